@@ -1,0 +1,49 @@
+import { readdirSync } from 'node:fs';
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const dirsOf = (path) => {
+  try {
+    return readdirSync(path, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+  } catch {
+    return [];
+  }
+};
+
+// Core's data side knows nothing of views; the kit sits between it and core's views.
+const coreViews = ['theme', 'widgets', 'responsive', 'layout', 'router', 'role', 'archive'];
+const coreData = dirsOf('src/core').filter((d) => !coreViews.includes(d));
+
+const zones = [
+  { target: './src/platform', from: ['./src/core', './src/design', './src/features', './src/app'] },
+  ...coreData.map((d) => ({ target: `./src/core/${d}`, from: ['./src/design', './src/features', './src/app', ...coreViews.map((v) => `./src/core/${v}`)] })),
+  ...coreViews.map((d) => ({ target: `./src/core/${d}`, from: ['./src/features', './src/app'] })),
+  { target: './src/design', from: ['./src/features', './src/app', ...coreViews.filter((v) => v !== 'theme').map((v) => `./src/core/${v}`)] },
+  // A feature never imports another feature.
+  ...dirsOf('src/features').map((f) => ({ target: `./src/features/${f}`, from: './src/features', except: [`./${f}`] })),
+  { target: './src/features', from: './src/app' },
+  { target: './server', from: './src' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'import-x/no-restricted-paths': ['error', { zones }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capacitor-community/*'], message: 'Only src/platform talks to Capacitor.' }] },
+      ],
+    },
+  },
+  { files: ['src/platform/**', 'capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
+);

@@ -1,0 +1,31 @@
+import { FakeAppLifecycle } from './app_lifecycle';
+import { MemoryFileStore } from './file_store';
+import { FakeNetworkInterfaces } from './network_interfaces';
+import { setPlatform, type Platform } from './platform';
+import { MemoryPreferenceBackend } from './preferences';
+import { MemorySecureStore } from './secure_store';
+import { RecordingSystemUi } from './system_ui';
+
+export interface FakePlatform extends Platform {
+  readonly preferences: MemoryPreferenceBackend;
+  readonly secureStore: MemorySecureStore;
+  readonly files: MemoryFileStore;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly network: FakeNetworkInterfaces;
+  readonly systemUi: RecordingSystemUi;
+}
+
+/** In-memory facilities for unit tests; installed as the current platform. */
+export function fakePlatform(initialPreferences?: Record<string, string>): FakePlatform {
+  const p: FakePlatform = {
+    name: 'fake',
+    preferences: new MemoryPreferenceBackend(initialPreferences),
+    secureStore: new MemorySecureStore(),
+    files: new MemoryFileStore(),
+    lifecycle: new FakeAppLifecycle(),
+    network: new FakeNetworkInterfaces(),
+    systemUi: new RecordingSystemUi(),
+  };
+  setPlatform(p);
+  return p;
+}

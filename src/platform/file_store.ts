@@ -1,0 +1,95 @@
+/** The two folders the app writes: long-lived support files and temporary files. */
+export type FileRoot = 'support' | 'temp';
+
+export interface FileEntry {
+  name: string;
+  size: number;
+}
+
+/**
+ * Files by path relative to a root ("api_cache/abc.json"). Paths are made by
+ * the app, never from outside text.
+ */
+export interface FileStore {
+  readText(root: FileRoot, path: string): Promise<string | null>;
+  writeText(root: FileRoot, path: string, text: string): Promise<void>;
+  readBytes(root: FileRoot, path: string): Promise<Uint8Array | null>;
+  writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void>;
+  delete(root: FileRoot, path: string): Promise<void>;
+  /** Files directly inside a folder, with their sizes in bytes; none when it does not exist. */
+  list(root: FileRoot, dir: string): Promise<FileEntry[]>;
+  deleteDir(root: FileRoot, dir: string): Promise<void>;
+  /** A location other apps can be handed (a content URI on Android, an object URL on the web). */
+  uriOf(root: FileRoot, path: string): Promise<string>;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** Keyed storage of whole files, shared by the memory fake and the IndexedDB store. */
+export abstract class KeyedFileStore implements FileStore {
+  protected abstract getRaw(key: string): Promise<Uint8Array | null>;
+  protected abstract putRaw(key: string, bytes: Uint8Array): Promise<void>;
+  protected abstract deleteRaw(key: string): Promise<void>;
+  protected abstract keysRaw(): Promise<Array<{ key: string; size: number }>>;
+
+  async readText(root: FileRoot, path: string): Promise<string | null> {
+    const bytes = await this.getRaw(`${root}/${path}`);
+    return bytes === null ? null : decoder.decode(bytes);
+  }
+
+  writeText(root: FileRoot, path: string, text: string): Promise<void> {
+    return this.putRaw(`${root}/${path}`, encoder.encode(text));
+  }
+
+  readBytes(root: FileRoot, path: string): Promise<Uint8Array | null> {
+    return this.getRaw(`${root}/${path}`);
+  }
+
+  writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
+    return this.putRaw(`${root}/${path}`, bytes);
+  }
+
+  delete(root: FileRoot, path: string): Promise<void> {
+    return this.deleteRaw(`${root}/${path}`);
+  }
+
+  async list(root: FileRoot, dir: string): Promise<FileEntry[]> {
+    const prefix = `${root}/${dir.replace(/\/$/, '')}/`;
+    return (await this.keysRaw())
+      .filter(({ key }) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+      .map(({ key, size }) => ({ name: key.slice(prefix.length), size }));
+  }
+
+  async deleteDir(root: FileRoot, dir: string): Promise<void> {
+    const prefix = `${root}/${dir.replace(/\/$/, '')}/`;
+    const keys = (await this.keysRaw()).filter(({ key }) => key.startsWith(prefix));
+    await Promise.all(keys.map(({ key }) => this.deleteRaw(key)));
+  }
+
+  async uriOf(root: FileRoot, path: string): Promise<string> {
+    const bytes = (await this.getRaw(`${root}/${path}`)) ?? new Uint8Array();
+    return URL.createObjectURL(new Blob([bytes as BlobPart]));
+  }
+}
+
+export class MemoryFileStore extends KeyedFileStore {
+  readonly files = new Map<string, Uint8Array>();
+
+  protected async getRaw(key: string): Promise<Uint8Array | null> {
+    const bytes = this.files.get(key);
+    return bytes ? bytes.slice() : null;
+  }
+
+  protected async putRaw(key: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(key, bytes.slice());
+  }
+
+  protected async deleteRaw(key: string): Promise<void> {
+    this.files.delete(key);
+  }
+
+  protected async keysRaw(): Promise<Array<{ key: string; size: number }>> {
+    return [...this.files].map(([key, bytes]) => ({ key, size: bytes.byteLength }));
+  }
+}

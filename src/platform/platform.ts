@@ -1,0 +1,28 @@
+import type { AppLifecycle } from './app_lifecycle';
+import type { FileStore } from './file_store';
+import type { NetworkInterfaces } from './network_interfaces';
+import type { PreferenceBackend } from './preferences';
+import type { SecureStore } from './secure_store';
+import type { SystemUi } from './system_ui';
+
+/** Every device facility the app uses, chosen once at start-up. */
+export interface Platform {
+  readonly name: 'android' | 'web' | 'fake';
+  readonly preferences: PreferenceBackend;
+  readonly secureStore: SecureStore;
+  readonly files: FileStore;
+  readonly lifecycle: AppLifecycle;
+  readonly network: NetworkInterfaces;
+  readonly systemUi: SystemUi;
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) throw new Error('Platform not set up');
+  return current;
+}
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}

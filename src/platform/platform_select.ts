@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
+import { WebAppLifecycle } from './app_lifecycle';
+import { CapacitorFileStore } from './file_store_capacitor';
+import { WebFileStore } from './file_store_web';
+import { CapacitorNetworkInterfaces } from './network_interfaces_capacitor';
+import { WebNetworkInterfaces } from './network_interfaces';
+import { setPlatform, type Platform } from './platform';
+import { CapacitorPreferenceBackend } from './preferences_capacitor';
+import { WebPreferenceBackend } from './preferences';
+import { CapacitorSecureStore } from './secure_store_capacitor';
+import { WebSecureStore } from './secure_store_web';
+import { RecordingSystemUi } from './system_ui';
+import { CapacitorSystemUi } from './system_ui_capacitor';
+
+/** Picks the Android or the browser implementations, once, before any platform call. */
+export function selectPlatform(): Platform {
+  const p: Platform = Capacitor.isNativePlatform()
+    ? {
+        name: 'android',
+        preferences: new CapacitorPreferenceBackend(),
+        secureStore: new CapacitorSecureStore(),
+        files: new CapacitorFileStore(),
+        lifecycle: new CapacitorAppLifecycle(),
+        network: new CapacitorNetworkInterfaces(),
+        systemUi: new CapacitorSystemUi(),
+      }
+    : {
+        name: 'web',
+        preferences: new WebPreferenceBackend(),
+        secureStore: new WebSecureStore(),
+        files: new WebFileStore(),
+        lifecycle: new WebAppLifecycle(),
+        network: new WebNetworkInterfaces(),
+        systemUi: new RecordingSystemUi(),
+      };
+  setPlatform(p);
+  return p;
+}
