@@ -12,8 +12,9 @@ const dirsOf = (path) => {
   }
 };
 
-// Core's data side knows nothing of views; the kit sits between it and core's views.
-const coreViews = ['theme', 'widgets', 'responsive', 'layout', 'router', 'role', 'archive'];
+// Core's data side knows nothing of views; the kit sits between it and core's views
+// (and the registry, which composes everything).
+const coreViews = ['theme', 'widgets', 'responsive', 'layout', 'router', 'role', 'di'];
 const coreData = dirsOf('src/core').filter((d) => !coreViews.includes(d));
 
 const zones = [

@@ -1,0 +1,5 @@
+package app.sarvan.teacher;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

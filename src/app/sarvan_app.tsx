@@ -1,0 +1,4 @@
+/** The root of the app. */
+export function SarvanApp() {
+  return <main />;
+}

@@ -1,0 +1,35 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SarvanApp } from './app/sarvan_app';
+import { StartupFailed } from './app/startup_failed';
+import { configureDependencies } from './core/di/configure_dependencies';
+import { platform } from './platform/platform';
+import { selectPlatform } from './platform/platform_select';
+
+function render(app: ReactNode): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(<StrictMode>{app}</StrictMode>);
+}
+
+async function main(): Promise<void> {
+  // Before any platform call.
+  selectPlatform();
+  const { systemUi } = platform();
+  try {
+    await systemUi.setEdgeToEdge();
+    await systemUi.lockPortrait();
+  } catch {
+    // A device that refuses the bar or orientation request still runs the app.
+  }
+  try {
+    await configureDependencies();
+  } catch (error) {
+    console.error(`Startup failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+    render(<StartupFailed />);
+    return;
+  }
+  render(<SarvanApp />);
+}
+
+void main();
