@@ -2,8 +2,10 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, us
 import { deepEqual } from '../utils/equality';
 import type { Cubit } from './cubit';
 
-type AnyHolder = Cubit<unknown>;
-type HolderKey<H> = abstract new (...args: never[]) => H;
+// Holders are invariant in their state type, so the map holds them untyped.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = Cubit<any>;
+type HolderKey<H> = { readonly prototype: H; readonly name: string };
 
 const HolderContext = createContext<ReadonlyMap<unknown, AnyHolder>>(new Map());
 
@@ -11,7 +13,7 @@ const HolderContext = createContext<ReadonlyMap<unknown, AnyHolder>>(new Map());
  * Makes holders reachable below, by their class. A provider never closes what
  * it is given: the page that created a holder closes it (see `usePageHolder`).
  */
-export function HolderProvider({ holders, children }: { holders: ReadonlyArray<readonly [HolderKey<unknown>, Cubit<unknown>]>; children: ReactNode }) {
+export function HolderProvider({ holders, children }: { holders: ReadonlyArray<readonly [HolderKey<unknown>, AnyHolder]>; children: ReactNode }) {
   const parent = useContext(HolderContext);
   const merged = new Map(parent);
   for (const [key, holder] of holders) merged.set(key, holder);

@@ -1,6 +1,19 @@
-/** A registry key: a class, or an abstract key class that carries no code. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+/**
+ * A registry key: a class (its instances are what the entry holds), or a named
+ * key made by `serviceKey` for an entry stored under another type, such as a
+ * feature's data source registered under its repository key.
+ */
+export type ServiceKey<T> = { readonly prototype: T; readonly name: string } | NamedKey<T>;
+
+declare const keyType: unique symbol;
+export interface NamedKey<T> {
+  readonly name: string;
+  readonly [keyType]?: T;
+}
+
+export function serviceKey<T>(name: string): NamedKey<T> {
+  return Object.freeze({ name });
+}
 
 type Entry =
   | { kind: 'eager'; instance: unknown }
