@@ -7,7 +7,7 @@ const walk = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)]));
 
 const zones = ['America/New_York', 'Europe/Berlin', 'Asia/Damascus', 'Pacific/Kiritimati', 'Africa/Cairo'];
-const files = walk('src').filter((f) => /\.test\.tsx?$/.test(f)).filter((f) => readFileSync(f, 'utf8').startsWith('// @tz'));
+const files = [...walk('src'), ...walk('server')].filter((f) => /\.test\.tsx?$/.test(f)).filter((f) => readFileSync(f, 'utf8').startsWith('// @tz'));
 if (files.length === 0) {
   console.log('No time-zone suites.');
   process.exit(0);

@@ -1,0 +1,134 @@
+import type { Reply } from './reply';
+import type { FaultRule, RespondRule } from './rule_list';
+import type { StandInState } from './stand_in_state';
+
+// The tests' remote control, on the same port under "/__control/"; the caller
+// has already been checked to be on this machine.
+
+const bad = (error: string): Reply => ({ status: 400, body: { error } });
+const done = (body: unknown = { ok: true }): Reply => ({ status: 200, body });
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isCount = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isSafeInteger(v) && v > 0);
+const isStatus = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 100 && v <= 599;
+
+/** One rule or a list of them, also under "rules". */
+function rulesOf(body: unknown): unknown[] {
+  if (Array.isArray(body)) return body;
+  if (isRecord(body) && Array.isArray(body.rules)) return body.rules;
+  return [body];
+}
+
+function pathRuleError(r: Record<string, unknown>): string | null {
+  if (typeof r.path !== 'string' || !r.path.startsWith('/')) return 'path must be a text that starts with "/"';
+  if (r.method !== undefined && typeof r.method !== 'string') return 'method must be a text';
+  if (!isCount(r.count)) return 'count must be a whole number above 0';
+  return null;
+}
+
+function parseFault(r: unknown): FaultRule | string {
+  if (!isRecord(r)) return 'a rule must be an object';
+  const error = pathRuleError(r);
+  if (error) return error;
+  const hasDelay = r.delayMs !== undefined;
+  if (hasDelay && !(typeof r.delayMs === 'number' && Number.isFinite(r.delayMs) && r.delayMs >= 0 && r.delayMs <= 600_000)) {
+    return 'delayMs must be a number of milliseconds from 0 to 600000';
+  }
+  if (r.status !== undefined && !isStatus(r.status)) return 'status must be an HTTP status';
+  if (r.drop !== undefined && r.drop !== true) return 'drop must be true';
+  if (r.status !== undefined && r.drop) return 'a rule either answers with a status or drops the connection';
+  if (!hasDelay && r.status === undefined && !r.drop) return 'a rule needs delayMs, status or drop';
+  if (r.contentType !== undefined && typeof r.contentType !== 'string') return 'contentType must be a text';
+  return {
+    path: r.path as string,
+    ...(r.method !== undefined && { method: (r.method as string).toUpperCase() }),
+    ...(r.count !== undefined && { count: r.count as number }),
+    ...(hasDelay && { delayMs: r.delayMs as number }),
+    ...(r.status !== undefined && { status: r.status as number }),
+    ...('body' in r && { body: r.body }),
+    ...(r.contentType !== undefined && { contentType: r.contentType as string }),
+    ...(r.drop === true && { drop: true }),
+  };
+}
+
+function parseRespond(r: unknown): RespondRule | string {
+  if (!isRecord(r)) return 'a rule must be an object';
+  const error = pathRuleError(r);
+  if (error) return error;
+  if (r.status !== undefined && !isStatus(r.status)) return 'status must be an HTTP status';
+  return {
+    path: r.path as string,
+    method: typeof r.method === 'string' ? r.method.toUpperCase() : 'POST',
+    status: (r.status as number | undefined) ?? 200,
+    ...(r.count !== undefined && { count: r.count as number }),
+    ...('body' in r && { body: r.body }),
+  };
+}
+
+function addRules<R>(body: unknown, parse: (r: unknown) => R | string, add: (rule: R) => void): Reply | null {
+  const parsed = rulesOf(body).map(parse);
+  const error = parsed.find((p): p is string => typeof p === 'string');
+  if (error !== undefined) return bad(error);
+  parsed.forEach((p) => add(p as R));
+  return null;
+}
+
+function suspend(state: StandInState, body: unknown): Reply {
+  if (!isRecord(body)) return bad('expected {"account"} or {"tenantId"}');
+  const suspended = body.suspended === undefined ? true : body.suspended;
+  if (typeof suspended !== 'boolean') return bad('suspended must be true or false');
+  if (typeof body.account === 'string') {
+    const who = body.account.trim();
+    const account = state.world.accounts.find((a) => a.phone === who || a.memberCode === who);
+    if (!account) return bad(`no account with the phone or member code ${who}`);
+    account.suspended = suspended;
+    return done({ account: account.phone, suspended });
+  }
+  if (typeof body.tenantId === 'number') {
+    const tenant = state.world.tenants.find((t) => t.id === body.tenantId);
+    if (!tenant) return bad(`no institute ${String(body.tenantId)}`);
+    tenant.suspended = suspended;
+    return done({ tenantId: tenant.id, suspended });
+  }
+  return bad('expected {"account"} or {"tenantId"}');
+}
+
+export function handleControl(state: StandInState, method: string, path: string, body: unknown): Reply {
+  const route = `${method} ${path.replace(/\/+$/, '')}`;
+  switch (route) {
+    case 'POST /reset':
+      state.reset();
+      return done();
+    case 'GET /log':
+      return done(state.log.list());
+    case 'DELETE /log':
+      state.log.clear();
+      return done();
+    case 'GET /faults':
+      return done(state.faults.list());
+    case 'POST /faults':
+      return addRules(body, parseFault, (r) => state.faults.add(r)) ?? done(state.faults.list());
+    case 'DELETE /faults':
+      state.faults.clear();
+      return done();
+    case 'GET /respond':
+      return done(state.responds.list());
+    case 'POST /respond':
+      return addRules(body, parseRespond, (r) => state.responds.add(r)) ?? done(state.responds.list());
+    case 'DELETE /respond':
+      state.responds.clear();
+      return done();
+    case 'GET /clock':
+      return done({ offsetMs: state.clockOffsetMs, now: state.nowIso() });
+    case 'POST /clock': {
+      const offset = isRecord(body) ? body.offsetMs : undefined;
+      if (typeof offset !== 'number' || !Number.isFinite(offset)) return bad('offsetMs must be a number');
+      state.clockOffsetMs = Math.trunc(offset);
+      return done({ offsetMs: state.clockOffsetMs, now: state.nowIso() });
+    }
+    case 'POST /suspend':
+      return suspend(state, body);
+    default:
+      return { status: 404, body: { error: `no control ${route}` } };
+  }
+}

@@ -1,0 +1,50 @@
+import { IdempotencyStore } from './idempotency_store';
+import { RequestLog } from './request_log';
+import { RuleList, type FaultRule, type RespondRule } from './rule_list';
+import { buildSampleWorld } from './sample_data';
+import { TokenStore } from './token_store';
+import type { World } from './world';
+import { dateInZone, isoInZone } from './zoned_time';
+
+/** The zone of replies that belong to no session. */
+export const defaultTimezone = 'Asia/Damascus';
+
+/** Everything the stand-in holds in memory; `reset` makes it as new. */
+export class StandInState {
+  world: World;
+  /** Moves the server's clock against the machine's. */
+  clockOffsetMs = 0;
+  readonly tokens = new TokenStore();
+  readonly idempotency = new IdempotencyStore();
+  readonly log = new RequestLog();
+  readonly faults = new RuleList<FaultRule>();
+  readonly responds = new RuleList<RespondRule>();
+
+  constructor() {
+    this.world = buildSampleWorld(this.today());
+  }
+
+  reset(): void {
+    this.clockOffsetMs = 0;
+    this.tokens.clear();
+    this.idempotency.clear();
+    this.log.clear();
+    this.faults.clear();
+    this.responds.clear();
+    this.world = buildSampleWorld(this.today());
+  }
+
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
+
+  /** The server's present time as ISO 8601 with the zone's offset. */
+  nowIso(timeZone = defaultTimezone): string {
+    return isoInZone(this.now(), timeZone);
+  }
+
+  /** The institute's calendar date now. */
+  today(timeZone = defaultTimezone): string {
+    return dateInZone(this.now(), timeZone);
+  }
+}

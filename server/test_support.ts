@@ -1,0 +1,56 @@
+import { samplePassword } from './sample_data';
+
+// A bare fetch client for the stand-in's own tests.
+
+export interface Call {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly text: string;
+  // Replies are checked field by field in the tests.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly json: any;
+}
+
+export interface CallOptions {
+  readonly token?: string;
+  readonly body?: unknown;
+  readonly headers?: Record<string, string>;
+}
+
+export async function call(baseUrl: string, method: string, path: string, options: CallOptions = {}): Promise<Call> {
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${baseUrl}/api/v1${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  let json: unknown = null;
+  try {
+    json = text ? JSON.parse(text) : null;
+  } catch {
+    json = null;
+  }
+  return { status: res.status, headers: res.headers, text, json };
+}
+
+export async function control(baseUrl: string, method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+  const res = await fetch(`${baseUrl}/__control${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? (JSON.parse(text) as unknown) : null };
+}
+
+export async function signIn(baseUrl: string, phone: string, tenantId?: number): Promise<string> {
+  const reply = await call(baseUrl, 'POST', '/auth/login', {
+    body: { phone, password: samplePassword, ...(tenantId !== undefined && { tenant_id: tenantId }), device_name: 'test', app: 'teacher_app' },
+  });
+  const token: unknown = reply.json?.data?.token;
+  if (reply.status !== 200 || typeof token !== 'string') throw new Error(`sign-in of ${phone} failed: ${reply.status} ${reply.text}`);
+  return token;
+}
