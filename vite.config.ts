@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => ({
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'], benchmark: { include: [] } },
       },
     ],
     benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -1,0 +1,154 @@
+import { parseIsoDateTime } from './plain_date';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+type JsonSource = Readonly<JsonMap>;
+
+function isObject(value: unknown): value is Record<string | number, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** A copy of an object with text keys; an empty object for anything else. */
+export function asJson(value: unknown): JsonMap {
+  const copy: JsonMap = {};
+  if (!isObject(value)) return copy;
+  for (const key of Object.keys(value)) {
+    // Assigning "__proto__" would replace the copy's prototype; defineProperty keeps it an entry.
+    if (key === '__proto__') {
+      Object.defineProperty(copy, key, { value: value[key], enumerable: true, writable: true, configurable: true });
+    } else {
+      copy[key] = value[key];
+    }
+  }
+  return copy;
+}
+
+/** The parsed object items of a list, in order (other items skipped); an empty list for anything else. */
+export function asList<T>(value: unknown, parse: (json: JsonMap) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const item of value) if (isObject(item)) out.push(parse(asJson(item)));
+  return out;
+}
+
+// Own keys only: a key such as "constructor" must not read the prototype.
+function valueOf(json: JsonSource, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+const integerText = /^[+-]?\d+$/;
+const realText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+// Number() alone would take "" as 0 and "0x1f" as 31; parseInt would take "12abc" as 12.
+function numberOfText(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (integerText.test(trimmed) || realText.test(trimmed)) {
+    const n = Number(trimmed);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function intOrNull(json: JsonSource, key: string): number | null {
+  const value = valueOf(json, key);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  if (typeof value === 'string') {
+    const n = numberOfText(value);
+    return n === null ? null : Math.trunc(n) + 0;
+  }
+  return null;
+}
+
+function dblOrNull(json: JsonSource, key: string): number | null {
+  const value = valueOf(json, key);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return numberOfText(value);
+  return null;
+}
+
+function boolOrNull(json: JsonSource, key: string): boolean | null {
+  const value = valueOf(json, key);
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value === 'true' || value === '1';
+  return null;
+}
+
+/** Tolerant readers of decoded server JSON: a missing or mistyped value reads as a default, never throws. */
+export const JsonX = {
+  /** The value's text form; the fallback only when the key is missing or null. */
+  str(json: JsonSource, key: string, fallback = ''): string {
+    const value = valueOf(json, key);
+    return value === undefined || value === null ? fallback : textOf(value);
+  },
+
+  /** The value's text form; null when missing, null or empty. */
+  strOrNull(json: JsonSource, key: string): string | null {
+    const value = valueOf(json, key);
+    if (value === undefined || value === null) return null;
+    const text = textOf(value);
+    return text === '' ? null : text;
+  },
+
+  /** A number truncated toward zero, or a text that reads as one. */
+  intOrNull,
+
+  intv(json: JsonSource, key: string, fallback = 0): number {
+    return intOrNull(json, key) ?? fallback;
+  },
+
+  dblOrNull,
+
+  dbl(json: JsonSource, key: string): number {
+    return dblOrNull(json, key) ?? 0;
+  },
+
+  /** true, false; a number is true when not 0; the texts "true" and "1" are true, other texts false. */
+  boolOrNull,
+
+  boolean(json: JsonSource, key: string): boolean {
+    return boolOrNull(json, key) ?? false;
+  },
+
+  /** An ISO 8601 date (local midnight) or date-time; null for anything else. */
+  date(json: JsonSource, key: string): Date | null {
+    const value = valueOf(json, key);
+    if (typeof value !== 'string') return null;
+    const text = value.trim();
+    return text === '' ? null : parseIsoDateTime(text);
+  },
+
+  obj(json: JsonSource, key: string): JsonMap {
+    return asJson(valueOf(json, key));
+  },
+
+  objOrNull(json: JsonSource, key: string): JsonMap | null {
+    const value = valueOf(json, key);
+    return isObject(value) ? asJson(value) : null;
+  },
+
+  list<T>(json: JsonSource, key: string, parse: (json: JsonMap) => T): T[] {
+    return asList(valueOf(json, key), parse);
+  },
+
+  /** Each item's text form, in order; a null item reads as the empty text. */
+  strList(json: JsonSource, key: string): string[] {
+    const value = valueOf(json, key);
+    if (!Array.isArray(value)) return [];
+    return value.map((item: unknown) => (item === null || item === undefined ? '' : textOf(item)));
+  },
+};
