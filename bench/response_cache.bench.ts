@@ -1,0 +1,36 @@
+import { bench, describe } from 'vitest';
+import { CachedResponse, CacheStore, ResponseCache } from '../src/core/storage/response_cache';
+import { fakePlatform } from '../src/platform/fake_platform';
+
+// A cache hit (read the file, check it, decode the stored reply) against a bare
+// read of the same file and one JSON.parse. The entry is a paged list of 200 rows.
+
+const p = fakePlatform();
+const cache = new ResponseCache(new CacheStore(p.files));
+const key = ResponseCache.keyFor('token', 'http://127.0.0.1/api/v1/hadith/records?page=1', null);
+const body = JSON.stringify({
+  data: Array.from({ length: 200 }, (_, i) => ({
+    id: i + 1,
+    student: { id: 1000 + i, full_name: `طالب رقم ${i}` },
+    date: '2026-12-21',
+    hadith_from: i,
+    hadith_to: i + 5,
+    grade: 'ممتاز',
+    notes: i % 3 === 0 ? null : 'حفظ متقن مع مراجعة',
+  })),
+  meta: { pagination: { current_page: 1, per_page: 200, total: 1200, last_page: 6, from: 1, to: 200 } },
+});
+await cache.write(key, new CachedResponse(body, '"etag-1"', new Date('2026-12-21T08:00:00Z')));
+const path = `api_cache/${key}.json`;
+
+describe('a stored reply of 200 rows', () => {
+  bench('ResponseCache.read and decode', async () => {
+    const entry = await cache.read(key);
+    if (!entry?.data) throw new Error('missing entry');
+  });
+
+  bench('bare file read and JSON.parse', async () => {
+    const text = await p.files.readText('support', path);
+    JSON.parse(text ?? '');
+  });
+});

@@ -1,0 +1,101 @@
+import type { ConnectionCubit } from '../network/connection_cubit';
+import { NetStatus } from '../network/net_status';
+import { urlOf } from '../networking/http_client';
+import type { ErrorDecision, HttpError, HttpResponse, Interceptor, RequestDecision, RequestOptions } from '../networking/http_types';
+import { CachedResponse, ResponseCache } from './response_cache';
+import type { SessionStorage } from './session_storage';
+
+const keyExtra = 'offline_cache.key';
+const entryExtra = 'offline_cache.entry';
+const skipExtra = 'offline_cache.skip';
+const fromCacheExtra = 'offline_cache.from_cache';
+const revalidateConnectMs = 8_000;
+
+const isJsonObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v);
+
+/**
+ * Serves stored replies while offline, revalidates them with their entity tag
+ * while online, stores fresh JSON object replies, and falls back to the stored
+ * reply when the connection fails. It runs before the connectivity gate so an
+ * offline read is still served.
+ */
+export class OfflineCacheInterceptor implements Interceptor {
+  readonly #cache: ResponseCache;
+  readonly #session: Pick<SessionStorage, 'token'>;
+  readonly #connection: Pick<ConnectionCubit, 'hasInterface' | 'state' | 'recheck'>;
+  readonly #baseUrl: string;
+  readonly #now: () => Date;
+
+  constructor(
+    cache: ResponseCache,
+    session: Pick<SessionStorage, 'token'>,
+    connection: Pick<ConnectionCubit, 'hasInterface' | 'state' | 'recheck'>,
+    baseUrl: string,
+    now: () => Date = () => new Date(),
+  ) {
+    this.#cache = cache;
+    this.#session = session;
+    this.#connection = connection;
+    this.#baseUrl = baseUrl;
+    this.#now = now;
+  }
+
+  static isCacheable(request: RequestOptions): boolean {
+    return request.method === 'GET' && request.responseType === 'json' && request.extra[skipExtra] !== true && !Object.hasOwn(request.query, 'as');
+  }
+
+  async onRequest(request: RequestOptions): Promise<RequestDecision> {
+    if (!OfflineCacheInterceptor.isCacheable(request)) return { action: 'next', request };
+    const key = ResponseCache.keyFor(this.#session.token, urlOf(this.#baseUrl, request), request.headers['x-group-id'] ?? null);
+    const entry = await this.#cache.read(key);
+    if (entry === null) return { action: 'next', request: withExtra(request, { [keyExtra]: key }) };
+    const keyed = withExtra(request, { [keyExtra]: key, [entryExtra]: entry });
+    if (!this.#connection.hasInterface || this.#connection.state === NetStatus.offline) {
+      this.#cache.markServedOffline(entry.savedAt);
+      return { action: 'resolve', response: served(keyed, entry) };
+    }
+    const headers = entry.etag !== null ? { ...keyed.headers, 'if-none-match': entry.etag } : keyed.headers;
+    return { action: 'next', request: { ...keyed, headers, connectTimeoutMs: revalidateConnectMs } };
+  }
+
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    const key = response.request.extra[keyExtra];
+    if (typeof key !== 'string' || response.status !== 200 || response.request.extra[fromCacheExtra] === true) return response;
+    if (!isJsonObject(response.data)) return response;
+    const body = JSON.stringify(response.data);
+    // A reply that echoes the token is not written to disk.
+    const token = this.#session.token;
+    if (token !== null && token !== '' && body.includes(token)) return response;
+    await this.#cache.write(key, new CachedResponse(body, response.headers.etag ?? null, this.#now()));
+    return response;
+  }
+
+  async onError(error: HttpError): Promise<ErrorDecision> {
+    const key = error.request.extra[keyExtra];
+    if (typeof key !== 'string') return { action: 'next', error };
+    const recorded = error.request.extra[entryExtra];
+    const entry = recorded instanceof CachedResponse ? recorded : await this.#cache.read(key);
+    if (entry === null) return { action: 'next', error };
+
+    if (error.kind === 'badResponse' && error.response?.status === 304) {
+      const fresh = entry.refreshed(this.#now());
+      await this.#cache.write(key, fresh);
+      return { action: 'resolve', response: served(error.request, fresh) };
+    }
+    if (error.kind === 'connectionError' || error.kind === 'connectionTimeout' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout') {
+      void this.#connection.recheck();
+      this.#cache.markServedOffline(entry.savedAt);
+      return { action: 'resolve', response: served(error.request, entry) };
+    }
+    // A cached copy never hides a server's refusal.
+    return { action: 'next', error };
+  }
+}
+
+function withExtra(request: RequestOptions, extra: Record<string, unknown>): RequestOptions {
+  return { ...request, extra: { ...request.extra, ...extra } };
+}
+
+function served(request: RequestOptions, entry: CachedResponse): HttpResponse {
+  return { status: 200, headers: {}, data: entry.data, request: withExtra(request, { [fromCacheExtra]: true }) };
+}

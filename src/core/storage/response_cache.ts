@@ -1,0 +1,210 @@
+import type { FileStore } from '../../platform/file_store';
+import { ValueNotifier } from '../bloc/value_notifier';
+import type { ConnectionCubit } from '../network/connection_cubit';
+import { NetStatus } from '../network/net_status';
+import { parseIsoDateTime } from '../utils/plain_date';
+
+const folder = 'api_cache';
+const root = 'support';
+/** UTF-16 code units; a longer body is not stored. */
+const maxBodyLength = 1_500_000;
+const pruneEveryWrites = 40;
+const filesKept = 400;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function decodeObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One stored reply. */
+export class CachedResponse {
+  /** The reply body as JSON text (always a JSON object). */
+  readonly body: string;
+  readonly etag: string | null;
+  /** When it was stored or last confirmed by the server. */
+  readonly savedAt: Date;
+  #data: Record<string, unknown> | null | undefined;
+
+  constructor(body: string, etag: string | null, savedAt: Date) {
+    this.body = body;
+    this.etag = etag;
+    this.savedAt = savedAt;
+  }
+
+  /** The decoded body, a fresh object for every entry read from its file. */
+  get data(): Record<string, unknown> | null {
+    if (this.#data === undefined) this.#data = decodeObject(this.body);
+    return this.#data;
+  }
+
+  toJson(): { body: string; etag: string | null; saved_at: string } {
+    return { body: this.body, etag: this.etag, saved_at: this.savedAt.toISOString() };
+  }
+
+  /**
+   * The file form. A "body" that is not the text of a JSON object, or an
+   * "etag" that is neither text nor null, gives nothing; an unreadable
+   * "saved_at" reads as `now`.
+   */
+  static fromJson(json: unknown, now: Date): CachedResponse | null {
+    if (!isRecord(json)) return null;
+    const { body, etag, saved_at: savedAt } = json;
+    if (typeof body !== 'string') return null;
+    if (etag !== undefined && etag !== null && typeof etag !== 'string') return null;
+    const parsed = typeof savedAt === 'string' ? parseIsoDateTime(savedAt) : null;
+    const entry = new CachedResponse(body, etag ?? null, parsed ?? now);
+    return entry.data === null ? null : entry;
+  }
+
+  refreshed(now: Date): CachedResponse {
+    return new CachedResponse(this.body, this.etag, now);
+  }
+}
+
+const pathOf = (key: string) => `${folder}/${key}.json`;
+
+/** The files of the cache. Every operation swallows its errors: the cache never fails a request. */
+export class CacheStore {
+  readonly #files: FileStore;
+  #writes = 0;
+
+  constructor(files: FileStore) {
+    this.#files = files;
+  }
+
+  async read(key: string): Promise<string | null> {
+    try {
+      return await this.#files.readText(root, pathOf(key));
+    } catch {
+      return null;
+    }
+  }
+
+  async write(key: string, text: string): Promise<void> {
+    try {
+      await this.#files.writeText(root, pathOf(key), text);
+      this.#writes++;
+      if (this.#writes % pruneEveryWrites === 0) await this.#prune();
+    } catch {
+      // A failed write leaves the older entry or none; the next reply tries again.
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await this.#files.deleteDir(root, folder);
+    } catch {
+      // Nothing to do: the next sign-in reads under other keys anyway.
+    }
+  }
+
+  // The file store reports no modification times; every store or refresh
+  // rewrites "saved_at", so it orders the files the same way. An unreadable
+  // file sorts first and goes first.
+  async #prune(): Promise<void> {
+    const names = (await this.#files.list(root, folder)).map((f) => f.name).filter((n) => n.endsWith('.json'));
+    if (names.length <= filesKept) return;
+    const aged = await Promise.all(names.map(async (name) => ({ name, time: await this.#savedTimeOf(name) })));
+    aged.sort((a, b) => a.time - b.time);
+    for (const { name } of aged.slice(0, aged.length - filesKept)) {
+      try {
+        await this.#files.delete(root, `${folder}/${name}`);
+      } catch {
+        // Left for the next prune.
+      }
+    }
+  }
+
+  async #savedTimeOf(name: string): Promise<number> {
+    try {
+      const text = await this.#files.readText(root, `${folder}/${name}`);
+      const json: unknown = text === null ? null : JSON.parse(text);
+      const saved = isRecord(json) && typeof json.saved_at === 'string' ? parseIsoDateTime(json.saved_at) : null;
+      return saved ? saved.getTime() : Number.NEGATIVE_INFINITY;
+    } catch {
+      return Number.NEGATIVE_INFINITY;
+    }
+  }
+}
+
+const hex8 = (n: number) => n.toString(16).padStart(8, '0');
+
+
+/**
+ * Stored replies, one file per request, so screens keep their last data
+ * offline and the server can answer an unchanged read with 304.
+ */
+export class ResponseCache {
+  readonly #store: CacheStore;
+  readonly #now: () => Date;
+  /** The oldest save time of the entries served for want of a connection since it was last good. */
+  readonly servedOffline = new ValueNotifier<Date | null>(null);
+
+  constructor(store: CacheStore, now: () => Date = () => new Date()) {
+    this.#store = store;
+    this.#now = now;
+  }
+
+  /**
+   * The token and the circle are part of the key text so that accounts and
+   * circles never read each other's entries; only its hash names the file.
+   */
+  static keyFor(token: string | null, url: string, groupId: string | null): string {
+    return ResponseCache.hashKey(`${token ?? ''}|${url}${groupId !== null ? `|g:${groupId}` : ''}`);
+  }
+
+  /** Two 32-bit hashes over the UTF-16 code units, then the text's length, in hexadecimal. */
+  static hashKey(text: string): string {
+    let h1 = 0x811c9dc5;
+    let h2 = 0x01000193;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      h1 = Math.imul(h1 ^ c, 0x01000193) >>> 0;
+      h2 = (Math.imul(h2 ^ c, 0x811c9dc5) + 7) >>> 0;
+    }
+    return `${hex8(h1)}${hex8(h2)}${text.length.toString(16)}`;
+  }
+
+  async read(key: string): Promise<CachedResponse | null> {
+    try {
+      const text = await this.#store.read(key);
+      if (text === null) return null;
+      return CachedResponse.fromJson(JSON.parse(text), this.#now());
+    } catch {
+      // Truncated or foreign text: as if there were no entry.
+      return null;
+    }
+  }
+
+  async write(key: string, entry: CachedResponse): Promise<void> {
+    if (entry.body.length > maxBodyLength) return;
+    await this.#store.write(key, JSON.stringify(entry.toJson()));
+  }
+
+  markServedOffline(savedAt: Date): void {
+    const held = this.servedOffline.value;
+    if (held === null || held.getTime() > savedAt.getTime()) this.servedOffline.value = savedAt;
+  }
+
+  markOnline(): void {
+    this.servedOffline.value = null;
+  }
+
+  /** Every `online` or `restored` state of the connection monitor marks the cache online. */
+  followConnection(connection: Pick<ConnectionCubit, 'listen'>): () => void {
+    return connection.listen((status) => {
+      if (status === NetStatus.online || status === NetStatus.restored) this.markOnline();
+    });
+  }
+
+  async clear(): Promise<void> {
+    this.servedOffline.value = null;
+    await this.#store.clear();
+  }
+}
