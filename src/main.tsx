@@ -2,7 +2,10 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SarvanApp } from './app/sarvan_app';
 import { StartupFailed } from './app/startup_failed';
+import { registerFeatures } from './app/register_features';
 import { configureDependencies } from './core/di/configure_dependencies';
+import { sl } from './core/di/service_locator';
+import { PushService } from './core/push/push_service';
 import { platform } from './platform/platform';
 import { selectPlatform } from './platform/platform_select';
 
@@ -23,7 +26,10 @@ async function main(): Promise<void> {
     // A device that refuses the bar or orientation request still runs the app.
   }
   try {
-    await configureDependencies();
+    await configureDependencies(registerFeatures);
+    // The first lookup of push makes the API client, the HTTP chain and the
+    // role holders, so a failure in making them lands here too.
+    await sl(PushService).init();
   } catch (error) {
     console.error(`Startup failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
     render(<StartupFailed />);

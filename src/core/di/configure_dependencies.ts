@@ -1,14 +1,71 @@
 import { platform } from '../../platform/platform';
 import { PreferenceStore } from '../../platform/preferences';
-import type { ServiceLocator } from './service_locator';
-import { serviceLocator } from './service_locator';
+import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
+import { FormDrafts } from '../bloc/form_drafts';
+import { AppConfig } from '../config/app_config';
+import { ConnectionCubit } from '../network/connection_cubit';
+import { ServerClock } from '../network/server_clock';
+import { ApiClient } from '../networking/api_client';
+import { HttpClientFactory } from '../networking/http_client_factory';
+import type { HttpClient } from '../networking/http_types';
+import { PushService } from '../push/push_service';
+import { ActiveGroupCubit } from '../role/active_group_cubit';
+import { ActiveRoleCubit } from '../role/active_role_cubit';
+import { GroupHeaderInterceptor } from '../role/group_header_interceptor';
+import { ResponseCache, CacheStore } from '../storage/response_cache';
+import { SessionStorage } from '../storage/session_storage';
+import { OutboxStore } from '../sync/outbox_store';
+import { SyncEngine } from '../sync/sync_engine';
+import { ThemeCubit } from '../theme/theme_cubit';
+import { type ServiceLocator, serviceKey, serviceLocator } from './service_locator';
 
-/** Fills the registry in its fixed order; lazy entries come into being at their first lookup. */
-export async function configureDependencies(registry: ServiceLocator = serviceLocator()): Promise<void> {
-  const preferences = await PreferenceStore.open(platform().preferences);
+/** The shared HTTP client, under its own key (its class is an implementation detail). */
+export const SharedHttpClient = serviceKey<HttpClient>('HttpClient');
+
+/**
+ * Fills the registry in its fixed order. Lazy entries come into being at their
+ * first lookup; a creator looks up what it needs when it runs.
+ */
+export async function configureDependencies(
+  registerFeatures: (registry: ServiceLocator) => void,
+  registry: ServiceLocator = serviceLocator(),
+): Promise<void> {
+  const p = platform();
+  const preferences = await PreferenceStore.open(p.preferences);
+  const cache = new ResponseCache(new CacheStore(p.files));
+  const session = new SessionStorage(p.secureStore, () => cache.clear());
+  await session.load();
+  const connection = new ConnectionCubit(p.network, [ConnectionCubit.serverProbe(AppConfig.baseUrl)]);
+  connection.start();
+  // For the life of the process: every online or restored state marks the cache online.
+  cache.followConnection(connection);
+  const clock = new ServerClock(preferences);
+
   registry.registerSingleton(PreferenceStore, preferences);
+  registry.registerSingleton(SessionStorage, session);
+  registry.registerSingleton(ConnectionCubit, connection);
+  registry.registerSingleton(ResponseCache, cache);
+  registry.registerSingleton(ServerClock, clock);
+  registry.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
+
+  const get = registry.get.bind(registry);
+  registry.registerLazySingleton(ActiveGroupCubit, () => new ActiveGroupCubit(preferences));
+  registry.registerLazySingleton(SharedHttpClient, () => {
+    const http = new HttpClientFactory(AppConfig.baseUrl).create(session, connection, cache, get(ArchiveMonthCubit));
+    http.interceptors.unshift(new GroupHeaderInterceptor(get(ActiveGroupCubit), get(ActiveRoleCubit)));
+    http.interceptors.push(clock.interceptor);
+    return http;
+  });
+  registry.registerLazySingleton(ApiClient, () => new ApiClient(registry.get(SharedHttpClient)));
+  registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(preferences));
+  registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences));
+  registry.registerLazySingleton(OutboxStore, () => new OutboxStore(preferences));
+  registry.registerLazySingleton(
+    SyncEngine,
+    () => new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle),
+  );
+  registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));
+  registry.registerLazySingleton(FormDrafts, () => new FormDrafts(preferences));
+
   registerFeatures(registry);
 }
-
-/** The features' data sources and holders. Creates nothing itself. */
-export function registerFeatures(_registry: ServiceLocator): void {}

@@ -1,0 +1,42 @@
+import { ApiClient } from '../core/networking/api_client';
+import { ServerClock } from '../core/network/server_clock';
+import { ConnectionCubit } from '../core/network/connection_cubit';
+import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
+import type { ServiceLocator } from '../core/di/service_locator';
+import { PushService } from '../core/push/push_service';
+import { ActiveGroupCubit } from '../core/role/active_group_cubit';
+import { SessionStorage } from '../core/storage/session_storage';
+import { CacheWarmer } from '../core/sync/cache_warmer';
+import { OfflinePackCubit } from '../core/sync/offline_pack_cubit';
+import { SyncEngine } from '../core/sync/sync_engine';
+import { PreferenceStore } from '../platform/preferences';
+import { AuthRemoteDataSource } from '../features/auth/data/auth_remote_data_source';
+import { AuthRepository } from '../features/auth/data/auth_repository';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { CircleRemoteDataSource } from '../features/circle/data/circle_remote_data_source';
+import { CircleRepository } from '../features/circle/data/circle_repository';
+
+/** The features' data sources and the holders built on them. Creates nothing itself. */
+export function registerFeatures(registry: ServiceLocator): void {
+  const get = registry.get.bind(registry);
+  registry.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(get(ApiClient)));
+  registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine)));
+  registry.registerLazySingleton(
+    OfflinePackCubit,
+    () => new OfflinePackCubit(get(ApiClient), get(ServerClock), get(PreferenceStore)),
+  );
+  registry.registerLazySingleton(
+    CacheWarmer,
+    () =>
+      new CacheWarmer({
+        circle: get(CircleRepository),
+        connection: get(ConnectionCubit),
+        offlinePack: get(OfflinePackCubit),
+        activeGroup: get(ActiveGroupCubit),
+      }),
+  );
+  registry.registerLazySingleton(
+    AuthBloc,
+    () => new AuthBloc(get(AuthRepository), get(SessionStorage), get(PushService), get(ArchiveMonthCubit)),
+  );
+}
