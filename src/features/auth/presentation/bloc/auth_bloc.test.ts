@@ -111,7 +111,7 @@ async function setUp(options: { token?: string; from?: AuthState; replies?: Reco
   });
   await storage.load();
   const server = new ScriptedServer(options.replies);
-  const http = new FetchHttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1', connectTimeoutMs: 1000, interceptors: [new AuthInterceptor(storage)], fetch: server.fetch });
+  const http = new FetchHttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1', interceptors: [new AuthInterceptor(storage)], fetch: server.fetch });
   const api = new ApiClient(http);
   const push = new RecordingPush(api, await PreferenceStore.open(device.preferences));
   const archive = new ArchiveMonthCubit();
