@@ -111,7 +111,7 @@ async function setUp(options: { token?: string; from?: AuthState; replies?: Reco
   });
   await storage.load();
   const server = new ScriptedServer(options.replies);
-  const http = new FetchHttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1', interceptors: [new AuthInterceptor(storage)], fetch: server.fetch });
+  const http = new FetchHttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1', connectTimeoutMs: 10_000, interceptors: [new AuthInterceptor(storage)], fetch: server.fetch });
   const api = new ApiClient(http);
   const push = new RecordingPush(api, await PreferenceStore.open(device.preferences));
   const archive = new ArchiveMonthCubit();
@@ -124,7 +124,8 @@ async function setUp(options: { token?: string; from?: AuthState; replies?: Reco
   return { bloc, storage, server, push, archive, device, seen, cacheClears: () => cacheClears };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(5000);
+// Past the client's connect time-out, so a hanging request has ended.
+const settle = () => vi.advanceTimersByTimeAsync(11_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
