@@ -102,7 +102,7 @@ const changing = new AuthState(AuthStatus.passwordChangeRequired, teacher);
 const legal = new AuthState(AuthStatus.legalRequired, teacher);
 const everyState = { unknown: unknownState, unauthenticated: signedOut, offline, passwordChangeRequired: changing, legalRequired: legal, authenticated };
 
-async function setUp(options: { token?: string; from?: AuthState; replies?: Record<string, Reply> } = {}) {
+async function setUp(options: { token?: string; from?: AuthState; replies?: Record<string, Reply>; connectTimeoutMs?: number } = {}) {
   const device = fakePlatform();
   if (options.token) device.secureStore.data.set('access_token', options.token);
   let cacheClears = 0;
@@ -111,7 +111,7 @@ async function setUp(options: { token?: string; from?: AuthState; replies?: Reco
   });
   await storage.load();
   const server = new ScriptedServer(options.replies);
-  const http = new FetchHttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1', connectTimeoutMs: 10_000, interceptors: [new AuthInterceptor(storage)], fetch: server.fetch });
+  const http = new FetchHttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1', connectTimeoutMs: options.connectTimeoutMs ?? 10_000, interceptors: [new AuthInterceptor(storage)], fetch: server.fetch });
   const api = new ApiClient(http);
   const push = new RecordingPush(api, await PreferenceStore.open(device.preferences));
   const archive = new ArchiveMonthCubit();
@@ -178,7 +178,8 @@ describe('AuthBloc start-up', () => {
     },
   ])('$name', async ({ token, reply, to, tokenAfter, lines }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const t = await setUp({ ...(token ? { token } : {}), replies: reply ? { 'GET /auth/me': reply } : {} });
+    // A short connect time-out, so the hanging request has failed by the end of the floor.
+    const t = await setUp({ ...(token ? { token } : {}), replies: reply ? { 'GET /auth/me': reply } : {}, connectTimeoutMs: 1000 });
     t.bloc.add(new AuthStarted());
     await vi.advanceTimersByTimeAsync(2700);
     expect(t.bloc.state).toEqual(to);
