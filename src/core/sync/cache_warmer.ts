@@ -1,0 +1,97 @@
+import type { ApiResult } from '../networking/api_result';
+import { NetStatus } from '../network/net_status';
+import type { SyncConnection } from './sync_engine';
+
+/** A teaching role by its member name. */
+export type WarmRole = 'circle' | 'hadith' | 'examiner';
+
+export interface WarmGroup {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** The circle reads the warmer makes, as the circle data source offers them. */
+export interface CircleWarmSource {
+  myGroups(): Promise<ApiResult<readonly WarmGroup[]>>;
+}
+
+/** Chooses the active circle from the teacher's circles. */
+export interface ActiveGroupSync {
+  syncGroups(groups: readonly WarmGroup[]): void;
+}
+
+export interface OfflinePackRefresher {
+  refresh(): Promise<boolean>;
+}
+
+export interface CacheWarmerInputs {
+  readonly circle: CircleWarmSource;
+  readonly connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
+  readonly offlinePack: OfflinePackRefresher;
+  readonly activeGroup: ActiveGroupSync;
+  readonly now?: () => number;
+}
+
+const pauseMs = 10 * 60 * 1000;
+
+/**
+ * Fills the reply cache with the reads the active role's pages make, while the
+ * device is connected, so that those pages still open once it is not. The
+ * replies themselves are dropped: storing them is the cache's work.
+ */
+export class CacheWarmer {
+  readonly #circle: CircleWarmSource;
+  readonly #connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
+  readonly #offlinePack: OfflinePackRefresher;
+  readonly #activeGroup: ActiveGroupSync;
+  readonly #now: () => number;
+  readonly #lastWarm = new Map<WarmRole, number>();
+  #running = false;
+
+  constructor(inputs: CacheWarmerInputs) {
+    this.#circle = inputs.circle;
+    this.#connection = inputs.connection;
+    this.#offlinePack = inputs.offlinePack;
+    this.#activeGroup = inputs.activeGroup;
+    this.#now = inputs.now ?? Date.now;
+  }
+
+  /** One warm at a time, never offline, once per ten minutes per role unless forced. Never fails. */
+  async warm(role: WarmRole | null | undefined, { force = false }: { readonly force?: boolean } = {}): Promise<void> {
+    if (!role || this.#running) return;
+    if (!this.#connection.hasInterface || this.#connection.state === NetStatus.offline) return;
+    const last = this.#lastWarm.get(role);
+    if (!force && last !== undefined && this.#now() - last < pauseMs) return;
+    this.#running = true;
+    try {
+      switch (role) {
+        case 'circle':
+          await this.#offlinePack.refresh();
+          await this.#warmCircle();
+          break;
+        case 'hadith':
+          await this.#offlinePack.refresh();
+          break;
+        case 'examiner':
+          break;
+      }
+      this.#lastWarm.set(role, this.#now());
+    } catch {
+      // A warm that broke records no time, so the next trigger tries again.
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  /** Forgets when each role was last warmed (sign-out). */
+  reset(): void {
+    this.#lastWarm.clear();
+  }
+
+  async #warmCircle(): Promise<void> {
+    const groups = await this.#circle.myGroups();
+    // A failed read says nothing about the circles: the active one stays as it is.
+    const list = groups.dataOrNull;
+    if (list !== null) this.#activeGroup.syncGroups(list.map(({ id, name }) => ({ id, name })));
+  }
+}

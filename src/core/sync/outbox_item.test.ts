@@ -1,0 +1,157 @@
+// @tz
+import { describe, expect, it } from 'vitest';
+import { OutboxItem } from './outbox_item';
+import { OutboxKind } from './outbox_kind';
+
+const stored = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: '0b8f3c1e-6a2d-4f5b-9c7e-1d2e3f4a5b6c',
+  kind: 'note',
+  method: 'POST',
+  path: '/behavioral-notes',
+  body: { student_id: 7, content: 'ممتاز' },
+  title: 'ملاحظة: أحمد',
+  subtitle: 'ممتاز',
+  created_at: '2026-12-21T07:05:09.042',
+  status: 'pending',
+  error: null,
+  error_code: null,
+  attempts: 0,
+  refs: { student_id: 7, date: '2026-12-21' },
+  ...overrides,
+});
+
+const without = (key: string): Record<string, unknown> => {
+  const entry = stored();
+  delete entry[key];
+  return entry;
+};
+
+describe('OutboxItem ids', () => {
+  it('are version-4 UUIDs in lower case, fresh on every draw', () => {
+    const ids = Array.from({ length: 500 }, () => OutboxItem.newKey());
+    for (const id of ids) {
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('a created item is new: pending, no attempts, no error, made now', () => {
+    const before = Date.now();
+    const item = OutboxItem.create({ kind: 'attendance', method: 'POST', path: '/attendances/bulk', title: 'تحضير حلقة الفجر', subtitle: null, refs: { group_id: 3 } });
+    expect(item).toMatchObject({ status: 'pending', attempts: 0, error: null, errorCode: null, body: null });
+    expect(item.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(item.createdAt.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('OutboxItem JSON', () => {
+  it('writes all 13 keys in order, the time as local text to the millisecond', () => {
+    const item = new OutboxItem({
+      id: 'a',
+      kind: 'quranPosition',
+      method: 'PUT',
+      path: '/teacher/students/4/quran-position',
+      body: null,
+      title: 'موقع الطالب',
+      subtitle: null,
+      createdAt: new Date(2026, 2, 29, 2, 30, 5, 7),
+      status: 'failed',
+      error: 'رفض',
+      errorCode: 'EDIT_WINDOW_EXPIRED',
+      attempts: 2,
+      refs: {},
+    });
+    const json = item.toJson();
+    expect(Object.keys(json)).toEqual(['id', 'kind', 'method', 'path', 'body', 'title', 'subtitle', 'created_at', 'status', 'error', 'error_code', 'attempts', 'refs']);
+    expect(json.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    const back = OutboxItem.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(back?.toJson()).toEqual(json);
+    expect(back?.createdAt.getTime()).toBe(item.createdAt.getTime());
+  });
+
+  it('reads a stored local time as local and a designated one as that instant', () => {
+    const local = OutboxItem.fromJson(stored());
+    expect(local?.createdAt).toEqual(new Date(2026, 11, 21, 7, 5, 9, 42));
+    const utc = OutboxItem.fromJson(stored({ created_at: '2026-12-21T04:05:09Z' }));
+    expect(utc?.createdAt.getTime()).toBe(Date.UTC(2026, 11, 21, 4, 5, 9));
+    const offset = OutboxItem.fromJson(stored({ created_at: '2026-12-21T07:05:09+03:00' }));
+    expect(offset?.createdAt.getTime()).toBe(Date.UTC(2026, 11, 21, 4, 5, 9));
+  });
+
+  it.each([
+    ['a known kind that no write uses', { kind: 'attendanceEdit' }, { kind: 'attendanceEdit' }],
+    ['an unknown kind', { kind: 'homework' }, { kind: 'other' }],
+    ['a kind that is not a name', { kind: 12 }, { kind: 'other' }],
+    ['an unknown status', { status: 'sending' }, { status: 'pending' }],
+    ['a missing status', { status: undefined }, { status: 'pending' }],
+    ['a failed status', { status: 'failed' }, { status: 'failed' }],
+    ['no title', { title: null }, { title: '' }],
+    ['no attempts', { attempts: null }, { attempts: 0 }],
+    ['no refs', { refs: null }, { refs: {} }],
+    ['no body', { body: null }, { body: null }],
+  ])('repairs %s with its default', (_name, overrides, expected) => {
+    const entry = stored(overrides);
+    for (const [key, value] of Object.entries(overrides)) if (value === undefined) delete entry[key];
+    expect(OutboxItem.fromJson(entry)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['missing', without('created_at')],
+    ['not a date', stored({ created_at: 'yesterday' })],
+    ['an impossible date', stored({ created_at: '2026-02-30T10:00:00.000' })],
+  ])('a creation time that is %s reads as the time of reading', (_name, entry) => {
+    const readAt = new Date(2026, 11, 21, 12, 0);
+    expect(OutboxItem.fromJson(entry, () => readAt)?.createdAt).toEqual(readAt);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', 'item'],
+    ['null', null],
+    ['no id', without('id')],
+    ['a numeric id', stored({ id: 5 })],
+    ['no method', without('method')],
+    ['no path', without('path')],
+    ['a body that is a list', stored({ body: [1] })],
+    ['refs that are a text', stored({ refs: 'x' })],
+    ['a numeric title', stored({ title: 3 })],
+    ['a numeric subtitle', stored({ subtitle: 3 })],
+    ['a numeric creation time', stored({ created_at: 1766300000000 })],
+    ['an error that is an object', stored({ error: {} })],
+    ['a numeric error code', stored({ error_code: 422 })],
+    ['fractional attempts', stored({ attempts: 1.5 })],
+    ['attempts as text', stored({ attempts: '2' })],
+  ])('cannot read %s as an item', (_name, entry) => {
+    expect(OutboxItem.fromJson(entry)).toBeNull();
+  });
+
+  it('labels each kind in Arabic; an unknown one is "عملية"', () => {
+    expect(OutboxKind.values).toHaveLength(18);
+    expect(OutboxKind.values.every((kind) => /[\u0600-\u06FF]/.test(OutboxKind.label(kind)))).toBe(true);
+    expect(OutboxItem.fromJson(stored({ kind: 'homework' }))?.label).toBe('عملية');
+    expect(OutboxKind.label('attendance')).toBe('تحضير حلقة');
+  });
+});
+
+describe('OutboxItem.copyWith', () => {
+  const failed = OutboxItem.fromJson(stored({ status: 'failed', error: 'مرفوض', error_code: 'VALIDATION_ERROR', attempts: 3 }))!;
+
+  it('clearError removes the error and its code even when an error is given', () => {
+    const copy = failed.copyWith({ clearError: true, error: 'جديد', status: 'pending' });
+    expect(copy).toMatchObject({ error: null, errorCode: null, status: 'pending', attempts: 3 });
+  });
+
+  it('keeps the identity, the request and the refs', () => {
+    const copy = failed.copyWith({ body: { content: 'بعد التصحيح' }, attempts: 4 });
+    expect(copy).toMatchObject({ id: failed.id, kind: failed.kind, method: failed.method, path: failed.path, title: failed.title, refs: failed.refs, error: 'مرفوض' });
+    expect(copy.createdAt).toEqual(failed.createdAt);
+    expect(copy.body).toEqual({ content: 'بعد التصحيح' });
+  });
+
+  it('compares by id, status, error, attempts, body and title only', () => {
+    const same = OutboxItem.fromJson(stored({ status: 'failed', error: 'مرفوض', error_code: 'OTHER', attempts: 3, subtitle: 'آخر' }))!;
+    expect(same.equals(failed)).toBe(true);
+    expect(failed.copyWith({ attempts: 4 }).equals(failed)).toBe(false);
+    expect(failed.copyWith({ body: { content: 'x' } }).equals(failed)).toBe(false);
+  });
+});

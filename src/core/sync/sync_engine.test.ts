@@ -1,0 +1,553 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LogEntry } from '../../../server/request_log';
+import { Failure, FailureType } from '../error/failure';
+import { NetStatus } from '../network/net_status';
+import { ApiFailure, ApiSuccess } from '../networking/api_result';
+import { OutboxItem } from './outbox_item';
+import { OutboxStore } from './outbox_store';
+import { outcomeResult } from './outcome_result';
+import { openStandInRig, type StandInRig } from './stand_in_rig';
+import { SyncEngine } from './sync_engine';
+import type { SyncState } from './sync_state';
+import { WriteQueued, WriteRejected, WriteSent } from './write_outcome';
+
+const queuedText = 'حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.';
+
+function note(n: number, path = '/behavioral-notes'): OutboxItem {
+  return OutboxItem.create({
+    kind: 'note',
+    method: 'POST',
+    path,
+    title: `ملاحظة: طالب ${n}`,
+    subtitle: null,
+    refs: { student_id: 1000 + n },
+    body: { student_id: 1000 + n, type: 'positive', content: `ملاحظة رقم ${n}` },
+  });
+}
+
+const accepted = (path: string, message = 'حُفظت العملية.') => ({ path, status: 201, body: { data: { id: 77, path }, message } });
+
+const refusal = {
+  code: 'VALIDATION_ERROR',
+  message: 'The given data was invalid.',
+  errors: { content: ['The content field is required.'] },
+};
+
+let rig: StandInRig;
+let owner: string;
+const engines: SyncEngine[] = [];
+
+function engineOver(store = new OutboxStore(rig.preferences)): SyncEngine {
+  const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle);
+  engines.push(engine);
+  return engine;
+}
+
+/** An engine over an outbox that already holds these items, bound to the signed-in teacher without a pass. */
+async function engineWith(items: OutboxItem[]): Promise<SyncEngine> {
+  const store = new OutboxStore(rig.preferences);
+  await store.save(items);
+  await store.setOwner(owner);
+  return engineOver(store);
+}
+
+async function until(check: () => boolean, timeoutMs = 8_000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function goOffline(): Promise<void> {
+  rig.platform.network.kinds = ['none'];
+  rig.connection.start();
+  await until(() => rig.connection.state === NetStatus.offline);
+}
+
+const keyOf = (entry: LogEntry) => entry.headers['idempotency-key'];
+/** Writes the server carried out (a replay is not one), as idempotency keys in server order. */
+const processed = (entries: LogEntry[]) => entries.filter((e) => e.status !== null && e.status < 300 && !e.replayed).map(keyOf);
+const ids = (state: SyncState) => state.items.map((item) => item.id);
+
+const writePaths = ['/behavioral-notes', '/teacher/tajweed-lessons', '/exam-nominations', '/attendances/bulk'];
+
+/** Canned replies for the write paths, the given ones first: they win while their count lasts. */
+async function serve(...first: object[]): Promise<void> {
+  await rig.control('respond', undefined, 'DELETE');
+  await rig.control('respond', [...first, ...writePaths.map((path) => accepted(path))]);
+}
+
+beforeEach(async () => {
+  rig = await openStandInRig();
+  ({ owner } = await rig.signIn());
+  await serve();
+});
+
+afterEach(async () => {
+  for (const engine of engines.splice(0)) await engine.close();
+  await rig.close();
+});
+
+describe('SyncEngine.write', () => {
+  it('keeps a write made without a network on the device, stored before it answers', async () => {
+    await goOffline();
+    const engine = engineOver();
+    await engine.bindOwner(owner);
+    const item = note(1);
+    const outcome = await engine.write(item);
+    expect(outcome).toBeInstanceOf(WriteQueued);
+    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.id)).toEqual([item.id]);
+    expect(engine.state.items).toEqual([item]);
+    expect(await rig.writes()).toEqual([]);
+    const result = await outcomeResult(Promise.resolve(outcome));
+    expect(result).toBeInstanceOf(ApiSuccess);
+    expect((result as ApiSuccess<unknown>).message).toBe(queuedText);
+  });
+
+  it.each([
+    ['accepted', { status: 201, body: { data: { id: 9 }, message: 'حُفظت الملاحظة.' } }, WriteSent, 0],
+    ['refused with 422', { status: 422, body: refusal }, WriteRejected, 0],
+    ['answered 503', { status: 503, body: { code: 'MAINTENANCE', message: 'Down for maintenance.' } }, WriteQueued, 1],
+    ['still in flight', { status: 409, body: { code: 'IDEMPOTENCY_IN_PROGRESS', message: 'In progress.' } }, WriteQueued, 1],
+    ['answered 401', { status: 401, body: { code: 'UNAUTHENTICATED', message: 'Unauthenticated.' } }, WriteQueued, 1],
+  ])('a write the server %s', async (_name, reply, outcomeType, kept) => {
+    await serve({ path: '/teacher/students/1001/quran-position', method: 'PUT', count: 1, ...reply });
+    const engine = await engineWith([]);
+    await engine.bindOwner(owner);
+    const sent: OutboxItem[] = [];
+    engine.sent.listen((item) => sent.push(item));
+    const item = OutboxItem.create({ kind: 'quranPosition', method: 'PUT', path: '/teacher/students/1001/quran-position', title: 'موقع: أحمد', subtitle: null, refs: {}, body: { page: 5 } });
+
+    const outcome = await engine.write(item);
+
+    expect(outcome).toBeInstanceOf(outcomeType);
+    expect(engine.state.items).toHaveLength(kept);
+    expect(engine.state.items[0]?.attempts ?? 0).toBe(0);
+    const [entry] = await rig.writes();
+    expect(entry?.headers['idempotency-key']).toBe(item.id);
+    if (outcome instanceof WriteSent) {
+      expect(outcome).toMatchObject({ data: { id: 9 }, message: 'حُفظت الملاحظة.' });
+      expect(sent).toEqual([item]);
+    } else {
+      expect(sent).toEqual([]);
+    }
+    if (outcome instanceof WriteRejected) {
+      expect(outcome.failure.type).toBe(FailureType.validation);
+      expect(outcome.failure.fieldErrors.content?.[0]).toMatch(/[\u0600-\u06FF]/);
+    }
+  });
+
+  it('does not send before the outbox is bound to the signed-in teacher', async () => {
+    const engine = engineOver();
+    const item = note(1);
+    expect(await engine.write(item)).toBeInstanceOf(WriteQueued);
+    expect(await rig.writes()).toEqual([]);
+    await engine.bindOwner(owner);
+    expect(processed(await rig.writes())).toEqual([item.id]);
+    expect(engine.state.items).toEqual([]);
+  });
+
+  it('queues behind an older pending copy of the same record and sends both in order', async () => {
+    const older = note(1);
+    await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
+    const engine = await engineWith([older]);
+    await engine.bindOwner(owner);
+    expect(engine.state.items[0]).toMatchObject({ id: older.id, attempts: 1 });
+
+    const newer = note(1);
+    expect(await engine.write(newer)).toBeInstanceOf(WriteQueued);
+    await until(() => engine.state.items.length === 0 && !engine.state.syncing);
+    expect(processed(await rig.writes())).toEqual([older.id, newer.id]);
+  });
+
+  it('reports a write it could not store as refused, and keeps nothing', async () => {
+    await goOffline();
+    const engine = engineOver();
+    await engine.bindOwner(owner);
+    rig.backend.failWrites = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const outcome = await engine.write(note(1));
+
+    expect(outcome).toBeInstanceOf(WriteRejected);
+    expect((outcome as WriteRejected).failure.message).toMatch(/[\u0600-\u06FF]/);
+    expect(engine.state.items).toEqual([]);
+    expect(errors).toHaveBeenCalled();
+  });
+});
+
+describe('outcomeResult', () => {
+  const failure = new Failure(FailureType.validation, 'بعض البيانات غير صالحة. راجع الحقول المحددة.');
+
+  it.each([
+    ['a sent write with the caller’s text', new WriteSent({ id: 1 }, 'رسالة الخادم'), 'حُفظ التحضير.', 'حُفظ التحضير.'],
+    ['a sent write without one', new WriteSent({ id: 1 }, 'رسالة الخادم'), undefined, 'رسالة الخادم'],
+    ['a kept write', new WriteQueued(), 'حُفظ التحضير.', queuedText],
+  ])('gives %s as a success', async (_name, outcome, sentMessage, message) => {
+    const result = await outcomeResult(Promise.resolve(outcome), sentMessage === undefined ? {} : { sentMessage });
+    expect(result).toBeInstanceOf(ApiSuccess);
+    expect((result as ApiSuccess<unknown>).message).toBe(message);
+    expect((result as ApiSuccess<unknown>).data).toBe(outcome);
+  });
+
+  it('gives a refusal as its failure', async () => {
+    const result = await outcomeResult(Promise.resolve(new WriteRejected(failure)));
+    expect(result).toBeInstanceOf(ApiFailure);
+    expect(result.failureOrNull).toBe(failure);
+  });
+});
+
+describe('a pass', () => {
+  it('removes the accepted, marks the refused and stops at the one that timed out', async () => {
+    const [a, b, c] = [note(1), note(2, '/teacher/tajweed-lessons'), note(3, '/exam-nominations')];
+    const d = note(4);
+    await serve({ path: '/teacher/tajweed-lessons', status: 422, body: refusal, count: 1 });
+    await rig.control('faults', { path: '/exam-nominations', delayMs: 3_000, count: 1 });
+    const engine = await engineWith([a, b, c, d]);
+    const sent: string[] = [];
+    engine.sent.listen((item) => sent.push(item.id));
+
+    await engine.bindOwner(owner);
+
+    expect(ids(engine.state)).toEqual([b.id, c.id, d.id]);
+    expect(engine.state.items[0]).toMatchObject({ status: 'failed', attempts: 1, errorCode: 'VALIDATION_ERROR', error: 'بعض البيانات غير صالحة. راجع الحقول المحددة.' });
+    expect(engine.state.items[1]).toMatchObject({ status: 'pending', attempts: 1, error: null });
+    expect(engine.state.items[2]).toMatchObject({ status: 'pending', attempts: 0 });
+    expect(engine.state).toMatchObject({ syncing: false, lastSyncAt: null });
+    expect(sent).toEqual([a.id]);
+    expect((await rig.writes()).map(keyOf)).toEqual([a.id, b.id, c.id]);
+    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual(engine.state.items);
+  });
+
+  it('records when it ends with nothing pending, even with refused items left', async () => {
+    const [a, b] = [note(1), note(2, '/teacher/tajweed-lessons')];
+    await serve({ path: '/teacher/tajweed-lessons', status: 422, body: refusal, count: 1 });
+    const engine = await engineWith([a, b]);
+    const before = Date.now();
+    await engine.bindOwner(owner);
+    expect(engine.state.failedCount).toBe(1);
+    expect(engine.state.pendingCount).toBe(0);
+    expect(engine.state.lastSyncAt?.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('a send still in flight is kept for the next pass, and its resend is a replay, not a second write', async () => {
+    const a = note(1);
+    await rig.control('faults', { path: '/behavioral-notes', delayMs: 2_000, count: 1 });
+    const engine = await engineWith([a]);
+    await engine.bindOwner(owner);
+    expect(engine.state.items[0]).toMatchObject({ id: a.id, attempts: 1, status: 'pending' });
+
+    await engine.flush();
+    expect(engine.state.items[0]).toMatchObject({ id: a.id, attempts: 2, status: 'pending' });
+    const [, second] = await rig.writes();
+    expect(second).toMatchObject({ status: 409 });
+
+    // The server finishes the first send after the client gave up on it; later passes replay it.
+    for (let tries = 0; tries < 20 && engine.state.items.length > 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await engine.flush();
+    }
+    expect(engine.state.items).toEqual([]);
+    const log = await rig.writes();
+    expect(log.every((entry) => keyOf(entry) === a.id)).toBe(true);
+    expect(log.filter((entry) => !entry.replayed && entry.status !== 409)).toHaveLength(1);
+    expect(log.at(-1)).toMatchObject({ status: 201, replayed: true });
+  }, 10_000);
+
+  it('sends an attendance sheet in the server’s form and keeps the stored one as queued', async () => {
+    const sheet = new OutboxItem({
+      ...OutboxItem.create({ kind: 'attendance', method: 'POST', path: '/attendances/bulk', title: 'تحضير حلقة الفاروق', subtitle: null, refs: { group_id: 101 } }),
+      body: { group_id: 101, date: '2026-12-21', records: [{ student_id: 1001, status: 'excused', notes: 'مريض' }, { student_id: 1002, status: 'late' }] },
+      createdAt: new Date(2026, 11, 21, 7, 5),
+    });
+    await rig.control('faults', { path: '/attendances/bulk', status: 503, count: 1 });
+    const engine = await engineWith([sheet]);
+    await engine.bindOwner(owner);
+    expect(engine.state.items[0]?.body).toEqual(sheet.body);
+    await engine.flush();
+    const [first, second] = await rig.writes();
+    const records = [
+      { student_id: 1001, status: 'absent', notes: 'مريض', is_justified: true, justification: 'مريض' },
+      { student_id: 1002, status: 'late', arrived_at: '07:05' },
+    ];
+    expect((first?.body as { records: unknown }).records).toEqual(records);
+    expect((second?.body as { records: unknown }).records).toEqual(records);
+    expect(second).toMatchObject({ status: 201, replayed: false });
+  });
+});
+
+describe('an interrupted pass', () => {
+  type StopPoint = 'before the send' | 'after the send, before the save' | 'after the save';
+
+  it.each<StopPoint>(['before the send', 'after the send, before the save', 'after the save'])(
+    'stopped %s of the second item: a restarted app sends every write exactly once, in order',
+    async (stopPoint) => {
+      const items = [note(1), note(2), note(3), note(4)];
+      const engine = await engineWith(items);
+      let posts = 0;
+      let died: () => void = () => {};
+      const death = new Promise<void>((resolve) => (died = resolve));
+      // The app dies: the engine stops and nothing more reaches storage.
+      const die = () => {
+        rig.backend.freeze();
+        void engine.close();
+        died();
+      };
+      rig.hook = async (send) => {
+        posts++;
+        if (posts === 2 && stopPoint === 'before the send') {
+          die();
+          throw new TypeError('the app was stopped');
+        }
+        const reply = await send();
+        if (posts === 2 && stopPoint === 'after the send, before the save') die();
+        return reply;
+      };
+      if (stopPoint === 'after the save') {
+        rig.backend.onWrite = (key, value) => {
+          if (key === 'outbox_items' && !value.includes(items[1]!.id)) die();
+        };
+      }
+      // A pass cut off mid-save never completes, as in a killed app.
+      await Promise.race([engine.bindOwner(owner), death]);
+      rig.hook = null;
+
+      const restarted = new SyncEngine(rig.http, new OutboxStore(await rig.reopenPreferences()), rig.connection, rig.platform.lifecycle);
+      engines.push(restarted);
+      await restarted.bindOwner(owner);
+
+      expect(processed(await rig.writes())).toEqual(items.map((item) => item.id));
+      expect(restarted.state.items).toEqual([]);
+    },
+  );
+});
+
+describe('flush triggers', () => {
+  it('a storm of triggers never has more than one request in flight', async () => {
+    await goOffline();
+    const items = Array.from({ length: 10 }, (_, i) => note(i + 1));
+    const engine = await engineWith(items);
+    await engine.bindOwner(owner);
+    await rig.control('faults', { path: '/behavioral-notes', delayMs: 300 });
+    rig.traffic.maxInFlight = 0;
+
+    rig.platform.network.set(['wifi']);
+    await until(() => rig.connection.state === NetStatus.restored);
+    for (let i = 0; i < 5; i++) {
+      rig.platform.lifecycle.resume();
+      void engine.flush();
+      void engine.edit(engine.state.items.at(-1)!, { student_id: 1010, type: 'positive', content: `بعد التصحيح ${i}` });
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+    await until(() => rig.connection.state === NetStatus.online);
+    await until(() => engine.state.items.length === 0 && !engine.state.syncing, 15_000);
+
+    expect(rig.traffic.maxInFlight).toBe(1);
+    const log = await rig.writes();
+    expect(processed(log)).toEqual(items.map((item) => item.id));
+    expect(log.at(-1)?.body).toMatchObject({ content: 'بعد التصحيح 4' });
+  }, 20_000);
+
+  it('a return of the connection and a resume of the app each start a pass', async () => {
+    await goOffline();
+    const engine = await engineWith([]);
+    await engine.bindOwner(owner);
+    const first = note(1);
+    await engine.write(first);
+    rig.platform.network.set(['wifi']);
+    await until(() => engine.state.items.length === 0);
+    expect(processed(await rig.writes())).toEqual([first.id]);
+
+    await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
+    const second = note(2);
+    expect(await engine.write(second)).toBeInstanceOf(WriteQueued);
+    rig.platform.lifecycle.resume();
+    await until(() => engine.state.items.length === 0);
+    expect(processed(await rig.writes())).toEqual([first.id, second.id]);
+  });
+});
+
+describe('owner binding', () => {
+  it.each([
+    ['another teacher of the same institute', '2:1', false],
+    ['the same teacher in another institute', '1:2', false],
+    ['the same teacher', null, true],
+  ])('binding while the outbox holds the writes of %s', async (_name, storedOwner, kept) => {
+    await goOffline();
+    const items = [note(1), note(2)];
+    const store = new OutboxStore(rig.preferences);
+    await store.save(items);
+    await store.setOwner(storedOwner ?? owner);
+    const engine = engineOver(store);
+
+    await engine.bindOwner(owner);
+
+    expect(engine.state.items).toEqual(kept ? items : []);
+    expect(store.owner()).toBe(owner);
+    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual(kept ? items : []);
+  });
+
+  it('a first binding keeps what waits and takes the owner', async () => {
+    await goOffline();
+    const store = new OutboxStore(rig.preferences);
+    await store.save([note(1)]);
+    const engine = engineOver(store);
+    await engine.bindOwner(owner);
+    expect(engine.state.items).toHaveLength(1);
+    expect(store.owner()).toBe(owner);
+  });
+
+  it('sends nothing before the binding, whatever triggers a pass', async () => {
+    const engine = await engineWith([note(1)]);
+    await engine.flush();
+    rig.platform.lifecycle.resume();
+    rig.connection.start();
+    await until(() => rig.connection.state === NetStatus.online);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await rig.writes()).toEqual([]);
+    expect(engine.state.items).toHaveLength(1);
+  });
+
+  it.each([
+    ['the session ends', (engine: SyncEngine) => engine.unbindOwner(), 2],
+    ['another teacher binds', (engine: SyncEngine) => void engine.bindOwner('2:1'), 0],
+    ['the outbox is cleared', (engine: SyncEngine) => void engine.clear(), 0],
+  ])('a running pass stops before its next item when %s', async (_name, interrupt, left) => {
+    const items = [note(1), note(2), note(3)];
+    const engine = await engineWith(items);
+    rig.hook = async (send) => {
+      const reply = await send();
+      interrupt(engine);
+      return reply;
+    };
+    await engine.bindOwner(owner);
+    await until(() => !engine.state.syncing);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(processed(await rig.writes())).toEqual([items[0]!.id]);
+    expect(engine.state.items).toHaveLength(left);
+  });
+});
+
+describe('binding again', () => {
+  it('while the pass of the earlier binding is stopping, the new binding still sends what waits', async () => {
+    const items = [note(1), note(2), note(3)];
+    const engine = await engineWith(items);
+    let rebound: Promise<void> | null = null;
+    rig.hook = async (send) => {
+      const reply = await send();
+      if (!rebound) {
+        // Signed out and in again while the first item was on its way.
+        engine.unbindOwner();
+        rebound = engine.bindOwner(owner);
+      }
+      return reply;
+    };
+    await engine.bindOwner(owner);
+    await rebound;
+
+    expect(processed(await rig.writes())).toEqual(items.map((item) => item.id));
+    expect(engine.state.items).toEqual([]);
+  });
+});
+
+describe('changes during a pass', () => {
+  it('an item discarded or corrected while the pass runs goes out as it stands now', async () => {
+    const [a, b, c] = [note(1), note(2), note(3)];
+    const engine = await engineWith([a, b, c]);
+    rig.hook = async (send) => {
+      const reply = await send();
+      rig.hook = null;
+      await engine.discard(b);
+      await engine.edit(c, { student_id: 1003, type: 'positive', content: 'بعد التصحيح' });
+      return reply;
+    };
+    await engine.bindOwner(owner);
+
+    const log = await rig.writes();
+    expect(processed(log)).toEqual([a.id, c.id]);
+    expect(log[1]?.body).toMatchObject({ content: 'بعد التصحيح' });
+    expect(engine.state.items).toEqual([]);
+  });
+
+  it('changes that overlap in time never undo each other', async () => {
+    const [a, b, c] = [note(1), note(2), note(3)];
+    const engine = await engineWith([a, b, c]);
+    rig.hook = async (send) => {
+      const reply = await send();
+      rig.hook = null;
+      // Lands while the pass saves its own change for the first item.
+      void engine.discard(c);
+      return reply;
+    };
+    await engine.bindOwner(owner);
+
+    expect(processed(await rig.writes())).toEqual([a.id, b.id]);
+    expect(engine.state.items).toEqual([]);
+    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual([]);
+  });
+});
+
+describe('edit, retry and discard', () => {
+  async function refusedOffline(): Promise<{ engine: SyncEngine; refused: OutboxItem; after: OutboxItem }> {
+    const [before, item, after] = [note(1), note(2, '/teacher/tajweed-lessons'), note(3, '/exam-nominations')];
+    await serve({ path: '/teacher/tajweed-lessons', status: 422, body: refusal, count: 1 });
+    await rig.control('faults', { path: '/exam-nominations', status: 503, count: 1 });
+    const engine = await engineWith([before, item, after]);
+    await engine.bindOwner(owner);
+    await goOffline();
+    return { engine, refused: engine.state.items[0]!, after: engine.state.items[1]! };
+  }
+
+  it('correcting a refused item makes it a new write at the same place', async () => {
+    const { engine, refused, after } = await refusedOffline();
+    await engine.edit(refused, { student_id: 1002, topic: 'المدود', title: 'المد المتصل' });
+    const [renewed] = engine.state.items;
+    expect(renewed).toMatchObject({ status: 'pending', attempts: 0, error: null, errorCode: null, title: refused.title });
+    expect(renewed?.id).not.toBe(refused.id);
+    expect(renewed?.createdAt).toEqual(refused.createdAt);
+    expect(engine.state.items[1]?.id).toBe(after.id);
+
+    rig.platform.network.set(['wifi']);
+    await until(() => engine.state.items.length === 0);
+    expect(processed(await rig.writes()).slice(-2)).toEqual([renewed!.id, after.id]);
+  });
+
+  it('correcting a pending item keeps its key', async () => {
+    const { engine, after } = await refusedOffline();
+    await engine.edit(after, { student_id: 1003, content: 'جديد' });
+    expect(engine.state.items[1]).toMatchObject({ id: after.id, attempts: 1, body: { student_id: 1003, content: 'جديد' } });
+  });
+
+  it('a retry keeps the key and the attempts and clears the refusal', async () => {
+    const { engine, refused } = await refusedOffline();
+    await engine.retry(refused);
+    expect(engine.state.items[0]).toMatchObject({ id: refused.id, attempts: 1, status: 'pending', error: null, errorCode: null });
+  });
+
+  it('a discarded item is gone from the device and never sent', async () => {
+    const { engine, refused } = await refusedOffline();
+    await engine.discard(refused);
+    expect(ids(engine.state)).not.toContain(refused.id);
+    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.id)).not.toContain(refused.id);
+  });
+});
+
+describe('start-up', () => {
+  it('an outbox damaged in storage loses no readable item and still goes out', async () => {
+    const [a, b, c] = [note(1), note(2), note(3)];
+    const damagedB = { ...b.toJson(), path: undefined };
+    const text = JSON.stringify([a.toJson(), damagedB, c.toJson()]);
+    for (const stored of [text, text.slice(0, text.length - 40)]) {
+      await rig.preferences.setString('outbox_items', stored);
+      const engine = engineOver();
+      expect(engine.state.items.map((item) => item.id)).toEqual(stored === text ? [a.id, c.id] : [a.id]);
+    }
+    const store = new OutboxStore(rig.preferences);
+    await store.setOwner(owner);
+    const engine = engineOver(store);
+    await engine.bindOwner(owner);
+    expect(processed(await rig.writes())).toEqual([a.id]);
+  });
+});
