@@ -1,3 +1,4 @@
+import './styles/global.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SarvanApp } from './app/sarvan_app';
