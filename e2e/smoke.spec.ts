@@ -4,13 +4,17 @@ test('the app loads right to left, in Arabic, in the bundled body font', async (
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  const fontFiles: string[] = [];
+  page.on('response', (res) => {
+    if (/\.woff2?$/.test(new URL(res.url()).pathname)) fontFiles.push(res.url());
+  });
   const font = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return {
-      family: getComputedStyle(document.body).fontFamily,
-      loaded: document.fonts.check('16px Alexandria', 'سرفان'),
-    };
+    const faces = await document.fonts.load('16px Alexandria', 'سرفان');
+    return { family: getComputedStyle(document.body).fontFamily, faces: faces.length };
   });
   expect(font.family).toContain('Alexandria');
-  expect(font.loaded).toBe(true);
+  expect(font.faces).toBeGreaterThan(0);
+  // Served by the app itself, never a font host.
+  expect(fontFiles.length).toBeGreaterThan(0);
+  for (const url of fontFiles) expect(new URL(url).origin).toBe(new URL(page.url()).origin);
 });
