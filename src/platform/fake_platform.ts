@@ -1,4 +1,5 @@
 import { FakeAppLifecycle } from './app_lifecycle';
+import { FakeFileOpener } from './file_opener';
 import { MemoryFileStore } from './file_store';
 import { FakeNetworkInterfaces } from './network_interfaces';
 import { setPlatform, type Platform } from './platform';
@@ -10,6 +11,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceBackend;
   readonly secureStore: MemorySecureStore;
   readonly files: MemoryFileStore;
+  readonly opener: FakeFileOpener;
   readonly lifecycle: FakeAppLifecycle;
   readonly network: FakeNetworkInterfaces;
   readonly systemUi: RecordingSystemUi;
@@ -22,6 +24,7 @@ export function fakePlatform(initialPreferences?: Record<string, string>): FakeP
     preferences: new MemoryPreferenceBackend(initialPreferences),
     secureStore: new MemorySecureStore(),
     files: new MemoryFileStore(),
+    opener: new FakeFileOpener(),
     lifecycle: new FakeAppLifecycle(),
     network: new FakeNetworkInterfaces(),
     systemUi: new RecordingSystemUi(),

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { FileOpener } from './file_opener';
 import type { FileStore } from './file_store';
 import type { NetworkInterfaces } from './network_interfaces';
 import type { PreferenceBackend } from './preferences';
@@ -11,6 +12,7 @@ export interface Platform {
   readonly preferences: PreferenceBackend;
   readonly secureStore: SecureStore;
   readonly files: FileStore;
+  readonly opener: FileOpener;
   readonly lifecycle: AppLifecycle;
   readonly network: NetworkInterfaces;
   readonly systemUi: SystemUi;

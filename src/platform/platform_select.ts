@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
 import { WebAppLifecycle } from './app_lifecycle';
+import { CapacitorFileOpener } from './file_opener_capacitor';
+import { WebFileOpener } from './file_opener';
 import { CapacitorFileStore } from './file_store_capacitor';
 import { WebFileStore } from './file_store_web';
 import { CapacitorNetworkInterfaces } from './network_interfaces_capacitor';
@@ -15,12 +17,15 @@ import { CapacitorSystemUi } from './system_ui_capacitor';
 
 /** Picks the Android or the browser implementations, once, before any platform call. */
 export function selectPlatform(): Platform {
-  const p: Platform = Capacitor.isNativePlatform()
+  const native = Capacitor.isNativePlatform();
+  const files = native ? new CapacitorFileStore() : new WebFileStore();
+  const p: Platform = native
     ? {
         name: 'android',
         preferences: new CapacitorPreferenceBackend(),
         secureStore: new CapacitorSecureStore(),
-        files: new CapacitorFileStore(),
+        files,
+        opener: new CapacitorFileOpener(files),
         lifecycle: new CapacitorAppLifecycle(),
         network: new CapacitorNetworkInterfaces(),
         systemUi: new CapacitorSystemUi(),
@@ -29,7 +34,8 @@ export function selectPlatform(): Platform {
         name: 'web',
         preferences: new WebPreferenceBackend(),
         secureStore: new WebSecureStore(),
-        files: new WebFileStore(),
+        files,
+        opener: new WebFileOpener(files),
         lifecycle: new WebAppLifecycle(),
         network: new WebNetworkInterfaces(),
         systemUi: new RecordingSystemUi(),

@@ -28,7 +28,8 @@ function openable(address: string | null | undefined): string | null {
   }
 }
 
-function copyByCommand(text: string): void {
+function copyByCommand(text: string): boolean {
+  if (typeof document === 'undefined') return false;
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
@@ -37,7 +38,9 @@ function copyByCommand(text: string): void {
   document.body.appendChild(area);
   area.select();
   try {
-    document.execCommand('copy');
+    return document.execCommand('copy');
+  } catch {
+    return false;
   } finally {
     area.remove();
   }
@@ -58,12 +61,14 @@ export const Launcher = Object.freeze({
     }
   },
 
-  async copy(text: string): Promise<void> {
+  /** True once the text is on the clipboard; a copy that failed is not reported as done. */
+  async copy(text: string): Promise<boolean> {
     try {
       await navigator.clipboard.writeText(text);
+      return true;
     } catch {
       // Older web views keep the clipboard API behind a permission.
-      copyByCommand(text);
+      return copyByCommand(text);
     }
   },
 });

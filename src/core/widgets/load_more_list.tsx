@@ -1,0 +1,51 @@
+import { Fragment, type ReactNode } from 'react';
+import { AppButton } from '../../design/buttons/app_button';
+import { AppButtonVariant } from '../../design/buttons/app_button_variant';
+import { expand_more_rounded } from '../../design/icons/icons';
+import { useHolder, useHolderState } from '../bloc/bloc_react';
+import { ListCubit } from '../bloc/list_cubit';
+import { CardsShimmer } from './cards_shimmer';
+import { SliceView } from './slice_view';
+
+interface LoadMoreListProps<T> {
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** Shown when the loaded list is empty; without it an empty list shows nothing. */
+  empty?: ReactNode;
+  /** Space after every item, the last one included. */
+  gap?: number;
+  /** The height of one item's card, to size the placeholder. */
+  itemHeight?: number;
+}
+
+/**
+ * The page's `ListCubit` as a plain column inside the page's own scroll view,
+ * with a button for the next page; nothing loads on scrolling.
+ */
+export function LoadMoreList<T>({ itemBuilder, empty, gap = 8, itemHeight = 72 }: LoadMoreListProps<T>) {
+  const list = useHolder(ListCubit) as ListCubit<T>;
+  const state = useHolderState(list);
+  return (
+    <SliceView
+      slice={state.items}
+      placeholder={<CardsShimmer count={4} height={itemHeight} />}
+      onRetry={() => void list.load()}
+      isEmpty={empty === undefined ? undefined : (items) => items.length === 0}
+      empty={empty}
+      builder={(items) => (
+        <div data-part="load-more-list" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {items.map((item, i) => (
+            <Fragment key={i}>
+              {itemBuilder(item, i)}
+              <div style={{ height: gap, flex: 'none' }} />
+            </Fragment>
+          ))}
+          {state.hasMore && (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <AppButton label="عرض المزيد" icon={expand_more_rounded} variant={AppButtonVariant.text} busy={state.loadingMore} onPress={() => void list.more()} />
+            </div>
+          )}
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import { monoStyle } from '../../design/tokens/type_scale';
+
+interface MonoTextProps {
+  text: string;
+  color?: string;
+  size?: number;
+  weight?: number;
+  style?: CSSProperties;
+}
+
+/** Codes, numbers and times: one left-to-right line in tabular figures. */
+export function MonoText({ text, color, size, weight, style }: MonoTextProps) {
+  return (
+    <span
+      dir="ltr"
+      style={{
+        ...monoStyle,
+        display: 'block',
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        unicodeBidi: 'isolate',
+        ...(color !== undefined ? { color } : {}),
+        ...(size !== undefined ? { fontSize: size } : {}),
+        ...(weight !== undefined ? { fontWeight: weight } : {}),
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

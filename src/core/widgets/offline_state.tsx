@@ -1,0 +1,58 @@
+import { useRef } from 'react';
+import { AppButton } from '../../design/buttons/app_button';
+import { AppButtonVariant } from '../../design/buttons/app_button_variant';
+import { refresh_rounded, wifi_off_rounded } from '../../design/icons/icons';
+import { AppTone } from '../../design/tokens/app_tone';
+import { cssVar } from '../../design/tokens/css_var';
+import { textStyles } from '../../design/tokens/type_scale';
+import { useHolder, useHolderListener } from '../bloc/bloc_react';
+import { ConnectionCubit } from '../network/connection_cubit';
+import { NetStatus } from '../network/net_status';
+import { HaloIcon } from './halo_icon';
+
+const cameBack = (before: NetStatus, after: NetStatus) =>
+  (before === NetStatus.unknown || before === NetStatus.offline) && (after === NetStatus.online || after === NetStatus.restored);
+
+export const offlineTexts = Object.freeze({
+  title: 'لا يوجد اتصال بالإنترنت',
+  hint: 'تأكد من الواي فاي أو بيانات الموبايل. سنعيد المحاولة تلقائياً فور عودة الاتصال.',
+  retry: 'إعادة المحاولة',
+});
+
+/**
+ * In place of an error for a lost connection. Its button first checks that
+ * the server answers; it also retries by itself when the connection returns.
+ */
+export function OfflineState({ onRetry }: { onRetry: () => void }) {
+  const connection = useHolder(ConnectionCubit);
+  const returns = useRef(0);
+  useHolderListener(
+    connection,
+    () => {
+      returns.current++;
+      onRetry();
+    },
+    cameBack,
+  );
+
+  const retry = async () => {
+    const before = returns.current;
+    const reachable = await connection.recheck();
+    // A recheck that brings the connection back has already retried through the listener.
+    if (reachable && returns.current === before) onRetry();
+  };
+
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ width: '100%', maxWidth: 420, boxSizing: 'border-box', padding: '48px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <HaloIcon icon={wifi_off_rounded} tone={AppTone.warning} />
+        <div style={{ height: 20 }} />
+        <h3 style={{ ...textStyles.titleLarge, fontWeight: 700, margin: 0 }}>{offlineTexts.title}</h3>
+        <div style={{ height: 8 }} />
+        <p style={{ ...textStyles.bodyMedium, color: cssVar('scheme', 'onSurfaceVariant'), margin: 0 }}>{offlineTexts.hint}</p>
+        <div style={{ height: 24 }} />
+        <AppButton label={offlineTexts.retry} icon={refresh_rounded} variant={AppButtonVariant.secondary} onPress={() => void retry()} />
+      </div>
+    </div>
+  );
+}

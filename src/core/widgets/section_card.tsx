@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import type { IconData } from '../../design/icons/icon_data';
+import type { AppTone } from '../../design/tokens/app_tone';
+import { textStyles } from '../../design/tokens/type_scale';
+import { useResponsive } from '../responsive/use_responsive';
+import { AppCard } from './app_card';
+import { IconBadge } from './icon_badge';
+
+interface SectionCardProps {
+  title: string;
+  subtitle?: string;
+  icon: IconData;
+  tone: AppTone;
+  /** Usually an `AppButton`. */
+  action?: ReactNode;
+  children: ReactNode;
+}
+
+/** A card with a titled header row above its content. */
+export function SectionCard({ title, subtitle, icon, tone, action, children }: SectionCardProps) {
+  const { cardPadding: p } = useResponsive();
+  return (
+    <AppCard padding={0}>
+      <section style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `${p}px ${p}px 12px` }}>
+          <IconBadge icon={icon} tone={tone} size={36} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <h3 style={{ ...textStyles.titleMedium, margin: 0 }}>{title}</h3>
+            {subtitle && <p style={{ ...textStyles.bodySmall, margin: 0 }}>{subtitle}</p>}
+          </div>
+          {action}
+        </div>
+        <div style={{ padding: `0 ${p}px ${p}px` }}>{children}</div>
+      </section>
+    </AppCard>
+  );
+}
