@@ -4,11 +4,14 @@ import { createRoot } from 'react-dom/client';
 import { SarvanApp } from './app/sarvan_app';
 import { StartupFailed } from './app/startup_failed';
 import { registerFeatures } from './app/register_features';
+import { AppConfig } from './core/config/app_config';
 import { configureDependencies } from './core/di/configure_dependencies';
+import { GlobalErrorGuard } from './core/error/global_error_guard';
 import { sl } from './core/di/service_locator';
 import { PushService } from './core/push/push_service';
 import { platform } from './platform/platform';
 import { selectPlatform } from './platform/platform_select';
+import { AppSnackbar } from './design/snackbar/app_snackbar';
 
 function render(app: ReactNode): void {
   const container = document.getElementById('root');
@@ -19,6 +22,8 @@ function render(app: ReactNode): void {
 async function main(): Promise<void> {
   // Before any platform call.
   selectPlatform();
+  await AppConfig.loadVersion();
+  GlobalErrorGuard.install(AppSnackbar);
   const { systemUi } = platform();
   try {
     await systemUi.setEdgeToEdge();
