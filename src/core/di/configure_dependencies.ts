@@ -17,6 +17,7 @@ import { SessionStorage } from '../storage/session_storage';
 import { OutboxStore } from '../sync/outbox_store';
 import { SyncEngine } from '../sync/sync_engine';
 import { ThemeCubit } from '../theme/theme_cubit';
+import { TabBadgesCubit } from '../layout/tab_badges_cubit';
 import { type ServiceLocator, serviceKey, serviceLocator } from './service_locator';
 
 /** The shared HTTP client, under its own key (its class is an implementation detail). */
@@ -65,6 +66,7 @@ export async function configureDependencies(
     () => new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle),
   );
   registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));
+  registry.registerLazySingleton(TabBadgesCubit, () => new TabBadgesCubit());
   registry.registerLazySingleton(FormDrafts, () => new FormDrafts(preferences));
 
   registerFeatures(registry);

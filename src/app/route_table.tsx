@@ -1,0 +1,119 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteObject } from 'react-router';
+import { sl } from '../core/di/service_locator';
+import { TeacherRole } from '../core/role/teacher_role';
+import { RouteMatcher } from '../core/router/route_matcher';
+import type { RouteTable, TabBranch } from '../core/router/route_table';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
+import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
+
+/** A page that loads on first use: feature pages never weigh on the first paint. */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
+const ChangePasswordScreen = onDemand(() => import('../features/auth/presentation/screens/change_password_screen').then((m) => m.ChangePasswordScreen));
+const OfflineScreen = onDemand(() => import('../features/auth/presentation/screens/offline_screen').then((m) => m.OfflineScreen));
+const LegalGate = onDemand(() =>
+  Promise.all([import('../features/legal/presentation/screens/legal_gate_screen'), import('../features/auth/presentation/widgets/auth_layout')]).then(
+    ([gate, layout]) =>
+      function LegalGate() {
+        return (
+          <gate.LegalGateScreen
+            layout={layout.AuthLayout}
+            onAccepted={() => sl(AuthBloc).add(new AuthLegalAccepted())}
+            onSignOut={() => sl(AuthBloc).add(new AuthLogoutRequested())}
+          />
+        );
+      },
+  ),
+);
+const LegalDocumentsScreen = onDemand(() => import('../features/legal/presentation/screens/legal_documents_screen').then((m) => m.LegalDocumentsScreen));
+const LegalDocumentScreen = onDemand(() => import('../features/legal/presentation/screens/legal_document_screen').then((m) => m.LegalDocumentScreen));
+const SyncScreen = onDemand(() => import('../features/sync/presentation/screens/sync_screen').then((m) => m.SyncScreen));
+const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
+const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
+const TabPlaceholderPage = onDemand(() => import('../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
+const MorePlaceholderPage = onDemand(() => import('../core/layout/more_placeholder_page').then((m) => m.MorePlaceholderPage));
+
+/** Loads the sign-in pages while the splash plays, so none of them waits on the network when its turn comes. */
+export function preloadSignInPages(): void {
+  void import('../features/auth/presentation/screens/login_screen');
+  void import('../features/auth/presentation/screens/offline_screen');
+}
+
+const TabPlaceholder = onDemand(() =>
+  import('../core/layout/tab_spec').then(
+    ({ tabsFor }) =>
+      function TabPlaceholder({ role, index }: { role: TeacherRole; index: number }) {
+        const tab = tabsFor(role)[index]!;
+        return <TabPlaceholderPage title={tab.label} icon={tab.activeIcon} home={index === 0} />;
+      },
+  ),
+);
+
+/** A tab root showing the active role's page; each stands as a placeholder until the role's page is built. */
+function roleTab(path: string, index: number): TabBranch {
+  return {
+    path,
+    build: () => (
+      <RoleTab
+        builders={{
+          circle: () => <TabPlaceholder role={TeacherRole.circle} index={index} />,
+          hadith: () => <TabPlaceholder role={TeacherRole.hadith} index={index} />,
+          examiner: () => <TabPlaceholder role={TeacherRole.examiner} index={index} />,
+        }}
+      />
+    ),
+  };
+}
+
+const notFound = () => <SplashScreen />;
+
+// Development pages, outside the redirect; production builds leave them out.
+const devPages: RouteObject[] = __KIT_PAGE__
+  ? [
+      { path: '/__kit', lazy: async () => ({ Component: (await import('./dev/kit_page')).KitPage }) },
+      { path: '/__views', lazy: async () => ({ Component: (await import('./dev/views_page')).ViewsPage }) },
+      { path: '/__forms', lazy: async () => ({ Component: (await import('./dev/forms_page')).FormsPage }) },
+    ]
+  : [];
+
+const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
+const devPushed = __KIT_PAGE__ ? [{ path: '/__shell', build: () => <ShellProbePage /> }] : [];
+
+/** Every location of the app. Feature pages join `pushed` and the tab roots as they are built. */
+export const appRouteTable: RouteTable = {
+  public: {
+    '/splash': () => <SplashScreen />,
+    '/login': () => <LoginScreen />,
+    '/change-password': () => <ChangePasswordScreen />,
+    '/offline': () => <OfflineScreen />,
+    '/legal-consent': () => <LegalGate />,
+  },
+  notFound,
+  tabs: {
+    branches: [
+      roleTab('/', 0),
+      roleTab('/main', 1),
+      roleTab('/second', 2),
+      { path: '/more', build: () => <MorePlaceholderPage /> },
+    ],
+    shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen }} />,
+  },
+  pushed: [
+    { path: '/legal', build: () => <LegalDocumentsScreen /> },
+    // The data source asks the server only for a key that is a plain name.
+    { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
+    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} /> },
+    ...devPushed,
+  ],
+  outside: devPages,
+};
+
+/** Whether a path opens a page of this build. */
+function canOpen(path: string): boolean {
+  return RouteMatcher.knows(appRouteTable, path);
+}

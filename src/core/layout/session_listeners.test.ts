@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Cubit } from '../bloc/cubit';
+import { NetStatus } from '../network/net_status';
+import { ServerClock } from '../network/server_clock';
+import { ActiveGroupCubit } from '../role/active_group_cubit';
+import { ActiveRoleCubit } from '../role/active_role_cubit';
+import { TeacherRole } from '../role/teacher_role';
+import type { AuthStatusName, AuthView } from '../router/auth_view';
+import { CacheWarmer } from '../sync/cache_warmer';
+import { OfflinePackCubit } from '../sync/offline_pack_cubit';
+import { OutboxItem } from '../sync/outbox_item';
+import { OutboxStore } from '../sync/outbox_store';
+import { openStandInRig, type StandInRig } from '../sync/stand_in_rig';
+import { SyncEngine } from '../sync/sync_engine';
+import { asList, JsonX, asJson } from '../utils/json_x';
+import { listenSession } from './session_listeners';
+import { TabBadgesCubit } from './tab_badges_cubit';
+
+class TestAuth extends Cubit<AuthView> {
+  readonly holderName = 'TestAuth';
+  constructor() {
+    super({ status: 'unknown', session: null, message: null });
+  }
+  set(state: AuthView): void {
+    this.emit(state);
+  }
+}
+
+// 0933000005: a circle and hadith teacher of institute 1.
+const teacher = '0933000005';
+
+let rig: StandInRig;
+let owner: string;
+let auth: TestAuth;
+let roles: ActiveRoleCubit;
+let group: ActiveGroupCubit;
+let badges: TabBadgesCubit;
+let sync: SyncEngine;
+let offlinePack: OfflinePackCubit;
+let warmer: CacheWarmer;
+let pushCalls: string[];
+let warnings: string[];
+let stop: () => void;
+
+function signedIn(status: AuthStatusName = 'authenticated'): AuthView {
+  const [userId, tenantId] = owner.split(':').map(Number);
+  return { status, session: { user: { id: userId! }, tenant: { id: tenantId! }, roles: ['circle_teacher', 'hadith_teacher'] }, message: null };
+}
+
+async function until(check: () => boolean, timeoutMs = 8_000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
+const reads = (path: string) => rig.standIn.state.log.list().filter((entry) => entry.method === 'GET' && entry.path === path).length;
+
+async function goOffline(): Promise<void> {
+  rig.platform.network.set(['none']);
+  rig.connection.start();
+  await until(() => rig.connection.state === NetStatus.offline);
+}
+
+function note(n: number): OutboxItem {
+  return OutboxItem.create({
+    kind: 'note',
+    method: 'POST',
+    path: '/behavioral-notes',
+    title: `ملاحظة: طالب ${n}`,
+    subtitle: null,
+    refs: {},
+    body: { student_id: 1083 + n, type: 'positive', content: `ملاحظة ${n}` },
+  });
+}
+
+beforeEach(async () => {
+  rig = await openStandInRig({ active_teacher_role: 'hadith', active_group_id: '104' });
+  ({ owner } = await rig.signIn(teacher));
+  auth = new TestAuth();
+  roles = new ActiveRoleCubit(rig.preferences);
+  group = new ActiveGroupCubit(rig.preferences);
+  badges = new TabBadgesCubit();
+  sync = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  offlinePack = new OfflinePackCubit(rig.api, new ServerClock(rig.preferences), rig.preferences);
+  const circle = {
+    myGroups: () => rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),
+  };
+  warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group });
+  pushCalls = [];
+  warnings = [];
+  stop = listenSession({
+    auth,
+    activeRole: roles,
+    activeGroup: group,
+    badges,
+    sync,
+    offlinePack,
+    warmer,
+    connection: rig.connection,
+    push: {
+      attach: async () => void pushCalls.push('attach'),
+      cleanup: async () => void pushCalls.push('cleanup'),
+    },
+    warn: (message) => warnings.push(message),
+    report: (error) => {
+      throw error;
+    },
+  });
+});
+
+afterEach(async () => {
+  stop();
+  await sync.close();
+  await rig.close();
+});
+
+describe('a session that begins', () => {
+  it('takes the stored role, attaches push, binds the outbox to the teacher and warms the role at once', async () => {
+    await warmer.warm('hadith');
+    expect(reads('/teacher/offline-pack')).toBe(1);
+    auth.set(signedIn());
+    expect(roles.state).toBe(TeacherRole.hadith);
+    expect(roles.roles).toEqual([TeacherRole.circle, TeacherRole.hadith]);
+    // Forced: the warm-up of a minute ago does not hold this one back.
+    await until(() => reads('/teacher/offline-pack') === 2);
+    await until(() => sync.owner === owner);
+    expect(pushCalls).toEqual(['attach']);
+  });
+
+  it('starts nothing for the states the holders had before it listened', async () => {
+    await quiet();
+    expect([roles.state, sync.owner, pushCalls.length, reads('/teacher/offline-pack')]).toEqual([null, null, 0, 0]);
+  });
+});
+
+describe('a session that ends', () => {
+  it.each<[string, AuthView, string[]]>([
+    ['a forced sign-out shows its message', { status: 'unauthenticated', session: null, message: 'انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.' }, ['انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.']],
+    ['a plain sign-out shows nothing', { status: 'unauthenticated', session: null, message: null }, []],
+    ['no connection at start shows nothing', { status: 'offline', session: null, message: 'x' }, []],
+    ['a forced password change', { status: 'passwordChangeRequired', session: null, message: null }, []],
+  ])('%s, clears the per-user state and keeps the outbox unsent', async (_, ended, shown) => {
+    auth.set(signedIn());
+    await until(() => sync.owner === owner);
+    await offlinePack.refresh();
+    badges.set('/main', 4);
+    await goOffline();
+    await sync.write(note(1));
+    expect(rig.preferences.containsKey('offline_pack.info')).toBe(true);
+
+    auth.set(ended);
+    expect(warnings).toEqual(shown);
+    expect([roles.state, roles.roles, group.state, badges.state]).toEqual([null, [], null, {}]);
+    expect(rig.preferences.containsKey('active_group_id')).toBe(false);
+    await until(() => !rig.preferences.containsKey('offline_pack.info'));
+    expect(rig.preferences.getString('active_teacher_role')).toBe('hadith');
+
+    // The outbox waits on the device for the same teacher, and nothing goes out without a session.
+    rig.platform.network.set(['wifi']);
+    await until(() => rig.connection.state === NetStatus.restored);
+    await sync.flush();
+    expect(sync.state.items).toHaveLength(1);
+    expect(await rig.writes()).toEqual([]);
+  });
+});
+
+describe('the outbox', () => {
+  it('shows its count on the "/more" tab and warms again, forced, once it drains past a refused item', async () => {
+    auth.set(signedIn());
+    await until(() => sync.owner === owner && reads('/teacher/offline-pack') === 1);
+    const counts: number[] = [];
+    badges.listen((state) => counts.push(state['/more'] ?? -1));
+    await rig.control('respond', [
+      { path: '/behavioral-notes', status: 201, body: { data: { id: 1 }, message: 'حُفظت الملاحظة.' }, count: 2 },
+      { path: '/behavioral-notes', status: 422, body: { code: 'VALIDATION_ERROR', message: 'The given data was invalid.', errors: {} } },
+    ]);
+    await goOffline();
+    for (const n of [1, 2, 3]) await sync.write(note(n));
+
+    rig.platform.network.set(['wifi']);
+    await until(() => sync.state.items.length === 1 && !sync.state.syncing);
+    expect(counts).toEqual([1, 2, 3, 2, 1]);
+    await until(() => reads('/teacher/offline-pack') === 2);
+  });
+});
+
+describe('the active role', () => {
+  it('zeroes the "/main" badge and warms the new role unless it was warmed lately', async () => {
+    auth.set(signedIn());
+    await until(() => reads('/teacher/offline-pack') === 1);
+    badges.set('/main', 4);
+    roles.select(TeacherRole.circle);
+    expect(badges.state['/main']).toBe(0);
+    await until(() => reads('/teacher/my-groups') === 1);
+
+    roles.select(TeacherRole.hadith);
+    await quiet();
+    expect(reads('/teacher/offline-pack')).toBe(2);
+  });
+});
+
+describe('a restored connection', () => {
+  it('while signed in re-attaches push and warms; while signed out cleans push up and warms nothing', async () => {
+    auth.set(signedIn());
+    await until(() => reads('/teacher/offline-pack') === 1);
+    warmer.reset();
+    await goOffline();
+    rig.platform.network.set(['wifi']);
+    await until(() => reads('/teacher/offline-pack') === 2);
+    expect(pushCalls).toEqual(['attach', 'attach']);
+
+    auth.set({ status: 'unauthenticated', session: null, message: null });
+    await goOffline();
+    rig.platform.network.set(['wifi']);
+    await until(() => rig.connection.state === NetStatus.restored);
+    await quiet();
+    expect(pushCalls).toEqual(['attach', 'attach', 'cleanup']);
+    expect(reads('/teacher/offline-pack')).toBe(2);
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { AppSnackbar } from '../../design/snackbar/app_snackbar';
+import { HolderProvider } from '../bloc/bloc_react';
+import { holderError } from '../bloc/cubit';
+import { sl } from '../di/service_locator';
+import { ConnectionCubit } from '../network/connection_cubit';
+import { PushService } from '../push/push_service';
+import { ActiveGroupCubit } from '../role/active_group_cubit';
+import { ActiveRoleCubit } from '../role/active_role_cubit';
+import type { AuthSource } from '../router/auth_view';
+import { CacheWarmer } from '../sync/cache_warmer';
+import { OfflinePackCubit } from '../sync/offline_pack_cubit';
+import { SyncEngine } from '../sync/sync_engine';
+import { listenSession } from './session_listeners';
+import { TabBadgesCubit } from './tab_badges_cubit';
+
+const scope = { holderName: 'SessionScope' };
+
+/**
+ * Around every routed page, the sign-in pages too: makes the per-user holders
+ * of the registry reachable and starts and stops the per-user services with
+ * the session. It creates and closes none of them.
+ */
+export function SessionScope({ auth, children }: { auth: AuthSource; children: ReactNode }) {
+  const services = useMemo(
+    () => ({
+      activeRole: sl(ActiveRoleCubit),
+      activeGroup: sl(ActiveGroupCubit),
+      badges: sl(TabBadgesCubit),
+      sync: sl(SyncEngine),
+      offlinePack: sl(OfflinePackCubit),
+    }),
+    [],
+  );
+
+  useEffect(
+    () =>
+      listenSession({
+        auth,
+        ...services,
+        warmer: sl(CacheWarmer),
+        connection: sl(ConnectionCubit),
+        push: sl(PushService),
+        warn: (message) => AppSnackbar.warning(message),
+        report: (error) => holderError(scope, error),
+      }),
+    [auth, services],
+  );
+
+  return (
+    <HolderProvider
+      holders={[
+        [ActiveRoleCubit, services.activeRole],
+        [ActiveGroupCubit, services.activeGroup],
+        [TabBadgesCubit, services.badges],
+        [SyncEngine, services.sync],
+        [OfflinePackCubit, services.offlinePack],
+      ]}
+    >
+      {children}
+    </HolderProvider>
+  );
+}
