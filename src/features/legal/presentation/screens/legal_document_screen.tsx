@@ -1,0 +1,34 @@
+import { useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
+import { pullRefresh } from '../../../../core/bloc/pull_refresh';
+import { sl } from '../../../../core/di/service_locator';
+import { ApiClient } from '../../../../core/networking/api_client';
+import { AppCard } from '../../../../core/widgets/app_card';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
+import { SliceView } from '../../../../core/widgets/slice_view';
+import { LegalApi } from '../../data/legal_api';
+import { LegalEntry } from '../../domain/models/legal_entry';
+import { LegalLines } from '../widgets/legal_lines';
+import { MarkdownView } from '../widgets/markdown_view';
+
+/** One legal document's text. */
+export function LegalDocumentScreen({ documentKey }: { documentKey: string }) {
+  const document = usePageHolder(() => new LoadCubit(() => new LegalApi(sl(ApiClient)).document(documentKey)));
+  const slice = useHolderState(document);
+  const loaded = slice.data ? LegalEntry.fromJson(slice.data) : null;
+  return (
+    <AppPage title={loaded?.title ?? 'الوثيقة'} subtitle={loaded ? LegalLines.subtitle(loaded) : undefined} onRefresh={() => pullRefresh(document, () => document.refresh())}>
+      <SliceView
+        slice={slice}
+        placeholder={<CardsShimmer count={3} height={120} />}
+        onRetry={() => void document.load()}
+        builder={(data) => (
+          <AppCard>
+            <MarkdownView text={LegalEntry.fromJson(data).body} />
+          </AppCard>
+        )}
+      />
+    </AppPage>
+  );
+}
