@@ -83,7 +83,7 @@ export function FormDialog<T>({ icon, action, title, dialog, danger = false, fie
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
         >
           <FormErrorBanner />
-          {message !== undefined && <p style={{ ...textStyles.bodyMedium, margin: 0 }}>{message}</p>}
+          {message !== undefined && <p style={{ ...textStyles.bodyMedium, margin: 0, whiteSpace: 'pre-line' }}>{message}</p>}
           {message !== undefined && fields && <div style={{ height: 16 }} />}
           {fields?.()}
         </div>

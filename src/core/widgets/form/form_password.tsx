@@ -15,12 +15,12 @@ export interface FormPasswordProps {
   validator?: Validator;
   /** The keyboard's done key. */
   onSubmit?: () => void;
+  /** What the password manager offers: the saved password, or a new one. */
+  autofill?: 'current-password' | 'new-password';
 }
 
-const passwordHints = ['current-password'] as const;
-
 /** A hidden password input with a show/hide toggle, bound to the nearest form. */
-export function FormPassword({ name, label, hint, validator, onSubmit }: FormPasswordProps) {
+export function FormPassword({ name, label, hint, validator, onSubmit, autofill = 'current-password' }: FormPasswordProps) {
   const form = useHolder(AppFormCubit);
   form.registerValidator(name, validator);
   const error = useFieldError(name);
@@ -38,7 +38,7 @@ export function FormPassword({ name, label, hint, validator, onSubmit }: FormPas
       ltr
       obscure={isHidden}
       maxLines={1}
-      autofillHints={passwordHints}
+      autofillHints={[autofill]}
       suffix={
         <Tooltip message={tip}>
           <button type="button" className="app-field__suffix" aria-label={tip} aria-pressed={!isHidden} onClick={() => hidden.toggle()}>
