@@ -17,6 +17,7 @@ import { Validators } from '../../core/utils/validators';
 import { DonutChart } from '../../core/widgets/charts/donut_chart';
 import type { ChartSection } from '../../core/widgets/charts/chart_section';
 import { DialogHost } from '../../core/widgets/dialog_host';
+import { AppSnackbarHost } from '../../design/snackbar/app_snackbar_host';
 import { ChoiceRow } from '../../core/widgets/filters/choice_row';
 import { FilterBar } from '../../core/widgets/filters/filter_bar';
 import { FilterToggle } from '../../core/widgets/filters/filter_toggle';
@@ -312,8 +313,8 @@ export function FormsPage() {
   const [who, setWho] = useState<SignedIn | null>(null);
   const api = useMemo(makeApi, []);
   const dark = brightness === Brightness.dark;
-  // The app root's snack bars serve this page; its dialog host only pages in the page stack, so
-  // this page brings its own unless one stands around it.
+  // Development pages stand outside the app frame: this page brings its own dialog
+  // and snack-bar hosts unless a dialog host stands around it.
   const ref = useRef<HTMLDivElement>(null);
   const [ownDialogs, setOwnDialogs] = useState(false);
   useLayoutEffect(() => {
@@ -336,6 +337,7 @@ export function FormsPage() {
         {who && <StarsSection api={api} who={who} />}
       </div>
       {ownDialogs && <DialogHost />}
+      {ownDialogs && <AppSnackbarHost />}
     </AppThemeScope>
   );
 }
