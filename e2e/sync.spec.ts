@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
+import { shoot, signIn } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -11,7 +11,6 @@ interface LogEntry {
   readonly headers: Record<string, string | undefined>;
 }
 
-const shots = 'e2e/screenshots';
 // عائشة الأحمد: circle teacher 2 of institute 1, one circle (103).
 const teacher = { phone: '0933000002', owner: '2:1' };
 
@@ -58,25 +57,7 @@ async function seedOutbox(page: Page, items: readonly SeedItem[], owner = teache
   );
 }
 
-async function signIn(page: Page, phone = teacher.phone): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('رقم الموبايل أو معرّف الدخول').fill(phone, { timeout: 15_000 });
-  await page.locator('input[type="password"]').fill(samplePassword);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 15_000 });
-  // The welcome message would cover the tab bar in the screenshots.
-  const welcome = page.locator('.app-snackbar');
-  if (await welcome.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-    await welcome.getByRole('button', { name: 'إغلاق' }).click();
-    await expect(welcome).toHaveCount(0);
-  }
-}
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 const logOf = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const writesTo = async (control: Control, path: string) => (await logOf(control)).filter((e) => e.method === 'POST' && e.path === path);
@@ -97,7 +78,7 @@ test('a write kept while the connection drops waits in the banner and on the syn
   await seedOutbox(page, [attendance]);
   // Every send loses its connection until it comes back.
   await control('faults', { path: '/attendances/bulk', drop: true });
-  await signIn(page);
+  await signIn(page, teacher.phone);
 
   await expect(banner(page)).toHaveText('1 عملية محفوظة على جهازك تُرسل وحدها فور عودة الاتصال.');
   await expect.poll(async () => (await logOf(control)).filter((e) => e.path === '/attendances/bulk').length).toBeGreaterThan(0);
@@ -157,7 +138,7 @@ test('a refused write shows with its Arabic message, and can be retried or delet
     { path: '/teacher/tajweed-lessons', status: 201, body: { data: { id: 601 }, message: 'حُفظ الدرس.' } },
   ]);
   await control('faults', { path: '/teacher/tajweed-lessons', status: 403, count: 1, body: { code: 'SUBSCRIPTION_INACTIVE', message: 'اشتراك المعهد غير مفعّل.', errors: {} } });
-  await signIn(page);
+  await signIn(page, teacher.phone);
 
   await expect(banner(page)).toHaveText('2 عمليات رفضها الخادم وتحتاج قرارك.');
   // Items already waiting at sign-in show no badge until their number changes.

@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+import { samplePassword } from '../../server/sample_data';
+import { expect } from './fixtures';
+
+export const shots = 'e2e/screenshots';
+
+/** Signs in from a cold start and waits for the tab shell, with the welcome message closed. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('رقم الموبايل أو معرّف الدخول').fill(phone, { timeout: 15_000 });
+  await page.locator('input[type="password"]').fill(samplePassword);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 15_000 });
+  // The welcome message would cover the tab bar in the screenshots.
+  const welcome = page.locator('.app-snackbar');
+  if (await welcome.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+    await welcome.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(welcome).toHaveCount(0);
+  }
+}
+
+/** A screenshot once the fonts are in and the motion has settled. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
