@@ -35,16 +35,16 @@ function Count({ count }: { count: number }) {
   );
 }
 
-function TabItem({ spec, selected, count, onTap }: { spec: TabSpec; selected: boolean; count: number; onTap: () => void }) {
+function TabItem({ entry, selected, count, onTap }: { entry: TabSpec; selected: boolean; count: number; onTap: () => void }) {
   return (
     <button
       type="button"
       role="tab"
       className="tab-item"
       aria-selected={selected}
-      aria-label={tabLabel(spec.label, count)}
+      aria-label={tabLabel(entry.label, count)}
       data-selected={selected ? '' : undefined}
-      data-path={spec.path}
+      data-path={entry.path}
       onClick={onTap}
     >
       <span aria-hidden="true" className="tab-item__mark" style={{ background: cssVar('app', 'teal') }} />
@@ -53,7 +53,7 @@ function TabItem({ spec, selected, count, onTap }: { spec: TabSpec; selected: bo
           <StarShape color={cssVar('app', 'tealSoft')} size={27} radius={6} style={{ position: 'absolute' }} />
           <span className="tab-item__icon">
             <AppIcon
-              icon={selected ? spec.activeIcon : spec.icon}
+              icon={selected ? entry.activeIcon : entry.icon}
               size={22}
               color={selected ? cssVar('app', 'tealInk') : cssVar('app', 'muted')}
             />
@@ -64,7 +64,7 @@ function TabItem({ spec, selected, count, onTap }: { spec: TabSpec; selected: bo
           className="tab-item__label"
           style={{ ...textStyles.labelSmall, fontSize: 11, color: selected ? cssVar('scheme', 'primary') : cssVar('app', 'muted'), fontWeight: selected ? 700 : 500 }}
         >
-          {spec.label}
+          {entry.label}
         </span>
       </span>
     </button>
@@ -105,8 +105,8 @@ export function FancyTabBar({ index, onTab, centre }: FancyTabBarProps) {
   const size = useBoxSize(box);
   const tabs = tabsFor(role);
   const item = (i: number) => {
-    const spec = tabs[i]!;
-    return <TabItem key={spec.path} spec={spec} selected={i === index} count={badges[spec.path] ?? 0} onTap={() => onTab(i)} />;
+    const entry = tabs[i]!;
+    return <TabItem key={entry.path} entry={entry} selected={i === index} count={badges[entry.path] ?? 0} onTap={() => onTab(i)} />;
   };
   return (
     <nav className="fancy-tab-bar" aria-label="التبويبات">

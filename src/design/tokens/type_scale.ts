@@ -10,26 +10,26 @@ export interface TextStyleSpec {
   readonly color: ColorRole;
 }
 
-const spec = (size: number, weight: number, lineHeight: number, color: ColorRole = 'onSurface'): TextStyleSpec =>
+const scaled = (size: number, weight: number, lineHeight: number, color: ColorRole = 'onSurface'): TextStyleSpec =>
   Object.freeze({ size, weight, lineHeight, color });
 
 /** The one type scale, all in the body family. */
 export const TypeScale = Object.freeze({
-  displayMedium: spec(40, 800, 56),
-  displaySmall: spec(26, 800, 38),
-  headlineLarge: spec(26, 700, 40),
-  headlineMedium: spec(20, 600, 32),
+  displayMedium: scaled(40, 800, 56),
+  displaySmall: scaled(26, 800, 38),
+  headlineLarge: scaled(26, 700, 40),
+  headlineMedium: scaled(20, 600, 32),
   // As large as headlineLarge, with the tighter line.
-  headlineSmall: spec(26, 700, 36),
-  titleLarge: spec(17, 600, 28),
-  titleMedium: spec(15, 600, 24),
-  titleSmall: spec(14, 600, 22),
-  bodyLarge: spec(15, 400, 28),
-  bodyMedium: spec(14, 400, 24),
-  bodySmall: spec(12, 400, 18, 'onSurfaceVariant'),
-  labelLarge: spec(13, 500, 20),
-  labelMedium: spec(12.5, 500, 20, 'onSurfaceVariant'),
-  labelSmall: spec(12, 500, 18, 'onSurfaceVariant'),
+  headlineSmall: scaled(26, 700, 36),
+  titleLarge: scaled(17, 600, 28),
+  titleMedium: scaled(15, 600, 24),
+  titleSmall: scaled(14, 600, 22),
+  bodyLarge: scaled(15, 400, 28),
+  bodyMedium: scaled(14, 400, 24),
+  bodySmall: scaled(12, 400, 18, 'onSurfaceVariant'),
+  labelLarge: scaled(13, 500, 20),
+  labelMedium: scaled(12.5, 500, 20, 'onSurfaceVariant'),
+  labelSmall: scaled(12, 500, 18, 'onSurfaceVariant'),
 });
 
 export type TextStyleName = keyof typeof TypeScale;

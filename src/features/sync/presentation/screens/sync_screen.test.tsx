@@ -33,7 +33,7 @@ function item({ kind = 'note', title = 'ملاحظة: سالم', body = { studen
   return failed ? made.copyWith({ status: OutboxStatus.failed, error: failed.error, errorCode: failed.code }) : made;
 }
 
-const refused = (spec: ItemSpec = {}) => item({ failed: { error: 'البيانات غير صالحة.', code: 'VALIDATION_ERROR' }, ...spec });
+const refused = (extra: ItemSpec = {}) => item({ failed: { error: 'البيانات غير صالحة.', code: 'VALIDATION_ERROR' }, ...extra });
 
 async function open(items: OutboxItem[], { online = true, corrections, canOpen = () => true, prefs, roles }: { online?: boolean; corrections?: SyncCorrections; canOpen?: (path: string) => boolean; prefs?: Record<string, string>; roles?: string[] } = {}) {
   rig = await openSyncRig({ items, online, prefs, roles });
