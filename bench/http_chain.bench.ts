@@ -8,28 +8,61 @@ import type { FetchHttpClient } from '../src/core/networking/http_client';
 import { HttpClientFactory } from '../src/core/networking/http_client_factory';
 import { CacheStore, ResponseCache } from '../src/core/storage/response_cache';
 import { SessionStorage } from '../src/core/storage/session_storage';
-import { fakePlatform } from '../src/platform/fake_platform';
+import { fakePlatform, type FakePlatform } from '../src/platform/fake_platform';
 import { PreferenceStore } from '../src/platform/preferences';
 
 // One cached read through every step of the chain (cache lookup, revalidation
 // with its entity tag, the 304 and the refreshed entry, token, clock) against
 // a bare fetch of the same address, both over loopback to the stand-in.
+//
+// For a fair comparison both sides do the same work. Both send the same
+// conditional request (the stored entity tag in "If-None-Match"), so the
+// stand-in answers both with the same 304 and no body. Both then keep the
+// stored reply as the chain must: decode it (the file's JSON, then the
+// body's) for the caller and write it back with the new save time. And both
+// carry an abort signal, as any request that must be able to time out does;
+// following one is the fetch implementation's own work, and in Node it
+// costs a request about as much as all the chain's hooks together. What is
+// left is the chain's own cost: its hooks, the cache key and checks, the
+// time-out timer and the objects it hands from step to step.
+// Before measuring, both sides run together for a while: the stand-in and
+// fetch code they share would otherwise be compiled at the expense of
+// whichever side runs first.
+
+const path = '/teacher/my-groups';
+const warmRounds = 3_000;
 
 let standIn: StandIn;
 let url: string;
-let token: string;
+let headers: Record<string, string>;
+let entryFile: string;
+let platform: FakePlatform;
 let http: FetchHttpClient;
 let connection: ConnectionCubit;
+
+async function throughChain(): Promise<void> {
+  const reply = await http.request({ method: 'GET', path });
+  if (reply.status !== 200 || reply.request.extra['offline_cache.from_cache'] !== true) throw new Error('the chain did not serve the stored reply');
+}
+
+async function bareFetch(): Promise<void> {
+  const res = await fetch(url, { headers, cache: 'no-store', signal: new AbortController().signal });
+  await res.text();
+  if (res.status !== 304) throw new Error(`the bare fetch was answered ${res.status}`);
+  const file = JSON.parse((await platform.files.readText('support', entryFile)) ?? '') as { body: string; etag: string | null };
+  JSON.parse(file.body);
+  await platform.files.writeText('support', entryFile, JSON.stringify({ body: file.body, etag: file.etag, saved_at: new Date().toISOString() }));
+}
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
   const base = `${standIn.url}/api/v1`;
-  url = `${base}/teacher/my-groups`;
-  const p = fakePlatform();
-  const cache = new ResponseCache(new CacheStore(p.files));
-  const session = new SessionStorage(p.secureStore, () => cache.clear());
-  connection = new ConnectionCubit(p.network, [ConnectionCubit.serverProbe(base)]);
-  const clock = new ServerClock(await PreferenceStore.open(p.preferences));
+  url = `${base}${path}`;
+  platform = fakePlatform();
+  const cache = new ResponseCache(new CacheStore(platform.files));
+  const session = new SessionStorage(platform.secureStore, () => cache.clear());
+  connection = new ConnectionCubit(platform.network, [ConnectionCubit.serverProbe(base)]);
+  const clock = new ServerClock(await PreferenceStore.open(platform.preferences));
   http = new HttpClientFactory(base).create(session, connection, cache, new ArchiveMonthCubit());
   http.interceptors.push(clock.interceptor);
   const login = await http.request<{ data: { token: string } }>({
@@ -37,23 +70,30 @@ beforeAll(async () => {
     path: '/auth/login',
     body: { phone: '0933000001', password: samplePassword, device_name: 'bench', app: 'teacher_app' },
   });
-  token = login.data.data.token;
+  const token = login.data.data.token;
   await session.saveToken(token);
-  await http.request({ method: 'GET', path: '/teacher/my-groups' });
-});
+  const first = await http.request({ method: 'GET', path });
+  const etag = first.headers.etag;
+  if (etag === undefined) throw new Error('the stand-in sent no entity tag');
+  headers = { accept: 'application/json', authorization: `Bearer ${token}`, 'if-none-match': etag };
+  entryFile = `api_cache/${ResponseCache.keyFor(token, url, null)}.json`;
+
+  for (let i = 0; i < warmRounds; i++) {
+    await throughChain();
+    await bareFetch();
+  }
+}, 120_000);
 
 afterAll(async () => {
   await connection.close();
   await standIn.close();
 });
 
-describe('GET /teacher/my-groups over loopback', () => {
-  bench('through the whole chain', async () => {
-    await http.request({ method: 'GET', path: '/teacher/my-groups' });
-  });
+// The stand-in keeps a bounded request log; emptied before each side so that
+// neither pays for trimming it.
+const options = { time: 1_000, setup: () => standIn.state.log.clear() };
 
-  bench('bare fetch', async () => {
-    const res = await fetch(url, { headers: { accept: 'application/json', authorization: `Bearer ${token}` }, cache: 'no-store' });
-    await res.json();
-  });
+describe('GET /teacher/my-groups over loopback', () => {
+  bench('through the whole chain', throughChain, options);
+  bench('bare fetch of the same conditional request, stored reply kept by hand', bareFetch, options);
 });

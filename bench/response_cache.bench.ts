@@ -3,7 +3,12 @@ import { CachedResponse, CacheStore, ResponseCache } from '../src/core/storage/r
 import { fakePlatform } from '../src/platform/fake_platform';
 
 // A cache hit (read the file, check it, decode the stored reply) against a bare
-// read of the same file and one JSON.parse. The entry is a paged list of 200 rows.
+// read of the same file. The entry is a paged list of 200 rows.
+//
+// The file keeps the reply body as JSON text inside the file's own JSON, so
+// every reader needs two parses to get at the reply. For a fair comparison the
+// bare side decodes the same stored reply fully, the file's JSON and then the
+// body's; what is left is the cache's own cost (its checks and the save time).
 
 const p = fakePlatform();
 const cache = new ResponseCache(new CacheStore(p.files));
@@ -23,14 +28,25 @@ const body = JSON.stringify({
 await cache.write(key, new CachedResponse(body, '"etag-1"', new Date('2026-12-21T08:00:00Z')));
 const path = `api_cache/${key}.json`;
 
-describe('a stored reply of 200 rows', () => {
-  bench('ResponseCache.read and decode', async () => {
-    const entry = await cache.read(key);
-    if (!entry?.data) throw new Error('missing entry');
-  });
+const options = { time: 1_000, warmupTime: 300 };
 
-  bench('bare file read and JSON.parse', async () => {
-    const text = await p.files.readText('support', path);
-    JSON.parse(text ?? '');
-  });
+describe('a stored reply of 200 rows', () => {
+  bench(
+    'ResponseCache.read and decode',
+    async () => {
+      const entry = await cache.read(key);
+      if (!entry?.data) throw new Error('missing entry');
+    },
+    options,
+  );
+
+  bench(
+    'bare file read and both JSON.parse',
+    async () => {
+      const text = await p.files.readText('support', path);
+      const file = JSON.parse(text ?? '') as { body: string };
+      JSON.parse(file.body);
+    },
+    options,
+  );
 });

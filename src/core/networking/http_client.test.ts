@@ -137,6 +137,7 @@ describe('FetchHttpClient time-outs and transport errors', () => {
   it.each<[string, RequestInit, string]>([
     ['no reply headers in time', { method: 'GET', path: '/slow-headers', connectTimeoutMs: 100 }, 'connectionTimeout'],
     ['a body too slow to arrive', { method: 'GET', path: '/slow-body', receiveTimeoutMs: 100 }, 'receiveTimeout'],
+    ['a body too slow after quick headers', { method: 'GET', path: '/slow-body', connectTimeoutMs: 50, receiveTimeoutMs: 150 }, 'receiveTimeout'],
     ['an upload never answered', { method: 'POST', path: '/never', body: { a: 1 }, connectTimeoutMs: 50, sendTimeoutMs: 100 }, 'sendTimeout'],
   ])('reports %s', async (_, init, kind) => {
     const error = await failureOf(client().request(init));

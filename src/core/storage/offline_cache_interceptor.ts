@@ -49,13 +49,19 @@ export class OfflineCacheInterceptor implements Interceptor {
     const key = ResponseCache.keyFor(this.#session.token, urlOf(this.#baseUrl, request), request.headers['x-group-id'] ?? null);
     const entry = await this.#cache.read(key);
     if (entry === null) return { action: 'next', request: withExtra(request, { [keyExtra]: key }) };
-    const keyed = withExtra(request, { [keyExtra]: key, [entryExtra]: entry });
     if (!this.#connection.hasInterface || this.#connection.state === NetStatus.offline) {
       this.#cache.markServedOffline(entry.savedAt);
-      return { action: 'resolve', response: served(keyed, entry) };
+      return { action: 'resolve', response: served(request, entry, { [keyExtra]: key, [entryExtra]: entry }) };
     }
-    const headers = entry.etag !== null ? { ...keyed.headers, 'if-none-match': entry.etag } : keyed.headers;
-    return { action: 'next', request: { ...keyed, headers, connectTimeoutMs: revalidateConnectMs } };
+    return {
+      action: 'next',
+      request: {
+        ...request,
+        headers: entry.etag !== null ? { ...request.headers, 'if-none-match': entry.etag } : request.headers,
+        connectTimeoutMs: revalidateConnectMs,
+        extra: { ...request.extra, [keyExtra]: key, [entryExtra]: entry },
+      },
+    };
   }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
@@ -96,6 +102,6 @@ function withExtra(request: RequestOptions, extra: Record<string, unknown>): Req
   return { ...request, extra: { ...request.extra, ...extra } };
 }
 
-function served(request: RequestOptions, entry: CachedResponse): HttpResponse {
-  return { status: 200, headers: {}, data: entry.data, request: withExtra(request, { [fromCacheExtra]: true }) };
+function served(request: RequestOptions, entry: CachedResponse, extra?: Record<string, unknown>): HttpResponse {
+  return { status: 200, headers: {}, data: entry.data, request: { ...request, extra: { ...request.extra, ...extra, [fromCacheExtra]: true } } };
 }

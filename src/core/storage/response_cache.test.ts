@@ -85,6 +85,34 @@ describe('CachedResponse file form', () => {
   });
 });
 
+describe('writing a confirmed entry back', () => {
+  const body = '{"data":{"text":"قال \\"حدّثنا\\"\\n","note":",\\"saved_at\\":\\"2020-01-01T00:00:00.000Z\\"}"}}';
+  const later = new Date('2026-12-21T09:30:00.000Z');
+
+  it('changes only the save time, to the very text a full encoding gives', async () => {
+    await cache.write('k', new CachedResponse(body, '"t"', new Date('2026-12-20T08:00:00Z')));
+    const read = await cache.read('k');
+    await cache.write('k', read?.refreshed(later) as CachedResponse);
+    expect(await p.files.readText('support', pathOf('k'))).toBe(JSON.stringify(new CachedResponse(body, '"t"', later).toJson()));
+  });
+
+  it.each([
+    ['its keys in another order', `{"saved_at":"2026-12-20T08:00:00.000Z","etag":null,"body":${JSON.stringify(body)}}`],
+    ['a space before its end', `{"body":${JSON.stringify(body)},"etag":null,"saved_at":"2026-12-20T08:00:00.000Z" }`],
+    ['no save time', `{"body":${JSON.stringify(body)},"etag":null}`],
+    ['a save time with an offset', `{"body":${JSON.stringify(body)},"etag":null,"saved_at":"2026-12-20T10:00:00+02:00"}`],
+    ['the save time twice', `{"body":${JSON.stringify(body)},"saved_at":"2020-01-01T00:00:00.000Z","etag":null,"saved_at":"2026-12-20T08:00:00.000Z"}`],
+  ])('reads a file with %s back as the confirmed entry', async (_, text) => {
+    await putFile('k', text);
+    const read = await cache.read('k');
+    await cache.write('k', read?.refreshed(later) as CachedResponse);
+    const back = await cache.read('k');
+    expect(back?.savedAt.toISOString()).toBe(later.toISOString());
+    expect(back?.etag).toBeNull();
+    expect(back?.data).toEqual(JSON.parse(body));
+  });
+});
+
 describe('ResponseCache.read and write', () => {
   it('reads a truncated or foreign file as no entry, and the next good reply replaces it', async () => {
     await putFile('k', '{"body":"{\\"data\\":1}","etag":nu');

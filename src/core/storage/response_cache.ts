@@ -22,6 +22,10 @@ function decodeObject(text: string): Record<string, unknown> | null {
   }
 }
 
+// How every entry file we write ends: the save time is the last member.
+const savedAtHead = ',"saved_at":"';
+const fileEnd = '"}';
+
 /** One stored reply. */
 export class CachedResponse {
   /** The reply body as JSON text (always a JSON object). */
@@ -30,6 +34,12 @@ export class CachedResponse {
   /** When it was stored or last confirmed by the server. */
   readonly savedAt: Date;
   #data: Record<string, unknown> | null | undefined;
+  /**
+   * The entry's file text up to its save time, when known. A confirmed entry
+   * is written back with only a new time after it: encoding a large body
+   * into the file's JSON again would cost nearly as much as reading it.
+   */
+  #head: string | undefined;
 
   constructor(body: string, etag: string | null, savedAt: Date) {
     this.body = body;
@@ -47,6 +57,12 @@ export class CachedResponse {
     return { body: this.body, etag: this.etag, saved_at: this.savedAt.toISOString() };
   }
 
+  /** The text of the entry's file: `toJson` as JSON. */
+  toFileText(): string {
+    if (this.#head !== undefined) return `${this.#head}${this.savedAt.toISOString()}${fileEnd}`;
+    return JSON.stringify(this.toJson());
+  }
+
   /**
    * The file form. A "body" that is not the text of a JSON object, or an
    * "etag" that is neither text nor null, gives nothing; an unreadable
@@ -62,12 +78,34 @@ export class CachedResponse {
     return entry.data === null ? null : entry;
   }
 
+  /** An entry from the text of its file, as `fromJson`; text that is not JSON gives nothing. */
+  static fromFileText(text: string, now: Date): CachedResponse | null {
+    const json = decodeObject(text);
+    const entry = CachedResponse.fromJson(json, now);
+    if (entry === null || json === null) return null;
+    // A text that ends in its own save time (as every file we write does)
+    // can have that time replaced in place. A time that parsed (the entry
+    // did not fall back to `now`) holds no quote or backslash, so a valid
+    // JSON object ending in `,"saved_at":"<time>"}` has that member last,
+    // and the last of equal keys is the one that counts.
+    const savedAt = json.saved_at;
+    if (typeof savedAt === 'string' && entry.savedAt !== now && text.endsWith(`${savedAtHead}${savedAt}${fileEnd}`)) {
+      entry.#head = text.slice(0, text.length - savedAt.length - fileEnd.length);
+    }
+    return entry;
+  }
+
+  /** The same reply confirmed now. It keeps the decoded body (serving it parses nothing again) and the file text. */
   refreshed(now: Date): CachedResponse {
-    return new CachedResponse(this.body, this.etag, now);
+    const fresh = new CachedResponse(this.body, this.etag, now);
+    fresh.#data = this.#data;
+    fresh.#head = this.#head;
+    return fresh;
   }
 }
 
 const pathOf = (key: string) => `${folder}/${key}.json`;
+const nothing = (): null => null;
 
 /** The files of the cache. Every operation swallows its errors: the cache never fails a request. */
 export class CacheStore {
@@ -78,11 +116,11 @@ export class CacheStore {
     this.#files = files;
   }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
     try {
-      return await this.#files.readText(root, pathOf(key));
+      return this.#files.readText(root, pathOf(key)).catch(nothing);
     } catch {
-      return null;
+      return Promise.resolve(null);
     }
   }
 
@@ -175,16 +213,16 @@ export class ResponseCache {
     try {
       const text = await this.#store.read(key);
       if (text === null) return null;
-      return CachedResponse.fromJson(JSON.parse(text), this.#now());
+      return CachedResponse.fromFileText(text, this.#now());
     } catch {
       // Truncated or foreign text: as if there were no entry.
       return null;
     }
   }
 
-  async write(key: string, entry: CachedResponse): Promise<void> {
-    if (entry.body.length > maxBodyLength) return;
-    await this.#store.write(key, JSON.stringify(entry.toJson()));
+  write(key: string, entry: CachedResponse): Promise<void> {
+    if (entry.body.length > maxBodyLength) return Promise.resolve();
+    return this.#store.write(key, entry.toFileText());
   }
 
   markServedOffline(savedAt: Date): void {
