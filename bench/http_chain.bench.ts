@@ -20,17 +20,19 @@ import { PreferenceStore } from '../src/platform/preferences';
 // stand-in answers both with the same 304 and no body. Both then keep the
 // stored reply as the chain must: decode it (the file's JSON, then the
 // body's) for the caller and write it back with the new save time. And both
-// carry an abort signal, as any request that must be able to time out does;
-// following one is the fetch implementation's own work, and in Node it
-// costs a request about as much as all the chain's hooks together. What is
-// left is the chain's own cost: its hooks, the cache key and checks, the
-// time-out timer and the objects it hands from step to step.
+// can time out, in the simplest way there is: an abort signal and one timer.
+// Following a signal is the fetch implementation's own work, and in Node a
+// sizeable part of what a request costs. What is left is the chain's own
+// cost: its hooks, the cache key and checks, and the requests, replies and
+// errors it hands from step to step.
 // Before measuring, both sides run together for a while: the stand-in and
 // fetch code they share would otherwise be compiled at the expense of
-// whichever side runs first.
+// whichever side runs first. Each side then warms up again just before its
+// own run, so that neither is measured while the other's garbage is swept.
 
 const path = '/teacher/my-groups';
 const warmRounds = 3_000;
+const connectTimeoutMs = 8_000;
 
 let standIn: StandIn;
 let url: string;
@@ -46,9 +48,15 @@ async function throughChain(): Promise<void> {
 }
 
 async function bareFetch(): Promise<void> {
-  const res = await fetch(url, { headers, cache: 'no-store', signal: new AbortController().signal });
-  await res.text();
-  if (res.status !== 304) throw new Error(`the bare fetch was answered ${res.status}`);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), connectTimeoutMs);
+  try {
+    const res = await fetch(url, { headers, cache: 'no-store', signal: controller.signal });
+    await res.text();
+    if (res.status !== 304) throw new Error(`the bare fetch was answered ${res.status}`);
+  } finally {
+    clearTimeout(timer);
+  }
   const file = JSON.parse((await platform.files.readText('support', entryFile)) ?? '') as { body: string; etag: string | null };
   JSON.parse(file.body);
   await platform.files.writeText('support', entryFile, JSON.stringify({ body: file.body, etag: file.etag, saved_at: new Date().toISOString() }));
@@ -91,7 +99,7 @@ afterAll(async () => {
 
 // The stand-in keeps a bounded request log; emptied before each side so that
 // neither pays for trimming it.
-const options = { time: 1_000, setup: () => standIn.state.log.clear() };
+const options = { time: 1_500, warmupTime: 500, setup: () => standIn.state.log.clear() };
 
 describe('GET /teacher/my-groups over loopback', () => {
   bench('through the whole chain', throughChain, options);

@@ -9,6 +9,8 @@ import { fakePlatform } from '../src/platform/fake_platform';
 // every reader needs two parses to get at the reply. For a fair comparison the
 // bare side decodes the same stored reply fully, the file's JSON and then the
 // body's; what is left is the cache's own cost (its checks and the save time).
+// Both sides run together for a while first, so that neither pays alone for
+// compiling the code they share or for collecting the other's garbage.
 
 const p = fakePlatform();
 const cache = new ResponseCache(new CacheStore(p.files));
@@ -28,25 +30,25 @@ const body = JSON.stringify({
 await cache.write(key, new CachedResponse(body, '"etag-1"', new Date('2026-12-21T08:00:00Z')));
 const path = `api_cache/${key}.json`;
 
-const options = { time: 1_000, warmupTime: 300 };
+async function throughCache(): Promise<void> {
+  const entry = await cache.read(key);
+  if (!entry?.data) throw new Error('missing entry');
+}
+
+async function bareRead(): Promise<void> {
+  const text = await p.files.readText('support', path);
+  const file = JSON.parse(text ?? '') as { body: string };
+  JSON.parse(file.body);
+}
+
+for (let i = 0; i < 2_000; i++) {
+  await throughCache();
+  await bareRead();
+}
+
+const options = { time: 1_500, warmupTime: 500 };
 
 describe('a stored reply of 200 rows', () => {
-  bench(
-    'ResponseCache.read and decode',
-    async () => {
-      const entry = await cache.read(key);
-      if (!entry?.data) throw new Error('missing entry');
-    },
-    options,
-  );
-
-  bench(
-    'bare file read and both JSON.parse',
-    async () => {
-      const text = await p.files.readText('support', path);
-      const file = JSON.parse(text ?? '') as { body: string };
-      JSON.parse(file.body);
-    },
-    options,
-  );
+  bench('ResponseCache.read and decode', throughCache, options);
+  bench('bare file read and both JSON.parse', bareRead, options);
 });

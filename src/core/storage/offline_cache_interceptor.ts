@@ -44,8 +44,33 @@ export class OfflineCacheInterceptor implements Interceptor {
     return request.method === 'GET' && request.responseType === 'json' && request.extra[skipExtra] !== true && !Object.hasOwn(request.query, 'as');
   }
 
-  async onRequest(request: RequestOptions): Promise<RequestDecision> {
+  // Each hook answers at once when it has nothing to do, so that writes and
+  // uncached reads do not wait a turn for it.
+  onRequest(request: RequestOptions): RequestDecision | Promise<RequestDecision> {
     if (!OfflineCacheInterceptor.isCacheable(request)) return { action: 'next', request };
+    return this.#lookUp(request);
+  }
+
+  onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
+    const key = response.request.extra[keyExtra];
+    if (typeof key !== 'string' || response.status !== 200 || response.request.extra[fromCacheExtra] === true) return response;
+    if (!isJsonObject(response.data)) return response;
+    const body = JSON.stringify(response.data);
+    // A reply that echoes the token is not written to disk.
+    const token = this.#session.token;
+    if (token !== null && token !== '' && body.includes(token)) return response;
+    return this.#cache.write(key, new CachedResponse(body, response.headers.etag ?? null, this.#now())).then(() => response);
+  }
+
+  onError(error: HttpError): ErrorDecision | Promise<ErrorDecision> {
+    const key = error.request.extra[keyExtra];
+    if (typeof key !== 'string') return { action: 'next', error };
+    const recorded = error.request.extra[entryExtra];
+    if (recorded instanceof CachedResponse) return this.#answer(error, key, recorded);
+    return this.#cache.read(key).then((entry) => (entry === null ? { action: 'next', error } : this.#answer(error, key, entry)));
+  }
+
+  async #lookUp(request: RequestOptions): Promise<RequestDecision> {
     const key = ResponseCache.keyFor(this.#session.token, urlOf(this.#baseUrl, request), request.headers['x-group-id'] ?? null);
     const entry = await this.#cache.read(key);
     if (entry === null) return { action: 'next', request: withExtra(request, { [keyExtra]: key }) };
@@ -64,29 +89,10 @@ export class OfflineCacheInterceptor implements Interceptor {
     };
   }
 
-  async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    const key = response.request.extra[keyExtra];
-    if (typeof key !== 'string' || response.status !== 200 || response.request.extra[fromCacheExtra] === true) return response;
-    if (!isJsonObject(response.data)) return response;
-    const body = JSON.stringify(response.data);
-    // A reply that echoes the token is not written to disk.
-    const token = this.#session.token;
-    if (token !== null && token !== '' && body.includes(token)) return response;
-    await this.#cache.write(key, new CachedResponse(body, response.headers.etag ?? null, this.#now()));
-    return response;
-  }
-
-  async onError(error: HttpError): Promise<ErrorDecision> {
-    const key = error.request.extra[keyExtra];
-    if (typeof key !== 'string') return { action: 'next', error };
-    const recorded = error.request.extra[entryExtra];
-    const entry = recorded instanceof CachedResponse ? recorded : await this.#cache.read(key);
-    if (entry === null) return { action: 'next', error };
-
+  #answer(error: HttpError, key: string, entry: CachedResponse): ErrorDecision | Promise<ErrorDecision> {
     if (error.kind === 'badResponse' && error.response?.status === 304) {
       const fresh = entry.refreshed(this.#now());
-      await this.#cache.write(key, fresh);
-      return { action: 'resolve', response: served(error.request, fresh) };
+      return this.#cache.write(key, fresh).then((): ErrorDecision => ({ action: 'resolve', response: served(error.request, fresh) }));
     }
     if (error.kind === 'connectionError' || error.kind === 'connectionTimeout' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout') {
       void this.#connection.recheck();
