@@ -1,22 +1,9 @@
 // @tz
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './stand_in';
+import { describe, expect, it } from 'vitest';
 import { periodSpan } from './stars';
-import { call, control, signIn } from './test_support';
+import { call, signIn, useStandIn } from './test_support';
 
-let standIn: StandIn;
-let base: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-  base = standIn.url;
-});
-beforeEach(async () => {
-  await control(base, 'POST', '/reset');
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const stand = useStandIn();
 
 describe('periodSpan', () => {
   it.each([
@@ -33,8 +20,8 @@ describe('periodSpan', () => {
 
 describe('circle stars', () => {
   it('suggests students of the circle and marks who already holds the period’s star', async () => {
-    const token = await signIn(base, '0933000001');
-    const first = await call(base, 'GET', '/groups/102/stars/suggestions?period=month', { token });
+    const token = await signIn(stand.base, '0933000001');
+    const first = await call(stand.base, 'GET', '/groups/102/stars/suggestions?period=month', { token });
     expect(first.status).toBe(200);
     const { suggestions, current_stars, period } = first.json.data;
     expect(period).toMatchObject({ type: 'month', label: 'هذا الشهر' });
@@ -47,16 +34,16 @@ describe('circle stars', () => {
     expect(current_stars).toEqual([]);
 
     const chosen = suggestions[0].student.id;
-    const approved = await call(base, 'POST', '/groups/102/stars', { token, body: { period: 'month', student_ids: [chosen] } });
+    const approved = await call(stand.base, 'POST', '/groups/102/stars', { token, body: { period: 'month', student_ids: [chosen] } });
     expect(approved.status).toBe(201);
-    const again = await call(base, 'GET', '/groups/102/stars/suggestions?period=month', { token });
+    const again = await call(stand.base, 'GET', '/groups/102/stars/suggestions?period=month', { token });
     expect(again.json.data.current_stars).toEqual([{ id: expect.any(Number), student: { id: chosen, full_name: suggestions[0].student.full_name } }]);
   });
 
   it('lists the history newest first, and a cancelled star leaves it', async () => {
-    const token = await signIn(base, '0933000001');
-    await call(base, 'POST', '/groups/101/stars', { token, body: { period: 'day', student_ids: [1004, 1005] } });
-    const history = await call(base, 'GET', '/groups/101/stars?per_page=50', { token });
+    const token = await signIn(stand.base, '0933000001');
+    await call(stand.base, 'POST', '/groups/101/stars', { token, body: { period: 'day', student_ids: [1004, 1005] } });
+    const history = await call(stand.base, 'GET', '/groups/101/stars?per_page=50', { token });
     expect(history.json.meta.pagination).toMatchObject({ current_page: 1, per_page: 50, total: 4, last_page: 1, from: 1, to: 4 });
     const stars = history.json.data;
     expect(stars.slice(0, 2).map((s: { student: { id: number } }) => s.student.id).sort()).toEqual([1004, 1005]);
@@ -64,9 +51,9 @@ describe('circle stars', () => {
     const times = stars.map((s: { created_at: string }) => Date.parse(s.created_at));
     expect(times).toEqual([...times].sort((a, b) => b - a));
 
-    expect((await call(base, 'DELETE', `/groups/101/stars/${stars[0].id}`, { token })).status).toBe(200);
-    expect((await call(base, 'DELETE', `/groups/101/stars/${stars[0].id}`, { token })).status).toBe(404);
-    expect((await call(base, 'GET', '/groups/101/stars', { token })).json.meta.pagination.total).toBe(3);
+    expect((await call(stand.base, 'DELETE', `/groups/101/stars/${stars[0].id}`, { token })).status).toBe(200);
+    expect((await call(stand.base, 'DELETE', `/groups/101/stars/${stars[0].id}`, { token })).status).toBe(404);
+    expect((await call(stand.base, 'GET', '/groups/101/stars', { token })).json.meta.pagination.total).toBe(3);
   });
 
   it.each([
@@ -75,16 +62,16 @@ describe('circle stars', () => {
     ['a student of another circle', { period: 'week', student_ids: [1001, 1011] }, { 'student_ids.1': ['The selected student ids.1 is invalid.'] }],
     ['an unknown period', { period: 'year', student_ids: [1001] }, { period: ['The selected period is invalid.'] }],
   ])('refuses an approval of %s', async (_name, body, errors) => {
-    const reply = await call(base, 'POST', '/groups/101/stars', { token: await signIn(base, '0933000001'), body });
+    const reply = await call(stand.base, 'POST', '/groups/101/stars', { token: await signIn(stand.base, '0933000001'), body });
     expect(reply.status).toBe(422);
     expect(reply.json.errors).toEqual(errors);
   });
 
   it('awards up to 20 at once and never twice in a period', async () => {
-    const token = await signIn(base, '0933000002');
+    const token = await signIn(stand.base, '0933000002');
     const twelve = Array.from({ length: 12 }, (_, i) => 1019 + i);
-    expect((await call(base, 'POST', '/groups/103/stars', { token, body: { period: 'week', student_ids: twelve } })).json.data.stars).toHaveLength(12);
-    const again = await call(base, 'POST', '/groups/103/stars', { token, body: { period: 'week', student_ids: [1019] } });
+    expect((await call(stand.base, 'POST', '/groups/103/stars', { token, body: { period: 'week', student_ids: twelve } })).json.data.stars).toHaveLength(12);
+    const again = await call(stand.base, 'POST', '/groups/103/stars', { token, body: { period: 'week', student_ids: [1019] } });
     expect([again.status, again.json.data.stars]).toEqual([200, []]);
   });
 
@@ -93,27 +80,27 @@ describe('circle stars', () => {
     ['an unknown circle', '/groups/999/stars', 404],
     ['a circle of another institute', '/groups/201/stars', 404],
   ])('refuses %s', async (_name, path, status) => {
-    expect((await call(base, 'GET', path, { token: await signIn(base, '0933000001') })).status).toBe(status);
+    expect((await call(stand.base, 'GET', path, { token: await signIn(stand.base, '0933000001') })).status).toBe(status);
   });
 });
 
 describe('hadith stars', () => {
   it('lets every student of the institute compete, with the circle named', async () => {
-    const reply = await call(base, 'GET', '/hadith/stars/suggestions?period=week', { token: await signIn(base, '0933000003') });
+    const reply = await call(stand.base, 'GET', '/hadith/stars/suggestions?period=week', { token: await signIn(stand.base, '0933000003') });
     for (const s of reply.json.data.suggestions) expect(s.group.name).toMatch(/^حلقة /);
     expect(reply.json.data.suggestions).toHaveLength(3);
   });
 
   it('cancels only the stars the teacher chose himself', async () => {
-    const token = await signIn(base, '0933000003');
-    const stars = (await call(base, 'GET', '/hadith/stars?per_page=50', { token })).json.data as { id: number; selected_by: { id: number } }[];
+    const token = await signIn(stand.base, '0933000003');
+    const stars = (await call(stand.base, 'GET', '/hadith/stars?per_page=50', { token })).json.data as { id: number; selected_by: { id: number } }[];
     const mine = stars.find((s) => s.selected_by.id === 3);
     const others = stars.find((s) => s.selected_by.id !== 3);
-    expect((await call(base, 'DELETE', `/hadith/stars/${others?.id}`, { token })).status).toBe(403);
-    expect((await call(base, 'DELETE', `/hadith/stars/${mine?.id}`, { token })).status).toBe(200);
+    expect((await call(stand.base, 'DELETE', `/hadith/stars/${others?.id}`, { token })).status).toBe(403);
+    expect((await call(stand.base, 'DELETE', `/hadith/stars/${mine?.id}`, { token })).status).toBe(200);
   });
 
   it('is for hadith teachers only', async () => {
-    expect((await call(base, 'GET', '/hadith/stars', { token: await signIn(base, '0933000001') })).status).toBe(403);
+    expect((await call(stand.base, 'GET', '/hadith/stars', { token: await signIn(stand.base, '0933000001') })).status).toBe(403);
   });
 });

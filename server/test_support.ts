@@ -1,4 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { samplePassword } from './sample_data';
+import { startStandIn, type StandIn } from './stand_in';
 
 // A bare fetch client for the stand-in's own tests.
 
@@ -53,4 +55,31 @@ export async function signIn(baseUrl: string, phone: string, tenantId?: number):
   const token: unknown = reply.json?.data?.token;
   if (reply.status !== 200 || typeof token !== 'string') throw new Error(`sign-in of ${phone} failed: ${reply.status} ${reply.text}`);
   return token;
+}
+
+/**
+ * One stand-in for the file, reset before each test. Read `base` inside tests:
+ * it is set once the server is listening.
+ */
+export function useStandIn(): { readonly base: string; readonly standIn: StandIn } {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  beforeEach(async () => {
+    await control(rig.base, 'POST', '/reset');
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  const rig = {
+    get standIn(): StandIn {
+      if (!standIn) throw new Error('The stand-in is not started yet');
+      return standIn;
+    },
+    get base(): string {
+      return rig.standIn.url;
+    },
+  };
+  return rig;
 }

@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { samplePassword } from '../sample_data';
-import { startStandIn, type StandIn } from '../stand_in';
-import { call, control, signIn } from '../test_support';
+import { call, control, signIn, useStandIn } from '../test_support';
 
-let standIn: StandIn;
-let base: string;
+const stand = useStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-  base = standIn.url;
-});
-beforeEach(async () => {
-  await control(base, 'POST', '/reset');
-});
-afterAll(async () => {
-  await standIn.close();
-});
-
-const login = (body: Record<string, unknown>) => call(base, 'POST', '/auth/login', { body: { device_name: 'تطبيق المدرّس (أندرويد)', app: 'teacher_app', ...body } });
+const login = (body: Record<string, unknown>) => call(stand.base, 'POST', '/auth/login', { body: { device_name: 'تطبيق المدرّس (أندرويد)', app: 'teacher_app', ...body } });
 
 describe('sign-in', () => {
   it.each([
@@ -39,7 +26,7 @@ describe('sign-in', () => {
       member_code: 'T-1002',
       permissions: { can_view_finance: false, can_manage_admins: false },
     });
-    const me = await call(base, 'GET', '/auth/me', { token: data.token });
+    const me = await call(stand.base, 'GET', '/auth/me', { token: data.token });
     const { token: _token, token_type: _type, ...session } = data;
     expect(me.json.data).toEqual(session);
   });
@@ -76,7 +63,7 @@ describe('sign-in', () => {
     ]);
     const chosen = await login({ phone: '0933000007', password: samplePassword, tenant_id: 2 });
     expect(chosen.json.data).toMatchObject({ tenant: { id: 2 }, roles: ['circle_teacher', 'examiner'], other_tenants_count: 1 });
-    const groups = await call(base, 'GET', '/teacher/my-groups', { token: chosen.json.data.token });
+    const groups = await call(stand.base, 'GET', '/teacher/my-groups', { token: chosen.json.data.token });
     expect(groups.json.data.map((g: { id: number }) => g.id)).toEqual([201]);
   });
 
@@ -84,7 +71,7 @@ describe('sign-in', () => {
     [{ account: '0933000001' }, 'ACCOUNT_SUSPENDED'],
     [{ tenantId: 1 }, 'TENANT_SUSPENDED'],
   ])('refuses sign-in while suspended (%j)', async (target, code) => {
-    await control(base, 'POST', '/suspend', target);
+    await control(stand.base, 'POST', '/suspend', target);
     const reply = await login({ phone: '0933000001', password: samplePassword });
     expect([reply.status, reply.json.code]).toEqual([403, code]);
   });
@@ -92,16 +79,16 @@ describe('sign-in', () => {
 
 describe('sign-out', () => {
   it('revokes the token', async () => {
-    const token = await signIn(base, '0933000001');
-    const out = await call(base, 'POST', '/auth/logout', { token, body: { fcm_token: 'abc' } });
+    const token = await signIn(stand.base, '0933000001');
+    const out = await call(stand.base, 'POST', '/auth/logout', { token, body: { fcm_token: 'abc' } });
     expect(out.status).toBe(200);
-    expect((await call(base, 'GET', '/auth/me', { token })).json.code).toBe('UNAUTHENTICATED');
-    expect((await call(base, 'POST', '/auth/logout', { token, body: {} })).status).toBe(401);
+    expect((await call(stand.base, 'GET', '/auth/me', { token })).json.code).toBe('UNAUTHENTICATED');
+    expect((await call(stand.base, 'POST', '/auth/logout', { token, body: {} })).status).toBe(401);
   });
 });
 
 describe('password change', () => {
-  const change = (token: string, body: Record<string, unknown>) => call(base, 'POST', '/auth/change-password', { token, body });
+  const change = (token: string, body: Record<string, unknown>) => call(stand.base, 'POST', '/auth/change-password', { token, body });
 
   it.each([
     ['nothing', {}, { current_password: ['The current password field is required.'], new_password: ['The new password field is required.'] }],
@@ -110,26 +97,26 @@ describe('password change', () => {
     ['a confirmation that differs', { current_password: samplePassword, new_password: 'abcdefgh1', new_password_confirmation: 'abcdefgh2' }, { new_password: ['The new password field confirmation does not match.'] }],
     ['the same password again', { current_password: samplePassword, new_password: samplePassword, new_password_confirmation: samplePassword }, { new_password: ['The new password field and current password must be different.'] }],
   ])('refuses %s with 422', async (_name, body, errors) => {
-    const token = await signIn(base, '0933000008');
+    const token = await signIn(stand.base, '0933000008');
     const reply = await change(token, body);
     expect(reply.status).toBe(422);
     expect(reply.json.errors).toEqual(errors);
   });
 
   it('counts the other errors in the message', async () => {
-    const reply = await change(await signIn(base, '0933000008'), {});
+    const reply = await change(await signIn(stand.base, '0933000008'), {});
     expect(reply.json.message).toBe('The current password field is required. (and 1 more error)');
   });
 
   it('lifts the forced change, and the new password signs in', async () => {
-    const token = await signIn(base, '0933000008');
-    expect((await call(base, 'GET', '/auth/me', { token })).json.data.must_change_password).toBe(true);
-    const blocked = await call(base, 'GET', '/teacher/my-groups', { token });
+    const token = await signIn(stand.base, '0933000008');
+    expect((await call(stand.base, 'GET', '/auth/me', { token })).json.data.must_change_password).toBe(true);
+    const blocked = await call(stand.base, 'GET', '/teacher/my-groups', { token });
     expect([blocked.status, blocked.json.code]).toEqual([403, 'PASSWORD_CHANGE_REQUIRED']);
 
     const done = await change(token, { current_password: samplePassword, new_password: 'NewPass#2026', new_password_confirmation: 'NewPass#2026' });
     expect(done.status).toBe(200);
-    expect((await call(base, 'GET', '/teacher/my-groups', { token })).status).toBe(200);
+    expect((await call(stand.base, 'GET', '/teacher/my-groups', { token })).status).toBe(200);
     expect((await login({ phone: '0933000008', password: samplePassword })).status).toBe(401);
     expect((await login({ phone: '0933000008', password: 'NewPass#2026' })).status).toBe(200);
   });
@@ -137,24 +124,24 @@ describe('password change', () => {
 
 describe('legal consent', () => {
   it('holds protected calls until the current documents are accepted', async () => {
-    const token = await signIn(base, '0933000009');
-    expect((await call(base, 'GET', '/auth/me', { token })).status).toBe(200);
-    const blocked = await call(base, 'GET', '/teacher/my-groups', { token });
+    const token = await signIn(stand.base, '0933000009');
+    expect((await call(stand.base, 'GET', '/auth/me', { token })).status).toBe(200);
+    const blocked = await call(stand.base, 'GET', '/teacher/my-groups', { token });
     expect([blocked.status, blocked.json.code]).toEqual([403, 'LEGAL_ACCEPTANCE_REQUIRED']);
 
-    const list = await call(base, 'GET', '/legal/documents', { token });
+    const list = await call(stand.base, 'GET', '/legal/documents', { token });
     expect(list.json.data.documents).toEqual([
       { key: 'terms', title: 'شروط الاستخدام', version: 2, accepted: false, accepted_at: null },
       { key: 'privacy', title: 'سياسة الخصوصية', version: 1, accepted: false, accepted_at: null },
     ]);
-    const doc = await call(base, 'GET', '/legal/documents/privacy', { token });
+    const doc = await call(stand.base, 'GET', '/legal/documents/privacy', { token });
     expect(doc.json.data).toMatchObject({ key: 'privacy', title: 'سياسة الخصوصية', version: 1, accepted: false });
     expect(doc.json.data.body).toMatch(/^# سياسة الخصوصية/);
-    expect((await call(base, 'GET', '/legal/documents/cookies', { token })).status).toBe(404);
+    expect((await call(stand.base, 'GET', '/legal/documents/cookies', { token })).status).toBe(404);
 
-    expect((await call(base, 'POST', '/legal/accept', { token, body: {} })).status).toBe(200);
-    expect((await call(base, 'GET', '/teacher/my-groups', { token })).status).toBe(200);
-    const after = await call(base, 'GET', '/legal/documents', { token });
+    expect((await call(stand.base, 'POST', '/legal/accept', { token, body: {} })).status).toBe(200);
+    expect((await call(stand.base, 'GET', '/teacher/my-groups', { token })).status).toBe(200);
+    const after = await call(stand.base, 'GET', '/legal/documents', { token });
     expect(after.json.data.documents.every((d: { accepted: boolean; accepted_at: string | null }) => d.accepted && d.accepted_at)).toBe(true);
   });
 });
