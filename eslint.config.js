@@ -8,7 +8,9 @@ import tseslint from 'typescript-eslint';
 
 const dirsOf = (path) => {
   try {
-    return readdirSync(path, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+    return readdirSync(path, { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name);
   } catch {
     return [];
   }
@@ -21,7 +23,10 @@ const coreData = dirsOf('src/core').filter((d) => !coreViews.includes(d));
 
 const zones = [
   { target: './src/platform', from: ['./src/core', './src/design', './src/features', './src/app'] },
-  ...coreData.map((d) => ({ target: `./src/core/${d}`, from: ['./src/design', './src/features', './src/app', ...coreViews.map((v) => `./src/core/${v}`)] })),
+  ...coreData.map((d) => ({
+    target: `./src/core/${d}`,
+    from: ['./src/design', './src/features', './src/app', ...coreViews.map((v) => `./src/core/${v}`)],
+  })),
   ...coreViews.map((d) => ({ target: `./src/core/${d}`, from: ['./src/features', './src/app'] })),
   { target: './src/design', from: ['./src/features', './src/app', ...coreViews.filter((v) => v !== 'theme').map((v) => `./src/core/${v}`)] },
   // A feature never imports another feature.
@@ -37,7 +42,11 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.json', 'server/tsconfig.json'], noWarnOnMultipleProjects: true })] },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.json', 'server/tsconfig.json'], noWarnOnMultipleProjects: true }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

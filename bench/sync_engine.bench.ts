@@ -32,7 +32,15 @@ const body = (n: number) => ({ student_id: 1001 + (n % 10), type: 'positive', co
 
 function notes(count: number): OutboxItem[] {
   return Array.from({ length: count }, (_, n) =>
-    OutboxItem.create({ kind: 'note', method: 'POST', path: '/behavioral-notes', title: `ملاحظة: طالب ${n}`, subtitle: null, refs: { student_id: 1001 }, body: body(n) }),
+    OutboxItem.create({
+      kind: 'note',
+      method: 'POST',
+      path: '/behavioral-notes',
+      title: `ملاحظة: طالب ${n}`,
+      subtitle: null,
+      refs: { student_id: 1001 },
+      body: body(n),
+    }),
   );
 }
 
@@ -101,8 +109,12 @@ describe('200 writes to the stand-in', () => {
 });
 
 describe('an outbox pass per item, 200 items in all', () => {
-  bench('ten passes of 20 items', async () => {
-    for (let i = 0; i < 10; i++) await pass(20);
-  }, options);
+  bench(
+    'ten passes of 20 items',
+    async () => {
+      for (let i = 0; i < 10; i++) await pass(20);
+    },
+    options,
+  );
   bench('one pass of 200 items', () => pass(200), options);
 });

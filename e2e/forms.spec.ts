@@ -31,7 +31,14 @@ async function signIn(page: Page, control: (path: string, body?: unknown, method
 
 /** Waits for a dialog's entrance to end, so the picture is of the dialog at rest. */
 async function settled(dialog: Locator): Promise<void> {
-  await dialog.evaluate((el) => Promise.all(el.closest('.dialog-layer')!.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await dialog.evaluate((el) =>
+    Promise.all(
+      el
+        .closest('.dialog-layer')!
+        .getAnimations({ subtree: true })
+        .map((a) => a.finished),
+    ),
+  );
 }
 
 async function writes(control: (path: string, body?: unknown, method?: string) => Promise<unknown>): Promise<LogEntry[]> {
@@ -42,7 +49,7 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
 
-    test('a form dialog shows the server\'s English field messages in Arabic under their fields', async ({ page, control }) => {
+    test("a form dialog shows the server's English field messages in Arabic under their fields", async ({ page, control }) => {
       await openForms(page);
       await signIn(page, control);
       await page.getByRole('button', { name: 'تغيير كلمة السر' }).click();

@@ -24,8 +24,10 @@ async function signIn(page: Page, phone: string): Promise<void> {
 }
 
 /** The app's own navigation, which development builds lend to tests. */
-const push = (page: Page, href: string) => page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), href);
-const go = (page: Page, href: string) => page.evaluate((to) => (window as unknown as { __sarvanNav: { go(h: string): void } }).__sarvanNav.go(to), href);
+const push = (page: Page, href: string) =>
+  page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), href);
+const go = (page: Page, href: string) =>
+  page.evaluate((to) => (window as unknown as { __sarvanNav: { go(h: string): void } }).__sarvanNav.go(to), href);
 
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const probes = (page: Page) => page.locator('[data-layer]:not([data-leaving])').filter({ has: page.getByRole('heading', { name: 'فحص التنقل' }) });
@@ -85,7 +87,7 @@ test('signing out from a pushed page returns to the sign-in page, and nothing of
   await expect(page.locator('[data-previous-teacher]')).toHaveCount(0);
 });
 
-test("a tab keeps its scroll position and its loaded page over another tab and a pushed page", async ({ page, control }) => {
+test('a tab keeps its scroll position and its loaded page over another tab and a pushed page', async ({ page, control }) => {
   await page.goto('/');
   await signIn(page, '0933000001');
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
@@ -210,7 +212,10 @@ test('the script loaded before the splash is painted stays within three times a 
 async function blankAppGzipBytes(): Promise<number> {
   const root = resolve('test-results', 'blank-vite-react');
   mkdirSync(join(root, 'src'), { recursive: true });
-  writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>');
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
+  );
   writeFileSync(
     join(root, 'src', 'main.tsx'),
     [
@@ -226,7 +231,14 @@ async function blankAppGzipBytes(): Promise<number> {
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
   const outDir = join(root, 'dist');
-  await build({ root, configFile: false, logLevel: 'warn', mode: 'test', plugins: [react()], build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    mode: 'test',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
   const assets = join(outDir, 'assets');
   return readdirSync(assets)
     .filter((file) => file.endsWith('.js'))

@@ -57,8 +57,6 @@ async function seedOutbox(page: Page, items: readonly SeedItem[], owner = teache
   );
 }
 
-
-
 const logOf = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const writesTo = async (control: Control, path: string) => (await logOf(control)).filter((e) => e.method === 'POST' && e.path === path);
 const banner = (page: Page) => page.locator('.nav-branch:not([hidden]) [data-part="sync-banner"]');
@@ -74,7 +72,11 @@ const attendance: SeedItem = {
   refs: { group_id: 103, date: '2026-12-20' },
 };
 
-test('a write kept while the connection drops waits in the banner and on the sync screen, then goes out once it returns', async ({ page, context, control }) => {
+test('a write kept while the connection drops waits in the banner and on the sync screen, then goes out once it returns', async ({
+  page,
+  context,
+  control,
+}) => {
   await seedOutbox(page, [attendance]);
   // Every send loses its connection until it comes back.
   await control('faults', { path: '/attendances/bulk', drop: true });
@@ -137,7 +139,12 @@ test('a refused write shows with its Arabic message, and can be retried or delet
     { path: '/behavioral-notes', status: 422, body: { code: 'VALIDATION_ERROR', message: 'سُجّلت ملاحظة مثلها لهذا الطالب اليوم.', errors: {} } },
     { path: '/teacher/tajweed-lessons', status: 201, body: { data: { id: 601 }, message: 'حُفظ الدرس.' } },
   ]);
-  await control('faults', { path: '/teacher/tajweed-lessons', status: 403, count: 1, body: { code: 'SUBSCRIPTION_INACTIVE', message: 'اشتراك المعهد غير مفعّل.', errors: {} } });
+  await control('faults', {
+    path: '/teacher/tajweed-lessons',
+    status: 403,
+    count: 1,
+    body: { code: 'SUBSCRIPTION_INACTIVE', message: 'اشتراك المعهد غير مفعّل.', errors: {} },
+  });
   await signIn(page, teacher.phone);
 
   await expect(banner(page)).toHaveText('2 عمليات رفضها الخادم وتحتاج قرارك.');

@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { shoot, shots, signIn } from './support/teacher';
 
-
-
-
 const tabLabels = (page: Page) => page.getByRole('tab').allTextContents();
 const shownTitle = (page: Page) => page.locator('.nav-branch:not([hidden]) h1');
 const picker = (page: Page) => page.locator('[data-part="role-picker"]');
@@ -38,7 +35,9 @@ test.describe('the tab shell', () => {
     await expect(entry).toContainText('أدوارك: مدرّس حلقة، مدرّس حديث شريف');
     await shoot(page, 'more-placeholder');
     await entry.click();
-    await picker(page).getByRole('button', { name: /مدرّس حلقة/ }).click();
+    await picker(page)
+      .getByRole('button', { name: /مدرّس حلقة/ })
+      .click();
     // Back on the home tab, in the circle teacher's tabs.
     await expect(page).toHaveURL(/\/$/);
     await expect.poll(() => tabLabels(page)).toEqual(['الرئيسية', 'الطلاب', 'التسميع', 'المزيد']);

@@ -56,7 +56,14 @@ async function pullDown(page: Page, cdp: CDPSession, distance = 220): Promise<vo
 
 /** Waits for a dialog's entrance (fade and scale) to end, so boxes are measured at full size. */
 async function settled(dialog: ReturnType<Page['getByRole']>): Promise<void> {
-  await dialog.evaluate((el) => Promise.all(el.closest('.dialog-layer')!.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await dialog.evaluate((el) =>
+    Promise.all(
+      el
+        .closest('.dialog-layer')!
+        .getAnimations({ subtree: true })
+        .map((a) => a.finished),
+    ),
+  );
 }
 
 /** Lets the page grow to its content, so that a full-page screenshot shows every section. */

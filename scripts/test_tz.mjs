@@ -3,8 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const walk = (dir) =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)]));
+const walk = (dir) => readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? walk(join(dir, d.name)) : [join(dir, d.name)]));
 
 const zones = ['America/New_York', 'Europe/Berlin', 'Asia/Damascus', 'Pacific/Kiritimati', 'Africa/Cairo'];
 const files = [...walk('src'), ...walk('server')].filter((f) => /\.test\.tsx?$/.test(f)).filter((f) => readFileSync(f, 'utf8').startsWith('// @tz'));

@@ -23,7 +23,9 @@ const secretFields = new Set(['password', 'current_password', 'new_password', 'n
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, secretFields.has(k) && v !== null && v !== undefined ? '[redacted]' : redact(v)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, secretFields.has(k) && v !== null && v !== undefined ? '[redacted]' : redact(v)]),
+    );
   }
   return value;
 }

@@ -16,10 +16,53 @@ function samplePasswordHash(): string {
   return sampleHash;
 }
 
-const maleFirst = ['محمد', 'أحمد', 'عمر', 'علي', 'حسن', 'حسين', 'يوسف', 'إبراهيم', 'خالد', 'زيد', 'أنس', 'بلال', 'حمزة', 'مصطفى', 'عبد الله', 'عبد الرحمن', 'سعيد', 'طارق', 'ياسر', 'معاذ', 'أسامة', 'هشام', 'نور الدين', 'صهيب', 'عمار'];
+const maleFirst = [
+  'محمد',
+  'أحمد',
+  'عمر',
+  'علي',
+  'حسن',
+  'حسين',
+  'يوسف',
+  'إبراهيم',
+  'خالد',
+  'زيد',
+  'أنس',
+  'بلال',
+  'حمزة',
+  'مصطفى',
+  'عبد الله',
+  'عبد الرحمن',
+  'سعيد',
+  'طارق',
+  'ياسر',
+  'معاذ',
+  'أسامة',
+  'هشام',
+  'نور الدين',
+  'صهيب',
+  'عمار',
+];
 const femaleFirst = ['فاطمة', 'عائشة', 'مريم', 'خديجة', 'زينب', 'سارة', 'آمنة', 'رقية', 'حفصة', 'أسماء', 'سمية', 'هاجر', 'نور', 'جنى', 'لين'];
 const fathers = ['محمد', 'أحمد', 'محمود', 'عبد الكريم', 'مروان', 'سامر', 'عماد', 'رياض', 'نبيل', 'وائل', 'فادي', 'ماهر', 'جمال', 'بسام'];
-const families = ['الحلبي', 'الشامي', 'الخطيب', 'العمر', 'السيد', 'الأحمد', 'القاسم', 'النجار', 'الحسن', 'المصري', 'الزعبي', 'الحمصي', 'الدمشقي', 'العلي', 'الإدلبي', 'الكردي'];
+const families = [
+  'الحلبي',
+  'الشامي',
+  'الخطيب',
+  'العمر',
+  'السيد',
+  'الأحمد',
+  'القاسم',
+  'النجار',
+  'الحسن',
+  'المصري',
+  'الزعبي',
+  'الحمصي',
+  'الدمشقي',
+  'العلي',
+  'الإدلبي',
+  'الكردي',
+];
 
 const tenantsSeed: Omit<Tenant, 'suspended'>[] = [
   { id: 1, name: 'معهد النور لتحفيظ القرآن الكريم', timezone: 'Asia/Damascus', timeFormat: '24h', logoUrl: null, editWindowDays: 7 },
@@ -52,12 +95,54 @@ interface AccountSeed {
 
 /** The sample accounts; server/README.md lists them. */
 export const accountsSeed: readonly AccountSeed[] = [
-  { id: 1, name: 'أحمد الخطيب', phone: '0933000001', memberCode: 'T-1001', email: 'ahmad@example.org', memberships: [{ tenantId: 1, roles: ['circle_teacher'], groupIds: [101, 102] }] },
-  { id: 2, name: 'عائشة الأحمد', phone: '0933000002', memberCode: 'T-1002', email: null, memberships: [{ tenantId: 1, roles: ['circle_teacher'], groupIds: [103] }] },
-  { id: 3, name: 'عبد الرحمن الحلبي', phone: '0933000003', memberCode: 'T-1003', email: null, memberships: [{ tenantId: 1, roles: ['hadith_teacher'], groupIds: [] }] },
-  { id: 4, name: 'يوسف الشامي', phone: '0933000004', memberCode: 'T-1004', email: null, memberships: [{ tenantId: 1, roles: ['examiner'], groupIds: [] }] },
-  { id: 5, name: 'خالد العمر', phone: '0933000005', memberCode: 'T-1005', email: null, memberships: [{ tenantId: 1, roles: ['circle_teacher', 'hadith_teacher'], groupIds: [104] }] },
-  { id: 6, name: 'عمر الحسن', phone: '0933000006', memberCode: 'T-1006', email: 'omar@example.org', memberships: [{ tenantId: 1, roles: ['circle_teacher', 'hadith_teacher', 'examiner'], groupIds: [105] }] },
+  {
+    id: 1,
+    name: 'أحمد الخطيب',
+    phone: '0933000001',
+    memberCode: 'T-1001',
+    email: 'ahmad@example.org',
+    memberships: [{ tenantId: 1, roles: ['circle_teacher'], groupIds: [101, 102] }],
+  },
+  {
+    id: 2,
+    name: 'عائشة الأحمد',
+    phone: '0933000002',
+    memberCode: 'T-1002',
+    email: null,
+    memberships: [{ tenantId: 1, roles: ['circle_teacher'], groupIds: [103] }],
+  },
+  {
+    id: 3,
+    name: 'عبد الرحمن الحلبي',
+    phone: '0933000003',
+    memberCode: 'T-1003',
+    email: null,
+    memberships: [{ tenantId: 1, roles: ['hadith_teacher'], groupIds: [] }],
+  },
+  {
+    id: 4,
+    name: 'يوسف الشامي',
+    phone: '0933000004',
+    memberCode: 'T-1004',
+    email: null,
+    memberships: [{ tenantId: 1, roles: ['examiner'], groupIds: [] }],
+  },
+  {
+    id: 5,
+    name: 'خالد العمر',
+    phone: '0933000005',
+    memberCode: 'T-1005',
+    email: null,
+    memberships: [{ tenantId: 1, roles: ['circle_teacher', 'hadith_teacher'], groupIds: [104] }],
+  },
+  {
+    id: 6,
+    name: 'عمر الحسن',
+    phone: '0933000006',
+    memberCode: 'T-1006',
+    email: 'omar@example.org',
+    memberships: [{ tenantId: 1, roles: ['circle_teacher', 'hadith_teacher', 'examiner'], groupIds: [105] }],
+  },
   {
     id: 7,
     name: 'بلال المصري',
@@ -69,9 +154,32 @@ export const accountsSeed: readonly AccountSeed[] = [
       { tenantId: 2, roles: ['circle_teacher', 'examiner'], groupIds: [201] },
     ],
   },
-  { id: 8, name: 'سعيد النجار', phone: '0933000008', memberCode: 'T-1008', email: null, memberships: [{ tenantId: 1, roles: ['circle_teacher'], groupIds: [107] }], mustChangePassword: true },
-  { id: 9, name: 'إبراهيم القاسم', phone: '0933000009', memberCode: 'T-1009', email: null, memberships: [{ tenantId: 1, roles: ['circle_teacher'], groupIds: [108] }], legalOutdated: true },
-  { id: 10, name: 'مروان الزعبي', phone: '0933000010', memberCode: 'A-1010', email: null, memberships: [{ tenantId: 1, roles: ['tenant_admin'], groupIds: [] }] },
+  {
+    id: 8,
+    name: 'سعيد النجار',
+    phone: '0933000008',
+    memberCode: 'T-1008',
+    email: null,
+    memberships: [{ tenantId: 1, roles: ['circle_teacher'], groupIds: [107] }],
+    mustChangePassword: true,
+  },
+  {
+    id: 9,
+    name: 'إبراهيم القاسم',
+    phone: '0933000009',
+    memberCode: 'T-1009',
+    email: null,
+    memberships: [{ tenantId: 1, roles: ['circle_teacher'], groupIds: [108] }],
+    legalOutdated: true,
+  },
+  {
+    id: 10,
+    name: 'مروان الزعبي',
+    phone: '0933000010',
+    memberCode: 'A-1010',
+    email: null,
+    memberships: [{ tenantId: 1, roles: ['tenant_admin'], groupIds: [] }],
+  },
 ];
 
 const termsBody = `# شروط استخدام تطبيق المدرّس
@@ -167,11 +275,64 @@ export function buildSampleWorld(today: string): World {
   const lastWeek = addDays(weekStartOf(today), -7);
   const lastMonth = `${addDays(`${today.slice(0, 8)}01`, -1).slice(0, 8)}01`;
   const stars: Star[] = [
-    { id: 1, tenantId: 1, scope: 'group', groupId: 101, studentId: 1003, periodType: 'week', periodStart: lastWeek, periodLabel: periodLabelOf('week', lastWeek), selectedBy: 1, createdAt: `${addDays(lastWeek, 6)}T12:00:00+03:00` },
-    { id: 2, tenantId: 1, scope: 'group', groupId: 101, studentId: 1007, periodType: 'month', periodStart: lastMonth, periodLabel: periodLabelOf('month', lastMonth), selectedBy: 1, createdAt: `${addDays(`${today.slice(0, 8)}01`, -1)}T12:00:00+03:00` },
-    { id: 3, tenantId: 1, scope: 'hadith', groupId: 103, studentId: 1022, periodType: 'week', periodStart: lastWeek, periodLabel: periodLabelOf('week', lastWeek), selectedBy: 3, createdAt: `${addDays(lastWeek, 6)}T13:00:00+03:00` },
-    { id: 4, tenantId: 1, scope: 'hadith', groupId: 104, studentId: 1032, periodType: 'week', periodStart: lastWeek, periodLabel: periodLabelOf('week', lastWeek), selectedBy: 5, createdAt: `${addDays(lastWeek, 6)}T14:00:00+03:00` },
+    {
+      id: 1,
+      tenantId: 1,
+      scope: 'group',
+      groupId: 101,
+      studentId: 1003,
+      periodType: 'week',
+      periodStart: lastWeek,
+      periodLabel: periodLabelOf('week', lastWeek),
+      selectedBy: 1,
+      createdAt: `${addDays(lastWeek, 6)}T12:00:00+03:00`,
+    },
+    {
+      id: 2,
+      tenantId: 1,
+      scope: 'group',
+      groupId: 101,
+      studentId: 1007,
+      periodType: 'month',
+      periodStart: lastMonth,
+      periodLabel: periodLabelOf('month', lastMonth),
+      selectedBy: 1,
+      createdAt: `${addDays(`${today.slice(0, 8)}01`, -1)}T12:00:00+03:00`,
+    },
+    {
+      id: 3,
+      tenantId: 1,
+      scope: 'hadith',
+      groupId: 103,
+      studentId: 1022,
+      periodType: 'week',
+      periodStart: lastWeek,
+      periodLabel: periodLabelOf('week', lastWeek),
+      selectedBy: 3,
+      createdAt: `${addDays(lastWeek, 6)}T13:00:00+03:00`,
+    },
+    {
+      id: 4,
+      tenantId: 1,
+      scope: 'hadith',
+      groupId: 104,
+      studentId: 1032,
+      periodType: 'week',
+      periodStart: lastWeek,
+      periodLabel: periodLabelOf('week', lastWeek),
+      selectedBy: 5,
+      createdAt: `${addDays(lastWeek, 6)}T14:00:00+03:00`,
+    },
   ];
 
-  return { tenants, accounts, groups, students, stars, legalDocuments: legalSeed.map((d) => ({ ...d })), books: booksSeed.map((b) => ({ ...b })), nextStarId: 5 };
+  return {
+    tenants,
+    accounts,
+    groups,
+    students,
+    stars,
+    legalDocuments: legalSeed.map((d) => ({ ...d })),
+    books: booksSeed.map((b) => ({ ...b })),
+    nextStarId: 5,
+  };
 }

@@ -45,7 +45,11 @@ describe('reply headers', () => {
   it('answers a preflight from any origin with the allowed headers', async () => {
     const res = await fetch(`${base}/api/v1/teacher/my-groups`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-group-id' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-group-id',
+      },
     });
     expect(res.status).toBe(204);
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(', ');
@@ -160,7 +164,11 @@ describe('faults', () => {
       { path: '/auth/me', status: 429, body: { code: 'TOO_MANY_REQUESTS', message: 'Slow down.' }, count: 1 },
     ]);
     const html = await call(base, 'GET', '/auth/me');
-    expect([html.status, html.headers.get('content-type'), html.text]).toEqual([502, 'text/html; charset=utf-8', '<html><body>Bad Gateway</body></html>']);
+    expect([html.status, html.headers.get('content-type'), html.text]).toEqual([
+      502,
+      'text/html; charset=utf-8',
+      '<html><body>Bad Gateway</body></html>',
+    ]);
     const json = await call(base, 'GET', '/auth/me');
     expect([json.status, json.json]).toEqual([429, { code: 'TOO_MANY_REQUESTS', message: 'Slow down.' }]);
   });
@@ -268,10 +276,14 @@ describe('control interface', () => {
       // A fresh connection each, so the faked address applies.
       const post = (path: string, body: string) =>
         new Promise<number>((resolve, reject) => {
-          const req = request(`${base}/__control${path}`, { method: 'POST', agent: false, headers: { 'content-type': 'application/json' } }, (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          });
+          const req = request(
+            `${base}/__control${path}`,
+            { method: 'POST', agent: false, headers: { 'content-type': 'application/json' } },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          );
           req.on('error', reject);
           req.end(body);
         });

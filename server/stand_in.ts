@@ -143,7 +143,13 @@ class ApiPipeline {
   private faultReply(rule: FaultRule): Reply {
     const status = rule.status ?? 500;
     if (typeof rule.body === 'string') {
-      return { status, raw: { contentType: rule.contentType ?? (rule.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8'), text: rule.body } };
+      return {
+        status,
+        raw: {
+          contentType: rule.contentType ?? (rule.body.trimStart().startsWith('<') ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8'),
+          text: rule.body,
+        },
+      };
     }
     if (rule.body !== undefined) return { status, body: rule.body };
     return status < 400 ? { status, body: { data: null } } : fail(status, codeForStatus(status), 'Injected fault.');
@@ -262,7 +268,9 @@ async function handleControlRequest(state: StandInState, req: IncomingMessage, r
   // Only this machine may steer the stand-in, whatever address it listens on.
   if (!isLoopback(req.socket.remoteAddress)) {
     req.resume();
-    res.writeHead(403, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error: 'the control interface answers only loopback callers' }));
+    res
+      .writeHead(403, { 'content-type': 'application/json; charset=utf-8' })
+      .end(JSON.stringify({ error: 'the control interface answers only loopback callers' }));
     return;
   }
   const read = await readBody(req);
@@ -280,7 +288,9 @@ async function handleControlRequest(state: StandInState, req: IncomingMessage, r
     }
   }
   const reply = handleControl(state, (req.method ?? 'GET').toUpperCase(), path, body);
-  res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }).end(JSON.stringify(reply.body ?? null));
+  res
+    .writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+    .end(JSON.stringify(reply.body ?? null));
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -305,7 +315,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           return;
         }
         if (pathname.startsWith(`${apiBase}/`)) return api.handle(req, res, pathname.slice(apiBase.length), url.searchParams);
-        res.writeHead(404, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ code: 'NOT_FOUND', message: 'Not Found', errors: {} }));
+        res
+          .writeHead(404, { ...corsHeaders, 'content-type': 'application/json; charset=utf-8' })
+          .end(JSON.stringify({ code: 'NOT_FOUND', message: 'Not Found', errors: {} }));
         return;
       }
       if (options.staticDir) return serveStatic(options.staticDir, req, res, pathname);

@@ -46,7 +46,12 @@ describe('circle stars', () => {
     const history = await call(stand.base, 'GET', '/groups/101/stars?per_page=50', { token });
     expect(history.json.meta.pagination).toMatchObject({ current_page: 1, per_page: 50, total: 4, last_page: 1, from: 1, to: 4 });
     const stars = history.json.data;
-    expect(stars.slice(0, 2).map((s: { student: { id: number } }) => s.student.id).sort()).toEqual([1004, 1005]);
+    expect(
+      stars
+        .slice(0, 2)
+        .map((s: { student: { id: number } }) => s.student.id)
+        .sort(),
+    ).toEqual([1004, 1005]);
     expect(stars[0]).toMatchObject({ period_type: 'day', group: { id: 101, name: 'حلقة الفاروق' }, selected_by: { id: 1 } });
     const times = stars.map((s: { created_at: string }) => Date.parse(s.created_at));
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -58,7 +63,11 @@ describe('circle stars', () => {
 
   it.each([
     ['no students', { period: 'week', student_ids: [] }, { student_ids: ['The student ids field is required.'] }],
-    ['21 students', { period: 'week', student_ids: Array.from({ length: 21 }, (_, i) => 1001 + i) }, { student_ids: ['The student ids field must not have more than 20 items.'] }],
+    [
+      '21 students',
+      { period: 'week', student_ids: Array.from({ length: 21 }, (_, i) => 1001 + i) },
+      { student_ids: ['The student ids field must not have more than 20 items.'] },
+    ],
     ['a student of another circle', { period: 'week', student_ids: [1001, 1011] }, { 'student_ids.1': ['The selected student ids.1 is invalid.'] }],
     ['an unknown period', { period: 'year', student_ids: [1001] }, { period: ['The selected period is invalid.'] }],
   ])('refuses an approval of %s', async (_name, body, errors) => {
@@ -70,7 +79,9 @@ describe('circle stars', () => {
   it('awards up to 20 at once and never twice in a period', async () => {
     const token = await signIn(stand.base, '0933000002');
     const twelve = Array.from({ length: 12 }, (_, i) => 1019 + i);
-    expect((await call(stand.base, 'POST', '/groups/103/stars', { token, body: { period: 'week', student_ids: twelve } })).json.data.stars).toHaveLength(12);
+    expect(
+      (await call(stand.base, 'POST', '/groups/103/stars', { token, body: { period: 'week', student_ids: twelve } })).json.data.stars,
+    ).toHaveLength(12);
     const again = await call(stand.base, 'POST', '/groups/103/stars', { token, body: { period: 'week', student_ids: [1019] } });
     expect([again.status, again.json.data.stars]).toEqual([200, []]);
   });

@@ -43,7 +43,9 @@ export interface StarScope {
 }
 
 export function starsIn(world: World, scope: StarScope): Star[] {
-  return world.stars.filter((s) => s.tenantId === scope.tenantId && s.scope === scope.kind && (scope.groupId === undefined || s.groupId === scope.groupId));
+  return world.stars.filter(
+    (s) => s.tenantId === scope.tenantId && s.scope === scope.kind && (scope.groupId === undefined || s.groupId === scope.groupId),
+  );
 }
 
 function score(studentId: number, type: PeriodType, start: string): number {
@@ -120,7 +122,11 @@ export function approveReply({ body, state, session }: RouteContext & { session:
 
   const type = input.period as PeriodType;
   const span = periodSpan(type, state.today(session.tenant.timezone));
-  const existing = new Set(starsIn(state.world, scope).filter((s) => s.periodType === type && s.periodStart === span.from).map((s) => s.studentId));
+  const existing = new Set(
+    starsIn(state.world, scope)
+      .filter((s) => s.periodType === type && s.periodStart === span.from)
+      .map((s) => s.studentId),
+  );
   const created: Star[] = [];
   for (const id of new Set(ids.map(Number))) {
     if (existing.has(id)) continue;

@@ -31,18 +31,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   control: [
     async ({ standIn }, use) => {
-    const call = async (path: string, body?: unknown, method = 'POST') => {
-      const res = await fetch(`${standIn.url}/__control/${path}`, {
-        method,
-        headers: { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-      const text = await res.text();
-      return text ? (JSON.parse(text) as unknown) : null;
-    };
-    await call('reset');
-    await use(call);
+      const call = async (path: string, body?: unknown, method = 'POST') => {
+        const res = await fetch(`${standIn.url}/__control/${path}`, {
+          method,
+          headers: { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+        const text = await res.text();
+        return text ? (JSON.parse(text) as unknown) : null;
+      };
+      await call('reset');
+      await use(call);
     },
     { auto: true },
   ],

@@ -13,7 +13,12 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 15_000 });
   // The welcome message would cover the tab bar in the screenshots.
   const welcome = page.locator('.app-snackbar');
-  if (await welcome.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+  if (
+    await welcome.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await welcome.getByRole('button', { name: 'إغلاق' }).click();
     await expect(welcome).toHaveCount(0);
   }

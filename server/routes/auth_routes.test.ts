@@ -4,7 +4,8 @@ import { call, control, signIn, useStandIn } from '../test_support';
 
 const stand = useStandIn();
 
-const login = (body: Record<string, unknown>) => call(stand.base, 'POST', '/auth/login', { body: { device_name: 'تطبيق المدرّس (أندرويد)', app: 'teacher_app', ...body } });
+const login = (body: Record<string, unknown>) =>
+  call(stand.base, 'POST', '/auth/login', { body: { device_name: 'تطبيق المدرّس (أندرويد)', app: 'teacher_app', ...body } });
 
 describe('sign-in', () => {
   it.each([
@@ -43,8 +44,16 @@ describe('sign-in', () => {
   it.each([
     ['nothing', {}, { phone: ['The phone field is required.'], password: ['The password field is required.'] }],
     ['a blank phone', { phone: '  ', password: 'x' }, { phone: ['The phone field is required.'] }],
-    ['a tenant id that is not a number', { phone: '0933000007', password: samplePassword, tenant_id: 'one' }, { tenant_id: ['The tenant id field must be an integer.'] }],
-    ['an institute the account is not in', { phone: '0933000007', password: samplePassword, tenant_id: 9 }, { tenant_id: ['The selected tenant id is invalid.'] }],
+    [
+      'a tenant id that is not a number',
+      { phone: '0933000007', password: samplePassword, tenant_id: 'one' },
+      { tenant_id: ['The tenant id field must be an integer.'] },
+    ],
+    [
+      'an institute the account is not in',
+      { phone: '0933000007', password: samplePassword, tenant_id: 9 },
+      { tenant_id: ['The selected tenant id is invalid.'] },
+    ],
   ])('refuses %s with 422 and the English field messages', async (_name, body, errors) => {
     const reply = await login(body);
     expect(reply.status).toBe(422);
@@ -92,10 +101,26 @@ describe('password change', () => {
 
   it.each([
     ['nothing', {}, { current_password: ['The current password field is required.'], new_password: ['The new password field is required.'] }],
-    ['a wrong current password', { current_password: 'nope', new_password: 'abcdefgh1', new_password_confirmation: 'abcdefgh1' }, { current_password: ['The password is incorrect.'] }],
-    ['a short new password', { current_password: samplePassword, new_password: 'abc', new_password_confirmation: 'abc' }, { new_password: ['The new password field must be at least 8 characters.'] }],
-    ['a confirmation that differs', { current_password: samplePassword, new_password: 'abcdefgh1', new_password_confirmation: 'abcdefgh2' }, { new_password: ['The new password field confirmation does not match.'] }],
-    ['the same password again', { current_password: samplePassword, new_password: samplePassword, new_password_confirmation: samplePassword }, { new_password: ['The new password field and current password must be different.'] }],
+    [
+      'a wrong current password',
+      { current_password: 'nope', new_password: 'abcdefgh1', new_password_confirmation: 'abcdefgh1' },
+      { current_password: ['The password is incorrect.'] },
+    ],
+    [
+      'a short new password',
+      { current_password: samplePassword, new_password: 'abc', new_password_confirmation: 'abc' },
+      { new_password: ['The new password field must be at least 8 characters.'] },
+    ],
+    [
+      'a confirmation that differs',
+      { current_password: samplePassword, new_password: 'abcdefgh1', new_password_confirmation: 'abcdefgh2' },
+      { new_password: ['The new password field confirmation does not match.'] },
+    ],
+    [
+      'the same password again',
+      { current_password: samplePassword, new_password: samplePassword, new_password_confirmation: samplePassword },
+      { new_password: ['The new password field and current password must be different.'] },
+    ],
   ])('refuses %s with 422', async (_name, body, errors) => {
     const token = await signIn(stand.base, '0933000008');
     const reply = await change(token, body);

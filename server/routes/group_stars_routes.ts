@@ -19,7 +19,13 @@ function inGroup(handler: ScopedHandler) {
     if (!session) return fail(401, 'UNAUTHENTICATED', 'Unauthenticated.');
     const group = groupForSession(ctx.state.world, session, ctx.params.id);
     if (isReply(group)) return group;
-    const scope: StarScope = { kind: 'group', tenantId: session.tenant.id, groupId: group.id, students: studentsOf(ctx.state.world, group.id), reasons };
+    const scope: StarScope = {
+      kind: 'group',
+      tenantId: session.tenant.id,
+      groupId: group.id,
+      students: studentsOf(ctx.state.world, group.id),
+      reasons,
+    };
     return handler({ ...ctx, session }, scope);
   };
 }

@@ -3,11 +3,7 @@ import type { RouteContext, Router, Session } from '../router';
 import { requireRole } from '../school';
 import { approveReply, deleteReply, historyReply, suggestionsReply, type StarScope } from '../stars';
 
-const reasons = [
-  'سمّع أحاديث الفترة كلها دون خطأ.',
-  'أكثر طلاب المعهد تسميعاً للأحاديث خلال الفترة.',
-  'حضر جلسات الحديث كلها، وأتقن شرح ما حفظ.',
-];
+const reasons = ['سمّع أحاديث الفترة كلها دون خطأ.', 'أكثر طلاب المعهد تسميعاً للأحاديث خلال الفترة.', 'حضر جلسات الحديث كلها، وأتقن شرح ما حفظ.'];
 
 type ScopedHandler = (ctx: RouteContext & { session: Session }, scope: StarScope) => Reply;
 

@@ -18,7 +18,14 @@ function documents({ session, state }: RouteContext): Reply {
 function document({ session, state, params }: RouteContext): Reply {
   const doc = state.world.legalDocuments.find((d) => d.key === params.key);
   if (!session || !doc) return notFound('الوثيقة المطلوبة غير موجودة.');
-  return ok({ key: doc.key, title: doc.title, version: doc.version, published_at: doc.publishedAt, ...acceptance(session.account, doc), body: doc.body });
+  return ok({
+    key: doc.key,
+    title: doc.title,
+    version: doc.version,
+    published_at: doc.publishedAt,
+    ...acceptance(session.account, doc),
+    body: doc.body,
+  });
 }
 
 /** Accepts every current version at once, as the consent page asks. */
@@ -26,15 +33,9 @@ function accept({ session, state }: RouteContext): Reply {
   if (!session) return notFound();
   const at = state.nowIso(session.tenant.timezone);
   for (const d of state.world.legalDocuments) session.account.accepted.set(d.key, { version: d.version, at });
-  return ok(
-    { accepted: state.world.legalDocuments.map((d) => ({ key: d.key, version: d.version, accepted_at: at })) },
-    'شكراً لك، سُجّلت موافقتك.',
-  );
+  return ok({ accepted: state.world.legalDocuments.map((d) => ({ key: d.key, version: d.version, accepted_at: at })) }, 'شكراً لك، سُجّلت موافقتك.');
 }
 
 export function registerLegalRoutes(router: Router): void {
-  router
-    .get('/legal/documents', documents, 'legal')
-    .get('/legal/documents/{key}', document, 'legal')
-    .post('/legal/accept', accept, 'legal');
+  router.get('/legal/documents', documents, 'legal').get('/legal/documents/{key}', document, 'legal').post('/legal/accept', accept, 'legal');
 }

@@ -18,7 +18,13 @@ describe('my circles and their students', () => {
     const token = await signIn(stand.base, '0933000002');
     const students = await call(stand.base, 'GET', '/groups/103/students', { token });
     expect(students.json.data).toHaveLength(12);
-    expect(students.json.data[0]).toEqual({ id: 1019, full_name: expect.stringMatching(/\S+ \S+ \S+/), group_id: 103, gender: 'female', birth_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
+    expect(students.json.data[0]).toEqual({
+      id: 1019,
+      full_name: expect.stringMatching(/\S+ \S+ \S+/),
+      group_id: 103,
+      gender: 'female',
+      birth_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+    });
     expect((await call(stand.base, 'GET', '/groups/101/students', { token })).status).toBe(403);
     expect((await call(stand.base, 'GET', '/groups/201/students', { token })).status).toBe(404);
   });
@@ -42,7 +48,12 @@ describe('offline pack', () => {
     expect(pack.groups.map((g: { id: number }) => g.id)).toEqual([101, 102]);
     expect(pack.students).toHaveLength(18);
     expect(pack.circle.quran_positions).toHaveLength(18);
-    expect(pack.circle.quran_positions[0]).toEqual({ student_id: 1001, current_page: expect.any(Number), recitation_mode: expect.any(String), is_pending: false });
+    expect(pack.circle.quran_positions[0]).toEqual({
+      student_id: 1001,
+      current_page: expect.any(Number),
+      recitation_mode: expect.any(String),
+      is_pending: false,
+    });
     expect(pack.hadith).toBeUndefined();
     expect(pack.references.quran_curriculum).toHaveLength(30);
     expect(pack.references.quran_curriculum[29]).toMatchObject({ juz_number: 30, page_start: 582, page_end: 604 });
@@ -51,7 +62,9 @@ describe('offline pack', () => {
   it('narrows to the circle chosen by the header when it is the teacher’s, else ignores it', async () => {
     const token = await signIn(stand.base, '0933000001');
     const ids = async (header: string) =>
-      (await call(stand.base, 'GET', '/teacher/offline-pack', { token, headers: { 'x-group-id': header } })).json.data.groups.map((g: { id: number }) => g.id);
+      (await call(stand.base, 'GET', '/teacher/offline-pack', { token, headers: { 'x-group-id': header } })).json.data.groups.map(
+        (g: { id: number }) => g.id,
+      );
     expect(await ids('102')).toEqual([102]);
     expect(await ids('103')).toEqual([101, 102]);
   });

@@ -82,12 +82,19 @@ function offlinePack(ctx: RouteContext): Reply {
   };
   if (hasRole(session, 'circle_teacher')) {
     pack.circle = {
-      quran_positions: circleStudents.map((s) => ({ student_id: s.id, current_page: s.currentPage, recitation_mode: s.recitationMode, is_pending: false })),
+      quran_positions: circleStudents.map((s) => ({
+        student_id: s.id,
+        current_page: s.currentPage,
+        recitation_mode: s.recitationMode,
+        is_pending: false,
+      })),
     };
   }
   if (hadith) {
     pack.hadith = {
-      library: world.books.filter((b) => b.tenantId === tenant.id).map((b) => ({ id: b.id, name: b.name, author: b.author, hadiths_count: b.hadithsCount })),
+      library: world.books
+        .filter((b) => b.tenantId === tenant.id)
+        .map((b) => ({ id: b.id, name: b.name, author: b.author, hadiths_count: b.hadithsCount })),
     };
   }
   return ok(pack);
@@ -96,4 +103,3 @@ function offlinePack(ctx: RouteContext): Reply {
 export function registerTeacherRoutes(router: Router): void {
   router.get('/teacher/my-groups', myGroups).get('/teacher/offline-pack', offlinePack).get('/groups/{id}/students', groupStudents);
 }
-

@@ -21,10 +21,7 @@ export function registerFeatures(registry: ServiceLocator): void {
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(get(ApiClient)));
   registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine)));
-  registry.registerLazySingleton(
-    OfflinePackCubit,
-    () => new OfflinePackCubit(get(ApiClient), get(ServerClock), get(PreferenceStore)),
-  );
+  registry.registerLazySingleton(OfflinePackCubit, () => new OfflinePackCubit(get(ApiClient), get(ServerClock), get(PreferenceStore)));
   registry.registerLazySingleton(
     CacheWarmer,
     () =>
@@ -35,8 +32,5 @@ export function registerFeatures(registry: ServiceLocator): void {
         activeGroup: get(ActiveGroupCubit),
       }),
   );
-  registry.registerLazySingleton(
-    AuthBloc,
-    () => new AuthBloc(get(AuthRepository), get(SessionStorage), get(PushService), get(ArchiveMonthCubit)),
-  );
+  registry.registerLazySingleton(AuthBloc, () => new AuthBloc(get(AuthRepository), get(SessionStorage), get(PushService), get(ArchiveMonthCubit)));
 }

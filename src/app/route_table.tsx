@@ -14,7 +14,9 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 }
 
 const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
-const ChangePasswordScreen = onDemand(() => import('../features/auth/presentation/screens/change_password_screen').then((m) => m.ChangePasswordScreen));
+const ChangePasswordScreen = onDemand(() =>
+  import('../features/auth/presentation/screens/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
 const OfflineScreen = onDemand(() => import('../features/auth/presentation/screens/offline_screen').then((m) => m.OfflineScreen));
 const LegalGate = onDemand(() =>
   Promise.all([import('../features/legal/presentation/screens/legal_gate_screen'), import('../features/auth/presentation/widgets/auth_layout')]).then(
@@ -30,7 +32,9 @@ const LegalGate = onDemand(() =>
       },
   ),
 );
-const LegalDocumentsScreen = onDemand(() => import('../features/legal/presentation/screens/legal_documents_screen').then((m) => m.LegalDocumentsScreen));
+const LegalDocumentsScreen = onDemand(() =>
+  import('../features/legal/presentation/screens/legal_documents_screen').then((m) => m.LegalDocumentsScreen),
+);
 const LegalDocumentScreen = onDemand(() => import('../features/legal/presentation/screens/legal_document_screen').then((m) => m.LegalDocumentScreen));
 const SyncScreen = onDemand(() => import('../features/sync/presentation/screens/sync_screen').then((m) => m.SyncScreen));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
@@ -95,12 +99,7 @@ export const appRouteTable: RouteTable = {
   },
   notFound,
   tabs: {
-    branches: [
-      roleTab('/', 0),
-      roleTab('/main', 1),
-      roleTab('/second', 2),
-      { path: '/more', build: () => <MorePlaceholderPage /> },
-    ],
+    branches: [roleTab('/', 0), roleTab('/main', 1), roleTab('/second', 2), { path: '/more', build: () => <MorePlaceholderPage /> }],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen }} />,
   },
   pushed: [

@@ -103,11 +103,7 @@ function ThemedApp({ theme, bloc }: { theme: ThemeCubit; bloc: AuthBloc }) {
   // Before any page's own bar style, which runs in a later phase of the same commit and wins.
   useInsertionEffect(() => SystemUi.apply(SystemUi.app(brightness)), [brightness]);
   useEffect(() => preloadSignInPages(), []);
-  return (
-    <AppThemeScope brightness={brightness}>
-      {appRouter(bloc).view()}
-    </AppThemeScope>
-  );
+  return <AppThemeScope brightness={brightness}>{appRouter(bloc).view()}</AppThemeScope>;
 }
 
 /** The root of the app: Arabic only, right to left, the session and theme for every page. */

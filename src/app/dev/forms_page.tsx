@@ -52,7 +52,14 @@ function makeApi(): ApiClient {
     new FetchHttpClient({
       baseUrl: AppConfig.baseUrl,
       headers: { accept: 'application/json' },
-      interceptors: [new AuthInterceptor({ get token() { return pageToken; }, notify() {} })],
+      interceptors: [
+        new AuthInterceptor({
+          get token() {
+            return pageToken;
+          },
+          notify() {},
+        }),
+      ],
     }),
   );
 }
@@ -85,7 +92,10 @@ const dayOptions: readonly Option<string>[] = [
   { label: 'الاثنين', value: 'mon' },
   { label: 'الثلاثاء', value: 'tue' },
 ];
-const studentOptions: readonly Option<number>[] = ['أحمد', 'بلال', 'حمزة', 'خالد', 'زيد', 'سعد', 'عمر', 'مصعب'].map((name, i) => ({ label: `${name} المحمد`, value: 1001 + i }));
+const studentOptions: readonly Option<number>[] = ['أحمد', 'بلال', 'حمزة', 'خالد', 'زيد', 'سعد', 'عمر', 'مصعب'].map((name, i) => ({
+  label: `${name} المحمد`,
+  value: 1001 + i,
+}));
 
 function FieldsSection() {
   const [body, setBody] = useState<string>('');
@@ -107,9 +117,28 @@ function FieldsSection() {
             </FormRow>
             <FormText name="notes" label="ملاحظات" maxLines={4} minLines={2} maxLength={200} />
             <FormPassword name="secret" label="رمز الدخول" />
-            <FormSelect<number> name="group_id" label="الحلقة" options={circleOptions} validator={(v) => (v === null || v === undefined ? 'اختر الحلقة.' : null)} />
-            <FormChips<string> name="days" label="أيام الحضور" options={dayOptions} required validator={(v) => (Array.isArray(v) && v.length > 0 ? null : 'اختر يوماً واحداً على الأقل.')} />
-            <FormChips<string> name="shift" label="الفترة" options={[{ label: 'صباحية', value: 'am' }, { label: 'مسائية', value: 'pm' }]} single />
+            <FormSelect<number>
+              name="group_id"
+              label="الحلقة"
+              options={circleOptions}
+              validator={(v) => (v === null || v === undefined ? 'اختر الحلقة.' : null)}
+            />
+            <FormChips<string>
+              name="days"
+              label="أيام الحضور"
+              options={dayOptions}
+              required
+              validator={(v) => (Array.isArray(v) && v.length > 0 ? null : 'اختر يوماً واحداً على الأقل.')}
+            />
+            <FormChips<string>
+              name="shift"
+              label="الفترة"
+              options={[
+                { label: 'صباحية', value: 'am' },
+                { label: 'مسائية', value: 'pm' },
+              ]}
+              single
+            />
             <FormDate name="date" label="التاريخ" first={today.addDays(-7)} last={today} />
             <FormMultiSelect<number> name="student_ids" label="الطلاب" options={studentOptions} placeholder="اختر الطلاب" />
             <AppButton label="حفظ" busy={submitting} onPress={() => void submit()} />
@@ -122,7 +151,11 @@ function FieldsSection() {
         </pre>
       )}
       <div className="forms-row">
-        <AppButton label="اختيار وقت" variant={AppButtonVariant.secondary} onPress={() => void pickHhmm(time).then((t) => t !== null && setTime(t))} />
+        <AppButton
+          label="اختيار وقت"
+          variant={AppButtonVariant.secondary}
+          onPress={() => void pickHhmm(time).then((t) => t !== null && setTime(t))}
+        />
         <span data-forms="time" dir="ltr" style={ThemeContextX.use().mono}>
           {time ?? '—'}
         </span>
@@ -151,7 +184,13 @@ function SignInSection({ api, onSignedIn }: { api: ApiClient; onSignedIn: (who: 
         onSuccess={onSignedIn}
         builder={(submitting, submit) => (
           <FormColumn>
-            <FormText name="phone" label="رقم الموبايل أو رمز العضوية" ltr required validator={Validators.required('أدخل رقم الموبايل أو رمز العضوية.')} />
+            <FormText
+              name="phone"
+              label="رقم الموبايل أو رمز العضوية"
+              ltr
+              required
+              validator={Validators.required('أدخل رقم الموبايل أو رمز العضوية.')}
+            />
             <FormPassword name="password" label="كلمة السر" validator={Validators.required('أدخل كلمة السر.')} onSubmit={() => void submit()} />
             <AppButton label="دخول" busy={submitting} onPress={() => void submit()} />
           </FormColumn>
@@ -227,9 +266,13 @@ function FiltersSection({ api, signedIn }: { api: ApiClient; signedIn: boolean }
         <OptionsLoader<number>
           key={signedIn ? 'server' : 'none'}
           load={async () =>
-            signedIn ? api.getList('/teacher/my-groups', (g) => ({ label: JsonX.str(g, 'name'), value: JsonX.intv(g, 'id') })) : new ApiSuccess<readonly Option<number>[]>([])
+            signedIn
+              ? api.getList('/teacher/my-groups', (g) => ({ label: JsonX.str(g, 'name'), value: JsonX.intv(g, 'id') }))
+              : new ApiSuccess<readonly Option<number>[]>([])
           }
-          builder={(options, loading) => <AppDropdown<number> label="الحلقة" items={options} value={group} onChange={setGroup} hint={loading ? 'جارٍ التحميل…' : 'كل الحلقات'} />}
+          builder={(options, loading) => (
+            <AppDropdown<number> label="الحلقة" items={options} value={group} onChange={setGroup} hint={loading ? 'جارٍ التحميل…' : 'كل الحلقات'} />
+          )}
         />
       </FilterBar>
     </Section>
@@ -326,7 +369,11 @@ export function FormsPage() {
       <div ref={ref} className="forms-page">
         <header className="forms-page__header">
           <h1 style={{ ...text.headlineMedium, margin: 0 }}>النماذج والمرشحات</h1>
-          <AppIconButton icon={dark ? light_mode_rounded : dark_mode_rounded} tooltip={dark ? 'السمة الفاتحة' : 'السمة الداكنة'} onPress={() => setBrightness(dark ? Brightness.light : Brightness.dark)} />
+          <AppIconButton
+            icon={dark ? light_mode_rounded : dark_mode_rounded}
+            tooltip={dark ? 'السمة الفاتحة' : 'السمة الداكنة'}
+            onPress={() => setBrightness(dark ? Brightness.light : Brightness.dark)}
+          />
         </header>
         <FieldsSection />
         {who ? <p data-forms="signed-in">{`دخلت باسم ${who.name}`}</p> : <SignInSection api={api} onSignedIn={setWho} />}

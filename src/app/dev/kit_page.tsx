@@ -88,7 +88,15 @@ function PaletteSection({ brightness }: { brightness: Brightness }) {
   );
 }
 
-const toneNames: Record<string, string> = { primary: 'أساسي', success: 'نجاح', warning: 'تنبيه', danger: 'خطر', info: 'معلومة', gold: 'تميّز', neutral: 'محايد' };
+const toneNames: Record<string, string> = {
+  primary: 'أساسي',
+  success: 'نجاح',
+  warning: 'تنبيه',
+  danger: 'خطر',
+  info: 'معلومة',
+  gold: 'تميّز',
+  neutral: 'محايد',
+};
 
 function TonesSection() {
   const { text } = ThemeContextX.use();
@@ -173,7 +181,12 @@ function OrnamentsSection({ brightness }: { brightness: Brightness }) {
         <ThreeDiamonds />
       </div>
       <div className="kit-row" style={{ justifyContent: 'space-around', alignItems: 'center' }}>
-        <MihrabFrame border={new MihrabBorder({ color: SarvanColors.refs.line, width: 1.5, style: 'solid' })} width={120} height={135} background={SarvanColors.refs.surface}>
+        <MihrabFrame
+          border={new MihrabBorder({ color: SarvanColors.refs.line, width: 1.5, style: 'solid' })}
+          width={120}
+          height={135}
+          background={SarvanColors.refs.surface}
+        >
           <AnimatedLogoMark progress={1} size={64} />
         </MihrabFrame>
         <HoverRegion block={false}>
@@ -224,10 +237,15 @@ function LogoSection() {
         <AppIdentity color={LogoColors.refs.first} />
       </div>
       <div className="kit-row" style={{ alignItems: 'center' }}>
-        <AppButton label="تشغيل" icon={refresh_rounded} compact onPress={() => {
-          setManual(null);
-          setPlays((n) => n + 1);
-        }} />
+        <AppButton
+          label="تشغيل"
+          icon={refresh_rounded}
+          compact
+          onPress={() => {
+            setManual(null);
+            setPlays((n) => n + 1);
+          }}
+        />
         <input
           aria-label="تقدّم الشعار"
           type="range"
@@ -287,10 +305,15 @@ function ButtonsSection() {
         <AppButton label="غير متاح" icon={add_rounded} />
         <AppButton label="مضغوط" compact icon={add_rounded} onPress={press} />
       </div>
-      <AppButton label={busy ? 'جارٍ الإرسال' : 'إرسال إلى الخادم'} fullWidth busy={busy} onPress={() => {
-        setBusy(true);
-        setTimeout(() => setBusy(false), 1500);
-      }} />
+      <AppButton
+        label={busy ? 'جارٍ الإرسال' : 'إرسال إلى الخادم'}
+        fullWidth
+        busy={busy}
+        onPress={() => {
+          setBusy(true);
+          setTimeout(() => setBusy(false), 1500);
+        }}
+      />
       <div className="kit-row" style={{ alignItems: 'center' }}>
         <AppIconButton icon={content_copy_rounded} tooltip="نسخ" onPress={press} />
         <AppIconButton icon={logout_rounded} tooltip="خروج" tone="danger" onPress={press} />
@@ -314,12 +337,22 @@ function SnackbarsSection({ status, onStatus }: { status: NetStatus; onStatus: (
         <AppButton compact variant="secondary" label="معلومة" onPress={() => AppSnackbar.info('نُسخ الرمز.')} />
         <AppButton compact variant="secondary" label="تنبيه" onPress={() => AppSnackbar.warning('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.')} />
         <AppButton compact variant="secondary" label="خطأ" onPress={() => AppSnackbar.error('تعذّر إتمام العملية. حاول مرة أخرى.')} />
-        <AppButton compact variant="secondary" label="انقطاع" onPress={() => AppSnackbar.failure(new Failure(FailureType.network, 'تعذّر الاتصال بالخادم. تحقّق من الإنترنت.'))} />
-        <AppButton compact variant="secondary" label="ثلاث معًا" onPress={() => {
-          AppSnackbar.info('الأولى');
-          AppSnackbar.success('الثانية');
-          AppSnackbar.error('الثالثة');
-        }} />
+        <AppButton
+          compact
+          variant="secondary"
+          label="انقطاع"
+          onPress={() => AppSnackbar.failure(new Failure(FailureType.network, 'تعذّر الاتصال بالخادم. تحقّق من الإنترنت.'))}
+        />
+        <AppButton
+          compact
+          variant="secondary"
+          label="ثلاث معًا"
+          onPress={() => {
+            AppSnackbar.info('الأولى');
+            AppSnackbar.success('الثانية');
+            AppSnackbar.error('الثالثة');
+          }}
+        />
       </div>
       <div className="kit-row" role="radiogroup" aria-label="حالة الاتصال">
         {(Object.keys(statusNames) as NetStatus[]).map((s) => (
@@ -345,7 +378,11 @@ export function KitPage() {
       <div className="kit-page" data-kit-theme={brightness}>
         <header className="kit-header">
           <h1 style={{ ...ThemeContextX.use().text.headlineMedium, margin: 0 }}>عُدّة التصميم</h1>
-          <AppIconButton icon={dark ? light_mode_rounded : dark_mode_rounded} tooltip={dark ? 'السمة الفاتحة' : 'السمة الداكنة'} onPress={() => setBrightness(dark ? Brightness.light : Brightness.dark)} />
+          <AppIconButton
+            icon={dark ? light_mode_rounded : dark_mode_rounded}
+            tooltip={dark ? 'السمة الفاتحة' : 'السمة الداكنة'}
+            onPress={() => setBrightness(dark ? Brightness.light : Brightness.dark)}
+          />
         </header>
         <p className="kit-note" data-kit="reduced-motion">
           {reduced ? 'الحركة المخففة مفعّلة: كل زخرفة متحركة تقف على إطار ثابت.' : 'الحركة المخففة غير مفعّلة: تتحرك الزخارف كما صُممت.'}

@@ -48,7 +48,12 @@ export function ShellProbePage() {
       label="صفحة كاملة"
       onPress={() => void AppRouter.rootKey.current?.push<string>(() => <FullScreenProbe />).then((value) => setResult(String(value)))}
     />,
-    <AppButton key="intercept" label={intercept ? 'إيقاف اعتراض الرجوع' : 'اعتراض الرجوع'} variant={AppButtonVariant.secondary} onPress={() => setIntercept((on) => !on)} />,
+    <AppButton
+      key="intercept"
+      label={intercept ? 'إيقاف اعتراض الرجوع' : 'اعتراض الرجوع'}
+      variant={AppButtonVariant.secondary}
+      onPress={() => setIntercept((on) => !on)}
+    />,
     <AppButton key="done" label="تم" variant={AppButtonVariant.secondary} onPress={() => AppNavX.done(navigator)} />,
     <AppButton key="logout" label="تسجيل الخروج" variant={AppButtonVariant.danger} onPress={() => sl(AuthBloc).add(new AuthLogoutRequested())} />,
   ];

@@ -170,7 +170,13 @@ function CardsTab() {
             <StatusBadge label="حاضر" tone={AppTone.success} icon={check_circle_rounded} />
           </div>
         </AppCard>
-        <SectionCard title="بيانات الطالب" subtitle="من سجل المعهد" icon={person_rounded} tone={AppTone.info} action={<AppButton label="تعديل" variant={AppButtonVariant.text} compact onPress={() => {}} />}>
+        <SectionCard
+          title="بيانات الطالب"
+          subtitle="من سجل المعهد"
+          icon={person_rounded}
+          tone={AppTone.info}
+          action={<AppButton label="تعديل" variant={AppButtonVariant.text} compact onPress={() => {}} />}
+        >
           <InfoGrid
             minItemWidth={140}
             maxColumns={2}
@@ -185,9 +191,9 @@ function CardsTab() {
         <div data-views-grid="stats">
           <ResponsiveGrid minItemWidth={150} spacing={12} maxColumns={4}>
             <StatCard label="نسبة الحضور" value="87.5%" icon={fact_check_rounded} tone={AppTone.success} />
-          <StatCard label="صفحات الحفظ" value="1,250" icon={menu_book_rounded} tone={AppTone.primary} />
-          <StatCard label="النجوم" value="12" icon={star_rounded} tone={AppTone.gold} />
-          <StatCard label="بلا قيمة" value="—" icon={history_rounded} tone={AppTone.neutral} />
+            <StatCard label="صفحات الحفظ" value="1,250" icon={menu_book_rounded} tone={AppTone.primary} />
+            <StatCard label="النجوم" value="12" icon={star_rounded} tone={AppTone.gold} />
+            <StatCard label="بلا قيمة" value="—" icon={history_rounded} tone={AppTone.neutral} />
           </ResponsiveGrid>
         </div>
       </Block>
@@ -222,7 +228,11 @@ function CardsTab() {
       <Block title="التنبيهات">
         <InlineAlert message="حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال." tone={AppTone.success} />
         <InlineAlert message="التصحيح بعد المهلة من إدارة المعهد." tone={AppTone.warning} />
-        <InlineAlert message="تعذّر الاتصال بالخادم." tone={AppTone.danger} action={<AppButton label="إعادة" variant={AppButtonVariant.text} compact onPress={() => {}} />} />
+        <InlineAlert
+          message="تعذّر الاتصال بالخادم."
+          tone={AppTone.danger}
+          action={<AppButton label="إعادة" variant={AppButtonVariant.text} compact onPress={() => {}} />}
+        />
         <InlineAlert message="السجلات تعرض الشهر الحالي." tone={AppTone.info} />
       </Block>
     </>
@@ -271,7 +281,12 @@ function openDialog(actionCount: number): void {
       tone={AppTone.primary}
       closeButton
       actions={labels.slice(0, actionCount).map((label, i) => (
-        <AppButton key={label} label={label} variant={i === 0 ? AppButtonVariant.secondary : i === 3 ? AppButtonVariant.danger : AppButtonVariant.primary} onPress={() => d.close(label)} />
+        <AppButton
+          key={label}
+          label={label}
+          variant={i === 0 ? AppButtonVariant.secondary : i === 3 ? AppButtonVariant.danger : AppButtonVariant.primary}
+          onPress={() => d.close(label)}
+        />
       ))}
     >
       <p style={{ margin: 0 }}>تظهر الأزرار على الهاتف صفوفاً، والأول وحده في الأسفل.</p>
@@ -292,7 +307,12 @@ function openNested(): void {
           label="افتح حواراً ثانياً"
           onPress={() =>
             void showAppDialog((inner) => (
-              <AppDialog title="الحوار الثاني" icon={warning_rounded} tone={AppTone.warning} actions={[<AppButton key="ok" label="حسناً" onPress={() => inner.close()} />]}>
+              <AppDialog
+                title="الحوار الثاني"
+                icon={warning_rounded}
+                tone={AppTone.warning}
+                actions={[<AppButton key="ok" label="حسناً" onPress={() => inner.close()} />]}
+              >
                 <p style={{ margin: 0 }}>زر الرجوع يغلق هذا أولاً.</p>
               </AppDialog>
             ))
@@ -318,7 +338,12 @@ function openTall(): void {
 function openFixed(): void {
   void showAppDialog(
     (d) => (
-      <AppDialog title="لا يُغلق بالضغط خارجه" icon={key_rounded} tone={AppTone.danger} actions={[<AppButton key="ok" label="فهمت" onPress={() => d.close()} />]}>
+      <AppDialog
+        title="لا يُغلق بالضغط خارجه"
+        icon={key_rounded}
+        tone={AppTone.danger}
+        actions={[<AppButton key="ok" label="فهمت" onPress={() => d.close()} />]}
+      >
         <p style={{ margin: 0 }}>اضغط خارج الحوار: يبقى مفتوحاً.</p>
       </AppDialog>
     ),
@@ -409,13 +434,24 @@ function SignIn({ services, onSignedIn }: { services: ViewsServices; onSignedIn:
   const [busy, setBusy] = useState(false);
   const submit = async () => {
     setBusy(true);
-    const result = await services.api.post('/auth/login', (data) => asJson(data), { phone, password, device_name: AppIdentity.deviceName, app: AppIdentity.app });
+    const result = await services.api.post('/auth/login', (data) => asJson(data), {
+      phone,
+      password,
+      device_name: AppIdentity.deviceName,
+      app: AppIdentity.app,
+    });
     setBusy(false);
     if (!(result instanceof ApiSuccess)) return AppSnackbar.failure(result.failure);
     await services.session.saveToken(JsonX.str(result.data, 'token'));
     onSignedIn();
   };
-  const field = { ...text.bodyMedium, padding: '10px 14px', borderRadius: 12, border: `1px solid ${scheme.outline}`, background: scheme.surface } as const;
+  const field = {
+    ...text.bodyMedium,
+    padding: '10px 14px',
+    borderRadius: 12,
+    border: `1px solid ${scheme.outline}`,
+    background: scheme.surface,
+  } as const;
   return (
     <SectionCard title="الدخول إلى الخادم المحلي" subtitle="لقائمة النجوم في حلقة الفاروق" icon={key_rounded} tone={AppTone.primary}>
       <form
@@ -435,7 +471,14 @@ function SignIn({ services, onSignedIn }: { services: ViewsServices; onSignedIn:
 
 function PagerDemo() {
   const [page, setPage] = useState(3);
-  const pagination = new Pagination({ currentPage: page, perPage: 15, total: 143, lastPage: 10, from: (page - 1) * 15 + 1, to: Math.min(143, page * 15) });
+  const pagination = new Pagination({
+    currentPage: page,
+    perPage: 15,
+    total: 143,
+    lastPage: 10,
+    from: (page - 1) * 15 + 1,
+    to: Math.min(143, page * 15),
+  });
   return <PaginationBar pagination={pagination} onPage={setPage} />;
 }
 
@@ -475,7 +518,19 @@ function ListTab({ services, list, onSignedIn }: { services: ViewsServices; list
   );
 }
 
-function ViewsFrame({ services, list, brightness, onBrightness, onSignedIn }: { services: ViewsServices; list: ListCubit<Star> | null; brightness: Brightness; onBrightness: () => void; onSignedIn: () => void }) {
+function ViewsFrame({
+  services,
+  list,
+  brightness,
+  onBrightness,
+  onSignedIn,
+}: {
+  services: ViewsServices;
+  list: ListCubit<Star> | null;
+  brightness: Brightness;
+  onBrightness: () => void;
+  onSignedIn: () => void;
+}) {
   const dark = brightness === Brightness.dark;
   const tabs: AppTab[] = [
     { label: 'البطاقات', icon: groups_rounded, builder: () => <CardsTab /> },
@@ -489,7 +544,12 @@ function ViewsFrame({ services, list, brightness, onBrightness, onSignedIn }: { 
       subtitle="الصفحة والبطاقات والحوارات وحالات التحميل والقوائم"
       logo={<TenantLogo />}
       headerActions={[
-        <HeaderIconButton key="theme" icon={dark ? light_mode_rounded : dark_mode_rounded} tooltip={dark ? 'السمة الفاتحة' : 'السمة الداكنة'} onTap={onBrightness} />,
+        <HeaderIconButton
+          key="theme"
+          icon={dark ? light_mode_rounded : dark_mode_rounded}
+          tooltip={dark ? 'السمة الفاتحة' : 'السمة الداكنة'}
+          onTap={onBrightness}
+        />,
         <HeaderIconButton key="bell" icon={emoji_events_rounded} tooltip="الإشعارات" dot onTap={() => AppSnackbar.info('لا إشعارات جديدة.')} />,
       ]}
       header={
@@ -499,7 +559,10 @@ function ViewsFrame({ services, list, brightness, onBrightness, onSignedIn }: { 
           <HeaderStat value="87.5%" label="الحضور" />
         </div>
       }
-      pageActions={[<AppButton key="sheet" label="قائمة إجراءات" icon={add_rounded} compact onPress={openSheet} />, <AppButton key="dialog" label="حوار" variant={AppButtonVariant.secondary} compact onPress={() => openDialog(2)} />]}
+      pageActions={[
+        <AppButton key="sheet" label="قائمة إجراءات" icon={add_rounded} compact onPress={openSheet} />,
+        <AppButton key="dialog" label="حوار" variant={AppButtonVariant.secondary} compact onPress={() => openDialog(2)} />,
+      ]}
       onRefresh={list ? () => pullRefresh(list, () => list.refresh()) : undefined}
     >
       <AppTabs tabs={tabs} />
@@ -512,7 +575,6 @@ function StarsStat({ list }: { list: ListCubit<Star> }) {
   return <HeaderStat value={state.items.hasData ? String(state.pagination.total) : '—'} label="نجوم" />;
 }
 
-
 /**
  * The shared views on one page, against the stand-in server: a tool for
  * looking and for end-to-end tests, not a page of the app.
@@ -524,7 +586,11 @@ export function ViewsPage() {
   const [list, setList] = useState<ListCubit<Star> | null>(null);
   useEffect(() => () => void list?.close(), [list]);
   const signedIn = () =>
-    setList(new ListCubit<Star>((query) => services.api.getPaged(starsPath, starFromJson, query.toParams()), { query: new ListQuery({ page: 1, perPage: starsPerPage }) }));
+    setList(
+      new ListCubit<Star>((query) => services.api.getPaged(starsPath, starFromJson, query.toParams()), {
+        query: new ListQuery({ page: 1, perPage: starsPerPage }),
+      }),
+    );
   // The app root's dialog host serves when this page stands inside the app.
   const ownHost = !useInsideDialogHost();
 

@@ -46,11 +46,7 @@ describe('LoadCubit', () => {
       [(c) => void c.load(), (_, r) => r(1, new ApiSuccess('second')), (_, r) => r(0, new ApiSuccess('first'))],
       ['loading:-', 'success:second', 'success:first'],
     ],
-    [
-      'a result after close is dropped',
-      [(c) => void c.close(), (_, r) => r(0, new ApiSuccess('late'))],
-      ['loading:-'],
-    ],
+    ['a result after close is dropped', [(c) => void c.close(), (_, r) => r(0, new ApiSuccess('late'))], ['loading:-']],
   ])('%s', async (_name, steps, expected) => {
     const script = scriptedFetch<string>();
     const cubit = new LoadCubit(script.fetch);

@@ -27,7 +27,12 @@ type Step = (cubit: PeriodCubit, srv: Srv) => unknown;
 describe('PeriodCubit', () => {
   it.each<[string, Step[], string[], string[]]>([
     ['loads the week by default', [(_, s) => s.reply(0, data('w'))], ['week loading:-', 'week success:w'], ['week']],
-    ['choosing the current period does nothing', [(_, s) => s.reply(0, data('w')), (c) => c.select('week')], ['week loading:-', 'week success:w'], ['week']],
+    [
+      'choosing the current period does nothing',
+      [(_, s) => s.reply(0, data('w')), (c) => c.select('week')],
+      ['week loading:-', 'week success:w'],
+      ['week'],
+    ],
     [
       'a new period shows the old data dimmed until its own arrives',
       [(_, s) => s.reply(0, data('w')), (c) => c.select('month'), (_, s) => s.reply(1, data('m'))],
@@ -42,7 +47,13 @@ describe('PeriodCubit', () => {
     ],
     [
       'a failure for a period left behind is dropped too; a failure for the chosen one keeps the old data',
-      [(_, s) => s.reply(0, data('w')), (c) => c.select('day'), (c) => c.select('month'), (_, s) => s.reply(1, new ApiFailure(offline)), (_, s) => s.reply(2, new ApiFailure(offline))],
+      [
+        (_, s) => s.reply(0, data('w')),
+        (c) => c.select('day'),
+        (c) => c.select('month'),
+        (_, s) => s.reply(1, new ApiFailure(offline)),
+        (_, s) => s.reply(2, new ApiFailure(offline)),
+      ],
       ['week loading:-', 'week success:w', 'day loading:w', 'month loading:w', 'month failure:w!'],
       ['week', 'day', 'month'],
     ],

@@ -71,10 +71,6 @@ export class Slice<T> {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof Slice)) return false;
-    return (
-      this.status === other.status &&
-      deepEqual(this.data, other.data) &&
-      deepEqual(this.failure, other.failure)
-    );
+    return this.status === other.status && deepEqual(this.data, other.data) && deepEqual(this.failure, other.failure);
   }
 }

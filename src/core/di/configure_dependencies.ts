@@ -61,10 +61,7 @@ export async function configureDependencies(
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(preferences));
   registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences));
   registry.registerLazySingleton(OutboxStore, () => new OutboxStore(preferences));
-  registry.registerLazySingleton(
-    SyncEngine,
-    () => new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle),
-  );
+  registry.registerLazySingleton(SyncEngine, () => new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle));
   registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));
   registry.registerLazySingleton(TabBadgesCubit, () => new TabBadgesCubit());
   registry.registerLazySingleton(FormDrafts, () => new FormDrafts(preferences));

@@ -202,7 +202,16 @@ describe('other errors', () => {
 
   it.each([
     ['a type error', new TypeError('expected a map, got 3')],
-    ['malformed JSON', (() => { try { JSON.parse('{'); } catch (e) { return e; } })()],
+    [
+      'malformed JSON',
+      (() => {
+        try {
+          JSON.parse('{');
+        } catch (e) {
+          return e;
+        }
+      })(),
+    ],
     ['malformed base64', new FormatError('bad base64')],
   ])('gives the unexpected-data text and one parse line for %s', (_name, error) => {
     const failure = ErrorHandler.handle(error, 'at parse (model.ts:3)');
@@ -223,7 +232,11 @@ describe('other errors', () => {
   });
 
   it('never throws, even for an error that cannot be printed', () => {
-    const hostile = { toString: () => { throw new Error('no'); } };
+    const hostile = {
+      toString: () => {
+        throw new Error('no');
+      },
+    };
     expect(ErrorHandler.handle(hostile).message).toBe(general);
   });
 });

@@ -54,7 +54,14 @@ describe('GlobalErrorGuard', () => {
 
   it('survives a message host that throws', () => {
     uninstall();
-    uninstall = GlobalErrorGuard.install({ error: () => { throw new Error('no host'); } }, target);
+    uninstall = GlobalErrorGuard.install(
+      {
+        error: () => {
+          throw new Error('no host');
+        },
+      },
+      target,
+    );
     expect(() => target.dispatchEvent(eventWith('error', { error: new Error('e') }))).not.toThrow();
   });
 });

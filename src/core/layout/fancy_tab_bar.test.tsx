@@ -13,9 +13,16 @@ afterEach(async () => {
   rig = null;
 });
 
-async function bar(roles: string[], { index = 0, onTab = () => {}, brightness = Brightness.light }: { index?: number; onTab?: (i: number) => void; brightness?: Brightness } = {}) {
+async function bar(
+  roles: string[],
+  { index = 0, onTab = () => {}, brightness = Brightness.light }: { index?: number; onTab?: (i: number) => void; brightness?: Brightness } = {},
+) {
   rig = await openSyncRig({ roles });
-  return render(<BrightnessContext.Provider value={brightness}>{rig.wrap(<FancyTabBar index={index} onTab={onTab} centre={<span />} />)}</BrightnessContext.Provider>);
+  return render(
+    <BrightnessContext.Provider value={brightness}>
+      {rig.wrap(<FancyTabBar index={index} onTab={onTab} centre={<span />} />)}
+    </BrightnessContext.Provider>,
+  );
 }
 
 const tabs = () => [...document.querySelectorAll<HTMLElement>('[role="tab"]')];

@@ -52,17 +52,18 @@ function TabItem({ entry, selected, count, onTap }: { entry: TabSpec; selected: 
         <span className="tab-item__icon-area">
           <StarShape color={cssVar('app', 'tealSoft')} size={27} radius={6} style={{ position: 'absolute' }} />
           <span className="tab-item__icon">
-            <AppIcon
-              icon={selected ? entry.activeIcon : entry.icon}
-              size={22}
-              color={selected ? cssVar('app', 'tealInk') : cssVar('app', 'muted')}
-            />
+            <AppIcon icon={selected ? entry.activeIcon : entry.icon} size={22} color={selected ? cssVar('app', 'tealInk') : cssVar('app', 'muted')} />
           </span>
           {count > 0 && <Count count={count} />}
         </span>
         <span
           className="tab-item__label"
-          style={{ ...textStyles.labelSmall, fontSize: 11, color: selected ? cssVar('scheme', 'primary') : cssVar('app', 'muted'), fontWeight: selected ? 700 : 500 }}
+          style={{
+            ...textStyles.labelSmall,
+            fontSize: 11,
+            color: selected ? cssVar('scheme', 'primary') : cssVar('app', 'muted'),
+            fontWeight: selected ? 700 : 500,
+          }}
         >
           {entry.label}
         </span>

@@ -29,7 +29,11 @@ function fakeShell(currentIndex: number) {
   return { currentIndex, goBranch, body: <Probe /> } satisfies NavigationShell;
 }
 
-async function mount({ roles = ['circle_teacher'], index = 0, shortcuts = { canOpen: () => false } }: { roles?: string[]; index?: number; shortcuts?: ShellShortcuts } = {}) {
+async function mount({
+  roles = ['circle_teacher'],
+  index = 0,
+  shortcuts = { canOpen: () => false },
+}: { roles?: string[]; index?: number; shortcuts?: ShellShortcuts } = {}) {
   rig = await openSyncRig({ roles });
   const shell = fakeShell(index);
   const view = render(rig.wrap(<MobileShell shell={shell} shortcuts={shortcuts} />));

@@ -30,7 +30,11 @@ function MenuRow({ icon, tone, title, subtitle, onTap }: { icon: IconData; tone:
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
           <span style={{ ...textStyles.titleSmall }}>{title}</span>
-          <span style={{ ...textStyles.bodySmall, color: cssVar('app', 'muted'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</span>
+          <span
+            style={{ ...textStyles.bodySmall, color: cssVar('app', 'muted'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {subtitle}
+          </span>
         </span>
         <AppIcon icon={chevron_right_rounded} size={20} color={cssVar('app', 'muted')} />
       </div>

@@ -43,7 +43,9 @@ function ActionItem({ action, onTap }: { action: QuickAction; onTap: () => void 
       </span>
       <span aria-hidden="true" className="quick-action__label" style={{ background: cssVar('scheme', 'surface') }}>
         <ScaleDown>
-          <span style={{ ...textStyles.labelSmall, fontSize: 11, fontWeight: 700, lineHeight: '18px', color: cssVar('scheme', 'onSurface') }}>{action.label}</span>
+          <span style={{ ...textStyles.labelSmall, fontSize: 11, fontWeight: 700, lineHeight: '18px', color: cssVar('scheme', 'onSurface') }}>
+            {action.label}
+          </span>
         </ScaleDown>
       </span>
     </button>

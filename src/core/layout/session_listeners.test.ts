@@ -86,7 +86,8 @@ beforeEach(async () => {
   sync = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
   offlinePack = new OfflinePackCubit(rig.api, new ServerClock(rig.preferences), rig.preferences);
   const circle = {
-    myGroups: () => rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),
+    myGroups: () =>
+      rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),
   };
   warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group });
   pushCalls = [];
@@ -138,7 +139,11 @@ describe('a session that begins', () => {
 
 describe('a session that ends', () => {
   it.each<[string, AuthView, string[]]>([
-    ['a forced sign-out shows its message', { status: 'unauthenticated', session: null, message: 'انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.' }, ['انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.']],
+    [
+      'a forced sign-out shows its message',
+      { status: 'unauthenticated', session: null, message: 'انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.' },
+      ['انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.'],
+    ],
     ['a plain sign-out shows nothing', { status: 'unauthenticated', session: null, message: null }, []],
     ['no connection at start shows nothing', { status: 'offline', session: null, message: 'x' }, []],
     ['a forced password change', { status: 'passwordChangeRequired', session: null, message: null }, []],

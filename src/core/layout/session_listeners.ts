@@ -30,7 +30,10 @@ export interface SessionServices {
 const tenantOf = (state: AuthView) => state.session?.tenant ?? null;
 
 /** Listens from now on: the states the holders already have start nothing. */
-function onChange<S>(source: { readonly state: S; listen(listener: (state: S) => void): () => void }, react: (previous: S, next: S) => void): () => void {
+function onChange<S>(
+  source: { readonly state: S; listen(listener: (state: S) => void): () => void },
+  react: (previous: S, next: S) => void,
+): () => void {
   let previous = source.state;
   return source.listen((next) => {
     const before = previous;

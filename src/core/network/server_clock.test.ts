@@ -27,7 +27,17 @@ function reply(headers: Record<string, string>, extra: Record<string, unknown> =
     status: 200,
     headers,
     data: { data: null },
-    request: { method: 'GET', path: '/x', query: {}, headers: {}, responseType: 'json', connectTimeoutMs: 1, sendTimeoutMs: 1, receiveTimeoutMs: 1, extra },
+    request: {
+      method: 'GET',
+      path: '/x',
+      query: {},
+      headers: {},
+      responseType: 'json',
+      connectTimeoutMs: 1,
+      sendTimeoutMs: 1,
+      receiveTimeoutMs: 1,
+      extra,
+    },
   };
 }
 

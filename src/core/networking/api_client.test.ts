@@ -193,7 +193,12 @@ describe('getBytes', () => {
 
   it.each([
     ['a wrapped document', wrapped({ base64: btoa('%PDF-1.7'), content_type: 'application/pdf' }), pdf, 'application/pdf'],
-    ['a wrapped document in upper case', wrapped({ base64: btoa('%PDF-1.7'), content_type: 'application/pdf' }, 'Application/JSON'), pdf, 'application/pdf'],
+    [
+      'a wrapped document in upper case',
+      wrapped({ base64: btoa('%PDF-1.7'), content_type: 'application/pdf' }, 'Application/JSON'),
+      pdf,
+      'application/pdf',
+    ],
     ['a wrapped document without type or text', wrapped({}), new Uint8Array(0), 'application/octet-stream'],
     ['a wrapped reply whose data is not an object', wrapped([1]), new Uint8Array(0), 'application/octet-stream'],
     ['a raw document', { headers: { 'content-type': 'application/pdf' }, data: pdf }, pdf, 'application/pdf'],
@@ -223,7 +228,14 @@ describe('getBytes', () => {
 
 describe('failures never throw', () => {
   it.each([
-    ['an error status', { error: 'badResponse', reply: { status: 422, data: { code: 'VALIDATION_ERROR', errors: { name: ['The name field is required.'] } } } } as Reply, FailureType.validation],
+    [
+      'an error status',
+      {
+        error: 'badResponse',
+        reply: { status: 422, data: { code: 'VALIDATION_ERROR', errors: { name: ['The name field is required.'] } } },
+      } as Reply,
+      FailureType.validation,
+    ],
     ['a time-out', { error: 'receiveTimeout' } as Reply, FailureType.timeout],
     ['a cancelled request', { error: 'cancel' } as Reply, FailureType.cancelled],
     ['no connection', { error: 'connectionError' } as Reply, FailureType.network],

@@ -153,10 +153,13 @@ describe('the reply cache over HTTP', () => {
     ['a document download', () => w.http.request({ method: 'GET', path: '/teacher/my-groups', query: { as: 'base64' } })],
     ['a request that skips the cache', () => w.http.request({ method: 'GET', path: '/teacher/my-groups', extra: { 'offline_cache.skip': true } })],
     ['a bytes reply', () => w.http.request({ method: 'GET', path: '/teacher/my-groups', responseType: 'bytes' })],
-    ['a reply that is a list', async () => {
-      await control('/respond', { path: '/teacher/my-groups', method: 'GET', body: [1, 2] });
-      return w.http.request({ method: 'GET', path: '/teacher/my-groups' });
-    }],
+    [
+      'a reply that is a list',
+      async () => {
+        await control('/respond', { path: '/teacher/my-groups', method: 'GET', body: [1, 2] });
+        return w.http.request({ method: 'GET', path: '/teacher/my-groups' });
+      },
+    ],
   ])('stores nothing for %s', async (_, run) => {
     await signIn();
     await run();
@@ -209,7 +212,12 @@ describe('session events over HTTP', () => {
     const expired = await w.api.get('/teacher/my-groups', (d) => d);
     expect(expired.failureOrNull?.type).toBe(FailureType.unauthenticated);
 
-    const wrong = await w.api.post('/auth/login', (d) => d, { phone: '0933000002', password: 'wrong-password', device_name: 'test', app: 'teacher_app' });
+    const wrong = await w.api.post('/auth/login', (d) => d, {
+      phone: '0933000002',
+      password: 'wrong-password',
+      device_name: 'test',
+      app: 'teacher_app',
+    });
     expect(wrong.failureOrNull?.type).toBe(FailureType.invalidCredentials);
     await tick();
     expect(w.events).toEqual([SessionEvent.expired]);
@@ -267,7 +275,9 @@ describe('the archive month over HTTP', () => {
     await w.http.request({ method: 'POST', path: '/hadith/records', body: {} }).catch((e: unknown) => e);
     await w.http.request({ method: 'GET', path: '/hadith/records', query: { month: '2026-01' } }).catch((e: unknown) => e);
 
-    const withMonth = log().filter((e) => e.path !== '/auth/me').map((e) => [e.method, e.path, e.query.month ?? null]);
+    const withMonth = log()
+      .filter((e) => e.path !== '/auth/me')
+      .map((e) => [e.method, e.path, e.query.month ?? null]);
     expect(withMonth).toEqual([
       ...archived.map((path) => ['GET', path, '2026-10']),
       ...others.map((path) => ['GET', path, null]),

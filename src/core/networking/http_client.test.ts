@@ -215,7 +215,9 @@ describe('the interceptor chain', () => {
       onError: (e) => (order.push('first'), { action: 'next', error: e }),
       onResponse: (r) => (order.push('reply hook'), r),
     };
-    const rescuing: Interceptor = { onError: (e) => (order.push('rescue'), { action: 'resolve', response: reply(e.request, { rescued: e.response?.status }) }) };
+    const rescuing: Interceptor = {
+      onError: (e) => (order.push('rescue'), { action: 'resolve', response: reply(e.request, { rescued: e.response?.status }) }),
+    };
     const last: Interceptor = { onError: (e) => (order.push('last'), { action: 'next', error: e }) };
     const result = await client([first, rescuing, last]).request({ method: 'GET', path: '/missing' });
     expect(result.data).toEqual({ rescued: 404 });
@@ -223,7 +225,9 @@ describe('the interceptor chain', () => {
   });
 
   it('keeps the token out of what errors and replies carry, while the server receives it', async () => {
-    const auth: Interceptor = { onRequest: (r) => ({ action: 'next', request: { ...r, headers: { ...r.headers, authorization: 'Bearer s3cret-token' } } }) };
+    const auth: Interceptor = {
+      onRequest: (r) => ({ action: 'next', request: { ...r, headers: { ...r.headers, authorization: 'Bearer s3cret-token' } } }),
+    };
     const error = await failureOf(client([auth]).request({ method: 'GET', path: '/missing' }));
     expect(lastSeen().headers.authorization).toBe('Bearer s3cret-token');
     expect(JSON.stringify(error.request)).not.toContain('s3cret');

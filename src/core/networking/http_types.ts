@@ -35,14 +35,7 @@ export interface HttpResponse<T = unknown> {
   readonly request: RequestOptions;
 }
 
-export type HttpErrorKind =
-  | 'connectionError'
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'unknown';
+export type HttpErrorKind = 'connectionError' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
 /** Every failure of the HTTP client; `badResponse` carries the error reply. */
 export class HttpError extends Error {
@@ -67,9 +60,7 @@ export type RequestDecision =
   | { readonly action: 'resolve'; readonly response: HttpResponse }
   | { readonly action: 'reject'; readonly error: HttpError };
 
-export type ErrorDecision =
-  | { readonly action: 'next'; readonly error: HttpError }
-  | { readonly action: 'resolve'; readonly response: HttpResponse };
+export type ErrorDecision = { readonly action: 'next'; readonly error: HttpError } | { readonly action: 'resolve'; readonly response: HttpResponse };
 
 /**
  * One step of the chain. Request, reply and error hooks all run in chain order.

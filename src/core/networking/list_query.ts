@@ -76,11 +76,6 @@ export class ListQuery {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ListQuery &&
-      this.page === other.page &&
-      this.perPage === other.perPage &&
-      deepEqual(this.filters, other.filters)
-    );
+    return other instanceof ListQuery && this.page === other.page && this.perPage === other.perPage && deepEqual(this.filters, other.filters);
   }
 }

@@ -34,8 +34,20 @@ const twoCircles = [
 
 describe('GroupHeaderInterceptor', () => {
   it.each([
-    { name: 'circle role with an active circle', roles: ['circle_teacher', 'hadith_teacher'], select: TeacherRole.circle, circles: twoCircles, header: '4' },
-    { name: 'hadith role with an active circle', roles: ['circle_teacher', 'hadith_teacher'], select: TeacherRole.hadith, circles: twoCircles, header: null },
+    {
+      name: 'circle role with an active circle',
+      roles: ['circle_teacher', 'hadith_teacher'],
+      select: TeacherRole.circle,
+      circles: twoCircles,
+      header: '4',
+    },
+    {
+      name: 'hadith role with an active circle',
+      roles: ['circle_teacher', 'hadith_teacher'],
+      select: TeacherRole.hadith,
+      circles: twoCircles,
+      header: null,
+    },
     { name: 'circle role with one circle', roles: ['circle_teacher'], select: TeacherRole.circle, circles: twoCircles.slice(0, 1), header: null },
     { name: 'no role', roles: [], select: TeacherRole.circle, circles: twoCircles, header: null },
   ])('$name sends $header', async ({ roles: names, select, circles, header }) => {

@@ -41,7 +41,15 @@ function RoleTile({ role, active, onTap }: { role: TeacherRole; active: boolean;
   );
 }
 
-function RolePicker({ roles, active, onChoose }: { roles: readonly TeacherRole[]; active: TeacherRole | null; onChoose: (role: TeacherRole) => void }) {
+function RolePicker({
+  roles,
+  active,
+  onChoose,
+}: {
+  roles: readonly TeacherRole[];
+  active: TeacherRole | null;
+  onChoose: (role: TeacherRole) => void;
+}) {
   const scope = useDialog();
   return (
     <div className="action-sheet" data-part="role-picker">

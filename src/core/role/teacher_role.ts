@@ -6,8 +6,22 @@ import { AppTone } from '../../design/tokens/app_tone';
  * its server role name.
  */
 export class TeacherRole {
-  static readonly circle = new TeacherRole('circle', 'circle_teacher', 'مدرّس حلقة', 'حلقاتي وطلابي: الحضور والتسميع والمتابعة', 'groups', AppTone.primary);
-  static readonly hadith = new TeacherRole('hadith', 'hadith_teacher', 'مدرّس حديث شريف', 'جلسات الحديث ومكتبة الأحاديث لكل الحلقات', 'auto_stories', AppTone.info);
+  static readonly circle = new TeacherRole(
+    'circle',
+    'circle_teacher',
+    'مدرّس حلقة',
+    'حلقاتي وطلابي: الحضور والتسميع والمتابعة',
+    'groups',
+    AppTone.primary,
+  );
+  static readonly hadith = new TeacherRole(
+    'hadith',
+    'hadith_teacher',
+    'مدرّس حديث شريف',
+    'جلسات الحديث ومكتبة الأحاديث لكل الحلقات',
+    'auto_stories',
+    AppTone.info,
+  );
   static readonly examiner = new TeacherRole('examiner', 'examiner', 'مختبِر', 'طابور الاختبارات والرصد والسجل', 'workspace_premium', AppTone.gold);
 
   static readonly values: readonly TeacherRole[] = Object.freeze([TeacherRole.circle, TeacherRole.hadith, TeacherRole.examiner]);

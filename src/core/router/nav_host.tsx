@@ -1,4 +1,16 @@
-import { Fragment, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useBlocker, useLocation } from 'react-router';
 import { useReducedMotion } from '../../design/motion/use_reduced_motion';
 import { platform } from '../../platform/platform';
@@ -192,7 +204,10 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     const gone = reduced
       ? []
       : trail.layers.filter((layer) => !ids.has(layer.id) && (layer.kind === 'public' || (layer.kind === 'page' && sameSession)));
-    leaving = [...trail.leaving.filter((item) => !ids.has(item.layer.id)), ...gone.map((layer) => ({ layer, below: publicMode && layer.kind === 'public' }))];
+    leaving = [
+      ...trail.leaving.filter((item) => !ids.has(item.layer.id)),
+      ...gone.map((layer) => ({ layer, below: publicMode && layer.kind === 'public' })),
+    ];
     setTrail({ signature, layers, authenticated, leaving });
   }
   useEffect(() => {
@@ -212,12 +227,16 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     let backTop: BackPage | null = null;
     if (top?.kind === 'root') backTop = { id: top.id, kind: 'root', closable: true };
     if (top?.kind === 'page') backTop = { id: top.id, kind: 'routed', closable: top.page.closable };
-    const shellIndex = Math.max(0, router.routes.tabs.branches.findIndex((branch) => branch.path === InAppLocation.parse(stack.base).path));
+    const shellIndex = Math.max(
+      0,
+      router.routes.tabs.branches.findIndex((branch) => branch.path === InAppLocation.parse(stack.base).path),
+    );
     const bottom = publicMode ? [`public:${path}`] : authenticated ? [`tab:${shellIndex}`, 'shell'] : [];
     router.committed({ href, stack, owners: layers.map((layer) => layer.id), back: { top: backTop, bottom } });
 
     const ids = new Set(layers.map((layer) => layer.id));
-    for (const key of scopes.current.keys()) if (!ids.has(key) && key !== 'shell' && !key.startsWith('tab:') && key !== 'frame') scopes.current.delete(key);
+    for (const key of scopes.current.keys())
+      if (!ids.has(key) && key !== 'shell' && !key.startsWith('tab:') && key !== 'frame') scopes.current.delete(key);
     const pageKeys = new Set(stack.pages.map((page) => `${page.key}|${page.href}`));
     for (const key of matches.current.keys()) if (!pageKeys.has(key)) matches.current.delete(key);
   });

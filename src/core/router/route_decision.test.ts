@@ -7,7 +7,8 @@ import { decideRoute, roleOf } from './route_decision';
 const { circle, hadith, examiner } = TeacherRole;
 
 // The app's paths as far as these cases need them.
-const knownPaths = /^\/(|main|second|more|splash|login|offline|change-password|legal-consent|legal|legal\/[a-z]+|sync|groups\/\d+|groups\/\d+\/attendance|hadith\/records|examiner\/direct)$/;
+const knownPaths =
+  /^\/(|main|second|more|splash|login|offline|change-password|legal-consent|legal|legal\/[a-z]+|sync|groups\/\d+|groups\/\d+\/attendance|hadith\/records|examiner\/direct)$/;
 const knows = (path: string) => knownPaths.test(path);
 
 function decide(status: AuthStatusName, href: string, held: readonly TeacherRole[] = [circle]) {

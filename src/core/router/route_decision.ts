@@ -64,7 +64,12 @@ function guard(location: ParsedLocation, held: readonly TeacherRole[]): RouteDec
  * `held` is the roles the account holds; `knows` tells whether a path is one
  * of the app's routes, so that a `from` pointing anywhere else is not followed.
  */
-export function decideRoute(auth: Pick<AuthView, 'status'>, location: ParsedLocation, held: readonly TeacherRole[], knows: (path: string) => boolean): RouteDecision {
+export function decideRoute(
+  auth: Pick<AuthView, 'status'>,
+  location: ParsedLocation,
+  held: readonly TeacherRole[],
+  knows: (path: string) => boolean,
+): RouteDecision {
   const query = new URLSearchParams(location.search);
   const from = query.get('from');
   const onPublic = isPublicPath(location.path);

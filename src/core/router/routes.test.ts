@@ -6,7 +6,11 @@ describe('Routes', () => {
   it.each([
     ['a report with fixed values', Routes.report('circle-student', { fixed: { student_id: 7 } }), '/reports/view/circle-student?student_id=7'],
     ['a report without', Routes.report('circle-student'), '/reports/view/circle-student'],
-    ['values in insertion order, as text', Routes.report('k', { fixed: { month: '2026-11', exam_id: 3, final: true } }), '/reports/view/k?month=2026-11&exam_id=3&final=true'],
+    [
+      'values in insertion order, as text',
+      Routes.report('k', { fixed: { month: '2026-11', exam_id: 3, final: true } }),
+      '/reports/view/k?month=2026-11&exam_id=3&final=true',
+    ],
     ['a name encoded as a query value', Routes.quran(12, 'عمر & زيد'), `/students/12/quran?name=${encodeURIComponent('عمر & زيد')}`],
     ['the record log', Routes.quranLog(12, 'a/b'), '/students/12/quran/log?name=a%2Fb'],
     ['attendance', Routes.attendance(101), '/groups/101/attendance'],
@@ -16,10 +20,13 @@ describe('Routes', () => {
   });
 
   // A key reaches a server path: nothing that could climb out of it or add a segment.
-  it.each(['../teacher/my-groups', '..%2Fteacher', 'a/b', '', 'terms?x=1', 'privacy#top', '.hidden', 'ترمز'])('the key %j opens a list instead', (key) => {
-    expect(Routes.legalDocument(key)).toBe('/legal');
-    expect(Routes.report(key, { fixed: { student_id: 1 } })).toBe('/reports');
-  });
+  it.each(['../teacher/my-groups', '..%2Fteacher', 'a/b', '', 'terms?x=1', 'privacy#top', '.hidden', 'ترمز'])(
+    'the key %j opens a list instead',
+    (key) => {
+      expect(Routes.legalDocument(key)).toBe('/legal');
+      expect(Routes.report(key, { fixed: { student_id: 1 } })).toBe('/reports');
+    },
+  );
 });
 
 describe('reading a location', () => {

@@ -101,7 +101,10 @@ describe('writing a confirmed entry back', () => {
     ['a space before its end', `{"body":${JSON.stringify(body)},"etag":null,"saved_at":"2026-12-20T08:00:00.000Z" }`],
     ['no save time', `{"body":${JSON.stringify(body)},"etag":null}`],
     ['a save time with an offset', `{"body":${JSON.stringify(body)},"etag":null,"saved_at":"2026-12-20T10:00:00+02:00"}`],
-    ['the save time twice', `{"body":${JSON.stringify(body)},"saved_at":"2020-01-01T00:00:00.000Z","etag":null,"saved_at":"2026-12-20T08:00:00.000Z"}`],
+    [
+      'the save time twice',
+      `{"body":${JSON.stringify(body)},"saved_at":"2020-01-01T00:00:00.000Z","etag":null,"saved_at":"2026-12-20T08:00:00.000Z"}`,
+    ],
   ])('reads a file with %s back as the confirmed entry', async (_, text) => {
     await putFile('k', text);
     const read = await cache.read('k');

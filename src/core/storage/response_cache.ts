@@ -173,7 +173,6 @@ export class CacheStore {
 
 const hex8 = (n: number) => n.toString(16).padStart(8, '0');
 
-
 /**
  * Stored replies, one file per request, so screens keep their last data
  * offline and the server can answer an unchanged read with 304.

@@ -30,7 +30,11 @@ describe('attendanceBody', () => {
       { student_id: 1, status: 'excused', notes: 'مريض', delay_minutes: 0 },
       { student_id: 1, status: 'absent', is_justified: true, justification: 'مريض', notes: 'مريض' },
     ],
-    ['an excused record without notes', { student_id: 2, status: 'excused' }, { student_id: 2, status: 'absent', is_justified: true, justification: 'معذور' }],
+    [
+      'an excused record without notes',
+      { student_id: 2, status: 'excused' },
+      { student_id: 2, status: 'absent', is_justified: true, justification: 'معذور' },
+    ],
     [
       'an excused record with its own reason',
       { student_id: 3, status: 'excused', justification: 'سفر', notes: 'مريض' },

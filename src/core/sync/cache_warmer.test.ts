@@ -23,7 +23,10 @@ async function setUp(phone: string): Promise<void> {
   synced = [];
   warmer = new CacheWarmer({
     // The circle feature's read of the teacher's circles, as its data source makes it.
-    circle: { myGroups: () => rig.api.getList('/teacher/my-groups', (json) => ({ id: JsonX.intv(json, 'id'), name: JsonX.str(json, 'name'), students_count: 0 })) },
+    circle: {
+      myGroups: () =>
+        rig.api.getList('/teacher/my-groups', (json) => ({ id: JsonX.intv(json, 'id'), name: JsonX.str(json, 'name'), students_count: 0 })),
+    },
     connection: rig.connection,
     offlinePack: pack,
     activeGroup: { syncGroups: (groups) => void synced.push([...groups]) },

@@ -19,7 +19,8 @@ function packCubit(now?: () => Date): OfflinePackCubit {
   return cubit;
 }
 
-const cannedPack = (pack: JsonMap) => rig.control('respond', { path: '/teacher/offline-pack', method: 'GET', status: 200, count: 1, body: { data: pack } });
+const cannedPack = (pack: JsonMap) =>
+  rig.control('respond', { path: '/teacher/offline-pack', method: 'GET', status: 200, count: 1, body: { data: pack } });
 
 beforeEach(async () => {
   rig = await openStandInRig();
@@ -133,7 +134,11 @@ describe('OfflinePackCubit stored summary', () => {
     expect(cubit.state).toEqual(new OfflinePackInfo({ loadedAt: new Date(1970, 0, 1), groups: 3, students: 12, books: 0, editableFrom: null }));
   });
 
-  it.each([['cut short', '{"loaded_at":"2026-12-'], ['a list', '[1,2]'], ['not JSON', 'pack']])('treats a stored text that is %s as none', async (_name, text) => {
+  it.each([
+    ['cut short', '{"loaded_at":"2026-12-'],
+    ['a list', '[1,2]'],
+    ['not JSON', 'pack'],
+  ])('treats a stored text that is %s as none', async (_name, text) => {
     expect((await cubitOver(text)).state).toBeNull();
   });
 

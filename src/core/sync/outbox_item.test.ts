@@ -37,7 +37,14 @@ describe('OutboxItem ids', () => {
 
   it('a created item is new: pending, no attempts, no error, made now', () => {
     const before = Date.now();
-    const item = OutboxItem.create({ kind: 'attendance', method: 'POST', path: '/attendances/bulk', title: 'تحضير حلقة الفجر', subtitle: null, refs: { group_id: 3 } });
+    const item = OutboxItem.create({
+      kind: 'attendance',
+      method: 'POST',
+      path: '/attendances/bulk',
+      title: 'تحضير حلقة الفجر',
+      subtitle: null,
+      refs: { group_id: 3 },
+    });
     expect(item).toMatchObject({ status: 'pending', attempts: 0, error: null, errorCode: null, body: null });
     expect(item.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(item.createdAt.getTime()).toBeLessThanOrEqual(Date.now());
@@ -62,7 +69,21 @@ describe('OutboxItem JSON', () => {
       refs: {},
     });
     const json = item.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'kind', 'method', 'path', 'body', 'title', 'subtitle', 'created_at', 'status', 'error', 'error_code', 'attempts', 'refs']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'kind',
+      'method',
+      'path',
+      'body',
+      'title',
+      'subtitle',
+      'created_at',
+      'status',
+      'error',
+      'error_code',
+      'attempts',
+      'refs',
+    ]);
     expect(json.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     const back = OutboxItem.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back?.toJson()).toEqual(json);
@@ -143,7 +164,15 @@ describe('OutboxItem.copyWith', () => {
 
   it('keeps the identity, the request and the refs', () => {
     const copy = failed.copyWith({ body: { content: 'بعد التصحيح' }, attempts: 4 });
-    expect(copy).toMatchObject({ id: failed.id, kind: failed.kind, method: failed.method, path: failed.path, title: failed.title, refs: failed.refs, error: 'مرفوض' });
+    expect(copy).toMatchObject({
+      id: failed.id,
+      kind: failed.kind,
+      method: failed.method,
+      path: failed.path,
+      title: failed.title,
+      refs: failed.refs,
+      error: 'مرفوض',
+    });
     expect(copy.createdAt).toEqual(failed.createdAt);
     expect(copy.body).toEqual({ content: 'بعد التصحيح' });
   });

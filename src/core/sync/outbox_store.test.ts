@@ -55,7 +55,11 @@ describe('OutboxStore', () => {
   it.each([
     ['cut inside the third entry', full.slice(0, full.lastIndexOf('"c"') + 10), ['a', 'b']],
     ['cut right after an entry', full.slice(0, full.indexOf(',{"id":"c"')), ['a', 'b']],
-    ['with a damaged entry in the middle', full.replace('"method":"POST","path":"/behavioral-notes","body":{"records"', '"method":"POST",,"body":{"records"'), ['a', 'c']],
+    [
+      'with a damaged entry in the middle',
+      full.replace('"method":"POST","path":"/behavioral-notes","body":{"records"', '"method":"POST",,"body":{"records"'),
+      ['a', 'c'],
+    ],
     ['not an array', JSON.stringify({ items: [entry('a')] }), []],
     ['not JSON at all', 'outbox', []],
   ])('reads stored text %s without failing', async (_name, text, expected) => {

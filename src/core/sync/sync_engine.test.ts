@@ -117,7 +117,15 @@ describe('SyncEngine.write', () => {
     await engine.bindOwner(owner);
     const sent: OutboxItem[] = [];
     engine.sent.listen((item) => sent.push(item));
-    const item = OutboxItem.create({ kind: 'quranPosition', method: 'PUT', path: '/teacher/students/1001/quran-position', title: 'موقع: أحمد', subtitle: null, refs: {}, body: { page: 5 } });
+    const item = OutboxItem.create({
+      kind: 'quranPosition',
+      method: 'PUT',
+      path: '/teacher/students/1001/quran-position',
+      title: 'موقع: أحمد',
+      subtitle: null,
+      refs: {},
+      body: { page: 5 },
+    });
 
     const outcome = await engine.write(item);
 
@@ -211,7 +219,12 @@ describe('a pass', () => {
     await engine.bindOwner(owner);
 
     expect(ids(engine.state)).toEqual([b.id, c.id, d.id]);
-    expect(engine.state.items[0]).toMatchObject({ status: 'failed', attempts: 1, errorCode: 'VALIDATION_ERROR', error: 'بعض البيانات غير صالحة. راجع الحقول المحددة.' });
+    expect(engine.state.items[0]).toMatchObject({
+      status: 'failed',
+      attempts: 1,
+      errorCode: 'VALIDATION_ERROR',
+      error: 'بعض البيانات غير صالحة. راجع الحقول المحددة.',
+    });
     expect(engine.state.items[1]).toMatchObject({ status: 'pending', attempts: 1, error: null });
     expect(engine.state.items[2]).toMatchObject({ status: 'pending', attempts: 0 });
     expect(engine.state).toMatchObject({ syncing: false, lastSyncAt: null });
@@ -257,8 +270,22 @@ describe('a pass', () => {
 
   it('sends an attendance sheet in the server’s form and keeps the stored one as queued', async () => {
     const sheet = new OutboxItem({
-      ...OutboxItem.create({ kind: 'attendance', method: 'POST', path: '/attendances/bulk', title: 'تحضير حلقة الفاروق', subtitle: null, refs: { group_id: 101 } }),
-      body: { group_id: 101, date: '2026-12-21', records: [{ student_id: 1001, status: 'excused', notes: 'مريض' }, { student_id: 1002, status: 'late' }] },
+      ...OutboxItem.create({
+        kind: 'attendance',
+        method: 'POST',
+        path: '/attendances/bulk',
+        title: 'تحضير حلقة الفاروق',
+        subtitle: null,
+        refs: { group_id: 101 },
+      }),
+      body: {
+        group_id: 101,
+        date: '2026-12-21',
+        records: [
+          { student_id: 1001, status: 'excused', notes: 'مريض' },
+          { student_id: 1002, status: 'late' },
+        ],
+      },
       createdAt: new Date(2026, 11, 21, 7, 5),
     });
     await rig.control('faults', { path: '/attendances/bulk', status: 503, count: 1 });

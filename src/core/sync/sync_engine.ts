@@ -42,7 +42,8 @@ function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-type SendResult = { readonly accepted: true; readonly data: unknown; readonly message: string | null } | { readonly accepted: false; readonly failure: Failure };
+type SendResult =
+  { readonly accepted: true; readonly data: unknown; readonly message: string | null } | { readonly accepted: false; readonly failure: Failure };
 
 /** A change to the list: the next list, or null for "nothing to change". */
 type Change = (items: readonly OutboxItem[]) => readonly OutboxItem[] | null;
@@ -147,9 +148,7 @@ export class SyncEngine extends Cubit<SyncState> {
   async write(item: OutboxItem): Promise<WriteOutcome> {
     // Earlier changes (a bind, a queued write) land first, so the checks below see them.
     await this.#tail;
-    const older = this.#items.some(
-      (queued) => queued.status === OutboxStatus.pending && queued.method === item.method && queued.path === item.path,
-    );
+    const older = this.#items.some((queued) => queued.status === OutboxStatus.pending && queued.method === item.method && queued.path === item.path);
     if (this.#offline() || this.#owner === null || older) {
       const queued = await this.#queue(item);
       // Behind an older copy of the same record: send them both, in order.
@@ -213,15 +212,16 @@ export class SyncEngine extends Cubit<SyncState> {
           await this.#change((items) => replace(items, id, (current) => current.copyWith({ attempts: current.attempts + 1 })), true);
           break;
         }
-        await this.#change((items) =>
-          replace(items, id, (current) =>
-            current.copyWith({
-              status: OutboxStatus.failed,
-              error: failure.message,
-              errorCode: failure.code ?? current.errorCode,
-              attempts: current.attempts + 1,
-            }),
-          ),
+        await this.#change(
+          (items) =>
+            replace(items, id, (current) =>
+              current.copyWith({
+                status: OutboxStatus.failed,
+                error: failure.message,
+                errorCode: failure.code ?? current.errorCode,
+                attempts: current.attempts + 1,
+              }),
+            ),
           true,
         );
       }
@@ -244,9 +244,7 @@ export class SyncEngine extends Cubit<SyncState> {
 
   /** Returns a refused item to the queue (same id, same attempts), then flushes. */
   async retry(item: OutboxItem): Promise<void> {
-    await this.#change((items) =>
-      replace(items, item.id, (current) => current.copyWith({ status: OutboxStatus.pending, clearError: true })),
-    );
+    await this.#change((items) => replace(items, item.id, (current) => current.copyWith({ status: OutboxStatus.pending, clearError: true })));
     await this.flush();
   }
 

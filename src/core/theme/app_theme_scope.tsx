@@ -39,4 +39,3 @@ export function AppThemeScope({ brightness, children, target = 'document', style
     </div>
   );
 }
-

@@ -30,7 +30,9 @@ export const SystemUi = Object.freeze({
   },
   apply(style: BarStyle): void {
     // A device that refuses the request keeps its bars; nothing to tell the teacher.
-    platform().systemUi.setBarStyle(style).catch(() => {});
+    platform()
+      .systemUi.setBarStyle(style)
+      .catch(() => {});
   },
 });
 

@@ -62,7 +62,10 @@ describe('PlainDate', () => {
 
   it('orders by year, then month, then day', () => {
     const texts = ['2025-03-05', '2024-12-31', '2025-01-20', '2025-03-04', '2025-03-05'];
-    const sorted = texts.map((t) => PlainDate.parse(t)!).sort(PlainDate.compare).map(String);
+    const sorted = texts
+      .map((t) => PlainDate.parse(t)!)
+      .sort(PlainDate.compare)
+      .map(String);
     expect(sorted).toEqual(['2024-12-31', '2025-01-20', '2025-03-04', '2025-03-05', '2025-03-05']);
   });
 

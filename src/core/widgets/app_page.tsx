@@ -28,7 +28,8 @@ export interface AppPageProps {
   onRefresh?: () => Promise<void>;
 }
 
-const backFromOffline = (before: NetStatus, after: NetStatus) => before === NetStatus.offline && (after === NetStatus.online || after === NetStatus.restored);
+const backFromOffline = (before: NetStatus, after: NetStatus) =>
+  before === NetStatus.offline && (after === NetStatus.online || after === NetStatus.restored);
 
 function ReloadOnReconnect({ onRefresh }: { onRefresh: () => Promise<void> }) {
   useHolderListener(useHolder(ConnectionCubit), () => void onRefresh(), backFromOffline);

@@ -28,17 +28,37 @@ function Banner({ month, onOpen }: { month: ArchiveMonth; onOpen?: () => void })
         tabIndex={onOpen ? 0 : undefined}
         onClick={onOpen}
         onKeyDown={onKeyDown}
-        style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 14px', borderRadius: 16, background: c.soft, cursor: onOpen ? 'pointer' : undefined }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '6px 14px',
+          borderRadius: 16,
+          background: c.soft,
+          cursor: onOpen ? 'pointer' : undefined,
+        }}
       >
         <AppIcon icon={archive_rounded} size={20} color={c.ink} />
-        <span style={{ ...textStyles.bodySmall, fontWeight: 700, color: c.ink, flex: 1, minWidth: 0 }}>{`أرشيف ${month.label}: السجلات تعرض هذا الشهر.`}</span>
+        <span
+          style={{ ...textStyles.bodySmall, fontWeight: 700, color: c.ink, flex: 1, minWidth: 0 }}
+        >{`أرشيف ${month.label}: السجلات تعرض هذا الشهر.`}</span>
         <button
           type="button"
           onClick={(e) => {
             e.stopPropagation();
             archiveMonthHolder().backToCurrent();
           }}
-          style={{ ...textStyles.labelLarge, fontWeight: 700, color: c.ink, background: 'transparent', border: 'none', borderRadius: 999, padding: '10px 8px', cursor: 'pointer', flex: 'none' }}
+          style={{
+            ...textStyles.labelLarge,
+            fontWeight: 700,
+            color: c.ink,
+            background: 'transparent',
+            border: 'none',
+            borderRadius: 999,
+            padding: '10px 8px',
+            cursor: 'pointer',
+            flex: 'none',
+          }}
         >
           الشهر الحالي
         </button>

@@ -26,7 +26,16 @@ export interface DetailDialogProps<T> {
 }
 
 /** A dialog that loads one item from the server and shows it; its loader ends with the dialog. */
-export function DetailDialog<T>({ title, subtitle, icon = workspace_premium_rounded, tone, maxWidth = 600, fetch, body, actions }: DetailDialogProps<T>) {
+export function DetailDialog<T>({
+  title,
+  subtitle,
+  icon = workspace_premium_rounded,
+  tone,
+  maxWidth = 600,
+  fetch,
+  body,
+  actions,
+}: DetailDialogProps<T>) {
   const holder = usePageHolder(() => new LoadCubit<T>(fetch));
   const slice = useHolderState(holder);
   const dialog = useDialog();

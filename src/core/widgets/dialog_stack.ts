@@ -61,7 +61,11 @@ class DialogStack {
     };
   }
 
-  open<T>(kind: DialogKind, render: (handle: DialogHandle<T>) => ReactNode, { dismissible = true }: { dismissible?: boolean } = {}): Promise<T | undefined> {
+  open<T>(
+    kind: DialogKind,
+    render: (handle: DialogHandle<T>) => ReactNode,
+    { dismissible = true }: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
     const id = this.#nextId++;
     return new Promise<T | undefined>((resolve) => {
       const handle: DialogHandle<T> = {

@@ -38,7 +38,12 @@ const simple = (title: string, dismissible = true) =>
   open(() =>
     showAppDialog<string>(
       (d) => (
-        <AppDialog title={title} icon={edit_rounded_stand_in} tone="primary" actions={[<AppButton key="ok" label="تم" onPress={() => d.close('done')} />]}>
+        <AppDialog
+          title={title}
+          icon={edit_rounded_stand_in}
+          tone="primary"
+          actions={[<AppButton key="ok" label="تم" onPress={() => d.close('done')} />]}
+        >
           <p>{`نص ${title}`}</p>
         </AppDialog>
       ),
@@ -111,7 +116,16 @@ describe('showAppDialog', () => {
       const [busy, setBusy] = useState(true);
       useDialogCloseGuard(!busy);
       return (
-        <AppDialog title="حفظ" icon={edit_rounded_stand_in} tone="primary" closeButton actions={[<AppButton key="a" label="انتهى" onPress={() => setBusy(false)} />, <AppButton key="b" label="حفظ" onPress={() => close('saved')} />]}>
+        <AppDialog
+          title="حفظ"
+          icon={edit_rounded_stand_in}
+          tone="primary"
+          closeButton
+          actions={[
+            <AppButton key="a" label="انتهى" onPress={() => setBusy(false)} />,
+            <AppButton key="b" label="حفظ" onPress={() => close('saved')} />,
+          ]}
+        >
           <p>{busy ? 'يُحفظ' : 'جاهز'}</p>
         </AppDialog>
       );
@@ -169,7 +183,10 @@ describe('DetailDialog', () => {
 
   it('shows the error view after a failed load, and its retry loads again', async () => {
     render(<Page />);
-    const fetch = vi.fn<() => Promise<ApiResult<string>>>().mockResolvedValueOnce(new ApiFailure(failure)).mockResolvedValueOnce(new ApiSuccess('ثانية'));
+    const fetch = vi
+      .fn<() => Promise<ApiResult<string>>>()
+      .mockResolvedValueOnce(new ApiFailure(failure))
+      .mockResolvedValueOnce(new ApiSuccess('ثانية'));
     void show(fetch);
     await screen.findByText('خطأ بالخادم');
     expect(actionLabels()).toEqual(['إغلاق']);

@@ -14,7 +14,12 @@ import { TenantLogo } from './tenant_logo';
 afterEach(() => cleanup());
 
 function reduceMotion(on: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({ matches: on && query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }));
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: on && query.includes('reduce'),
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 }
 
 describe('AnimatedCount', () => {

@@ -25,7 +25,16 @@ export function EmptyState({ title, message, icon, tone = AppTone.neutral, compa
       <div
         className="empty-state"
         data-compact={compact ? '' : undefined}
-        style={{ width: '100%', maxWidth: 440, boxSizing: 'border-box', padding: `${compact ? 24 : 40}px 24px`, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+        style={{
+          width: '100%',
+          maxWidth: 440,
+          boxSizing: 'border-box',
+          padding: `${compact ? 24 : 40}px 24px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
       >
         {compact ? (
           <>
@@ -37,7 +46,16 @@ export function EmptyState({ title, message, icon, tone = AppTone.neutral, compa
             <div style={{ position: 'relative', width: 136, height: 136 }}>
               <Shamsa size={136} />
               <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-                <div style={{ width: 44, height: 44, borderRadius: '50%', background: cssVar('scheme', 'surface'), display: 'grid', placeItems: 'center' }}>
+                <div
+                  style={{
+                    width: 44,
+                    height: 44,
+                    borderRadius: '50%',
+                    background: cssVar('scheme', 'surface'),
+                    display: 'grid',
+                    placeItems: 'center',
+                  }}
+                >
                   <AppIcon icon={icon} size={22} color={iconColor} />
                 </div>
               </div>

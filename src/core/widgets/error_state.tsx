@@ -15,7 +15,19 @@ export function ErrorState({ failure, onRetry }: { failure: Failure; onRetry: ()
   const look = errorLookOf(failure.type);
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div className="state-fade" style={{ width: '100%', maxWidth: 420, boxSizing: 'border-box', padding: '48px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <div
+        className="state-fade"
+        style={{
+          width: '100%',
+          maxWidth: 420,
+          boxSizing: 'border-box',
+          padding: '48px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         <HaloIcon icon={look.icon} tone={look.tone} />
         <div style={{ height: 20 }} />
         <h3 style={{ ...textStyles.titleLarge, margin: 0 }}>{look.title}</h3>

@@ -27,7 +27,15 @@ export function InlineAlert({ message, tone, icon, action }: InlineAlertProps) {
     <div
       data-part="inline-alert"
       data-tone={tone}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: 12, borderRadius: 12, background: c.soft, border: `1px solid ${alpha(c.strong, 0.25)}` }}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 12,
+        padding: 12,
+        borderRadius: 12,
+        background: c.soft,
+        border: `1px solid ${alpha(c.strong, 0.25)}`,
+      }}
     >
       <AppIcon icon={icon ?? defaultIcons[tone] ?? info_rounded} size={20} color={c.strong} />
       <p style={{ ...textStyles.bodyMedium, color: c.ink, margin: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{message}</p>

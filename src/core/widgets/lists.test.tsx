@@ -27,7 +27,12 @@ function namesServer(total: number, perPage = 2) {
       }
       const start = (query.page - 1) * perPage;
       const items = Array.from({ length: Math.max(0, Math.min(perPage, total - start)) }, (_, i) => `طالب ${start + i + 1}`);
-      return new ApiSuccess(new Paged({ items, pagination: new Pagination({ currentPage: query.page, perPage, total, lastPage: Math.max(1, Math.ceil(total / perPage)) }) }));
+      return new ApiSuccess(
+        new Paged({
+          items,
+          pagination: new Pagination({ currentPage: query.page, perPage, total, lastPage: Math.max(1, Math.ceil(total / perPage)) }),
+        }),
+      );
     };
     return new Promise((resolve) => pending.push(() => resolve(reply())));
   };
@@ -48,7 +53,10 @@ function mount(list: ListCubit<string>, props: { empty?: boolean } = {}) {
   const rig = new ViewRig();
   rig.render(
     <HolderProvider holders={[[ListCubit, list]]}>
-      <LoadMoreList<string> itemBuilder={(name) => <p>{name}</p>} empty={props.empty ? <EmptyState title="لا طلاب" icon={key_rounded} /> : undefined} />
+      <LoadMoreList<string>
+        itemBuilder={(name) => <p>{name}</p>}
+        empty={props.empty ? <EmptyState title="لا طلاب" icon={key_rounded} /> : undefined}
+      />
     </HolderProvider>,
   );
   return rig;

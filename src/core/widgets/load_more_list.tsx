@@ -41,7 +41,13 @@ export function LoadMoreList<T>({ itemBuilder, empty, gap = 8, itemHeight = 72 }
           ))}
           {state.hasMore && (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <AppButton label="عرض المزيد" icon={expand_more_rounded} variant={AppButtonVariant.text} busy={state.loadingMore} onPress={() => void list.more()} />
+              <AppButton
+                label="عرض المزيد"
+                icon={expand_more_rounded}
+                variant={AppButtonVariant.text}
+                busy={state.loadingMore}
+                onPress={() => void list.more()}
+              />
             </div>
           )}
         </div>

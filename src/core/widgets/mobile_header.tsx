@@ -42,7 +42,19 @@ export function MobileHeader({ title, subtitle, actions = [], header, logo }: Mo
             </>
           )}
           <div data-part="title-block" style={{ flex: 1, minWidth: 0, alignSelf: 'center', paddingTop: 4, paddingInlineEnd: end.title }}>
-            <h1 style={{ ...textStyles.titleLarge, color: '#fff', fontSize: 20, fontWeight: 800, lineHeight: 1.45, margin: 0, overflowWrap: 'anywhere' }}>{title}</h1>
+            <h1
+              style={{
+                ...textStyles.titleLarge,
+                color: '#fff',
+                fontSize: 20,
+                fontWeight: 800,
+                lineHeight: 1.45,
+                margin: 0,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {title}
+            </h1>
             {subtitle && (
               <p
                 style={{

@@ -83,9 +83,21 @@ export function OfflineBanner() {
         style={{ background: look === 'offline' ? offlineFill : cssVar('app', 'success') }}
       >
         <AppIcon icon={look === 'offline' ? wifi_off_rounded : wifi_rounded} size={18} color="#fff" />
-        <span style={{ ...textStyles.labelLarge, ...white, fontWeight: 700, whiteSpace: 'nowrap' }}>{look === 'offline' ? offlineBannerTexts.offline : offlineBannerTexts.restored}</span>
+        <span style={{ ...textStyles.labelLarge, ...white, fontWeight: 700, whiteSpace: 'nowrap' }}>
+          {look === 'offline' ? offlineBannerTexts.offline : offlineBannerTexts.restored}
+        </span>
         {look === 'offline' && (
-          <span data-part="age" style={{ ...textStyles.labelSmall, color: 'rgb(255 255 255 / 0.75)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+          <span
+            data-part="age"
+            style={{
+              ...textStyles.labelSmall,
+              color: 'rgb(255 255 255 / 0.75)',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minWidth: 0,
+            }}
+          >
             {servedAt === null ? offlineBannerTexts.tapToCheck : offlineBannerTexts.lastUpdate + Fmt.ago(servedAt, now)}
           </span>
         )}

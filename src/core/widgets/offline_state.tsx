@@ -44,7 +44,18 @@ export function OfflineState({ onRetry }: { onRetry: () => void }) {
 
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width: '100%', maxWidth: 420, boxSizing: 'border-box', padding: '48px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <div
+        style={{
+          width: '100%',
+          maxWidth: 420,
+          boxSizing: 'border-box',
+          padding: '48px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         <HaloIcon icon={wifi_off_rounded} tone={AppTone.warning} />
         <div style={{ height: 20 }} />
         <h3 style={{ ...textStyles.titleLarge, fontWeight: 700, margin: 0 }}>{offlineTexts.title}</h3>

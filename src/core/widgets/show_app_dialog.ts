@@ -6,6 +6,9 @@ import { dialogStack, type DialogHandle } from './dialog_stack';
  * closed with; none when the barrier, the back key or Escape close it.
  * With `dismissible` false the barrier does nothing.
  */
-export function showAppDialog<T = void>(build: (dialog: DialogHandle<T>) => ReactNode, { dismissible = true }: { dismissible?: boolean } = {}): Promise<T | undefined> {
+export function showAppDialog<T = void>(
+  build: (dialog: DialogHandle<T>) => ReactNode,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
   return dialogStack.open<T>('dialog', build, { dismissible });
 }

@@ -54,7 +54,13 @@ describe('SliceView', () => {
       <SliceView
         slice={slice}
         placeholder={<p>جارٍ التحميل…</p>}
-        builder={(items) => <ul>{items.map((n) => <li key={n}>{n}</li>)}</ul>}
+        builder={(items) => (
+          <ul>
+            {items.map((n) => (
+              <li key={n}>{n}</li>
+            ))}
+          </ul>
+        )}
         onRetry={() => {}}
         isEmpty={(items) => items.length === 0}
         empty={<p>لا طلاب</p>}
@@ -65,7 +71,9 @@ describe('SliceView', () => {
 
   it('shows the data when only one of the emptiness test and the empty view is given', () => {
     const builder = (items: string[]) => <p>{`عدد: ${items.length}`}</p>;
-    const { rerender } = rig.render(<SliceView slice={start.toSuccess([] as string[])} placeholder={null} builder={builder} onRetry={() => {}} isEmpty={(i) => i.length === 0} />);
+    const { rerender } = rig.render(
+      <SliceView slice={start.toSuccess([] as string[])} placeholder={null} builder={builder} onRetry={() => {}} isEmpty={(i) => i.length === 0} />,
+    );
     expect(screen.getByText('عدد: 0')).toBeTruthy();
     rerender(<SliceView slice={start.toSuccess([] as string[])} placeholder={null} builder={builder} onRetry={() => {}} empty={<p>لا طلاب</p>} />);
     expect(screen.getByText('عدد: 0')).toBeTruthy();
@@ -74,7 +82,9 @@ describe('SliceView', () => {
   it('keeps the leaving look for the cross-fade, then drops it', () => {
     vi.useFakeTimers();
     try {
-      const view = (slice: Slice<string[]>) => <SliceView slice={slice} placeholder={<p>جارٍ التحميل…</p>} builder={(i) => <p>{i.join('، ')}</p>} onRetry={() => {}} />;
+      const view = (slice: Slice<string[]>) => (
+        <SliceView slice={slice} placeholder={<p>جارٍ التحميل…</p>} builder={(i) => <p>{i.join('، ')}</p>} onRetry={() => {}} />
+      );
       const { container, rerender } = rig.render(view(start.toLoading()));
       rerender(view(start.toSuccess(names)));
       expect([...container.querySelectorAll('.slice-view__look')].map((l) => [l.getAttribute('data-key'), l.hasAttribute('data-leaving')])).toEqual([

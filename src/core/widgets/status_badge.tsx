@@ -30,7 +30,17 @@ export function StatusBadge({ label, tone, icon, small = false }: StatusBadgePro
       }}
     >
       {icon && <AppIcon icon={icon} size={14} color={c.ink} />}
-      <span style={{ ...textStyles.labelLarge, fontSize: small ? 12 : 13, color: c.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+      <span
+        style={{
+          ...textStyles.labelLarge,
+          fontSize: small ? 12 : 13,
+          color: c.ink,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+        }}
+      >
         {label}
       </span>
     </span>

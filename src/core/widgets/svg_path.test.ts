@@ -5,14 +5,92 @@ const ends = (path: SvgPath) => path.contours.map((c) => [c.start, ...c.segments
 
 describe('SvgPath.parse', () => {
   it.each([
-    ['numbers run together', 'M0 0L2.4.2', [[[0, 0], [2.4, 0.2]]]],
-    ['a minus sign starts a number', 'M1-2L3-4', [[[1, -2], [3, -4]]]],
-    ['commas and stray letters separate', 'M0,0 L 1,1 Q 2,2', [[[0, 0], [1, 1], [2, 2]]]],
-    ['exponents', 'M1e1 0L0 2E-1', [[[10, 0], [0, 0.2]]]],
-    ['more pairs after M draw lines', 'M0 0 10 0 10 10', [[[0, 0], [10, 0], [10, 10]]]],
-    ['more pairs after m draw relative lines', 'm5 5 1 0 0 1', [[[5, 5], [6, 5], [6, 6]]]],
-    ['H and V, absolute and relative', 'M1 1H5V4h-2v-1', [[[1, 1], [5, 1], [5, 4], [3, 4], [3, 3]]]],
-    ['relative cubic offsets all three points', 'M10 10c1 1 2 2 3 0', [[[10, 10], [13, 10]]]],
+    [
+      'numbers run together',
+      'M0 0L2.4.2',
+      [
+        [
+          [0, 0],
+          [2.4, 0.2],
+        ],
+      ],
+    ],
+    [
+      'a minus sign starts a number',
+      'M1-2L3-4',
+      [
+        [
+          [1, -2],
+          [3, -4],
+        ],
+      ],
+    ],
+    [
+      'commas and stray letters separate',
+      'M0,0 L 1,1 Q 2,2',
+      [
+        [
+          [0, 0],
+          [1, 1],
+          [2, 2],
+        ],
+      ],
+    ],
+    [
+      'exponents',
+      'M1e1 0L0 2E-1',
+      [
+        [
+          [10, 0],
+          [0, 0.2],
+        ],
+      ],
+    ],
+    [
+      'more pairs after M draw lines',
+      'M0 0 10 0 10 10',
+      [
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ],
+      ],
+    ],
+    [
+      'more pairs after m draw relative lines',
+      'm5 5 1 0 0 1',
+      [
+        [
+          [5, 5],
+          [6, 5],
+          [6, 6],
+        ],
+      ],
+    ],
+    [
+      'H and V, absolute and relative',
+      'M1 1H5V4h-2v-1',
+      [
+        [
+          [1, 1],
+          [5, 1],
+          [5, 4],
+          [3, 4],
+          [3, 3],
+        ],
+      ],
+    ],
+    [
+      'relative cubic offsets all three points',
+      'M10 10c1 1 2 2 3 0',
+      [
+        [
+          [10, 10],
+          [13, 10],
+        ],
+      ],
+    ],
   ])('%s', (_, data, expected) => {
     expect(ends(SvgPath.parse(data))).toEqual(expected);
   });

@@ -57,8 +57,14 @@ const lerp = (a: Point, b: Point, t: number): Point => pt(a.x + (b.x - a.x) * t,
 const dist = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
 
 // 8-point Gauss–Legendre on [−1, 1], applied on four sub-intervals.
-const glNodes = [-0.1834346424956498, 0.1834346424956498, -0.525532409916329, 0.525532409916329, -0.7966664774136267, 0.7966664774136267, -0.9602898564975363, 0.9602898564975363];
-const glWeights = [0.362683783378362, 0.362683783378362, 0.3137066458778873, 0.3137066458778873, 0.2223810344533745, 0.2223810344533745, 0.1012285362903763, 0.1012285362903763];
+const glNodes = [
+  -0.1834346424956498, 0.1834346424956498, -0.525532409916329, 0.525532409916329, -0.7966664774136267, 0.7966664774136267, -0.9602898564975363,
+  0.9602898564975363,
+];
+const glWeights = [
+  0.362683783378362, 0.362683783378362, 0.3137066458778873, 0.3137066458778873, 0.2223810344533745, 0.2223810344533745, 0.1012285362903763,
+  0.1012285362903763,
+];
 
 function integrate(f: (t: number) => number, a: number, b: number): number {
   const parts = 4;
@@ -185,7 +191,10 @@ function segmentHead(s: Segment, length: number): Segment {
       return { kind: 'line', from: s.from, to: total === 0 ? s.to : lerp(s.from, s.to, length / total) };
     }
     case 'cubic':
-      return cubicHead(s, solveForLength((t) => integrate((u) => cubicSpeed(s, u), 0, t), 1, length));
+      return cubicHead(
+        s,
+        solveForLength((t) => integrate((u) => cubicSpeed(s, u), 0, t), 1, length),
+      );
     case 'arc': {
       const magnitude = solveForLength((a) => arcLengthTo(s, a), Math.abs(s.sweepAngle), length);
       return arcHead(s, Math.sign(s.sweepAngle) * magnitude);

@@ -10,7 +10,15 @@ const side = 42;
 export function TenantLogo({ logoUrl }: { logoUrl?: string | null }) {
   const address = logoUrl?.trim() ?? '';
   const [failedFor, setFailedFor] = useState<string | null>(null);
-  const tile = { width: side, height: side, flex: 'none', boxSizing: 'border-box', borderRadius: 0.28 * side, display: 'grid', placeItems: 'center' } as const;
+  const tile = {
+    width: side,
+    height: side,
+    flex: 'none',
+    boxSizing: 'border-box',
+    borderRadius: 0.28 * side,
+    display: 'grid',
+    placeItems: 'center',
+  } as const;
 
   if (address === '') {
     return (
@@ -22,12 +30,23 @@ export function TenantLogo({ logoUrl }: { logoUrl?: string | null }) {
   return (
     <div
       data-logo={failedFor === address ? 'broken' : 'image'}
-      style={{ ...tile, background: '#fff', border: '1px solid rgb(255 255 255 / 0.4)', boxShadow: '0 2px 8px rgb(0 0 0 / 0.18)', padding: 0.1 * side }}
+      style={{
+        ...tile,
+        background: '#fff',
+        border: '1px solid rgb(255 255 255 / 0.4)',
+        boxShadow: '0 2px 8px rgb(0 0 0 / 0.18)',
+        padding: 0.1 * side,
+      }}
     >
       {failedFor === address ? (
         <AppIcon icon={mosque_rounded} size={21} color={cssVar('app', 'headerPlate')} />
       ) : (
-        <img src={address} alt="" onError={() => setFailedFor(address)} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+        <img
+          src={address}
+          alt=""
+          onError={() => setFailedFor(address)}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
       )}
     </div>
   );

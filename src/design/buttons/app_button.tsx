@@ -28,7 +28,15 @@ export interface AppButtonProps {
 }
 
 /** A pill-shaped text button in one of four looks, with a busy state. */
-export function AppButton({ label, onPress, variant = AppButtonVariant.primary, icon, busy = false, fullWidth = false, compact = false }: AppButtonProps) {
+export function AppButton({
+  label,
+  onPress,
+  variant = AppButtonVariant.primary,
+  icon,
+  busy = false,
+  fullWidth = false,
+  compact = false,
+}: AppButtonProps) {
   const enabled = onPress !== undefined && !busy;
   const [hovered, hoverHandlers] = useHoverState();
   const fg = foreground[variant];

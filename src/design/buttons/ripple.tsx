@@ -13,8 +13,15 @@ export function useRipples(color: string) {
   const next = useRef(1);
   const spawn = useCallback((event: PointerEvent<HTMLElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
-    const size = 2 * Math.hypot(Math.max(event.clientX - rect.left, rect.right - event.clientX), Math.max(event.clientY - rect.top, rect.bottom - event.clientY));
-    const spot = { id: next.current++, x: event.clientX - rect.left, y: event.clientY - rect.top, size: Number.isFinite(size) && size > 0 ? size : 0 };
+    const size =
+      2 *
+      Math.hypot(Math.max(event.clientX - rect.left, rect.right - event.clientX), Math.max(event.clientY - rect.top, rect.bottom - event.clientY));
+    const spot = {
+      id: next.current++,
+      x: event.clientX - rect.left,
+      y: event.clientY - rect.top,
+      size: Number.isFinite(size) && size > 0 ? size : 0,
+    };
     setSpots((list) => [...list.slice(-3), spot]);
   }, []);
   const remove = (id: number) => setSpots((list) => list.filter((s) => s.id !== id));

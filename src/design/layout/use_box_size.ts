@@ -15,7 +15,9 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize | null {
     const measure = () => {
       const rect = el.getBoundingClientRect();
       const rtl = getComputedStyle(el).direction === 'rtl';
-      setSize((prev) => (prev && prev.width === rect.width && prev.height === rect.height && prev.rtl === rtl ? prev : { width: rect.width, height: rect.height, rtl }));
+      setSize((prev) =>
+        prev && prev.width === rect.width && prev.height === rect.height && prev.rtl === rtl ? prev : { width: rect.width, height: rect.height, rtl },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);

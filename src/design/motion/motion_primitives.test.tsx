@@ -31,7 +31,13 @@ const opacityOf = (el: Element) => Number((el as HTMLElement).style.opacity);
 
 describe('Breathe', () => {
   it('rests at its lowest opacity through the delay, then pulses to full at mid-cycle', () => {
-    const view = render(withClock(<Breathe lowest={0.45} delayMs={400}>x</Breathe>));
+    const view = render(
+      withClock(
+        <Breathe lowest={0.45} delayMs={400}>
+          x
+        </Breathe>,
+      ),
+    );
     const el = view.container.firstElementChild!;
     advance(399);
     expect(opacityOf(el)).toBe(0.45);
@@ -45,8 +51,12 @@ describe('Breathe', () => {
     const view = render(
       withClock(
         <>
-          <Breathe lowest={0.45} delayMs={0}>a</Breathe>
-          <Breathe lowest={0.45} delayMs={400}>b</Breathe>
+          <Breathe lowest={0.45} delayMs={0}>
+            a
+          </Breathe>
+          <Breathe lowest={0.45} delayMs={400}>
+            b
+          </Breathe>
         </>,
       ),
     );
@@ -59,7 +69,13 @@ describe('Breathe', () => {
   });
 
   it('jumps to full opacity when reduced motion is turned on mid-pulse, and pulses again after the delay when it is off', () => {
-    const view = render(withClock(<Breathe lowest={0.3} delayMs={200}>x</Breathe>));
+    const view = render(
+      withClock(
+        <Breathe lowest={0.3} delayMs={200}>
+          x
+        </Breathe>,
+      ),
+    );
     const el = view.container.firstElementChild!;
     advance(200 + 500);
     expect(opacityOf(el)).toBeLessThan(1);
@@ -75,7 +91,13 @@ describe('Breathe', () => {
   });
 
   it('stays at its lowest opacity in a muted subtree, or at full under reduced motion', () => {
-    const view = render(withClock(<MutedTicks><Breathe lowest={0.45}>x</Breathe></MutedTicks>));
+    const view = render(
+      withClock(
+        <MutedTicks>
+          <Breathe lowest={0.45}>x</Breathe>
+        </MutedTicks>,
+      ),
+    );
     advance(5000);
     expect(opacityOf(view.container.firstElementChild!)).toBe(0.45);
     act(() => motion.set(true));
@@ -83,7 +105,13 @@ describe('Breathe', () => {
   });
 
   it('does nothing when its delay ends after it is gone', () => {
-    const view = render(withClock(<Breathe lowest={0.5} delayMs={300}>x</Breathe>));
+    const view = render(
+      withClock(
+        <Breathe lowest={0.5} delayMs={300}>
+          x
+        </Breathe>,
+      ),
+    );
     view.unmount();
     advance(1000);
     expect(clock.pendingFrames).toBe(0);
@@ -135,7 +163,13 @@ describe('Shine', () => {
   });
 
   it('adds nothing at rest, sweeps once per hover and is plain again after 650 ms', () => {
-    const view = render(withClock(<Shine radius={999}><button>حفظ</button></Shine>));
+    const view = render(
+      withClock(
+        <Shine radius={999}>
+          <button>حفظ</button>
+        </Shine>,
+      ),
+    );
     const root = view.container.firstElementChild as HTMLElement;
     expect(band(view.container)).toBeNull();
     fireEvent.pointerEnter(root, mouse);
@@ -146,7 +180,13 @@ describe('Shine', () => {
   });
 
   it('starts again from the left when hovered during a sweep', () => {
-    const view = render(withClock(<Shine radius={8}><span>x</span></Shine>));
+    const view = render(
+      withClock(
+        <Shine radius={8}>
+          <span>x</span>
+        </Shine>,
+      ),
+    );
     const root = view.container.firstElementChild as HTMLElement;
     fireEvent.pointerEnter(root, mouse);
     advance(500);
@@ -163,7 +203,13 @@ describe('Shine', () => {
     ['a disabled shine', mouse, false, true],
   ])('never sweeps for %s', (_, pointer, reduced, disabled) => {
     motion.set(reduced);
-    const view = render(withClock(<Shine radius={8} disabled={disabled}><span>x</span></Shine>));
+    const view = render(
+      withClock(
+        <Shine radius={8} disabled={disabled}>
+          <span>x</span>
+        </Shine>,
+      ),
+    );
     fireEvent.pointerEnter(view.container.firstElementChild!, pointer);
     advance(300);
     expect(band(view.container)).toBeNull();

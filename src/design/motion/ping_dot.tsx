@@ -42,7 +42,14 @@ export function PingDot({ color = 0xffffffff, size = 7 }: PingDotProps) {
   const f = pingFrame(controller.value, size);
   const c = size / 2;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} overflow="visible" aria-hidden="true" style={{ overflow: 'visible', flex: 'none' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      overflow="visible"
+      aria-hidden="true"
+      style={{ overflow: 'visible', flex: 'none' }}
+    >
       <circle ref={ring} cx={c} cy={c} r={f.ringRadius} fill={fill} fillOpacity={f.ringOpacity} data-part="ring" />
       <circle cx={c} cy={c} r={f.dotRadius} fill={fill} data-part="dot" />
     </svg>

@@ -16,7 +16,12 @@ export function DiamondDivider({ size = 7 }: { size?: number }) {
     <div aria-hidden="true" data-ornament="diamond-divider" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       {line}
       {colors.map((color, i) => (
-        <Breathe key={i} lowest={0.45} delayMs={pulseDelaysMs[i]} style={{ marginInlineStart: i === 0 ? 1.6 * size : 1.1 * size, marginInlineEnd: i === 2 ? 1.6 * size : 0, display: 'flex' }}>
+        <Breathe
+          key={i}
+          lowest={0.45}
+          delayMs={pulseDelaysMs[i]}
+          style={{ marginInlineStart: i === 0 ? 1.6 * size : 1.1 * size, marginInlineEnd: i === 2 ? 1.6 * size : 0, display: 'flex' }}
+        >
           <Diamond size={size} color={color} />
         </Breathe>
       ))}

@@ -81,12 +81,13 @@ export function HeaderOrnament() {
   const towardStart = box?.rtl === false ? 'to left' : 'to right';
   const mask = `linear-gradient(${towardStart}, #000 0%, transparent ${((layout?.fadeStop ?? 0.22) * 100).toFixed(2)}%)`;
   return (
-    <div ref={ref} aria-hidden="true" data-ornament="header" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}>
-      <OrnamentPattern
-        pattern={SPattern.khatam}
-        opacity={0.2}
-        style={{ bottom: friezeHeight, maskImage: mask, WebkitMaskImage: mask }}
-      />
+    <div
+      ref={ref}
+      aria-hidden="true"
+      data-ornament="header"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}
+    >
+      <OrnamentPattern pattern={SPattern.khatam} opacity={0.2} style={{ bottom: friezeHeight, maskImage: mask, WebkitMaskImage: mask }} />
       {layout && (
         <div data-part="seal" style={{ position: 'absolute', left: layout.seal.left, top: layout.seal.top }}>
           <Seal side={layout.seal.side} />

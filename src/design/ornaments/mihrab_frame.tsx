@@ -17,7 +17,9 @@ export function MihrabFrame({ border, width, height, background, children, style
   const stroke = border.strokePath(rect);
   return (
     <div style={{ position: 'relative', width, height, flex: 'none', ...style }}>
-      <div style={{ position: 'absolute', inset: 0, clipPath: `path('${border.outerPath(rect)}')`, background, display: 'grid', placeItems: 'center' }}>
+      <div
+        style={{ position: 'absolute', inset: 0, clipPath: `path('${border.outerPath(rect)}')`, background, display: 'grid', placeItems: 'center' }}
+      >
         {children}
       </div>
       {stroke && (

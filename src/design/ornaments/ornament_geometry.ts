@@ -53,7 +53,13 @@ export const petalPath = 'M0 -30C13 -44.4 7.15 -72.24 0 -78C-7.15 -72.24 -13 -44
 /** A square of side `side` about (cx, cy), upright or turned 45°. */
 export function squarePath(cx: number, cy: number, side: number, turned = false): string {
   const h = side / 2;
-  if (!turned) return polygon([{ x: cx - h, y: cy - h }, { x: cx + h, y: cy - h }, { x: cx + h, y: cy + h }, { x: cx - h, y: cy + h }]);
+  if (!turned)
+    return polygon([
+      { x: cx - h, y: cy - h },
+      { x: cx + h, y: cy - h },
+      { x: cx + h, y: cy + h },
+      { x: cx - h, y: cy + h },
+    ]);
   const d = h * Math.SQRT2;
   return diamondPath(cx, cy, d, d);
 }

@@ -53,7 +53,15 @@ interface OrnamentPatternProps {
 }
 
 /** A geometric tiling that fills its box; it may drift slowly, never under reduced motion. */
-export function OrnamentPattern({ pattern, lineColor = 0xff5cc3d0, fillColor = SarvanColors.refs.coral, opacity = 1, drift = false, driftMs = driftPeriodMs, style }: OrnamentPatternProps) {
+export function OrnamentPattern({
+  pattern,
+  lineColor = 0xff5cc3d0,
+  fillColor = SarvanColors.refs.coral,
+  opacity = 1,
+  drift = false,
+  driftMs = driftPeriodMs,
+  style,
+}: OrnamentPatternProps) {
   const id = useSvgId('pattern');
   const tile = useRef<SVGPatternElement>(null);
   const d = tileSide[pattern];

@@ -75,7 +75,8 @@ describe('Rosette', () => {
 });
 
 describe('ThreeDiamonds', () => {
-  const opacities = (c: HTMLElement) => [...c.querySelectorAll('[data-part="diamond"]')].map((d) => Number((d.parentElement as HTMLElement).style.opacity));
+  const opacities = (c: HTMLElement) =>
+    [...c.querySelectorAll('[data-part="diamond"]')].map((d) => Number((d.parentElement as HTMLElement).style.opacity));
 
   it('holds the diamonds still at 0.45, or at full opacity under reduced motion', () => {
     const view = render(

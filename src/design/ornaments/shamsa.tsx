@@ -12,7 +12,14 @@ const ticks = Array.from({ length: 64 }, (_, k) => {
 /** A sun medallion in a 240-unit design box, in the kit colours of the theme in force. */
 export function Shamsa({ size = 136 }: { size?: number }) {
   return (
-    <svg aria-hidden="true" data-ornament="shamsa" width={size} height={size} viewBox="-120 -120 240 240" style={{ display: 'block', pointerEvents: 'none', contain: 'layout paint' }}>
+    <svg
+      aria-hidden="true"
+      data-ornament="shamsa"
+      width={size}
+      height={size}
+      viewBox="-120 -120 240 240"
+      style={{ display: 'block', pointerEvents: 'none', contain: 'layout paint' }}
+    >
       {Array.from({ length: 32 }, (_, k) => (
         <path key={`ray-${k}`} d={ray} fill={p.teal} transform={`rotate(${k * 11.25})`} />
       ))}

@@ -18,7 +18,8 @@ export function fakeReducedMotion(initial = false): { set(reduced: boolean): voi
     dispatchEvent: () => true,
   } as unknown as MediaQueryList;
   const previous = window.matchMedia;
-  window.matchMedia = ((media: string) => (media === query.media ? query : ({ ...query, media, matches: false } as MediaQueryList))) as typeof window.matchMedia;
+  window.matchMedia = ((media: string) =>
+    media === query.media ? query : ({ ...query, media, matches: false } as MediaQueryList)) as typeof window.matchMedia;
   return {
     set(reduced: boolean) {
       matches = reduced;

@@ -54,7 +54,11 @@ function resolve(tone: AppTone, brightness: Brightness): ToneColors<Argb> {
 const refs = new Map<AppTone, ToneColors<string>>(
   appTones.map((tone) => [
     tone,
-    Object.freeze({ ink: cssVar(toneVarGroup, `${tone}Ink`), soft: cssVar(toneVarGroup, `${tone}Soft`), strong: cssVar(toneVarGroup, `${tone}Strong`) }),
+    Object.freeze({
+      ink: cssVar(toneVarGroup, `${tone}Ink`),
+      soft: cssVar(toneVarGroup, `${tone}Soft`),
+      strong: cssVar(toneVarGroup, `${tone}Strong`),
+    }),
   ]),
 );
 

@@ -1,7 +1,17 @@
 import './spinner.css';
 
 /** A small circular progress indicator in the given colour. */
-export function Spinner({ size = 16, strokeWidth = 2, color = 'currentColor', label }: { size?: number; strokeWidth?: number; color?: string; label?: string }) {
+export function Spinner({
+  size = 16,
+  strokeWidth = 2,
+  color = 'currentColor',
+  label,
+}: {
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+  label?: string;
+}) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (

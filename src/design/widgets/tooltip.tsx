@@ -46,7 +46,14 @@ export function Tooltip({ message, children }: { message: string; children: Reac
   };
 
   return (
-    <span className="app-tooltip" onPointerEnter={onPointerEnter} onPointerLeave={onPointerLeave} onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={onPointerLeave}>
+    <span
+      className="app-tooltip"
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerLeave}
+    >
       {children}
       {shown && (
         <span role="tooltip" id={id} className="app-tooltip__bubble">

@@ -51,7 +51,9 @@ describe('FilterToggle', () => {
 
 describe('OptionsLoader', () => {
   const shown = () => screen.getByTestId('options').textContent;
-  const view = (options: readonly Option<number>[], loading: boolean) => <p data-testid="options">{loading ? 'loading' : options.map((o) => o.label).join(',') || 'none'}</p>;
+  const view = (options: readonly Option<number>[], loading: boolean) => (
+    <p data-testid="options">{loading ? 'loading' : options.map((o) => o.label).join(',') || 'none'}</p>
+  );
 
   it.each([
     ['a loaded list', new ApiSuccess<readonly Option<number>[]>([{ label: 'الفاروق', value: 1 }]), 'الفاروق'],

@@ -131,7 +131,13 @@ export function AppDropdown<T>({ label, required = false, items, value, onChange
       >
         <span
           className="app-field__tap-text"
-          style={{ ...theme.text.bodyMedium, color: shown ? theme.scheme.onSurface : theme.colors.muted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            ...theme.text.bodyMedium,
+            color: shown ? theme.scheme.onSurface : theme.colors.muted,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {shown ? shown.label : (hint ?? '')}
         </span>

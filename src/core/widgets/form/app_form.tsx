@@ -36,7 +36,12 @@ export function AppForm<T>({ initial = {}, action, onSuccess, successMessage, bu
 
   return (
     <HolderProvider holders={[[AppFormCubit, form]]}>
-      <div className="app-form" inert={submitting} aria-busy={submitting || undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div
+        className="app-form"
+        inert={submitting}
+        aria-busy={submitting || undefined}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
         <FormErrorBanner />
         {builder(submitting, submit)}
       </div>

@@ -32,7 +32,11 @@ export function DatePickerDialog({ first, last, initial, dialog }: DatePickerDia
         <AppButton key="ok" label="حسنًا" onPress={() => dialog.close(picked)} />,
       ]}
     >
-      <p className="date-picker__picked" dir="ltr" style={{ ...theme.mono, fontSize: '20px', lineHeight: '28px', margin: '0 0 8px', textAlign: 'right' }}>
+      <p
+        className="date-picker__picked"
+        dir="ltr"
+        style={{ ...theme.mono, fontSize: '20px', lineHeight: '28px', margin: '0 0 8px', textAlign: 'right' }}
+      >
         {Fmt.date(picked)}
       </p>
       <AppCalendar

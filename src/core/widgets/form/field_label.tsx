@@ -17,7 +17,7 @@ export function FieldLabel({ label, required = false, htmlFor, id }: FieldLabelP
       {label}
       {required && (
         <span aria-hidden style={{ color: theme.scheme.error }}>
-          {" *"}
+          {' *'}
         </span>
       )}
     </>

@@ -67,7 +67,10 @@ describe('FormDialog', () => {
 
   it('keeps a failure inside, in its banner, never as a snack bar', async () => {
     render(<App />);
-    const failure = new Failure(FailureType.validation, 'بيانات غير صالحة.', { statusCode: 422, fieldErrors: { name: ['الاسم مستخدم.'], group: ['الحلقة مغلقة.'] } });
+    const failure = new Failure(FailureType.validation, 'بيانات غير صالحة.', {
+      statusCode: 422,
+      fieldErrors: { name: ['الاسم مستخدم.'], group: ['الحلقة مغلقة.'] },
+    });
     openDialog(async () => new ApiFailure(failure));
     fireEvent.click(button('حفظ'));
     await waitFor(() => expect(within(dialog()).getByText('الاسم مستخدم.')).toBeTruthy());
@@ -122,7 +125,13 @@ describe('FormDialog', () => {
 
   it('as a confirmation: the message alone, the danger look whatever the tone', async () => {
     render(<App />);
-    openDialog(async () => new ApiSuccess(null), { fields: undefined, message: 'حذف العملية من الجهاز؟', danger: true, tone: AppTone.success, submitLabel: 'حذف' });
+    openDialog(async () => new ApiSuccess(null), {
+      fields: undefined,
+      message: 'حذف العملية من الجهاز؟',
+      danger: true,
+      tone: AppTone.success,
+      submitLabel: 'حذف',
+    });
     expect(within(dialog()).getByText('حذف العملية من الجهاز؟')).toBeTruthy();
     expect(within(dialog()).queryByRole('textbox')).toBeNull();
     expect(button('حذف').getAttribute('data-variant')).toBe('danger');
@@ -163,7 +172,16 @@ describe('AppForm', () => {
 
   it('takes no input while it submits', async () => {
     const { action, settle } = pendingAction<null>();
-    render(<AppForm action={action} builder={(_submitting, submit) => <button type="button" onClick={() => void submit()}>احفظ</button>} />);
+    render(
+      <AppForm
+        action={action}
+        builder={(_submitting, submit) => (
+          <button type="button" onClick={() => void submit()}>
+            احفظ
+          </button>
+        )}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'احفظ' }));
     const frame = document.querySelector('.app-form')!;
     expect(frame.hasAttribute('inert')).toBe(true);

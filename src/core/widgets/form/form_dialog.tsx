@@ -43,7 +43,20 @@ export const formDialogWidthPx = 520;
  * closes it and nothing in it takes input. A success closes it with the
  * success; a failure stays inside, in the banner and under the fields.
  */
-export function FormDialog<T>({ icon, action, title, dialog, danger = false, fields, initial = {}, message, submitLabel = 'حفظ', subtitle, successMessage, tone = AppTone.primary }: FormDialogProps<T>) {
+export function FormDialog<T>({
+  icon,
+  action,
+  title,
+  dialog,
+  danger = false,
+  fields,
+  initial = {},
+  message,
+  submitLabel = 'حفظ',
+  subtitle,
+  successMessage,
+  tone = AppTone.primary,
+}: FormDialogProps<T>) {
   const form = usePageHolder(() => new AppFormCubit(initial));
   const submitting = useHolderSelect(form, (s) => s.submitting);
   useDialogCloseGuard(!submitting);
@@ -94,9 +107,9 @@ export function FormDialog<T>({ icon, action, title, dialog, danger = false, fie
 
 /** Opens a form dialog; completes with the success, or null when it was cancelled or closed. */
 function show<T>(icon: IconData, action: FormAction<T>, title: string, options: FormDialogOptions = {}): Promise<ApiSuccess<T> | null> {
-  return showAppDialog<ApiSuccess<T>>((dialog) => <FormDialog<T> {...options} icon={icon} action={action} title={title} dialog={dialog} />, { dismissible: false }).then(
-    (result) => result ?? null,
-  );
+  return showAppDialog<ApiSuccess<T>>((dialog) => <FormDialog<T> {...options} icon={icon} action={action} title={title} dialog={dialog} />, {
+    dismissible: false,
+  }).then((result) => result ?? null);
 }
 
 FormDialog.show = show;

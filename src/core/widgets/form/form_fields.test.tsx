@@ -57,7 +57,8 @@ function typeInto(input: HTMLElement, keys: string): void {
   for (const key of keys) fireEvent.change(input, { target: { value: (input as HTMLInputElement).value + key } });
 }
 
-const required = (message: string) => (value: unknown) => (value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? message : null);
+const required = (message: string) => (value: unknown) =>
+  value === null || value === undefined || (Array.isArray(value) && value.length === 0) ? message : null;
 
 describe('FormText', () => {
   it.each([
@@ -86,15 +87,29 @@ describe('FormText', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows the server\'s English field messages in Arabic under their fields', async () => {
-    const request: RequestOptions = { method: 'POST', path: '/auth/change-password', query: {}, headers: {}, responseType: 'json', connectTimeoutMs: 1, sendTimeoutMs: 1, receiveTimeoutMs: 1, extra: {} };
+  it("shows the server's English field messages in Arabic under their fields", async () => {
+    const request: RequestOptions = {
+      method: 'POST',
+      path: '/auth/change-password',
+      query: {},
+      headers: {},
+      responseType: 'json',
+      connectTimeoutMs: 1,
+      sendTimeoutMs: 1,
+      receiveTimeoutMs: 1,
+      extra: {},
+    };
     const failure = ErrorHandler.handle(
       new HttpError('badResponse', request, {
         response: {
           status: 422,
           headers: {},
           request,
-          data: { code: 'VALIDATION_ERROR', message: 'The given data was invalid.', errors: { new_password: ['The new password field must be at least 8 characters.'], phone: ['The phone field is required.'] } },
+          data: {
+            code: 'VALIDATION_ERROR',
+            message: 'The given data was invalid.',
+            errors: { new_password: ['The new password field must be at least 8 characters.'], phone: ['The phone field is required.'] },
+          },
         },
       }),
     );
@@ -176,7 +191,9 @@ describe('FormChips', () => {
   });
 
   it('shows the chosen chips and the check under them', async () => {
-    const form = renderForm(<FormChips<string> name="days" label="الأيام" options={days} validator={required('اختر يوماً.')} />, { days: ['mon', 'xyz'] });
+    const form = renderForm(<FormChips<string> name="days" label="الأيام" options={days} validator={required('اختر يوماً.')} />, {
+      days: ['mon', 'xyz'],
+    });
     expect(pressed()).toEqual(['الاثنين']);
     fireEvent.click(screen.getByRole('button', { name: 'الاثنين' }));
     expect(form().state.values.days).toEqual(['xyz']);
@@ -193,15 +210,22 @@ const students = [
 ];
 
 describe('FormMultiSelect', () => {
-  it('shows chips in the options\' order, counts an unknown value on its button, and stores what the sheet returns', async () => {
+  it("shows chips in the options' order, counts an unknown value on its button, and stores what the sheet returns", async () => {
     const form = renderForm(<FormMultiSelect<number> name="ids" label="الطلاب" options={students} placeholder="اختر الطلاب" />, { ids: [3, 99, 1] });
-    expect(screen.getAllByRole('button', { name: /^إزالة/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['إزالة أحمد المحمد', 'إزالة حمزة العلي']);
+    expect(screen.getAllByRole('button', { name: /^إزالة/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'إزالة أحمد المحمد',
+      'إزالة حمزة العلي',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'الطلاب' }));
     const sheet = await screen.findByRole('dialog', { name: 'الطلاب' });
     expect(within(sheet).getByRole('button', { name: 'تم (3)' })).toBeTruthy();
 
     fireEvent.change(within(sheet).getByRole('searchbox', { name: 'ابحث' }), { target: { value: ' المحمد ' } });
-    expect(within(sheet).getAllByRole('checkbox').map((c) => c.closest('label')!.textContent)).toEqual(['أحمد المحمد', 'بلال المحمد']);
+    expect(
+      within(sheet)
+        .getAllByRole('checkbox')
+        .map((c) => c.closest('label')!.textContent),
+    ).toEqual(['أحمد المحمد', 'بلال المحمد']);
     fireEvent.change(within(sheet).getByRole('searchbox', { name: 'ابحث' }), { target: { value: 'سعيد' } });
     expect(within(sheet).getByText('لا نتائج')).toBeTruthy();
     fireEvent.change(within(sheet).getByRole('searchbox', { name: 'ابحث' }), { target: { value: '   ' } });
@@ -213,7 +237,7 @@ describe('FormMultiSelect', () => {
     await waitFor(() => expect(form().state.values.ids).toEqual([3, 99, 2]));
   });
 
-  it('keeps the value when the sheet is dismissed, and a chip\'s delete takes its value out', async () => {
+  it("keeps the value when the sheet is dismissed, and a chip's delete takes its value out", async () => {
     const form = renderForm(<FormMultiSelect<number> name="ids" label="الطلاب" options={students} placeholder="اختر الطلاب" />, { ids: [2] });
     fireEvent.click(screen.getByRole('button', { name: 'الطلاب' }));
     const sheet = await screen.findByRole('dialog', { name: 'الطلاب' });

@@ -58,7 +58,12 @@ export function FormMultiSelect<T>({ name, label, options, placeholder }: FormMu
                     type="button"
                     className="form-multi__chip-delete"
                     aria-label={`إزالة ${option.label}`}
-                    onClick={() => form.set(name, chosen.filter((v) => !deepEqual(v, option.value)))}
+                    onClick={() =>
+                      form.set(
+                        name,
+                        chosen.filter((v) => !deepEqual(v, option.value)),
+                      )
+                    }
                   >
                     <AppIcon icon={close_rounded} size={16} />
                   </button>

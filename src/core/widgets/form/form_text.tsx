@@ -29,7 +29,23 @@ const keepInteger = (text: string) => filterNumeric(text, 'integer');
 const keepDecimal = (text: string) => filterNumeric(text, 'decimal');
 
 /** A text input bound by its name to the nearest form. */
-export function FormText({ name, label, hint, help, validator, icon, required, ltr, mono, integer = false, decimal = false, maxLines, minLines, maxLength, onChange }: FormTextProps) {
+export function FormText({
+  name,
+  label,
+  hint,
+  help,
+  validator,
+  icon,
+  required,
+  ltr,
+  mono,
+  integer = false,
+  decimal = false,
+  maxLines,
+  minLines,
+  maxLength,
+  onChange,
+}: FormTextProps) {
   const form = useHolder(AppFormCubit);
   form.registerValidator(name, validator);
   const error = useFieldError(name);

@@ -60,7 +60,12 @@ export function MultiSelectSheet<T>({ title, options, selected, sheet }: MultiSe
             </p>
           )}
         </div>
-        <AppButton label={count === 0 ? 'تم' : `تم (${count})`} icon={check_rounded} fullWidth onPress={() => sheet.close([...holder.state.selected])} />
+        <AppButton
+          label={count === 0 ? 'تم' : `تم (${count})`}
+          icon={check_rounded}
+          fullWidth
+          onPress={() => sheet.close([...holder.state.selected])}
+        />
       </div>
     </div>
   );

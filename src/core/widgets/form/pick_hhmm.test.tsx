@@ -20,7 +20,8 @@ function open(current: string | null) {
   return { result, dialog: screen.getByRole('dialog', { name: 'اختيار الوقت' }) };
 }
 
-const chosen = (dialog: HTMLElement, wheel: string) => within(within(dialog).getByRole('listbox', { name: wheel })).getByRole('option', { selected: true }).textContent;
+const chosen = (dialog: HTMLElement, wheel: string) =>
+  within(within(dialog).getByRole('listbox', { name: wheel })).getByRole('option', { selected: true }).textContent;
 
 describe('pickHhmm', () => {
   it('starts at "7:5" and gives back two-digit parts on the 24-hour clock', async () => {

@@ -104,7 +104,14 @@ export function TimePickerDialog({ start, use24Hour, dialog }: TimePickerDialogP
         {!use24Hour && (
           <div className="time-picker__period" role="radiogroup" aria-label="الفترة">
             {[false, true].map((pm) => (
-              <button key={String(pm)} type="button" role="radio" aria-checked={evening === pm} className="time-picker__period-item" onClick={() => setEvening(pm)}>
+              <button
+                key={String(pm)}
+                type="button"
+                role="radio"
+                aria-checked={evening === pm}
+                className="time-picker__period-item"
+                onClick={() => setEvening(pm)}
+              >
                 {pm ? 'م' : 'ص'}
               </button>
             ))}

@@ -30,7 +30,9 @@ export function StarHistoryCard({ stars, canRemove, onRemove }: StarHistoryCardP
                 {starSubtitleOf(star)}
               </span>
             </div>
-            {(canRemove === undefined || canRemove(star)) && <AppIconButton icon={close_rounded} tooltip="إلغاء النجم" onPress={() => onRemove(star)} />}
+            {(canRemove === undefined || canRemove(star)) && (
+              <AppIconButton icon={close_rounded} tooltip="إلغاء النجم" onPress={() => onRemove(star)} />
+            )}
           </li>
         ))}
       </ul>

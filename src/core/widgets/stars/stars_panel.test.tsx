@@ -63,7 +63,11 @@ describe('StarsPanel', () => {
     fireEvent.click(screen.getByRole('button', { name: 'اعتماد المقترحين' }));
     const dialog = await approval();
     expect(within(dialog).getByText('يصل وليّ أمر كل طالب معتمد إشعار تهنئة.')).toBeTruthy();
-    expect(within(dialog).getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['عمر']);
+    expect(
+      within(dialog)
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.textContent),
+    ).toEqual(['عمر']);
     expect(within(dialog).queryByRole('button', { name: 'علي' })).toBeNull();
     calls.loadPeriod.mockClear();
     calls.loadHistory.mockClear();
@@ -106,12 +110,19 @@ describe('StarsPanel', () => {
     expect(calls.approve).not.toHaveBeenCalled();
     fireEvent.click(within(dialog).getByRole('button', { name: 'طالب 21' }));
     submit();
-    await waitFor(() => expect(calls.approve).toHaveBeenCalledWith('week', roster.slice(0, 20).map((s) => s.value)));
+    await waitFor(() =>
+      expect(calls.approve).toHaveBeenCalledWith(
+        'week',
+        roster.slice(0, 20).map((s) => s.value),
+      ),
+    );
   });
 
   it('keeps a refused approval inside its dialog', async () => {
     const calls = fakeCalls({ suggestions: [suggestion(3, 'عمر', 1)] });
-    calls.approve.mockResolvedValue(new ApiFailure(new Failure(FailureType.validation, 'بيانات غير صالحة.', { fieldErrors: { 'student_ids.0': ['الطالب المختار غير صالح.'] } })));
+    calls.approve.mockResolvedValue(
+      new ApiFailure(new Failure(FailureType.validation, 'بيانات غير صالحة.', { fieldErrors: { 'student_ids.0': ['الطالب المختار غير صالح.'] } })),
+    );
     renderPanel(calls);
     fireEvent.click(await screen.findByRole('button', { name: 'اعتماد المقترحين' }));
     const dialog = await approval();
@@ -121,8 +132,16 @@ describe('StarsPanel', () => {
   });
 
   it.each([
-    ['every student approved: a notice, no dialog', new ApiSuccess<readonly Option<number>[]>([{ label: 'عمر', value: 3 }]), 'كل طلابك معتمدون لهذه الفترة.'],
-    ['a failed list: its failure, no dialog', new ApiFailure<readonly Option<number>[]>(new Failure(FailureType.server, 'حدث خطأ بالخادم.')), 'حدث خطأ بالخادم.'],
+    [
+      'every student approved: a notice, no dialog',
+      new ApiSuccess<readonly Option<number>[]>([{ label: 'عمر', value: 3 }]),
+      'كل طلابك معتمدون لهذه الفترة.',
+    ],
+    [
+      'a failed list: its failure, no dialog',
+      new ApiFailure<readonly Option<number>[]>(new Failure(FailureType.server, 'حدث خطأ بالخادم.')),
+      'حدث خطأ بالخادم.',
+    ],
   ])('the pick by hand with %s', async (_case, roster, text) => {
     const calls = fakeCalls({ suggestions: [suggestion(3, 'عمر', 1)], current_stars: [{ student: { id: 3 } }] });
     calls.students.mockResolvedValue(roster);
@@ -134,7 +153,14 @@ describe('StarsPanel', () => {
 
   it('lists the history, cancels a star it may remove, and reloads', async () => {
     const history = [
-      { id: 41, student: { full_name: 'هشام القاسم' }, period_type: 'week', period_start: '2026-12-12', group: { name: 'حلقة الفاروق' }, selected_by: { id: 1 } },
+      {
+        id: 41,
+        student: { full_name: 'هشام القاسم' },
+        period_type: 'week',
+        period_start: '2026-12-12',
+        group: { name: 'حلقة الفاروق' },
+        selected_by: { id: 1 },
+      },
       { id: 42, student: { full_name: 'عمار الخطيب' }, period_type: 'month', period_start: '2026-11-01', selected_by: { id: 2 } },
     ];
     const calls = fakeCalls({ suggestions: [] }, history);

@@ -2,7 +2,15 @@ import { useEffect, useRef } from 'react';
 import { AppButton } from '../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../design/buttons/app_button_variant';
 import { AppIcon } from '../../../design/icons/app_icon';
-import { date_range_rounded, emoji_events_outlined, emoji_events_rounded, history_rounded, person_add_alt_1_rounded, star_outline_rounded, verified_rounded } from '../../../design/icons/icons';
+import {
+  date_range_rounded,
+  emoji_events_outlined,
+  emoji_events_rounded,
+  history_rounded,
+  person_add_alt_1_rounded,
+  star_outline_rounded,
+  verified_rounded,
+} from '../../../design/icons/icons';
 import { AppSnackbar } from '../../../design/snackbar/app_snackbar';
 import { AppTone } from '../../../design/tokens/app_tone';
 import { useHolderState, usePageHolder } from '../../bloc/bloc_react';
@@ -129,7 +137,11 @@ export function StarsPanel({ loadPeriod, loadHistory, approve, deleteStar, canRe
         )}
         {stars.currentStars.length > 0 && (
           <div style={{ marginBlockEnd: 12 }}>
-            <InlineAlert tone={AppTone.success} icon={verified_rounded} message={`المعتمدون لهذه الفترة: ${stars.currentStars.map((s) => s.fullName).join('، ')}`} />
+            <InlineAlert
+              tone={AppTone.success}
+              icon={verified_rounded}
+              message={`المعتمدون لهذه الفترة: ${stars.currentStars.map((s) => s.fullName).join('، ')}`}
+            />
           </div>
         )}
         {stars.suggestions.length > 0 ? (
@@ -142,10 +154,21 @@ export function StarsPanel({ loadPeriod, loadHistory, approve, deleteStar, canRe
             <AppButton
               label="اعتماد المقترحين"
               icon={emoji_events_rounded}
-              onPress={() => void openApproval(periodText, pending, pending.map((o) => o.value))}
+              onPress={() =>
+                void openApproval(
+                  periodText,
+                  pending,
+                  pending.map((o) => o.value),
+                )
+              }
             />
           )}
-          <AppButton label="اختيار نجم يدوياً" icon={person_add_alt_1_rounded} variant={AppButtonVariant.secondary} onPress={() => void pickByHand(periodText, approved)} />
+          <AppButton
+            label="اختيار نجم يدوياً"
+            icon={person_add_alt_1_rounded}
+            variant={AppButtonVariant.secondary}
+            onPress={() => void pickByHand(periodText, approved)}
+          />
         </div>
       </div>
     );

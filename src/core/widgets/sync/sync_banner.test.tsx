@@ -15,8 +15,13 @@ afterEach(async () => {
 
 function items(failed: number, pending: number): OutboxItem[] {
   const make = (n: number, status: OutboxStatus) =>
-    OutboxItem.create({ kind: 'note', method: 'POST', path: `/behavioral-notes/${n}`, title: `ملاحظة ${n}`, subtitle: null, refs: {} }).copyWith({ status });
-  return [...Array.from({ length: failed }, (_, i) => make(i, OutboxStatus.failed)), ...Array.from({ length: pending }, (_, i) => make(100 + i, OutboxStatus.pending))];
+    OutboxItem.create({ kind: 'note', method: 'POST', path: `/behavioral-notes/${n}`, title: `ملاحظة ${n}`, subtitle: null, refs: {} }).copyWith({
+      status,
+    });
+  return [
+    ...Array.from({ length: failed }, (_, i) => make(i, OutboxStatus.failed)),
+    ...Array.from({ length: pending }, (_, i) => make(100 + i, OutboxStatus.pending)),
+  ];
 }
 
 describe('SyncBanner', () => {

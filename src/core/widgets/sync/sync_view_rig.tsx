@@ -103,11 +103,20 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 /** Real holders over fake device facilities and a scripted wire. */
-export async function openSyncRig({ items = [], online = true, prefs = {}, roles = ['circle_teacher'] }: { items?: readonly OutboxItem[]; online?: boolean; prefs?: Record<string, string>; roles?: string[] } = {}): Promise<SyncViewRig> {
+export async function openSyncRig({
+  items = [],
+  online = true,
+  prefs = {},
+  roles = ['circle_teacher'],
+}: { items?: readonly OutboxItem[]; online?: boolean; prefs?: Record<string, string>; roles?: string[] } = {}): Promise<SyncViewRig> {
   const platform = fakePlatform(prefs);
   platform.network.kinds = online ? ['wifi'] : ['none'];
   const preferences = await PreferenceStore.open(platform.preferences);
-  const connection = new ConnectionCubit(platform.network, [{ url: 'http://probe.invalid/', timeoutMs: 1000 }], async () => new Response(null, { status: 204 }));
+  const connection = new ConnectionCubit(
+    platform.network,
+    [{ url: 'http://probe.invalid/', timeoutMs: 1000 }],
+    async () => new Response(null, { status: 204 }),
+  );
   connection.start();
   await until(() => connection.state !== NetStatus.unknown);
   const store = new OutboxStore(preferences);

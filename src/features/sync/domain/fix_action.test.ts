@@ -5,7 +5,10 @@ import type { JsonMap } from '../../../core/utils/json_x';
 import { errorHint } from './error_hint';
 import { fixActionOf, studentOf } from './fix_action';
 
-function item(kind: OutboxKind, { title = 'عملية', body = null, refs = {} }: { title?: string; body?: JsonMap | null; refs?: JsonMap } = {}): OutboxItem {
+function item(
+  kind: OutboxKind,
+  { title = 'عملية', body = null, refs = {} }: { title?: string; body?: JsonMap | null; refs?: JsonMap } = {},
+): OutboxItem {
   return OutboxItem.create({ kind, method: 'POST', path: '/x', title, subtitle: null, body, refs });
 }
 
@@ -25,7 +28,11 @@ describe('studentOf', () => {
 describe('fixActionOf', () => {
   it.each([
     ['a note, even without a student', item('note'), { type: 'correct', kind: 'note', student: null }],
-    ['a tajweed lesson', item('tajweed', { body: { student_id: 5 }, title: 'درس: خالد' }), { type: 'correct', kind: 'tajweed', student: { id: 5, fullName: 'خالد' } }],
+    [
+      'a tajweed lesson',
+      item('tajweed', { body: { student_id: 5 }, title: 'درس: خالد' }),
+      { type: 'correct', kind: 'tajweed', student: { id: 5, fullName: 'خالد' } },
+    ],
     ['a nomination', item('nomination'), { type: 'correct', kind: 'nomination' }],
     [
       'a Quran record with its student',
@@ -36,10 +43,28 @@ describe('fixActionOf', () => {
     [
       'a Quran position opens the student Quran page',
       item('quranPosition', { refs: { student_id: 1002, student_name: 'عبد الله' } }),
-      { type: 'open', location: '/students/1002/quran?name=%D8%B9%D8%A8%D8%AF%20%D8%A7%D9%84%D9%84%D9%87', label: 'فتح خريطة الحفظ لإعادة التحديد', line: 'حدّد موقع الطالب من جديد، ثم احذف هذه العملية' },
+      {
+        type: 'open',
+        location: '/students/1002/quran?name=%D8%B9%D8%A8%D8%AF%20%D8%A7%D9%84%D9%84%D9%87',
+        label: 'فتح خريطة الحفظ لإعادة التحديد',
+        line: 'حدّد موقع الطالب من جديد، ثم احذف هذه العملية',
+      },
     ],
-    ['an attendance with its circle', item('attendance', { refs: { group_id: 101 } }), { type: 'open', location: '/groups/101/attendance', label: 'فتح التحضير لإعادة التسجيل', line: 'سجّل من جديد بتاريخ ضمن المهلة، ثم احذف هذه العملية' }],
-    ['a hadith session with its circle', item('hadithSession', { refs: { group_id: '104' } }), { type: 'open', location: '/hadith/session/104', label: 'فتح جلسة الحديث لإعادة التسجيل' }],
+    [
+      'an attendance with its circle',
+      item('attendance', { refs: { group_id: 101 } }),
+      {
+        type: 'open',
+        location: '/groups/101/attendance',
+        label: 'فتح التحضير لإعادة التسجيل',
+        line: 'سجّل من جديد بتاريخ ضمن المهلة، ثم احذف هذه العملية',
+      },
+    ],
+    [
+      'a hadith session with its circle',
+      item('hadithSession', { refs: { group_id: '104' } }),
+      { type: 'open', location: '/hadith/session/104', label: 'فتح جلسة الحديث لإعادة التسجيل' },
+    ],
   ])('%s', (_, outbox, expected) => {
     expect(fixActionOf(outbox)).toMatchObject(expected);
   });

@@ -43,14 +43,21 @@ class ScriptedServer {
     const path = new URL(String(input)).pathname.replace(/^\/api\/v1/, '');
     const method = init?.method ?? 'GET';
     const line = `${method} ${path}`;
-    this.sent.push({ line, body: init?.body ? JSON.parse(String(init.body)) : undefined, authorization: new Headers(init?.headers).get('authorization') });
+    this.sent.push({
+      line,
+      body: init?.body ? JSON.parse(String(init.body)) : undefined,
+      authorization: new Headers(init?.headers).get('authorization'),
+    });
     const reply = this.replies[line] ?? (line === 'POST /auth/logout' ? {} : { status: 404, body: { code: 'NOT_FOUND' } });
     if (reply === 'offline') throw new TypeError('fetch failed');
     if (reply === 'hang') {
       return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     }
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-    return new Response(JSON.stringify(reply.body ?? { data: null }), { status: reply.status ?? 200, headers: { 'content-type': 'application/json' } });
+    return new Response(JSON.stringify(reply.body ?? { data: null }), {
+      status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
   };
 
   get lines(): string[] {
@@ -100,7 +107,14 @@ const offline = new AuthState(AuthStatus.offline);
 const authenticated = new AuthState(AuthStatus.authenticated, teacher);
 const changing = new AuthState(AuthStatus.passwordChangeRequired, teacher);
 const legal = new AuthState(AuthStatus.legalRequired, teacher);
-const everyState = { unknown: unknownState, unauthenticated: signedOut, offline, passwordChangeRequired: changing, legalRequired: legal, authenticated };
+const everyState = {
+  unknown: unknownState,
+  unauthenticated: signedOut,
+  offline,
+  passwordChangeRequired: changing,
+  legalRequired: legal,
+  authenticated,
+};
 
 async function setUp(options: { token?: string; from?: AuthState; replies?: Record<string, Reply>; connectTimeoutMs?: number } = {}) {
   const device = fakePlatform();
@@ -111,7 +125,12 @@ async function setUp(options: { token?: string; from?: AuthState; replies?: Reco
   });
   await storage.load();
   const server = new ScriptedServer(options.replies);
-  const http = new FetchHttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1', connectTimeoutMs: options.connectTimeoutMs ?? 10_000, interceptors: [new AuthInterceptor(storage)], fetch: server.fetch });
+  const http = new FetchHttpClient({
+    baseUrl: 'http://127.0.0.1:9/api/v1',
+    connectTimeoutMs: options.connectTimeoutMs ?? 10_000,
+    interceptors: [new AuthInterceptor(storage)],
+    fetch: server.fetch,
+  });
   const api = new ApiClient(http);
   const push = new RecordingPush(api, await PreferenceStore.open(device.preferences));
   const archive = new ArchiveMonthCubit();
@@ -139,7 +158,14 @@ describe('AuthBloc start-up', () => {
   it.each([
     { name: 'no stored token', token: undefined, reply: undefined, to: signedOut, tokenAfter: null, lines: [] },
     { name: 'a teacher session', token: 'tok', reply: me(sessionJson), to: authenticated, tokenAfter: 'tok', lines: ['GET /auth/me'] },
-    { name: 'a temporary password', token: 'tok', reply: me({ ...sessionJson, must_change_password: true }), to: new AuthState(AuthStatus.passwordChangeRequired, mustChange), tokenAfter: 'tok', lines: ['GET /auth/me'] },
+    {
+      name: 'a temporary password',
+      token: 'tok',
+      reply: me({ ...sessionJson, must_change_password: true }),
+      to: new AuthState(AuthStatus.passwordChangeRequired, mustChange),
+      tokenAfter: 'tok',
+      lines: ['GET /auth/me'],
+    },
     {
       name: 'a session without a teaching role',
       token: 'tok',
@@ -150,7 +176,14 @@ describe('AuthBloc start-up', () => {
     },
     { name: 'no connection', token: 'tok', reply: 'offline' as const, to: offline, tokenAfter: 'tok', lines: ['GET /auth/me'] },
     { name: 'a time-out', token: 'tok', reply: 'hang' as const, to: offline, tokenAfter: 'tok', lines: ['GET /auth/me'] },
-    { name: 'a spent token', token: 'tok', reply: { status: 401, body: { code: 'UNAUTHENTICATED', message: 'Unauthenticated.' } }, to: signedOut, tokenAfter: null, lines: ['GET /auth/me'] },
+    {
+      name: 'a spent token',
+      token: 'tok',
+      reply: { status: 401, body: { code: 'UNAUTHENTICATED', message: 'Unauthenticated.' } },
+      to: signedOut,
+      tokenAfter: null,
+      lines: ['GET /auth/me'],
+    },
     {
       name: 'a server failure',
       token: 'tok',
@@ -274,10 +307,38 @@ describe('AuthBloc transitions', () => {
       to: status === 'legalRequired' ? authenticated : everyState[status],
       tokenCleared: false,
     })),
-    { name: 'refresh while authenticated', from: authenticated, event: new AuthSessionRefreshed(), replies: { 'GET /auth/me': meRenamed }, to: new AuthState(AuthStatus.authenticated, renamed), tokenCleared: false },
-    { name: 'refresh while a password change is due', from: changing, event: new AuthSessionRefreshed(), replies: { 'GET /auth/me': meRenamed }, to: new AuthState(AuthStatus.passwordChangeRequired, renamed), tokenCleared: false },
-    { name: 'a failed refresh', from: authenticated, event: new AuthSessionRefreshed(), replies: { 'GET /auth/me': { status: 500 } }, to: authenticated, tokenCleared: false },
-    { name: 'refresh while signed out', from: signedOut, event: new AuthSessionRefreshed(), replies: { 'GET /auth/me': meRenamed }, to: signedOut, tokenCleared: false },
+    {
+      name: 'refresh while authenticated',
+      from: authenticated,
+      event: new AuthSessionRefreshed(),
+      replies: { 'GET /auth/me': meRenamed },
+      to: new AuthState(AuthStatus.authenticated, renamed),
+      tokenCleared: false,
+    },
+    {
+      name: 'refresh while a password change is due',
+      from: changing,
+      event: new AuthSessionRefreshed(),
+      replies: { 'GET /auth/me': meRenamed },
+      to: new AuthState(AuthStatus.passwordChangeRequired, renamed),
+      tokenCleared: false,
+    },
+    {
+      name: 'a failed refresh',
+      from: authenticated,
+      event: new AuthSessionRefreshed(),
+      replies: { 'GET /auth/me': { status: 500 } },
+      to: authenticated,
+      tokenCleared: false,
+    },
+    {
+      name: 'refresh while signed out',
+      from: signedOut,
+      event: new AuthSessionRefreshed(),
+      replies: { 'GET /auth/me': meRenamed },
+      to: signedOut,
+      tokenCleared: false,
+    },
     {
       name: 'password changed, the reloaded session still flagged',
       from: changing,
@@ -286,12 +347,44 @@ describe('AuthBloc transitions', () => {
       to: new AuthState(AuthStatus.authenticated, mustChange),
       tokenCleared: false,
     },
-    { name: 'password changed, the reload failed', from: changing, event: new AuthPasswordChanged(), replies: { 'GET /auth/me': 'offline' }, to: authenticated, tokenCleared: false },
+    {
+      name: 'password changed, the reload failed',
+      from: changing,
+      event: new AuthPasswordChanged(),
+      replies: { 'GET /auth/me': 'offline' },
+      to: authenticated,
+      tokenCleared: false,
+    },
     { name: 'sign-in of a teacher', from: signedOut, event: new AuthLoggedIn('new', teacher), to: authenticated, tokenCleared: false },
-    { name: 'sign-in with a temporary password', from: signedOut, event: new AuthLoggedIn('new', mustChange), to: new AuthState(AuthStatus.passwordChangeRequired, mustChange), tokenCleared: false },
-    { name: 'sign-in of a non-teacher', from: signedOut, event: new AuthLoggedIn('new', admin), to: new AuthState(AuthStatus.unauthenticated, null, messages.notTeacher), tokenCleared: true },
-    ...statuses.map((status) => ({ name: `sign-out while ${status}`, from: everyState[status], event: new AuthLogoutRequested(), to: signedOut, tokenCleared: true })),
-    { name: 'sign-out without a connection', from: authenticated, event: new AuthLogoutRequested(), replies: { 'POST /auth/logout': 'offline' }, to: signedOut, tokenCleared: true },
+    {
+      name: 'sign-in with a temporary password',
+      from: signedOut,
+      event: new AuthLoggedIn('new', mustChange),
+      to: new AuthState(AuthStatus.passwordChangeRequired, mustChange),
+      tokenCleared: false,
+    },
+    {
+      name: 'sign-in of a non-teacher',
+      from: signedOut,
+      event: new AuthLoggedIn('new', admin),
+      to: new AuthState(AuthStatus.unauthenticated, null, messages.notTeacher),
+      tokenCleared: true,
+    },
+    ...statuses.map((status) => ({
+      name: `sign-out while ${status}`,
+      from: everyState[status],
+      event: new AuthLogoutRequested(),
+      to: signedOut,
+      tokenCleared: true,
+    })),
+    {
+      name: 'sign-out without a connection',
+      from: authenticated,
+      event: new AuthLogoutRequested(),
+      replies: { 'POST /auth/logout': 'offline' },
+      to: signedOut,
+      tokenCleared: true,
+    },
   ];
 
   it.each(rows)('$name', async ({ from, event, replies, to, tokenCleared }) => {

@@ -29,8 +29,7 @@ const realWait: Wait = (ms) => (ms <= 0 ? Promise.resolve() : new Promise((resol
 /** The splash page stays at least this long on a cold start. */
 const startFloorMs = 2700;
 
-const notTeacherMessage =
-  'هذا الحساب ليس لمدرّس أو مختبِر. التطبيق لمدرّسي الحلقات والحديث والمختبرين، والإدارة وأولياء الأمور لهم تطبيقاتهم الخاصة.';
+const notTeacherMessage = 'هذا الحساب ليس لمدرّس أو مختبِر. التطبيق لمدرّسي الحلقات والحديث والمختبرين، والإدارة وأولياء الأمور لهم تطبيقاتهم الخاصة.';
 
 const forcedLogoutMessages: Partial<Record<SessionEvent, string>> = {
   [SessionEvent.expired]: 'انتهت جلستك أو سُجّل خروجك من جهاز آخر. سجّل الدخول من جديد.',

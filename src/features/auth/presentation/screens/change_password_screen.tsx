@@ -33,7 +33,11 @@ export function ChangePasswordScreen() {
           builder={(submitting, submit) => (
             <form autoComplete="on" noValidate onSubmit={(event) => event.preventDefault()}>
               <FormColumn>
-                <InlineAlert tone={AppTone.gold} icon={key_rounded} message="كلمة السر المؤقتة تُستخدم مرة واحدة. بعد التغيير تدخل بالكلمة الجديدة فقط." />
+                <InlineAlert
+                  tone={AppTone.gold}
+                  icon={key_rounded}
+                  message="كلمة السر المؤقتة تُستخدم مرة واحدة. بعد التغيير تدخل بالكلمة الجديدة فقط."
+                />
                 <ChangePasswordFields onSubmit={() => void submit()} />
                 <div className="auth-main-button">
                   <AppButton label="حفظ ومتابعة" icon={check_rounded} fullWidth busy={submitting} onPress={() => void submit()} />

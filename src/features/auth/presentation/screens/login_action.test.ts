@@ -72,7 +72,12 @@ describe('loginAction', () => {
 
   it('ends with a failure when the choice is dismissed', async () => {
     typeIn('0933000007', samplePassword);
-    const result = await loginAction(form, rig.auth, async () => undefined, () => true);
+    const result = await loginAction(
+      form,
+      rig.auth,
+      async () => undefined,
+      () => true,
+    );
     expect((result as ApiFailure).failure).toMatchObject({ type: FailureType.unknown, message: noTenantChosen, fieldErrors: {} });
     expect(logins()).toHaveLength(1);
   });

@@ -14,7 +14,12 @@ export const noTenantChosen = 'اختر المعهد لمتابعة الدخول
  * The sign-in form's submission: the identifier trimmed, the password exactly
  * as typed; an account of several institutes signs in again with the chosen one.
  */
-export async function loginAction(form: AppFormCubit, auth: AuthRemoteDataSource, pickTenant: PickTenant, isShown: () => boolean): Promise<ApiResult<LoginResult>> {
+export async function loginAction(
+  form: AppFormCubit,
+  auth: AuthRemoteDataSource,
+  pickTenant: PickTenant,
+  isShown: () => boolean,
+): Promise<ApiResult<LoginResult>> {
   const phone = form.values.phone;
   const identifier = typeof phone === 'string' ? phone.trim() : '';
   const password = form.text('password').text;

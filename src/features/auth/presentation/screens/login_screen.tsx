@@ -88,7 +88,17 @@ export function LoginScreen() {
             <form autoComplete="on" noValidate onSubmit={(event) => event.preventDefault()}>
               <FormColumn>
                 {message && <InlineAlert message={message} tone={AppTone.warning} />}
-                <FormText name="phone" label="رقم الموبايل أو معرّف الدخول" hint="0944000000 أو QRX-305419" validator={requirePhone} icon={phone_iphone_rounded} required ltr mono maxLines={1} />
+                <FormText
+                  name="phone"
+                  label="رقم الموبايل أو معرّف الدخول"
+                  hint="0944000000 أو QRX-305419"
+                  validator={requirePhone}
+                  icon={phone_iphone_rounded}
+                  required
+                  ltr
+                  mono
+                  maxLines={1}
+                />
                 <FormPassword name="password" label="كلمة السر" validator={requirePassword} onSubmit={() => void submit()} />
                 <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
                   <AppButton label="نسيت كلمة السر؟" variant={AppButtonVariant.text} compact onPress={showForgotPassword} />

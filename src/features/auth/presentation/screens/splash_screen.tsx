@@ -58,7 +58,12 @@ function SplashFrame({ t }: { t: number }) {
   return (
     <>
       <div style={{ position: 'absolute', inset: 0, opacity: f.ornamentOpacity }}>
-        <OrnamentPattern pattern={SPattern.starCross} lineColor={isDark ? colors.teal : colors.brandInk} fillColor={colors.coral} opacity={isDark ? 0.2 : 0.1} />
+        <OrnamentPattern
+          pattern={SPattern.starCross}
+          lineColor={isDark ? colors.teal : colors.brandInk}
+          fillColor={colors.coral}
+          opacity={isDark ? 0.2 : 0.1}
+        />
       </div>
 
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -75,7 +80,15 @@ function SplashFrame({ t }: { t: number }) {
               transform: `scale(${f.growScale})`,
             }}
           />
-          <div style={{ ...centred, width: 250, height: 250, opacity: f.rosetteOpacity, transform: `rotate(${f.rosetteTurnRad}rad) scale(${f.growScale})` }}>
+          <div
+            style={{
+              ...centred,
+              width: 250,
+              height: 250,
+              opacity: f.rosetteOpacity,
+              transform: `rotate(${f.rosetteTurnRad}rad) scale(${f.growScale})`,
+            }}
+          >
             <Rosette size={250} lineColor={isDark ? '#ffffff' : colors.brandInk} accentColor={colors.coral} />
           </div>
           <div style={centred}>
@@ -152,7 +165,10 @@ export function SplashScreen({ checkUpdate = noUpdate }: { checkUpdate?: UpdateC
   }, [controller, reduced]);
 
   return (
-    <div data-page="splash" style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', background: colors.background }}>
+    <div
+      data-page="splash"
+      style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', background: colors.background }}
+    >
       <SplashFrame t={t} />
     </div>
   );

@@ -11,7 +11,15 @@ const parts = (c: HTMLElement) => [...c.querySelectorAll('[data-part]')].map((el
 describe('AnimatedLogoMark', () => {
   it('draws nothing at 0 and every part, in drawing order, once complete', () => {
     expect(parts(render(<AnimatedLogoMark progress={0} size={132} />).container)).toEqual([]);
-    expect(parts(render(<AnimatedLogoMark progress={0.68} size={132} />).container)).toEqual(['dome', 'finial', 'crescent', 'star', 'nib', 'pages', 'underline']);
+    expect(parts(render(<AnimatedLogoMark progress={0.68} size={132} />).container)).toEqual([
+      'dome',
+      'finial',
+      'crescent',
+      'star',
+      'nib',
+      'pages',
+      'underline',
+    ]);
   });
 
   it('keeps the design box proportions at any width', () => {

@@ -57,13 +57,22 @@ export function AnimatedLogoMark({ progress, size }: AnimatedLogoMarkProps) {
       overflow="visible"
       style={{ display: 'block', overflow: 'visible', flex: 'none' }}
     >
-      {f.dome > 0 && <path data-part="dome" d={paths.dome.leading(f.dome).toPathData()} fill="none" stroke={c.first} strokeWidth={4.6} strokeLinejoin="round" />}
+      {f.dome > 0 && (
+        <path data-part="dome" d={paths.dome.leading(f.dome).toPathData()} fill="none" stroke={c.first} strokeWidth={4.6} strokeLinejoin="round" />
+      )}
       {withOpacity(f.finial.opacity, <path data-part="finial" d={data.finial} fill={c.first} transform={`translate(0 ${f.finial.offsetY})`} />)}
       {withOpacity(
         f.crescent.opacity,
-        <path data-part="crescent" d={data.crescent} fill={c.second} transform={about(crescentCentre[0], crescentCentre[1], `rotate(${f.crescent.turnDeg}) scale(${f.crescent.scale})`)} />,
+        <path
+          data-part="crescent"
+          d={data.crescent}
+          fill={c.second}
+          transform={about(crescentCentre[0], crescentCentre[1], `rotate(${f.crescent.turnDeg}) scale(${f.crescent.scale})`)}
+        />,
       )}
-      {f.starScale > 0 && <path data-part="star" d={data.star} fill={c.second} transform={about(starCentre[0], starCentre[1], `scale(${f.starScale})`)} />}
+      {f.starScale > 0 && (
+        <path data-part="star" d={data.star} fill={c.second} transform={about(starCentre[0], starCentre[1], `scale(${f.starScale})`)} />
+      )}
       {withOpacity(
         f.nib.opacity,
         <g data-part="nib" transform={`translate(0 ${f.nib.offsetY})`}>
@@ -78,7 +87,14 @@ export function AnimatedLogoMark({ progress, size }: AnimatedLogoMarkProps) {
         </g>
       )}
       {f.underline > 0 && (
-        <path data-part="underline" d={paths.underline.leading(f.underline).toPathData()} fill="none" stroke={c.second} strokeWidth={2.3} strokeLinecap="round" />
+        <path
+          data-part="underline"
+          d={paths.underline.leading(f.underline).toPathData()}
+          fill="none"
+          stroke={c.second}
+          strokeWidth={2.3}
+          strokeLinecap="round"
+        />
       )}
     </svg>
   );

@@ -54,7 +54,12 @@ function Emblem() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ filter: `drop-shadow(0 14px 15px rgb(0 0 0 / ${isDark ? 0.35 : 0.08}))` }}>
-        <MihrabFrame border={new MihrabBorder({ color: colors.border, width: 1.2, style: 'solid' }, 0.42)} width={cardWidth} height={cardHeight} background={scheme.surface}>
+        <MihrabFrame
+          border={new MihrabBorder({ color: colors.border, width: 1.2, style: 'solid' }, 0.42)}
+          width={cardWidth}
+          height={cardHeight}
+          background={scheme.surface}
+        >
           {/* 35 % of the way from the centre towards the bottom. */}
           <div style={{ position: 'absolute', top: ((cardHeight - markHeight) * 1.35) / 2, left: (cardWidth - markSize) / 2 }}>
             <AnimatedLogoMark progress={1} size={markSize} />
@@ -86,7 +91,10 @@ function ThemeToggle() {
 function LocalServerNote() {
   const { text, colors } = ThemeContextX.use();
   return (
-    <div data-part="local-server" style={{ ...text.labelSmall, color: colors.warning, display: 'flex', justifyContent: 'center', alignItems: 'center', whiteSpace: 'pre-wrap' }}>
+    <div
+      data-part="local-server"
+      style={{ ...text.labelSmall, color: colors.warning, display: 'flex', justifyContent: 'center', alignItems: 'center', whiteSpace: 'pre-wrap' }}
+    >
       <AppIcon icon={dns_rounded} size={14} />
       <span>{` نسخة محلية · ${AppConfig.serverAuthority}`}</span>
     </div>
@@ -155,7 +163,12 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
   return (
     <div className="auth-layout" data-page-frame="auth" style={{ background: colors.background }}>
       <div className="auth-layout__band">
-        <OrnamentPattern pattern={SPattern.starCross} lineColor={isDark ? colors.teal : colors.brandInk} fillColor={colors.coral} opacity={isDark ? 0.2 : 0.1} />
+        <OrnamentPattern
+          pattern={SPattern.starCross}
+          lineColor={isDark ? colors.teal : colors.brandInk}
+          fillColor={colors.coral}
+          opacity={isDark ? 0.2 : 0.1}
+        />
       </div>
       <div className="auth-layout__content">
         <div ref={areaRef} className="auth-layout__area" data-measured={placement ? '' : undefined} data-keyboard={keyboardUp ? '' : undefined}>
@@ -165,7 +178,12 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
             aria-hidden={placement?.emblemScale === 0 || undefined}
             style={
               placement
-                ? { top: placement.emblemTop, transform: `translateX(-50%) scale(${placement.emblemScale})`, transformOrigin: 'top center', visibility: placement.emblemScale > 0 ? 'visible' : 'hidden' }
+                ? {
+                    top: placement.emblemTop,
+                    transform: `translateX(-50%) scale(${placement.emblemScale})`,
+                    transformOrigin: 'top center',
+                    visibility: placement.emblemScale > 0 ? 'visible' : 'hidden',
+                  }
                 : { visibility: 'hidden' }
             }
           >
@@ -176,7 +194,9 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
           <div
             className="auth-layout__slot"
             data-slot="form"
-            style={placement ? { top: placement.formTop, transform: `translateX(-50%) scale(${formScale})`, transformOrigin: 'top center' } : undefined}
+            style={
+              placement ? { top: placement.formTop, transform: `translateX(-50%) scale(${formScale})`, transformOrigin: 'top center' } : undefined
+            }
           >
             {column}
           </div>

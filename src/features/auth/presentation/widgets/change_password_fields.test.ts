@@ -37,7 +37,14 @@ function typeIn(current: string, next: string, confirmation: string) {
 
 describe('ChangePasswordFields.send', () => {
   it.each([
-    ['a current password with a trailing space', `${samplePassword} `, 'Jadeed2027', 'Jadeed2027', 'current_password', 'كلمة السر الحالية غير صحيحة.'],
+    [
+      'a current password with a trailing space',
+      `${samplePassword} `,
+      'Jadeed2027',
+      'Jadeed2027',
+      'current_password',
+      'كلمة السر الحالية غير صحيحة.',
+    ],
     ['two different new passwords', samplePassword, 'Jadeed2027', 'Jadeed2028', 'new_password', null],
   ])('refuses %s on the server, under its field', async (_, current, next, confirmation, field, message) => {
     typeIn(current, next, confirmation);

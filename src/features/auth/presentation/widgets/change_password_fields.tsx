@@ -12,8 +12,20 @@ export function ChangePasswordFields({ onSubmit }: { onSubmit: () => void }) {
   return (
     <>
       <FormPassword name="current_password" label="كلمة السر الحالية" validator={requireCurrent} />
-      <FormPassword name="new_password" label="كلمة السر الجديدة" hint="أحرف وأرقام معاً، 8 خانات على الأقل" validator={Validators.newPassword} autofill="new-password" />
-      <FormPassword name="new_password_confirmation" label="تأكيد كلمة السر الجديدة" validator={requireConfirmation} autofill="new-password" onSubmit={onSubmit} />
+      <FormPassword
+        name="new_password"
+        label="كلمة السر الجديدة"
+        hint="أحرف وأرقام معاً، 8 خانات على الأقل"
+        validator={Validators.newPassword}
+        autofill="new-password"
+      />
+      <FormPassword
+        name="new_password_confirmation"
+        label="تأكيد كلمة السر الجديدة"
+        validator={requireConfirmation}
+        autofill="new-password"
+        onSubmit={onSubmit}
+      />
     </>
   );
 }

@@ -16,5 +16,9 @@ export const LogoColors = Object.freeze({
     return { first: p.logoNavy, second: p.logoTerracotta, third: p.logoPeach };
   },
   /** As CSS references, following the theme in force. */
-  refs: Object.freeze({ first: SarvanColors.refs.logoNavy, second: SarvanColors.refs.logoTerracotta, third: SarvanColors.refs.logoPeach }) as LogoColorSet<string>,
+  refs: Object.freeze({
+    first: SarvanColors.refs.logoNavy,
+    second: SarvanColors.refs.logoTerracotta,
+    third: SarvanColors.refs.logoPeach,
+  }) as LogoColorSet<string>,
 });

@@ -18,7 +18,11 @@ export function LegalDocumentScreen({ documentKey }: { documentKey: string }) {
   const slice = useHolderState(document);
   const loaded = slice.data ? LegalEntry.fromJson(slice.data) : null;
   return (
-    <AppPage title={loaded?.title ?? 'الوثيقة'} subtitle={loaded ? LegalLines.subtitle(loaded) : undefined} onRefresh={() => pullRefresh(document, () => document.refresh())}>
+    <AppPage
+      title={loaded?.title ?? 'الوثيقة'}
+      subtitle={loaded ? LegalLines.subtitle(loaded) : undefined}
+      onRefresh={() => pullRefresh(document, () => document.refresh())}
+    >
       <SliceView
         slice={slice}
         placeholder={<CardsShimmer count={3} height={120} />}

@@ -104,7 +104,12 @@ function Gate({ layout: Layout, onAccepted, onSignOut }: LegalGateScreenProps) {
             return (
               <FormColumn>
                 {pending.map((entry, i) => (
-                  <LegalDocumentCard key={`${entry.key}-${i}`} title={entry.title} line={LegalLines.toRead(entry)} onTap={LegalApi.isDocumentKey(entry.key) ? () => openDocument(entry.key) : undefined} />
+                  <LegalDocumentCard
+                    key={`${entry.key}-${i}`}
+                    title={entry.title}
+                    line={LegalLines.toRead(entry)}
+                    onTap={LegalApi.isDocumentKey(entry.key) ? () => openDocument(entry.key) : undefined}
+                  />
                 ))}
                 <ConsentBox pending={pending} />
                 <AcceptForm onAccepted={onAccepted} />

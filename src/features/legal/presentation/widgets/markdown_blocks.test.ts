@@ -32,12 +32,16 @@ describe('markdownBlocks', () => {
 
 describe('inlineRuns', () => {
   it.each([
-    ['one bold word and an unmatched marker', 'هذا **مهم** جداً **آخر', [
-      { text: 'هذا ', bold: false },
-      { text: 'مهم', bold: true },
-      { text: ' جداً ', bold: false },
-      { text: 'آخر', bold: true },
-    ]],
+    [
+      'one bold word and an unmatched marker',
+      'هذا **مهم** جداً **آخر',
+      [
+        { text: 'هذا ', bold: false },
+        { text: 'مهم', bold: true },
+        { text: ' جداً ', bold: false },
+        { text: 'آخر', bold: true },
+      ],
+    ],
     ['empty pieces are dropped', '**كله**', [{ text: 'كله', bold: true }]],
     ['a lone marker at the end leaves nothing bold', 'نص**', [{ text: 'نص', bold: false }]],
   ])('%s', (_, text, runs) => {

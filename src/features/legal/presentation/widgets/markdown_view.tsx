@@ -3,7 +3,15 @@ import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { markdownBlocks, type InlineRun, type MarkdownBlock } from './markdown_blocks';
 
 function Runs({ runs }: { runs: readonly InlineRun[] }) {
-  return runs.map((run, i) => (run.bold ? <strong key={i} style={{ fontWeight: 800 }}>{run.text}</strong> : <span key={i}>{run.text}</span>));
+  return runs.map((run, i) =>
+    run.bold ? (
+      <strong key={i} style={{ fontWeight: 800 }}>
+        {run.text}
+      </strong>
+    ) : (
+      <span key={i}>{run.text}</span>
+    ),
+  );
 }
 
 function Block({ block, base }: { block: MarkdownBlock; base: CSSProperties }) {
@@ -14,7 +22,12 @@ function Block({ block, base }: { block: MarkdownBlock; base: CSSProperties }) {
     case 'heading': {
       const style = block.level === 1 ? theme.text.titleLarge : block.level === 2 ? theme.text.titleMedium : theme.text.titleSmall;
       return (
-        <div data-md={`h${block.level}`} role="heading" aria-level={block.level} style={{ ...style, fontWeight: 800, lineHeight: 1.5, marginTop: block.level === 1 ? 0 : 12, marginBottom: 4 }}>
+        <div
+          data-md={`h${block.level}`}
+          role="heading"
+          aria-level={block.level}
+          style={{ ...style, fontWeight: 800, lineHeight: 1.5, marginTop: block.level === 1 ? 0 : 12, marginBottom: 4 }}
+        >
           <Runs runs={block.runs} />
         </div>
       );
@@ -60,11 +73,13 @@ export function MarkdownView({ text }: { text: string }) {
   const theme = ThemeContextX.use();
   const base: CSSProperties = { ...theme.text.bodyMedium, lineHeight: 1.7 };
   return (
-    <div data-part="markdown" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', userSelect: 'text', WebkitUserSelect: 'text' }}>
+    <div
+      data-part="markdown"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', userSelect: 'text', WebkitUserSelect: 'text' }}
+    >
       {markdownBlocks(text).map((block, i) => (
         <Block key={i} block={block} base={base} />
       ))}
     </div>
   );
 }
-

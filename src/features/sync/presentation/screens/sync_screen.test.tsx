@@ -35,7 +35,16 @@ function item({ kind = 'note', title = 'ملاحظة: سالم', body = { studen
 
 const refused = (extra: ItemSpec = {}) => item({ failed: { error: 'البيانات غير صالحة.', code: 'VALIDATION_ERROR' }, ...extra });
 
-async function open(items: OutboxItem[], { online = true, corrections, canOpen = () => true, prefs, roles }: { online?: boolean; corrections?: SyncCorrections; canOpen?: (path: string) => boolean; prefs?: Record<string, string>; roles?: string[] } = {}) {
+async function open(
+  items: OutboxItem[],
+  {
+    online = true,
+    corrections,
+    canOpen = () => true,
+    prefs,
+    roles,
+  }: { online?: boolean; corrections?: SyncCorrections; canOpen?: (path: string) => boolean; prefs?: Record<string, string>; roles?: string[] } = {},
+) {
   rig = await openSyncRig({ items, online, prefs, roles });
   return render(rig.wrap(<SyncScreen canOpen={canOpen} corrections={corrections} />));
 }
@@ -75,7 +84,10 @@ describe('SyncScreen', () => {
     await open([first, second], { online: false });
     expect(screen.getByText('لا اتصال الآن. تبقى العمليات محفوظة وتُرسل وحدها بالترتيب حين يعود الاتصال.')).toBeTruthy();
     expect((sendButton() as HTMLButtonElement).disabled).toBe(true);
-    expect(tiles('pending-items').map((t) => t.textContent)).toEqual([expect.stringContaining('تحضير: حلقة الفاروق'), expect.stringContaining('ملاحظة: زيد')]);
+    expect(tiles('pending-items').map((t) => t.textContent)).toEqual([
+      expect.stringContaining('تحضير: حلقة الفاروق'),
+      expect.stringContaining('ملاحظة: زيد'),
+    ]);
     expect(tiles('pending-items')[0]!.textContent).toContain('تحضير حلقة · سُجّلت الآن');
   });
 
@@ -86,9 +98,27 @@ describe('SyncScreen', () => {
   });
 
   it.each<[string, OutboxItem, SyncCorrections, (path: string) => boolean, string[]]>([
-    ['an attendance without its circle', refused({ kind: 'attendance', refs: { date: '2026-12-20' } }), {}, () => true, ['إعادة المحاولة', 'حذف من الجهاز']],
-    ['an attendance with its circle', refused({ kind: 'attendance', refs: { group_id: 101 } }), {}, () => true, ['فتح التحضير لإعادة التسجيل', 'إعادة المحاولة', 'حذف من الجهاز']],
-    ['an attendance whose page this build lacks', refused({ kind: 'attendance', refs: { group_id: 101 } }), {}, () => false, ['إعادة المحاولة', 'حذف من الجهاز']],
+    [
+      'an attendance without its circle',
+      refused({ kind: 'attendance', refs: { date: '2026-12-20' } }),
+      {},
+      () => true,
+      ['إعادة المحاولة', 'حذف من الجهاز'],
+    ],
+    [
+      'an attendance with its circle',
+      refused({ kind: 'attendance', refs: { group_id: 101 } }),
+      {},
+      () => true,
+      ['فتح التحضير لإعادة التسجيل', 'إعادة المحاولة', 'حذف من الجهاز'],
+    ],
+    [
+      'an attendance whose page this build lacks',
+      refused({ kind: 'attendance', refs: { group_id: 101 } }),
+      {},
+      () => false,
+      ['إعادة المحاولة', 'حذف من الجهاز'],
+    ],
     ['a note whose dialog this build lacks', refused(), {}, () => true, ['إعادة المحاولة', 'حذف من الجهاز']],
     ['a note with its dialog', refused(), { note: async () => true }, () => true, ['تصحيح وإعادة الإرسال', 'إعادة المحاولة', 'حذف من الجهاز']],
   ])('offers for %s', async (_, outbox, corrections, canOpen, labels) => {
@@ -174,7 +204,12 @@ describe('SyncScreen', () => {
     await open([], { prefs: { 'offline_pack.info': JSON.stringify(info) }, roles: ['hadith_teacher'] });
     registry.registerSingleton(
       CacheWarmer,
-      new CacheWarmer({ circle: { myGroups: async () => new ApiSuccess([]) }, connection: rig!.connection, offlinePack: rig!.offlinePack, activeGroup: rig!.groups }),
+      new CacheWarmer({
+        circle: { myGroups: async () => new ApiSuccess([]) },
+        connection: rig!.connection,
+        offlinePack: rig!.offlinePack,
+        activeGroup: rig!.groups,
+      }),
     );
     expect(screen.getByText('جاهز للعمل دون اتصال')).toBeTruthy();
     expect(document.querySelector('[data-part="pack-counts"]')?.textContent).toBe('3 حلقة · 25 طالب · 2 كتاب حديث');

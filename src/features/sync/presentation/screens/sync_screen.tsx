@@ -28,7 +28,14 @@ import { sync_rounded } from '../../../../core/widgets/sync/sync_icons';
 import { fixActionOf, type FixAction, type FixStudent } from '../../domain/fix_action';
 import { ItemTile } from '../widgets/item_tile';
 import { OfflineReadyCard } from '../widgets/offline_ready_card';
-import { bookmark_added_rounded, cloud_done_rounded, delete_outline_rounded, delete_rounded, edit_rounded, schedule_rounded } from '../widgets/sync_screen_icons';
+import {
+  bookmark_added_rounded,
+  cloud_done_rounded,
+  delete_outline_rounded,
+  delete_rounded,
+  edit_rounded,
+  schedule_rounded,
+} from '../widgets/sync_screen_icons';
 
 /**
  * The correction dialogs of the features that made the writes, handed in by
@@ -111,15 +118,16 @@ export function SyncScreen(props: SyncScreenProps) {
   const report = (work: Promise<void>) => {
     work.catch((error: unknown) => holderError(engine, error));
   };
-  const discardAction: (item: OutboxItem) => SheetAction = (item) => ({ label: 'حذف من الجهاز', icon: delete_rounded, danger: true, onTap: () => confirmDiscard(engine, item) });
+  const discardAction: (item: OutboxItem) => SheetAction = (item) => ({
+    label: 'حذف من الجهاز',
+    icon: delete_rounded,
+    danger: true,
+    onTap: () => confirmDiscard(engine, item),
+  });
 
   const failedActions = (item: OutboxItem): SheetAction[] => {
     const fix = fixSheetAction(item, props, navigator);
-    return [
-      ...(fix ? [fix] : []),
-      { label: 'إعادة المحاولة', icon: refresh_rounded, onTap: () => report(engine.retry(item)) },
-      discardAction(item),
-    ];
+    return [...(fix ? [fix] : []), { label: 'إعادة المحاولة', icon: refresh_rounded, onTap: () => report(engine.retry(item)) }, discardAction(item)];
   };
 
   return (
@@ -153,11 +161,21 @@ export function SyncScreen(props: SyncScreenProps) {
       </div>
       {!connected && pending.length > 0 && (
         <div key="offline" style={{ paddingBottom: 16 }}>
-          <InlineAlert tone={AppTone.warning} icon={cloud_off_rounded} message="لا اتصال الآن. تبقى العمليات محفوظة وتُرسل وحدها بالترتيب حين يعود الاتصال." />
+          <InlineAlert
+            tone={AppTone.warning}
+            icon={cloud_off_rounded}
+            message="لا اتصال الآن. تبقى العمليات محفوظة وتُرسل وحدها بالترتيب حين يعود الاتصال."
+          />
         </div>
       )}
       {state.items.length === 0 && (
-        <EmptyState key="empty" title="كل شيء وصل الخادم" message="ما تسجّله دون اتصال يظهر هنا حتى يُرسل." icon={cloud_done_rounded} tone={AppTone.success} />
+        <EmptyState
+          key="empty"
+          title="كل شيء وصل الخادم"
+          message="ما تسجّله دون اتصال يظهر هنا حتى يُرسل."
+          icon={cloud_done_rounded}
+          tone={AppTone.success}
+        />
       )}
       {failed.length > 0 && (
         <div key="failed" data-part="failed-items" style={{ paddingBottom: 16 }}>
