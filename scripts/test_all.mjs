@@ -1,4 +1,4 @@
-// The whole suite: typecheck, lint, unit tests, time-zone runs, end-to-end tests.
+// The whole suite: typecheck, lint, format, unit tests, time-zone runs, end-to-end tests.
 // Ends with one line "N passed, N failed" over the unit, time-zone and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -37,6 +37,7 @@ function countPlaywright(file) {
 
 const typecheck = run('typecheck', 'npm', ['run', '-s', 'typecheck']);
 const lint = run('lint', 'npm', ['run', '-s', 'lint']);
+const format = run('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 const unit = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`]);
 if (!countVitest(`${out}/unit.json`) && !unit) failed++;
 const tz = run('time zones', 'node', ['scripts/test_tz.mjs']);
@@ -44,9 +45,10 @@ if (!tz) failed++;
 const e2e = run('end to end', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
 if (!countPlaywright(`${out}/e2e.json`) && !e2e) failed++;
 
-const ok = typecheck && lint && unit && tz && e2e;
+const ok = typecheck && lint && format && unit && tz && e2e;
 if (!typecheck) failed++;
 if (!lint) failed++;
+if (!format) failed++;
 console.log(`\n${steps.join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);

@@ -1,7 +1,5 @@
-import { AuthRemoteDataSource } from './auth_remote_data_source';
+import { serviceKey } from '../../../core/di/service_locator';
+import type { AuthRemoteDataSource } from './auth_remote_data_source';
 
-/**
- * The registry's key for the sign-in calls; never made itself. The object
- * registered and returned under it is the `AuthRemoteDataSource`.
- */
-export abstract class AuthRepository extends AuthRemoteDataSource {}
+/** The registry's key for the sign-in calls: the one `AuthRemoteDataSource`. */
+export const AuthRepository = serviceKey<AuthRemoteDataSource>('AuthRepository');

@@ -1,4 +1,5 @@
-import { CircleRemoteDataSource } from './circle_remote_data_source';
+import { serviceKey } from '../../../core/di/service_locator';
+import type { CircleRemoteDataSource } from './circle_remote_data_source';
 
-/** The registry's key for the circle data source; never made itself. */
-export abstract class CircleRepository extends CircleRemoteDataSource {}
+/** The registry's key for the circle data source: the one `CircleRemoteDataSource`. */
+export const CircleRepository = serviceKey<CircleRemoteDataSource>('CircleRepository');
