@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '../../testing/until';
 import type { LogEntry } from '../../../server/request_log';
 import { Failure, FailureType } from '../error/failure';
 import { NetStatus } from '../network/net_status';
@@ -6,7 +7,7 @@ import { ApiFailure, ApiSuccess } from '../networking/api_result';
 import { OutboxItem } from './outbox_item';
 import { OutboxStore } from './outbox_store';
 import { outcomeResult } from './outcome_result';
-import { openStandInRig, type StandInRig } from './stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 import { SyncEngine } from './sync_engine';
 import type { SyncState } from './sync_state';
 import { WriteQueued, WriteRejected, WriteSent } from './write_outcome';
@@ -49,14 +50,6 @@ async function engineWith(items: OutboxItem[]): Promise<SyncEngine> {
   await store.save(items);
   await store.setOwner(owner);
   return engineOver(store);
-}
-
-async function until(check: () => boolean, timeoutMs = 8_000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 async function goOffline(): Promise<void> {
@@ -368,7 +361,7 @@ describe('flush triggers', () => {
       await new Promise((resolve) => setTimeout(resolve, 40));
     }
     await until(() => rig.connection.state === NetStatus.online);
-    await until(() => engine.state.items.length === 0 && !engine.state.syncing, 15_000);
+    await until(() => engine.state.items.length === 0 && !engine.state.syncing, 'an empty outbox', 15_000);
 
     expect(rig.traffic.maxInFlight).toBe(1);
     const log = await rig.writes();
