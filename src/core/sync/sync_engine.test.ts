@@ -158,7 +158,8 @@ describe('SyncEngine.write', () => {
 
     const newer = note(1);
     expect(await engine.write(newer)).toBeInstanceOf(WriteQueued);
-    await until(() => engine.state.items.length === 0 && !engine.state.syncing);
+    await engine.idle();
+    expect(engine.state.items).toEqual([]);
     expect(processed(await rig.writes())).toEqual([older.id, newer.id]);
   });
 
@@ -361,7 +362,8 @@ describe('flush triggers', () => {
       await new Promise((resolve) => setTimeout(resolve, 40));
     }
     await until(() => rig.connection.state === NetStatus.online);
-    await until(() => engine.state.items.length === 0 && !engine.state.syncing, 'an empty outbox', 15_000);
+    await engine.idle();
+    expect(engine.state.items).toEqual([]);
 
     expect(rig.traffic.maxInFlight).toBe(1);
     const log = await rig.writes();
@@ -424,7 +426,7 @@ describe('owner binding', () => {
     rig.platform.lifecycle.resume();
     rig.connection.start();
     await until(() => rig.connection.state === NetStatus.online);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await engine.idle();
     expect(await rig.writes()).toEqual([]);
     expect(engine.state.items).toHaveLength(1);
   });
@@ -442,8 +444,7 @@ describe('owner binding', () => {
       return reply;
     };
     await engine.bindOwner(owner);
-    await until(() => !engine.state.syncing);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await engine.idle();
 
     expect(processed(await rig.writes())).toEqual([items[0]!.id]);
     expect(engine.state.items).toHaveLength(left);
