@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Failure, FailureType } from '../../../../core/error/failure';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../../core/networking/api_result';
-import { ActiveGroup } from '../../../../core/role/active_group';
+import { ActiveGroup } from '../../../../core/session/active_group';
 import { GroupStudent } from './group_student';
 import { Roster, type RosterSource } from './roster';
 import { TeacherGroup } from './teacher_group';

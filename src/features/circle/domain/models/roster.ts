@@ -1,6 +1,6 @@
 import type { Option } from '../../../../core/bloc/option';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../../core/networking/api_result';
-import type { ActiveGroup } from '../../../../core/role/active_group';
+import type { ActiveGroup } from '../../../../core/session/active_group';
 import type { GroupStudent } from './group_student';
 import type { TeacherGroup } from './teacher_group';
 

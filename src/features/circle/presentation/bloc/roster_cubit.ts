@@ -1,6 +1,6 @@
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { sl } from '../../../../core/di/service_locator';
-import { ActiveGroupCubit } from '../../../../core/role/active_group_cubit';
+import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
 import { CircleRepository } from '../../data/circle_repository';
 import { Roster } from '../../domain/models/roster';
 
