@@ -6,6 +6,7 @@ import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { TeacherGroup } from '../domain/models/teacher_group';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
+import { QuranStore } from './quran_store';
 
 let rig: StandInRig;
 let engine: SyncEngine;
@@ -14,7 +15,7 @@ let source: CircleRemoteDataSource;
 beforeEach(async () => {
   rig = await openStandInRig();
   engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
-  source = new CircleRemoteDataSource(rig.api, engine);
+  source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
 });
 
 afterEach(async () => {

@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../core/networking/api_client';
 import type { ApiResult } from '../../../core/networking/api_result';
 import type { SyncEngine } from '../../../core/sync/sync_engine';
 import { TeacherGroup } from '../domain/models/teacher_group';
+import type { QuranStore } from './quran_store';
 
 /**
  * The circle feature's one access point to the server. Holds no state; reads go
@@ -12,9 +13,9 @@ export class CircleRemoteDataSource {
   readonly api: ApiClient;
   readonly sync: SyncEngine;
   /** The on-device Quran store, for the Quran operations. */
-  readonly quran: unknown;
+  readonly quran: QuranStore;
 
-  constructor(api: ApiClient, sync: SyncEngine, quran: unknown = null) {
+  constructor(api: ApiClient, sync: SyncEngine, quran: QuranStore) {
     this.api = api;
     this.sync = sync;
     this.quran = quran;
