@@ -11,6 +11,7 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
+import { registerQuranRoutes } from './routes/quran_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
 import { defaultTimezone, StandInState } from './stand_in_state';
 import { serveStatic } from './static_files';
@@ -53,6 +54,7 @@ export function buildRouter(): Router {
   registerTeacherRoutes(router);
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
+  registerQuranRoutes(router);
   return router;
 }
 
