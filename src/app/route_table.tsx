@@ -1,7 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { sl } from '../core/di/service_locator';
-import { TeacherRole } from '../core/role/teacher_role';
+import { TeacherRole } from '../core/session/teacher_role';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable, TabBranch } from '../core/router/route_table';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
