@@ -12,6 +12,7 @@ import { registerCircleRoutes } from './routes/circle_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
+import { registerQuranRoutes } from './routes/quran_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
 import { defaultTimezone, StandInState } from './stand_in_state';
 import { serveStatic } from './static_files';
@@ -55,6 +56,7 @@ export function buildRouter(): Router {
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
   registerCircleRoutes(router);
+  registerQuranRoutes(router);
   return router;
 }
 

@@ -37,6 +37,8 @@ let group: ActiveGroupCubit;
 let badges: TabBadgesCubit;
 let sync: SyncEngine;
 let offlinePack: OfflinePackCubit;
+/** One entry per Quran store clear: whether the pack record was still there. */
+let quranClears: boolean[];
 let warmer: CacheWarmer;
 let pushCalls: string[];
 let warnings: string[];
@@ -92,6 +94,7 @@ beforeEach(async () => {
   warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group });
   pushCalls = [];
   warnings = [];
+  quranClears = [];
   stop = listenSession({
     auth,
     activeRole: roles,
@@ -99,6 +102,7 @@ beforeEach(async () => {
     badges,
     sync,
     offlinePack,
+    quran: { clear: async () => void quranClears.push(rig.preferences.containsKey('offline_pack.info')) },
     warmer,
     connection: rig.connection,
     push: {
@@ -161,6 +165,7 @@ describe('a session that ends', () => {
     expect([roles.state, roles.roles, group.state, badges.state]).toEqual([null, [], null, {}]);
     expect(rig.preferences.containsKey('active_group_id')).toBe(false);
     await until(() => !rig.preferences.containsKey('offline_pack.info'));
+    expect(quranClears).toEqual([true]);
     expect(rig.preferences.getString('active_teacher_role')).toBe('hadith');
 
     // The outbox waits on the device for the same teacher, and nothing goes out without a session.

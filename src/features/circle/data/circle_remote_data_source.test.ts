@@ -15,6 +15,7 @@ import { AttendanceRow } from '../domain/models/attendance_row';
 import { AttendanceStatus } from '../domain/models/attendance_status';
 import { TeacherGroup } from '../domain/models/teacher_group';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
+import { QuranStore } from './quran_store';
 
 let rig: StandInRig;
 let engine: SyncEngine;
@@ -30,7 +31,7 @@ beforeEach(async () => {
   roles.sync(['circle_teacher']);
   rig.http.interceptors.unshift(new GroupHeaderInterceptor(groups, roles));
   engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
-  source = new CircleRemoteDataSource(rig.api, engine);
+  source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
 });
 
 afterEach(async () => {

@@ -19,6 +19,7 @@ import { ExamItem } from '../domain/models/exam_item';
 import { GroupStudent } from '../domain/models/group_student';
 import { NominationOptions } from '../domain/models/nomination_options';
 import { TeacherGroup } from '../domain/models/teacher_group';
+import type { QuranStore } from './quran_store';
 
 type Day = Date | PlainDate;
 
@@ -76,9 +77,9 @@ export class CircleRemoteDataSource {
   readonly api: ApiClient;
   readonly sync: SyncEngine;
   /** The on-device Quran store, for the Quran operations. */
-  readonly quran: unknown;
+  readonly quran: QuranStore;
 
-  constructor(api: ApiClient, sync: SyncEngine, quran: unknown = null) {
+  constructor(api: ApiClient, sync: SyncEngine, quran: QuranStore) {
     this.api = api;
     this.sync = sync;
     this.quran = quran;
