@@ -18,17 +18,13 @@ const ChangePasswordScreen = onDemand(() =>
   import('../features/auth/presentation/screens/change_password_screen').then((m) => m.ChangePasswordScreen),
 );
 const OfflineScreen = onDemand(() => import('../features/auth/presentation/screens/offline_screen').then((m) => m.OfflineScreen));
+const signOut = () => sl(AuthBloc).add(new AuthLogoutRequested());
+
 const LegalGate = onDemand(() =>
   Promise.all([import('../features/legal/presentation/screens/legal_gate_screen'), import('../features/auth/presentation/widgets/auth_layout')]).then(
     ([gate, layout]) =>
       function LegalGate() {
-        return (
-          <gate.LegalGateScreen
-            layout={layout.AuthLayout}
-            onAccepted={() => sl(AuthBloc).add(new AuthLegalAccepted())}
-            onSignOut={() => sl(AuthBloc).add(new AuthLogoutRequested())}
-          />
-        );
+        return <gate.LegalGateScreen layout={layout.AuthLayout} onAccepted={() => sl(AuthBloc).add(new AuthLegalAccepted())} onSignOut={signOut} />;
       },
   ),
 );
@@ -99,7 +95,12 @@ export const appRouteTable: RouteTable = {
   },
   notFound,
   tabs: {
-    branches: [roleTab('/', 0), roleTab('/main', 1), roleTab('/second', 2), { path: '/more', build: () => <MorePlaceholderPage /> }],
+    branches: [
+      roleTab('/', 0),
+      roleTab('/main', 1),
+      roleTab('/second', 2),
+      { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
+    ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen }} />,
   },
   pushed: [
