@@ -1,17 +1,13 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { sl } from '../core/di/service_locator';
 import { TeacherRole } from '../core/role/teacher_role';
+import { onDemand } from '../core/router/on_demand';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable, TabBranch } from '../core/router/route_table';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
-
-/** A page that loads on first use: feature pages never weigh on the first paint. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
 
 const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
 const ChangePasswordScreen = onDemand(() =>
