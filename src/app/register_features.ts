@@ -35,6 +35,7 @@ export function registerFeatures(registry: ServiceLocator): void {
         connection: get(ConnectionCubit),
         offlinePack: get(OfflinePackCubit),
         activeGroup: get(ActiveGroupCubit),
+        clock: get(ServerClock),
       }),
   );
   registry.registerLazySingleton(AuthBloc, () => new AuthBloc(get(AuthRepository), get(SessionStorage), get(PushService), get(ArchiveMonthCubit)));
