@@ -90,6 +90,7 @@ beforeEach(async () => {
   const circle = {
     myGroups: () =>
       rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),
+    warmQuran: async () => {},
   };
   warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group });
   pushCalls = [];

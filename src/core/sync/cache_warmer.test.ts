@@ -26,6 +26,7 @@ async function setUp(phone: string): Promise<void> {
     circle: {
       myGroups: () =>
         rig.api.getList('/teacher/my-groups', (json) => ({ id: JsonX.intv(json, 'id'), name: JsonX.str(json, 'name'), students_count: 0 })),
+      warmQuran: async () => {},
     },
     connection: rig.connection,
     offlinePack: pack,

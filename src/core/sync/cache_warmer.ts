@@ -13,6 +13,8 @@ export interface WarmGroup {
 /** The circle reads the warmer makes, as the circle data source offers them. */
 export interface CircleWarmSource {
   myGroups(): Promise<ApiResult<readonly WarmGroup[]>>;
+  /** The recitations log of both kinds and the curriculum, each read with the query its page sends. */
+  warmQuran(): Promise<unknown>;
 }
 
 /** Chooses the active circle from the teacher's circles. */
@@ -93,5 +95,6 @@ export class CacheWarmer {
     // A failed read says nothing about the circles: the active one stays as it is.
     const list = groups.dataOrNull;
     if (list !== null) this.#activeGroup.syncGroups(list.map(({ id, name }) => ({ id, name })));
+    await this.#circle.warmQuran();
   }
 }

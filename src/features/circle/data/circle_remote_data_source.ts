@@ -318,6 +318,10 @@ export class CircleRemoteDataSource {
   setJuz(juz: number, status: string, studentId: number, studentName: string): Promise<WriteOutcome> {
     return this.#quranOperations.setJuz(juz, status, studentId, studentName);
   }
+
+  warmQuran(): Promise<void> {
+    return this.#quranOperations.warmQuran();
+  }
 }
 
 /** Reads the records of a stored attendance body; anything malformed reads as none. */

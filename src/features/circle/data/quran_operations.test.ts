@@ -3,6 +3,7 @@ import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { ApiSuccess } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
+import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
@@ -253,6 +254,25 @@ describe('the offline pack', () => {
     expect([store.pageOf(1008), store.isLocal(1008)]).toEqual([98, true]);
     expect(store.curriculum).toHaveLength(30);
     await pack.close();
+  });
+});
+
+describe('the cache warmer', () => {
+  it('fills the very entries the recitations log reads offline', async () => {
+    const warmer = new CacheWarmer({
+      circle: source,
+      connection: rig.connection,
+      offlinePack: { refresh: async () => true },
+      activeGroup: { syncGroups() {} },
+    });
+    await warmer.warm('circle');
+    await goOffline();
+    for (const kind of ['new_pages', 'preparation'] as const) {
+      const result = await source.quranProgress(QuranQueries.recitationsLog(kind));
+      expect((result as ApiSuccess<unknown>).servedOffline).toBe(true);
+      expect(result.dataOrNull!.items.every((log) => log.kind === kind)).toBe(true);
+    }
+    expect((await source.quranCurriculum()).dataOrNull).toHaveLength(30);
   });
 });
 

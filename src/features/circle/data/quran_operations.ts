@@ -176,6 +176,13 @@ export class QuranOperations {
     });
   }
 
+  /** The reads the cache warmer makes for the Quran pages, with their own queries. */
+  async warmQuran(): Promise<void> {
+    await this.quranProgress(QuranQueries.recitationsLog('new_pages'));
+    await this.quranProgress(QuranQueries.recitationsLog('preparation'));
+    await this.quranCurriculum();
+  }
+
   /** The furthest page the student's waiting page recitations reach; text recitations never count. */
   pendingPosition(studentId: number): QueuedPosition | null {
     let found: QueuedPosition | null = null;

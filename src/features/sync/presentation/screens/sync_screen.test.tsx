@@ -205,7 +205,7 @@ describe('SyncScreen', () => {
     registry.registerSingleton(
       CacheWarmer,
       new CacheWarmer({
-        circle: { myGroups: async () => new ApiSuccess([]) },
+        circle: { myGroups: async () => new ApiSuccess([]), warmQuran: async () => {} },
         connection: rig!.connection,
         offlinePack: rig!.offlinePack,
         activeGroup: rig!.groups,
