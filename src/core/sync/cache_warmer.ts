@@ -25,6 +25,8 @@ export interface CircleWarmSource {
   tajweedLessons(query: ListQuery): Promise<ApiResult<unknown>>;
   tajweedTopics(): Promise<ApiResult<unknown>>;
   nominationOptions(): Promise<ApiResult<unknown>>;
+  /** The recitations log of both kinds and the curriculum, each read with the query its page sends. */
+  warmQuran(): Promise<unknown>;
 }
 
 /** The institute's today, for the day's attendance. */
@@ -122,6 +124,7 @@ export class CacheWarmer {
       circle.tajweedLessons(new ListQuery()),
       circle.tajweedTopics(),
       circle.nominationOptions(),
+      circle.warmQuran(),
     ]);
   }
 }

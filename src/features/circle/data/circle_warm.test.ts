@@ -9,6 +9,7 @@ import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
+import { QuranStore } from './quran_store';
 
 let rig: StandInRig;
 let engine: SyncEngine;
@@ -19,7 +20,7 @@ beforeEach(async () => {
   rig = await openStandInRig();
   engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
   pack = new OfflinePackCubit(rig.api, new ServerClock(rig.preferences), rig.preferences);
-  source = new CircleRemoteDataSource(rig.api, engine);
+  source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
 });
 
 afterEach(async () => {
