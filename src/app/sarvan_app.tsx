@@ -21,6 +21,7 @@ import { Brightness } from '../design/tokens/brightness';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthStarted } from '../features/auth/presentation/bloc/auth_event';
 import type { AuthState } from '../features/auth/presentation/bloc/auth_state';
+import { QuranStore } from '../features/circle/data/quran_store';
 import { openNotifications } from './open_notifications';
 import { appRouteTable, preloadSignInPages } from './route_table';
 import { useTextScaleClamp } from './use_text_scale_clamp';
@@ -73,7 +74,7 @@ function AppFrame({ bloc, connection, children }: { bloc: AuthBloc; connection: 
   }, []);
   return (
     <>
-      <SessionScope auth={bloc}>
+      <SessionScope auth={bloc} quran={sl(QuranStore)}>
         <DialogHost>{children}</DialogHost>
       </SessionScope>
       <OfflineBanner />

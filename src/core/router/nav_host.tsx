@@ -25,7 +25,8 @@ import type { AppNavigator } from './app_navigator';
 import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavStack, type StackPage } from './nav_stack';
-import { type PageScope } from './page_context';
+import { PageBoundary } from './page_boundary';
+import type { PageScope } from './page_context';
 import type { PageMatch } from './page_match';
 import { decideRoute, isPublicPath } from './route_decision';
 import type { PublicPath } from './route_table';
@@ -110,7 +111,9 @@ const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: 
     <div className={className} data-layer={layer.kind} data-leaving={leaving ? '' : undefined} inert={covered || leaving}>
       <PageScopeProvider scope={scope}>
         <PageRouteContext.Provider value={route}>
-          <Suspense fallback={null}>{content}</Suspense>
+          <PageBoundary>
+            <Suspense fallback={null}>{content}</Suspense>
+          </PageBoundary>
         </PageRouteContext.Provider>
       </PageScopeProvider>
     </div>

@@ -1,7 +1,8 @@
 import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { PageScopeProvider } from './page_scope_provider';
 import { InAppLocation } from './in_app_location';
-import { type PageScope } from './page_context';
+import { PageBoundary } from './page_boundary';
+import type { PageScope } from './page_context';
 import type { TabBranch, TabLocation, TabsRoute } from './route_table';
 
 interface BranchProps {
@@ -21,7 +22,9 @@ const Branch = memo(function Branch({ branch, href, active, scope }: BranchProps
   return (
     <div className="nav-branch" hidden={!active} data-branch={branch.path}>
       <PageScopeProvider scope={scope}>
-        <Suspense fallback={null}>{branch.build(location)}</Suspense>
+        <PageBoundary>
+          <Suspense fallback={null}>{branch.build(location)}</Suspense>
+        </PageBoundary>
       </PageScopeProvider>
     </div>
   );

@@ -1,4 +1,6 @@
 import type { ApiResult } from '../networking/api_result';
+import { ListQuery } from '../networking/list_query';
+import type { PlainDate } from '../utils/plain_date';
 import { NetStatus } from '../network/net_status';
 import type { SyncConnection } from './sync_engine';
 
@@ -10,9 +12,26 @@ export interface WarmGroup {
   readonly name: string;
 }
 
-/** The circle reads the warmer makes, as the circle data source offers them. */
+/**
+ * The circle reads the warmer makes, as the circle data source offers them: the
+ * very calls the pages make, so each fills the cache entry its page reads.
+ */
 export interface CircleWarmSource {
   myGroups(): Promise<ApiResult<readonly WarmGroup[]>>;
+  dashboard(): Promise<ApiResult<unknown>>;
+  groupStudents(groupId: number): Promise<ApiResult<unknown>>;
+  todayAttendance(groupId: number, date: PlainDate): Promise<ApiResult<unknown>>;
+  myNominations(): Promise<ApiResult<unknown>>;
+  tajweedLessons(query: ListQuery): Promise<ApiResult<unknown>>;
+  tajweedTopics(): Promise<ApiResult<unknown>>;
+  nominationOptions(): Promise<ApiResult<unknown>>;
+  /** The recitations log of both kinds and the curriculum, each read with the query its page sends. */
+  warmQuran(): Promise<unknown>;
+}
+
+/** The institute's today, for the day's attendance. */
+export interface WarmClock {
+  today(): PlainDate;
 }
 
 /** Chooses the active circle from the teacher's circles. */
@@ -29,6 +48,7 @@ export interface CacheWarmerInputs {
   readonly connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly offlinePack: OfflinePackRefresher;
   readonly activeGroup: ActiveGroupSync;
+  readonly clock: WarmClock;
   readonly now?: () => number;
 }
 
@@ -44,6 +64,7 @@ export class CacheWarmer {
   readonly #connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly #offlinePack: OfflinePackRefresher;
   readonly #activeGroup: ActiveGroupSync;
+  readonly #clock: WarmClock;
   readonly #now: () => number;
   readonly #lastWarm = new Map<WarmRole, number>();
   #running = false;
@@ -53,6 +74,7 @@ export class CacheWarmer {
     this.#connection = inputs.connection;
     this.#offlinePack = inputs.offlinePack;
     this.#activeGroup = inputs.activeGroup;
+    this.#clock = inputs.clock;
     this.#now = inputs.now ?? Date.now;
   }
 
@@ -89,9 +111,20 @@ export class CacheWarmer {
   }
 
   async #warmCircle(): Promise<void> {
-    const groups = await this.#circle.myGroups();
+    const circle = this.#circle;
+    const [, groups] = await Promise.all([circle.dashboard(), circle.myGroups()]);
     // A failed read says nothing about the circles: the active one stays as it is.
-    const list = groups.dataOrNull;
-    if (list !== null) this.#activeGroup.syncGroups(list.map(({ id, name }) => ({ id, name })));
+    const list = groups.dataOrNull ?? [];
+    if (groups.dataOrNull !== null) this.#activeGroup.syncGroups(list.map(({ id, name }) => ({ id, name })));
+    const today = this.#clock.today();
+    await Promise.all([
+      ...list.flatMap((g) => [circle.groupStudents(g.id), circle.todayAttendance(g.id, today)]),
+      circle.myNominations(),
+      // The first page as the lessons page asks for it.
+      circle.tajweedLessons(new ListQuery()),
+      circle.tajweedTopics(),
+      circle.nominationOptions(),
+      circle.warmQuran(),
+    ]);
   }
 }
