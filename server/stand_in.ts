@@ -9,6 +9,7 @@ import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
+import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
@@ -53,6 +54,7 @@ export function buildRouter(): Router {
   registerTeacherRoutes(router);
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
+  registerHadithRoutes(router);
   return router;
 }
 
