@@ -8,6 +8,7 @@ import { codeForStatus, fail, type Reply } from './reply';
 import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { registerCircleRoutes } from './routes/circle_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
@@ -55,6 +56,7 @@ export function buildRouter(): Router {
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
   registerHadithRoutes(router);
+  registerCircleRoutes(router);
   return router;
 }
 

@@ -4,7 +4,7 @@ import { ConnectionCubit } from '../core/network/connection_cubit';
 import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { PushService } from '../core/push/push_service';
-import { ActiveGroupCubit } from '../core/role/active_group_cubit';
+import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 import { SessionStorage } from '../core/storage/session_storage';
 import { CacheWarmer } from '../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../core/sync/offline_pack_cubit';

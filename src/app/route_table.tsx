@@ -3,7 +3,7 @@ import type { RouteObject } from 'react-router';
 import { usePageHolder } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
 import { ServerClock } from '../core/network/server_clock';
-import { TeacherRole } from '../core/role/teacher_role';
+import { TeacherRole } from '../core/session/teacher_role';
 import { idOf, paramOf } from '../core/router/page_match';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable, TabBranch } from '../core/router/route_table';

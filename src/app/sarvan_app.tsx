@@ -4,7 +4,7 @@ import { sl } from '../core/di/service_locator';
 import { SessionScope } from '../core/layout/session_scope';
 import { ConnectionCubit } from '../core/network/connection_cubit';
 import { PushService } from '../core/push/push_service';
-import { ActiveRoleCubit } from '../core/role/active_role_cubit';
+import { ActiveRoleCubit } from '../core/session/active_role_cubit';
 import { AppRouter } from '../core/router/app_router';
 import type { SarvanRouter } from '../core/router/sarvan_router';
 import { AppThemeScope } from '../core/theme/app_theme_scope';

@@ -1,7 +1,7 @@
 import type { Cubit } from '../bloc/cubit';
 import { NetStatus } from '../network/net_status';
-import type { ActiveGroupCubit } from '../role/active_group_cubit';
-import type { ActiveRoleCubit } from '../role/active_role_cubit';
+import type { ActiveGroupCubit } from '../session/active_group_cubit';
+import type { ActiveRoleCubit } from '../session/active_role_cubit';
 import type { AuthSource, AuthView } from '../router/auth_view';
 import type { CacheWarmer, WarmRole } from '../sync/cache_warmer';
 import type { OfflinePackCubit } from '../sync/offline_pack_cubit';

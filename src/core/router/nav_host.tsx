@@ -15,7 +15,7 @@ import { useBlocker, useLocation } from 'react-router';
 import { useReducedMotion } from '../../design/motion/use_reduced_motion';
 import { platform } from '../../platform/platform';
 import { useHolderState } from '../bloc/bloc_react';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import { ArchiveScope } from '../widgets/archive_scope';
 import { dialogStack } from '../widgets/dialog_stack';
 import { PageRouteContext, type PageRoute } from '../widgets/page_route';

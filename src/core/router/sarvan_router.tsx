@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider, type BlockerFunction, type RouteObject } from 'react-router';
 import { platform } from '../../platform/platform';
-import type { ActiveRoleCubit } from '../role/active_role_cubit';
+import type { ActiveRoleCubit } from '../session/active_role_cubit';
 import { dialogStack } from '../widgets/dialog_stack';
 import type { AppNavigator } from './app_navigator';
 import type { AuthSource } from './auth_view';
