@@ -11,7 +11,6 @@ import type { HttpClient } from '../networking/http_types';
 import { PushService } from '../push/push_service';
 import { ActiveGroupCubit } from '../session/active_group_cubit';
 import { ActiveRoleCubit } from '../session/active_role_cubit';
-import { GroupHeaderInterceptor } from '../session/group_header_interceptor';
 import { ResponseCache, CacheStore } from '../storage/response_cache';
 import { SessionStorage } from '../storage/session_storage';
 import { OutboxStore } from '../sync/outbox_store';
@@ -51,12 +50,17 @@ export async function configureDependencies(
 
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(ActiveGroupCubit, () => new ActiveGroupCubit(preferences));
-  registry.registerLazySingleton(SharedHttpClient, () => {
-    const http = new HttpClientFactory(AppConfig.baseUrl).create(session, connection, cache, get(ArchiveMonthCubit));
-    http.interceptors.unshift(new GroupHeaderInterceptor(get(ActiveGroupCubit), get(ActiveRoleCubit)));
-    http.interceptors.push(clock.interceptor);
-    return http;
-  });
+  registry.registerLazySingleton(SharedHttpClient, () =>
+    new HttpClientFactory(AppConfig.baseUrl).create({
+      session,
+      connection,
+      cache,
+      archiveMonth: get(ArchiveMonthCubit),
+      groups: get(ActiveGroupCubit),
+      roles: get(ActiveRoleCubit),
+      clock,
+    }),
+  );
   registry.registerLazySingleton(ApiClient, () => new ApiClient(registry.get(SharedHttpClient)));
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(preferences));
   registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences));

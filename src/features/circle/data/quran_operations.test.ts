@@ -6,7 +6,7 @@ import { ListQuery } from '../../../core/networking/list_query';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteQueued, WriteRejected, WriteSent } from '../../../core/sync/write_outcome';
 import type { QuranLog } from '../domain/models/quran_log';
