@@ -64,3 +64,30 @@ test.describe('the welcome after signing in', () => {
     await expect(snackbar(page)).toContainText(welcome);
   });
 });
+
+test.describe('locations', () => {
+  const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+  test('a cold start at a deep location shows that page under its own address', async ({ page }) => {
+    await signIn(page, '0933000001');
+    await page.goto('/legal');
+    await expect(topLayer(page).getByRole('heading', { name: 'الوثائق القانونية' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => path(page)).toBe('/legal');
+  });
+
+  for (const [name, asked] of [
+    ['a location no route takes', '/no-such-page?x=1'],
+    ['a page not built yet', '/groups/5/attendance'],
+  ] as const) {
+    test(`${name} lands home, signed in or at a cold start`, async ({ page }) => {
+      await signIn(page, '0933000001');
+      await page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), asked);
+      await expect.poll(() => path(page)).toBe('/');
+      await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toHaveAttribute('aria-selected', 'true');
+      await page.goto(asked);
+      await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/');
+      await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('[data-page="splash"]')).toHaveCount(0);
+    });
+  }
+});
