@@ -58,7 +58,7 @@ afterEach(async () => {
   await rig.close();
 });
 
-const sheetItem = (date: PlainDate, records: object[], groupId: number | string = 103) =>
+const sheetItem = (date: PlainDate, records: unknown[], groupId: number | string = 103) =>
   OutboxItem.create({
     kind: 'attendance',
     method: 'POST',

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { Slice } from '../../../../core/bloc/slice';
+import type { Slice } from '../../../../core/bloc/slice';
 import type { Failure } from '../../../../core/error/failure';
 import type { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';

@@ -1,5 +1,5 @@
 import { Slice } from '../../../../core/bloc/slice';
-import { PlainDate } from '../../../../core/utils/plain_date';
+import type { PlainDate } from '../../../../core/utils/plain_date';
 import type { AttendanceRow } from '../../domain/models/attendance_row';
 
 export interface AttendanceStateChanges {
