@@ -10,6 +10,7 @@ import { Router, type Handler, type Match, type RouteContext, type Session } fro
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
+import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
 import { registerQuranRoutes } from './routes/quran_routes';
@@ -55,6 +56,7 @@ export function buildRouter(): Router {
   registerTeacherRoutes(router);
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
+  registerHadithRoutes(router);
   registerCircleRoutes(router);
   registerQuranRoutes(router);
   return router;

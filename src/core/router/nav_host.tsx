@@ -26,7 +26,7 @@ import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavStack, type StackPage } from './nav_stack';
 import { PageBoundary } from './page_boundary';
-import type { PageScope } from './page_context';
+import { type PageScope } from './page_context';
 import type { PageMatch } from './page_match';
 import { decideRoute, isPublicPath } from './route_decision';
 import type { PublicPath } from './route_table';
@@ -220,7 +220,10 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  useLayoutEffect(() => {
+  // After the commit, not in a layout effect: on the first render the router's
+  // view subscribes to it in its own layout effect, after this one, and would
+  // miss the new address (the screen right, the address bar left behind).
+  useEffect(() => {
     if (decision.redirect !== null) router.redirect(href, stack);
     // The stack is made from these two; a new object alone is no new redirect.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -2,7 +2,7 @@ import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { PageScopeProvider } from './page_scope_provider';
 import { InAppLocation } from './in_app_location';
 import { PageBoundary } from './page_boundary';
-import type { PageScope } from './page_context';
+import { type PageScope } from './page_context';
 import type { TabBranch, TabLocation, TabsRoute } from './route_table';
 
 interface BranchProps {

@@ -1,7 +1,8 @@
 import type { ApiResult } from '../networking/api_result';
 import { ListQuery } from '../networking/list_query';
-import type { PlainDate } from '../utils/plain_date';
 import { NetStatus } from '../network/net_status';
+import { JsonX, type JsonMap } from '../utils/json_x';
+import type { PlainDate } from '../utils/plain_date';
 import type { SyncConnection } from './sync_engine';
 
 /** A teaching role by its member name. */
@@ -34,6 +35,15 @@ export interface WarmClock {
   today(): PlainDate;
 }
 
+/** The hadith reads the warmer makes, each built as the hadith pages build it. */
+export interface HadithWarmSource {
+  dashboard(): Promise<ApiResult<JsonMap>>;
+  books(): Promise<ApiResult<readonly { readonly id: number }[]>>;
+  records(query: ListQuery): Promise<ApiResult<unknown>>;
+  session(groupId: number, date: PlainDate): Promise<ApiResult<unknown>>;
+  hadiths(bookId: number): Promise<ApiResult<unknown>>;
+}
+
 /** Chooses the active circle from the teacher's circles. */
 export interface ActiveGroupSync {
   syncGroups(groups: readonly WarmGroup[]): void;
@@ -45,6 +55,7 @@ export interface OfflinePackRefresher {
 
 export interface CacheWarmerInputs {
   readonly circle: CircleWarmSource;
+  readonly hadith?: HadithWarmSource;
   readonly connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly offlinePack: OfflinePackRefresher;
   readonly activeGroup: ActiveGroupSync;
@@ -61,6 +72,7 @@ const pauseMs = 10 * 60 * 1000;
  */
 export class CacheWarmer {
   readonly #circle: CircleWarmSource;
+  readonly #hadith: HadithWarmSource | null;
   readonly #connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly #offlinePack: OfflinePackRefresher;
   readonly #activeGroup: ActiveGroupSync;
@@ -71,6 +83,7 @@ export class CacheWarmer {
 
   constructor(inputs: CacheWarmerInputs) {
     this.#circle = inputs.circle;
+    this.#hadith = inputs.hadith ?? null;
     this.#connection = inputs.connection;
     this.#offlinePack = inputs.offlinePack;
     this.#activeGroup = inputs.activeGroup;
@@ -93,6 +106,7 @@ export class CacheWarmer {
           break;
         case 'hadith':
           await this.#offlinePack.refresh();
+          await this.#warmHadith();
           break;
         case 'examiner':
           break;
@@ -108,6 +122,23 @@ export class CacheWarmer {
   /** Forgets when each role was last warmed (sign-out). */
   reset(): void {
     this.#lastWarm.clear();
+  }
+
+  async #warmHadith(): Promise<void> {
+    const hadith = this.#hadith;
+    if (hadith === null) return;
+    const today = this.#clock.today();
+    const dashboard = (await hadith.dashboard()).dataOrNull ?? {};
+    const groupIds = JsonX.list(dashboard, 'groups', (entry) => JsonX.objOrNull(entry, 'group'))
+      .filter((group): group is JsonMap => group !== null)
+      .map((group) => JsonX.intOrNull(group, 'id'))
+      .filter((id): id is number => id !== null);
+    const books = (await hadith.books()).dataOrNull ?? [];
+    await Promise.all([
+      hadith.records(new ListQuery({ page: 1, perPage: 20 })),
+      ...groupIds.map((id) => hadith.session(id, today)),
+      ...books.map((book) => hadith.hadiths(book.id)),
+    ]);
   }
 
   async #warmCircle(): Promise<void> {

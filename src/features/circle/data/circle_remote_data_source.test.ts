@@ -7,7 +7,6 @@ import type { ActiveGroupCubit } from '../../../core/session/active_group_cubit'
 import { TeacherRole } from '../../../core/session/teacher_role';
 import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
-import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { AttendanceRow } from '../domain/models/attendance_row';
@@ -25,7 +24,7 @@ const farooq = new TeacherGroup({ id: 101, name: 'حلقة الفاروق', gend
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  // The chain's own holders: the group header reads them on every request.
+  // The production chain sends the active circle's header.
   groups = rig.chain.groups;
   rig.chain.roles.sync(['circle_teacher']);
   engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
@@ -50,7 +49,7 @@ async function signInWithCircles() {
 async function goOffline(): Promise<void> {
   rig.platform.network.kinds = ['none'];
   rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline, 'the monitor to find the device offline');
+  while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 const today = () => PlainDate.parse(rig.standIn.state.today())!;
