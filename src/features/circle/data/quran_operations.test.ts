@@ -143,6 +143,8 @@ describe('Quran writes', () => {
 
     await goOnline();
     await engine.flush();
+    // The return of the connection may have started the pass this flush joined.
+    await engine.idle();
     const [sent] = await rig.writes();
     expect(sent!.headers['idempotency-key']).toBe(queuedId);
     expect(engine.state.items).toEqual([]);

@@ -49,3 +49,33 @@ describe('LegalApi', () => {
     expect(rig.standIn.state.log.list()).toEqual([]);
   });
 });
+
+describe('LegalApi with a reply of the wrong form', () => {
+  const cachedFiles = async () => (await rig.platform.files.list('support', 'api_cache')).length;
+
+  it.each([
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['truncated JSON', '{"data":{"documents":['],
+    ['an empty body', ''],
+    ['no data', { data: null }],
+    ['a list where an object belongs', { data: [{ key: 'terms' }] }],
+    ['a text where an object belongs', { data: 'terms' }],
+  ])('reads %s as the format failure and stores nothing', async (_name, body) => {
+    await rig.control('faults', { path: '/legal/documents', method: 'GET', status: 200, body });
+    const result = await legal.documents();
+    expect(result).toBeInstanceOf(ApiFailure);
+    expect((result as ApiFailure).failure.type).toBe(FailureType.unknown);
+    expect((result as ApiFailure).failure.message).toMatch(/^وصلت بيانات بصيغة غير متوقعة/);
+    expect(await cachedFiles()).toBe(0);
+  });
+
+  it('keeps serving the last good reply offline after a malformed one', async () => {
+    expect(await legal.documents()).toBeInstanceOf(ApiSuccess);
+    await rig.control('faults', { path: '/legal/documents', method: 'GET', status: 200, body: { data: null }, count: 1 });
+    expect(await legal.documents()).toBeInstanceOf(ApiFailure);
+    rig.platform.network.set(['none']);
+    const offline = await legal.documents();
+    expect(offline).toBeInstanceOf(ApiSuccess);
+    expect(LegalEntry.listOf((offline as ApiSuccess<Record<string, unknown>>).data).length).toBeGreaterThan(0);
+  });
+});

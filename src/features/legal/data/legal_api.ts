@@ -2,7 +2,10 @@ import { ErrorHandler } from '../../../core/error/error_handler';
 import { Failure, FailureType } from '../../../core/error/failure';
 import type { ApiClient } from '../../../core/networking/api_client';
 import { ApiFailure, type ApiResult } from '../../../core/networking/api_result';
+import { Parse } from '../../../core/networking/parse';
 import { asJson, type JsonMap } from '../../../core/utils/json_x';
+
+const identity = (json: JsonMap): JsonMap => json;
 
 // Keys come from the server's list and from the page address: a key that is
 // not a plain name never reaches a request path.
@@ -22,7 +25,7 @@ export class LegalApi {
 
   /** {"documents": [{key, title, version, accepted, accepted_at}]} */
   documents(): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/legal/documents', asJson);
+    return this.#api.get('/legal/documents', Parse.object(identity));
   }
 
   /** {title, version, published_at, accepted, accepted_at, body} */
@@ -30,7 +33,7 @@ export class LegalApi {
     if (!LegalApi.isDocumentKey(key)) {
       return Promise.resolve(new ApiFailure<JsonMap>(new Failure(FailureType.notFound, ErrorHandler.fallback(FailureType.notFound))));
     }
-    return this.#api.get(`/legal/documents/${encodeURIComponent(key)}`, asJson);
+    return this.#api.get(`/legal/documents/${encodeURIComponent(key)}`, Parse.object(identity));
   }
 
   /** Records acceptance of every current version. */
