@@ -41,12 +41,33 @@ describe('LegalApi', () => {
     expect(entry.publishedAt).toBeInstanceOf(Date);
   });
 
-  it.each(['../../auth/me', 'terms?x=1', 'a/b', 'terms#top', '', ' terms', 'شروط'])('refuses the key %j without a request', async (key) => {
+  it.each(['', '.', '..'])('refuses the key %j, which cannot be a path segment, without a request', async (key) => {
     rig.standIn.state.log.clear();
     const result = await legal.document(key);
     expect(result).toBeInstanceOf(ApiFailure);
     expect((result as ApiFailure).failure.type).toBe(FailureType.notFound);
     expect(rig.standIn.state.log.list()).toEqual([]);
+  });
+});
+
+describe('LegalApi with keys of any form', () => {
+  it.each([
+    ['a dot', 'terms.v2', '/legal/documents/terms.v2'],
+    ['Arabic letters', 'شروط', '/legal/documents/%D8%B4%D8%B1%D9%88%D8%B7'],
+    ['slashes that would climb', '../../auth/me', '/legal/documents/..%2F..%2Fauth%2Fme'],
+    ['a query and a fragment', 'terms?x=1#top', '/legal/documents/terms%3Fx%3D1%23top'],
+  ])('sends a key with %s as one segment under the documents', async (_name, key, path) => {
+    rig.standIn.state.log.clear();
+    const result = await legal.document(key);
+    expect(result).toBeInstanceOf(ApiFailure);
+    expect((result as ApiFailure).failure.type).toBe(FailureType.notFound);
+    expect(rig.standIn.state.log.list().map((entry) => entry.path)).toEqual([path]);
+  });
+
+  it('opens a document whose key has a dot and Arabic letters', async () => {
+    rig.standIn.state.world.legalDocuments.push({ ...rig.standIn.state.world.legalDocuments[0]!, key: 'شروط.2' });
+    const result = await legal.document('شروط.2');
+    expect(result).toBeInstanceOf(ApiSuccess);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/router/routes';
 import { ErrorHandler } from '../../../core/error/error_handler';
 import { Failure, FailureType } from '../../../core/error/failure';
 import type { ApiClient } from '../../../core/networking/api_client';
@@ -7,10 +8,6 @@ import { asJson, type JsonMap } from '../../../core/utils/json_x';
 
 const identity = (json: JsonMap): JsonMap => json;
 
-// Keys come from the server's list and from the page address: a key that is
-// not a plain name never reaches a request path.
-const documentKey = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
-
 /** The server's legal documents and the member's acceptance of them. */
 export class LegalApi {
   readonly #api: ApiClient;
@@ -19,8 +16,13 @@ export class LegalApi {
     this.#api = api;
   }
 
+  /**
+   * Keys come from the server's list and from the page address. Encoded as one
+   * path segment, any key stays inside "/legal/documents/"; only "", "." and
+   * "..", which a segment cannot hold, are refused.
+   */
   static isDocumentKey(key: string): boolean {
-    return documentKey.test(key);
+    return Routes.isSegment(key);
   }
 
   /** {"documents": [{key, title, version, accepted, accepted_at}]} */
