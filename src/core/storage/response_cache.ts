@@ -169,6 +169,7 @@ export class ResponseCache {
   readonly #now: () => Date;
   /** The oldest save time of the entries served for want of a connection since it was last good. */
   readonly servedOffline = new ValueNotifier<Date | null>(null);
+  readonly #behind = new Set<Promise<void>>();
 
   constructor(store: CacheStore, now: () => Date = () => new Date()) {
     this.#store = store;
@@ -209,6 +210,18 @@ export class ResponseCache {
   write(key: string, entry: CachedResponse): Promise<void> {
     if (entry.body.length > maxBodyLength) return Promise.resolve();
     return this.#store.write(key, entry.toFileText());
+  }
+
+  /** A write nobody waits for (a confirmed entry's new save time); `writesSettled` tells when such writes are done. */
+  writeBehind(key: string, entry: CachedResponse): void {
+    const writing = this.write(key, entry);
+    this.#behind.add(writing);
+    void writing.then(() => this.#behind.delete(writing));
+  }
+
+  /** Settles once every write made by `writeBehind` so far is done. */
+  async writesSettled(): Promise<void> {
+    await Promise.all([...this.#behind]);
   }
 
   markServedOffline(savedAt: Date): void {
