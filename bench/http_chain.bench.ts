@@ -4,7 +4,8 @@ import { startStandIn, type StandIn } from '../server/stand_in';
 import type { FetchHttpClient } from '../src/core/networking/http_client';
 import { fakePlatform } from '../src/platform/fake_platform';
 import { openAppChain, type AppChain } from '../src/testing/app_chain';
-import { ratioBench, sideBySide } from './side_by_side';
+import { ratioBench } from './ratio_bench';
+import { sideBySide } from './side_by_side';
 
 // A cached read revalidated through the production chain (cache lookup, the
 // entity tag, the 304 and the refreshed entry, token, clock) next to a bare

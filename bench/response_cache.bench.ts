@@ -4,7 +4,8 @@ import { startStandIn, type StandIn } from '../server/stand_in';
 import { CachedResponse, CacheStore, ResponseCache } from '../src/core/storage/response_cache';
 import { fakePlatform } from '../src/platform/fake_platform';
 import { openAppChain, type AppChain } from '../src/testing/app_chain';
-import { ratioBench, sideBySide } from './side_by_side';
+import { ratioBench } from './ratio_bench';
+import { sideBySide } from './side_by_side';
 
 // The reply cache's own costs, each next to what it must not exceed.
 

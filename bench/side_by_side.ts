@@ -1,5 +1,3 @@
-import { bench } from 'vitest';
-
 /** How much longer the measured side takes than its baseline: the median of the per-round ratios, with their spread. */
 export interface Ratio {
   readonly median: number;
@@ -52,18 +50,4 @@ export async function sideBySide(measured: () => Promise<void>, baseline: () => 
 export function describeRatio(name: string, ratio: Ratio, goal: number): string {
   const f = (n: number) => n.toFixed(2);
   return `${name}: ${f(ratio.median)}× (p10 ${f(ratio.low)}×, p90 ${f(ratio.high)}×, ${ratio.rounds} rounds), goal ≤ ${f(goal)}×`;
-}
-
-/** A comparison that fails the run when its median ratio misses the goal. */
-export function ratioBench(name: string, compare: () => Promise<Ratio>, goal: number): void {
-  bench(
-    name,
-    async () => {
-      const ratio = await compare();
-      const line = describeRatio(name, ratio, goal);
-      console.log(line);
-      if (ratio.median > goal) throw new Error(`Missed: ${line}`);
-    },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
-  );
 }

@@ -8,7 +8,8 @@ import { SyncEngine } from '../src/core/sync/sync_engine';
 import { fakePlatform, type FakePlatform } from '../src/platform/fake_platform';
 import { MemoryPreferenceBackend, PreferenceStore } from '../src/platform/preferences';
 import { openAppChain, type AppChain } from '../src/testing/app_chain';
-import { ratioBench, sideBySide } from './side_by_side';
+import { ratioBench } from './ratio_bench';
+import { sideBySide } from './side_by_side';
 
 // An outbox pass sends one request at a time through the production chain and
 // stores the outbox as it goes. Against the stand-in over loopback: a pass over
