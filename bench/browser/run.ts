@@ -5,13 +5,15 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { controlOk } from '../../server/control_client';
 import { samplePassword, samplePhone } from '../../server/sample_data';
 import { startStandIn } from '../../server/stand_in';
 import { describeRatio, type Ratio } from '../side_by_side';
 import type { RevalidatedGetInput } from './revalidated_get_page';
 
 const outDir = 'dist-bench';
-const goal = 1.1;
+const getGoal = 1.1;
+const passGoal = 1.2;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -50,19 +52,18 @@ let failed = false;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${standIn.url}/`);
-  await page.waitForFunction(() => 'benchRevalidatedGet' in globalThis);
+  await page.waitForFunction(() => 'benchOutboxPass' in globalThis);
   const input: RevalidatedGetInput = { phone: samplePhone, password: samplePassword, rounds: 30, perRound: 40, warmRounds: 4 };
-  const ratio = await page.evaluate(
-    (args) => (globalThis as unknown as { benchRevalidatedGet: (a: RevalidatedGetInput) => Promise<Ratio> }).benchRevalidatedGet(args),
-    input,
+  const run = (name: 'benchRevalidatedGet' | 'benchOutboxPass', args: RevalidatedGetInput) =>
+    page.evaluate(([fn, a]) => (globalThis as unknown as Record<string, (a: RevalidatedGetInput) => Promise<Ratio>>)[fn]!(a), [name, args] as const);
+  const get = await run('benchRevalidatedGet', input);
+  console.log(
+    describeRatio('Chromium, IndexedDB: a revalidated GET through the production chain / a bare fetch of the same conditional request', get, getGoal),
   );
-  const line = describeRatio(
-    'Chromium, IndexedDB: a revalidated GET through the production chain / a bare fetch of the same conditional request',
-    ratio,
-    goal,
-  );
-  console.log(line);
-  failed = ratio.median > goal;
+  await controlOk(standIn.url, 'POST', '/respond', { path: '/behavioral-notes', status: 201, body: { data: { id: 1 }, message: 'حُفظت الملاحظة.' } });
+  const pass = await run('benchOutboxPass', { ...input, rounds: 10, perRound: 1, warmRounds: 2 });
+  console.log(describeRatio('Chromium: an outbox pass over 200 items through the production chain / 200 bare POSTs', pass, passGoal));
+  failed = get.median > getGoal || pass.median > passGoal;
 } finally {
   await browser.close();
   await standIn.close();
