@@ -91,3 +91,62 @@ test.describe('locations', () => {
     });
   }
 });
+
+/** Resolves once the element's and its ancestors' transitions and animations have ended. */
+const settled = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate(async (el) => {
+      const running = [
+        el,
+        ...(function* up(node: Element | null) {
+          for (let n = node; n; n = n.parentElement) yield n;
+        })(el.parentElement),
+      ].flatMap((node) => node.getAnimations());
+      await Promise.all(running.map((animation) => animation.finished.catch(() => {})));
+    });
+
+type Box = { x: number; y: number; width: number; height: number };
+const below = (upper: Box, lower: Box) => upper.y + upper.height <= lower.y;
+
+test.describe('nothing covers what the teacher needs', () => {
+  test('the offline pill leaves the page title in sight', async ({ page, context }) => {
+    await signIn(page, '0933000001');
+    await page.getByRole('tab', { name: /^المزيد/ }).click();
+    await context.setOffline(true);
+    const pill = page.locator('.offline-banner__pill');
+    await expect(pill).toBeVisible();
+    await settled(page, '.offline-banner__pill');
+    const title = topLayer(page).locator('.nav-branch:not([hidden]) .mobile-header h1');
+    await settled(page, '.nav-branch:not([hidden]) .mobile-header__content');
+    expect(below((await pill.boundingBox())!, (await title.boundingBox())!)).toBe(true);
+    await context.setOffline(false);
+  });
+
+  test('the sign-in message stands above the quick-action button', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'رقم الموبايل أو معرّف الدخول', exact: true }).fill('0933000001', { timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'كلمة السر', exact: true }).fill(samplePassword);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    const snack = page.locator('.app-snackbar');
+    await expect(snack).toContainText('أهلاً بك، تم تسجيل الدخول.', { timeout: 15_000 });
+    await settled(page, '.app-snackbar');
+    const fab = page.locator('.quick-fab');
+    expect(below((await snack.boundingBox())!, (await fab.boundingBox())!)).toBe(true);
+  });
+
+  test('on the splash the logo mark stands above the rosette', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const mark = page.locator('[data-page="splash"] [data-part="mark"]');
+    await expect(mark).toBeVisible();
+    await page.clock.runFor(1300);
+    const onTop = await mark.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      // The mark's middle, and a point of its lower part.
+      return [0.5, 0.75].map((f) => el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f)));
+    });
+    expect(onTop).toEqual([true, true]);
+  });
+});
