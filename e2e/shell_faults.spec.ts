@@ -150,3 +150,43 @@ test.describe('nothing covers what the teacher needs', () => {
     expect(onTop).toEqual([true, true]);
   });
 });
+
+test("the sign-in fields tell the phone's password manager what they hold", async ({ page }) => {
+  await page.goto('/');
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await expect(field('رقم الموبايل أو معرّف الدخول')).toHaveAttribute('autocomplete', 'username', { timeout: 15_000 });
+  await expect(field('كلمة السر')).toHaveAttribute('autocomplete', 'current-password');
+  await field('رقم الموبايل أو معرّف الدخول').fill('0933000008');
+  await field('كلمة السر').fill(samplePassword);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(field('كلمة السر الحالية')).toHaveAttribute('autocomplete', 'current-password', { timeout: 15_000 });
+  await expect(field('كلمة السر الجديدة')).toHaveAttribute('autocomplete', 'new-password');
+  await expect(field('تأكيد كلمة السر الجديدة')).toHaveAttribute('autocomplete', 'new-password');
+});
+
+test.describe('a passing server fault at start-up', () => {
+  for (const [name, fault] of [
+    ['maintenance', { status: 503, body: { code: 'MAINTENANCE', message: 'المنصة في وضع الصيانة.', errors: {} } }],
+    ['a gateway page in HTML', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['a reply that is not JSON', { status: 200, body: 'upstream says hello' }],
+  ] as const) {
+    test(`(${name}) keeps the teacher signed in on the offline page, which tries again by itself`, async ({ page, control }) => {
+      await signIn(page, '0933000001');
+      await control('faults', { path: '/auth/me', method: 'GET', ...fault });
+      await page.reload();
+      await expect(page).toHaveURL(/\/offline/, { timeout: 15_000 });
+      await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+      await control('faults', undefined, 'DELETE');
+      // No tap: the page asks again once the server answers normally.
+      await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test('a refused token still leads to the sign-in page', async ({ page, control }) => {
+    await signIn(page, '0933000001');
+    await control('faults', { path: '/auth/me', method: 'GET', status: 401 });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible({ timeout: 15_000 });
+  });
+});
