@@ -190,3 +190,15 @@ test.describe('a passing server fault at start-up', () => {
     await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible({ timeout: 15_000 });
   });
 });
+
+test('a read dropped while the network is up shows the offline view, which tries again by itself', async ({ page, control }) => {
+  await signIn(page, '0933000001');
+  await control('faults', { path: '/legal/documents', method: 'GET', drop: true });
+  await page.getByRole('tab', { name: /^المزيد/ }).click();
+  await page.getByRole('button', { name: /الوثائق القانونية/ }).click();
+  const shown = topLayer(page);
+  await expect(shown.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+  await control('faults', undefined, 'DELETE');
+  // No tap: the monitor finds the server and the page reads again.
+  await expect(shown.locator('[data-part="legal-document"]').first()).toBeVisible({ timeout: 15_000 });
+});
