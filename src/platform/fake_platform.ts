@@ -6,6 +6,7 @@ import { setPlatform, type Platform } from './platform';
 import { MemoryPreferenceBackend } from './preferences';
 import { MemorySecureStore } from './secure_store';
 import { RecordingSystemUi } from './system_ui';
+import { FakeUpdater } from './updater';
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceBackend;
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle;
   readonly network: FakeNetworkInterfaces;
   readonly systemUi: RecordingSystemUi;
+  readonly updater: FakeUpdater;
 }
 
 /** In-memory facilities for unit tests; installed as the current platform. */
@@ -28,6 +30,7 @@ export function fakePlatform(initialPreferences?: Record<string, string>): FakeP
     lifecycle: new FakeAppLifecycle(),
     network: new FakeNetworkInterfaces(),
     systemUi: new RecordingSystemUi(),
+    updater: new FakeUpdater(),
   };
   setPlatform(p);
   return p;

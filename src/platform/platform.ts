@@ -5,6 +5,7 @@ import type { NetworkInterfaces } from './network_interfaces';
 import type { PreferenceBackend } from './preferences';
 import type { SecureStore } from './secure_store';
 import type { SystemUi } from './system_ui';
+import type { Updater } from './updater';
 
 /** Every device facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -16,6 +17,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly network: NetworkInterfaces;
   readonly systemUi: SystemUi;
+  readonly updater: Updater;
 }
 
 let current: Platform | null = null;

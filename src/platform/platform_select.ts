@@ -14,6 +14,8 @@ import { CapacitorSecureStore } from './secure_store_capacitor';
 import { WebSecureStore } from './secure_store_web';
 import { RecordingSystemUi } from './system_ui';
 import { CapacitorSystemUi } from './system_ui_capacitor';
+import { CapacitorUpdater } from './updater_capacitor';
+import { WebUpdater } from './updater_web';
 
 /** Picks the Android or the browser implementations, once, before any platform call. */
 export function selectPlatform(): Platform {
@@ -29,6 +31,7 @@ export function selectPlatform(): Platform {
         lifecycle: new CapacitorAppLifecycle(),
         network: new CapacitorNetworkInterfaces(),
         systemUi: new CapacitorSystemUi(),
+        updater: new CapacitorUpdater(),
       }
     : {
         name: 'web',
@@ -39,6 +42,7 @@ export function selectPlatform(): Platform {
         lifecycle: new WebAppLifecycle(),
         network: new WebNetworkInterfaces(),
         systemUi: new RecordingSystemUi(),
+        updater: new WebUpdater(files),
       };
   setPlatform(p);
   return p;
