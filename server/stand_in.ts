@@ -2,11 +2,13 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authorize, bearerTokenOf } from './access';
+import { downloadsPath, servePackage } from './app_release';
 import { handleControl } from './control';
 import { isLoopback } from './loopback';
 import { codeForStatus, fail, type Reply } from './reply';
 import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
+import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
@@ -59,6 +61,7 @@ export function buildRouter(): Router {
   registerHadithRoutes(router);
   registerCircleRoutes(router);
   registerQuranRoutes(router);
+  registerAppVersionRoutes(router);
   return router;
 }
 
@@ -315,6 +318,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const pathname = url.pathname;
     const task = (async () => {
       if (pathname.startsWith('/__control/')) return handleControlRequest(state, req, res, pathname.slice('/__control'.length));
+      if (pathname.startsWith(downloadsPath)) return servePackage(state.appRelease, req, res, pathname);
       if (pathname === apiBase || pathname.startsWith('/api/')) {
         if (req.method === 'OPTIONS') {
           res.writeHead(204, corsHeaders).end();
