@@ -67,7 +67,7 @@ test('a write kept while the connection drops waits in the banner and on the syn
   const sent = (await writesTo(control, '/attendances/bulk')).filter((e) => e.status === 201);
   expect(sent.map((e) => e.headers['idempotency-key'])).toEqual([attendance.id]);
   await expect(screen.getByText('جاهز للعمل دون اتصال')).toBeVisible();
-  await expect(screen.locator('[data-part="pack-counts"]')).toHaveText('1 حلقة · 12 طالب');
+  await expect(screen.locator('[data-part="pack-counts"]')).toHaveText('1 حلقة · 30 طالب');
   await shoot(page, 'sync-screen-drained');
 
   await screen.getByRole('button', { name: 'رجوع' }).click();
