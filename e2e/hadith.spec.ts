@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { shoot, signIn } from './support/teacher';
+
+type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
+
+interface LogEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string | undefined>;
+  readonly body: { records?: unknown[] } | null;
+  readonly status: number | null;
+}
+
+// عبد الرحمن الحلبي: the institute's hadith teacher; he works with every circle.
+const hadithTeacher = '0933000003';
+const farooq = { id: 101, name: 'حلقة الفاروق' };
+
+const logOf = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
+const sessionPosts = async (control: Control) => (await logOf(control)).filter((e) => e.method === 'POST' && e.path === '/hadith/session');
+const sessionPage = (page: Page) => page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: `حديث ${farooq.name}` }) });
+const card = (page: Page, studentId: number) => sessionPage(page).locator(`[data-part="hadith-student"][data-student="${studentId}"]`);
+
+async function openSession(page: Page): Promise<void> {
+  await page.goto(`/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
+  await expect(card(page, 1001)).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * An in-app move to another location without loading the page again, as a
+ * link inside the app would make it (the browser is offline, so a reload
+ * would find nothing to load).
+ */
+async function visit(page: Page, href: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, href);
+}
+
+async function settled(dialog: Locator): Promise<void> {
+  await dialog.evaluate((el) =>
+    Promise.all(
+      el
+        .closest('.dialog-layer')!
+        .getAnimations({ subtree: true })
+        .map((a) => a.finished),
+    ),
+  );
+}
+
+/** The recital dialog: a library book and hadith, and a grade. */
+async function recite(page: Page, studentId: number, hadith: string, grade = 'ممتاز', shot?: string): Promise<void> {
+  await card(page, studentId)
+    .getByRole('button', { name: /^(سمّع|حديث آخر)$/ })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'تسميع حديث' });
+  await settled(dialog);
+  await dialog.getByRole('combobox', { name: 'الكتاب' }).click();
+  await page.getByRole('option', { name: 'الأربعون النووية (42)' }).click();
+  await dialog.getByRole('combobox', { name: 'الحديث' }).click();
+  await page.getByRole('option', { name: hadith }).click();
+  // "ممتاز" is chosen at first; tapping it again would clear it.
+  if (grade !== 'ممتاز') await dialog.getByRole('button', { name: grade, exact: true }).click();
+  if (shot) await shoot(page, shot);
+  await dialog.getByRole('button', { name: 'إضافة' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a day recorded online, then offline: kept on the device, shown again on reopening, sent once on reconnecting', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signIn(page, hadithTeacher);
+  await openSession(page);
+  const screen = sessionPage(page);
+
+  await recite(page, 1001, '1. إنما الأعمال بالنيات', 'جيد جداً', 'hadith-recital-dialog');
+  await expect(card(page, 1001)).toContainText('الأربعون النووية · 1. إنما الأعمال بالنيات · لم يُحفظ');
+  await expect(card(page, 1001).getByRole('button', { name: 'حديث آخر' })).toBeVisible();
+  await expect(card(page, 1001).getByRole('button', { name: 'غائب' })).toHaveCount(0);
+  await card(page, 1002).getByRole('button', { name: 'غائب' }).click();
+  // A guardian's accepted excuse: no absence chip, and the excuse takes his reason without asking.
+  await expect(card(page, 1004).getByRole('button', { name: 'غائب' })).toHaveCount(0);
+  await card(page, 1004).getByRole('button', { name: 'معذور' }).click();
+  await expect(card(page, 1004)).toContainText('معذور · لم يُحفظ');
+  await expect(screen.getByRole('button', { name: 'يوم آخر' })).toBeDisabled();
+  await shoot(page, 'hadith-session-drafts');
+
+  await screen.getByRole('button', { name: 'حفظ الجلسة (3)' }).click();
+  await expect(page.locator('.app-snackbar')).toContainText('حُفظت جلسة الحديث (3 سجلات).');
+  await expect(card(page, 1001)).toContainText('الأربعون النووية · 1. إنما الأعمال بالنيات');
+  await expect(card(page, 1001)).not.toContainText('لم يُحفظ');
+  await expect(card(page, 1002).getByText('غائب', { exact: true }).first()).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'حفظ الجلسة', exact: true })).toBeDisabled();
+  expect(await sessionPosts(control)).toHaveLength(1);
+
+  // Offline: the next save waits on the device.
+  await context.setOffline(true);
+  await recite(page, 1003, '2. حديث جبريل: الإسلام والإيمان والإحسان');
+  await card(page, 1005).getByRole('button', { name: 'معذور' }).click();
+  const excuse = page.getByRole('dialog', { name: 'غياب بعذر' });
+  await settled(excuse);
+  await excuse.getByLabel('السبب (مريض، سفر...)').fill('سفر مع أهله');
+  await shoot(page, 'hadith-excuse-dialog');
+  await excuse.getByRole('button', { name: 'تسجيل' }).click();
+  await screen.getByRole('button', { name: 'حفظ الجلسة (2)' }).click();
+  await expect(page.locator('.app-snackbar')).toContainText('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.');
+  await expect(card(page, 1003)).toContainText('· على جهازك');
+  await expect(card(page, 1005)).toContainText('معذور · على جهازك');
+
+  // Reopened while still offline: the day comes from the device, the waiting entries with it.
+  await visit(page, '/');
+  await expect(screen).toHaveCount(0);
+  await visit(page, `/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
+  await expect(card(page, 1003)).toContainText('· على جهازك');
+  await expect(card(page, 1005)).toContainText('معذور · على جهازك');
+  await shoot(page, 'hadith-session-queued');
+  expect(await sessionPosts(control)).toHaveLength(1);
+
+  await context.setOffline(false);
+  await expect(card(page, 1003)).not.toContainText('على جهازك', { timeout: 20_000 });
+  await expect(card(page, 1003)).toContainText('الأربعون النووية · 2. حديث جبريل: الإسلام والإيمان والإحسان');
+  const posts = await sessionPosts(control);
+  expect(posts.map((e) => e.status)).toEqual([201, 201]);
+  expect(new Set(posts.map((e) => e.headers['idempotency-key'])).size).toBe(2);
+  expect(posts[1]!.body!.records).toEqual([
+    expect.objectContaining({ student_id: 1003, status: 'recited', book_id: 1, hadith_id: 1002, grade: 'excellent' }),
+    { student_id: 1005, status: 'excused', notes: 'سفر مع أهله' },
+  ]);
+});
+
+test('an entry added while a slow save runs stays to be saved next', async ({ page, control }) => {
+  await signIn(page, hadithTeacher);
+  await openSession(page);
+  const screen = sessionPage(page);
+  await card(page, 1002).getByRole('button', { name: 'غائب' }).click();
+  await control('faults', { path: '/hadith/session', method: 'POST', delayMs: 2_000, count: 1 });
+  await screen.getByRole('button', { name: 'حفظ الجلسة (1)' }).click();
+  await expect(screen.locator('[aria-busy="true"]').first()).toBeVisible();
+  await card(page, 1003).getByRole('button', { name: 'غائب' }).click();
+  await expect(page.locator('.app-snackbar')).toContainText('حُفظت جلسة الحديث (1 سجل).', { timeout: 10_000 });
+  await expect(card(page, 1003)).toContainText('غائب · لم يُحفظ');
+  await expect(screen.getByRole('button', { name: 'حفظ الجلسة (1)' })).toBeEnabled();
+  await expect(card(page, 1002)).not.toContainText('لم يُحفظ');
+  const [post] = await sessionPosts(control);
+  expect(post!.body!.records).toEqual([{ student_id: 1002, status: 'absent' }]);
+});
+
+test('quick day switches against a slow server show the day picked, with its own records', async ({ page, control }) => {
+  await signIn(page, hadithTeacher);
+  await openSession(page);
+  const screen = sessionPage(page);
+  const subtitle = screen.locator('.mobile-header p').first();
+  const todayText = await subtitle.textContent();
+  // Yesterday's reply is slow; today's, asked for after it, is quick.
+  const yesterday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Damascus' }).format(new Date(Date.now() - 86_400_000));
+  await control('faults', { path: '/hadith/session', method: 'GET', delayMs: 2_500, count: 1 });
+  const slowReply = page.waitForResponse((reply) => reply.url().includes(`date=${yesterday}`) && reply.status() === 200, { timeout: 15_000 });
+  await pickDay(page, -1);
+  await expect(subtitle).not.toHaveText(todayText!);
+  await pickDay(page, 0);
+  await expect(subtitle).toHaveText(todayText!);
+  await expect(card(page, 1001)).toBeVisible();
+  // Once the slow reply for yesterday is in, the page still shows today.
+  await slowReply;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect((await logOf(control)).some((e) => e.path === '/hadith/session' && e.query.date === yesterday && e.status === 200)).toBe(true);
+  await expect(subtitle).toHaveText(todayText!);
+  await expect(card(page, 1001).getByText('لم يُسجَّل')).toBeVisible();
+  await expect(card(page, 1001)).not.toContainText('الأربعون النووية');
+});
+
+/** "يوم آخر": the day `offset` days from the institute's today, in the date picker. */
+async function pickDay(page: Page, offset: number): Promise<void> {
+  await sessionPage(page).getByRole('button', { name: 'يوم آخر' }).click();
+  const picker = page.getByRole('dialog', { name: 'اختيار التاريخ' });
+  await settled(picker);
+  const text = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Damascus' }).format(new Date(Date.now() + offset * 86_400_000));
+  const day = Number(text.slice(8, 10));
+  await picker
+    .getByRole('gridcell')
+    .getByRole('button', { name: new RegExp(`، ${day} `) })
+    .click();
+  await expect(picker.locator('.date-picker__picked')).toContainText(text);
+  await picker.getByRole('button', { name: 'حسنًا' }).click();
+  await expect(picker).toHaveCount(0);
+}
