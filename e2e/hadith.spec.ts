@@ -23,20 +23,13 @@ const sessionPage = (page: Page) => page.locator('.nav-page').filter({ has: page
 const card = (page: Page, studentId: number) => sessionPage(page).locator(`[data-part="hadith-student"][data-student="${studentId}"]`);
 
 async function openSession(page: Page): Promise<void> {
-  await page.goto(`/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
+  await push(page, `/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
   await expect(card(page, 1001)).toBeVisible({ timeout: 15_000 });
 }
 
-/**
- * An in-app move to another location without loading the page again, as a
- * link inside the app would make it (the browser is offline, so a reload
- * would find nothing to load).
- */
-async function visit(page: Page, href: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, href);
+/** Opens a page above the tabs as a link inside the app does (the test build's navigator hook). */
+async function push(page: Page, href: string): Promise<void> {
+  await page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), href);
 }
 
 async function settled(dialog: Locator): Promise<void> {
@@ -112,9 +105,9 @@ test('a day recorded online, then offline: kept on the device, shown again on re
   await expect(card(page, 1005)).toContainText('معذور · على جهازك');
 
   // Reopened while still offline: the day comes from the device, the waiting entries with it.
-  await visit(page, '/');
+  await screen.getByRole('button', { name: 'رجوع' }).click();
   await expect(screen).toHaveCount(0);
-  await visit(page, `/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
+  await openSession(page);
   await expect(card(page, 1003)).toContainText('· على جهازك');
   await expect(card(page, 1005)).toContainText('معذور · على جهازك');
   await shoot(page, 'hadith-session-queued');
@@ -187,4 +180,68 @@ async function pickDay(page: Page, offset: number): Promise<void> {
   await expect(picker.locator('.date-picker__picked')).toContainText(text);
   await picker.getByRole('button', { name: 'حسنًا' }).click();
   await expect(picker).toHaveCount(0);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the page, its dialogs, and the guard against leaving with unsaved entries', async ({ page }) => {
+      await signIn(page, hadithTeacher);
+      await openSession(page);
+      const screen = sessionPage(page);
+      await shoot(page, `hadith-${scheme}-session`);
+
+      // A book the library lacks: its name, the title and the number are asked for instead of a hadith.
+      await card(page, 1001).getByRole('button', { name: 'سمّع' }).click();
+      const dialog = page.getByRole('dialog', { name: 'تسميع حديث' });
+      await settled(dialog);
+      await dialog.getByRole('combobox', { name: 'الكتاب' }).click();
+      await page.getByRole('option', { name: '+ كتاب جديد' }).click();
+      await expect(dialog.getByRole('combobox', { name: 'الحديث' })).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'إضافة' }).click();
+      await expect(dialog.getByText('اكتب اسم الكتاب.')).toBeVisible();
+      await expect(dialog.getByText('اكتب عنوان الحديث.')).toBeVisible();
+      await shoot(page, `hadith-${scheme}-recital-new-book`);
+      await dialog.getByLabel('اسم الكتاب الجديد').fill('بلوغ المرام');
+      await dialog.getByLabel('عنوان الحديث').fill('هو الطهور ماؤه');
+      await dialog.getByLabel('رقمه (اختياري)').fill('1');
+      await dialog.getByRole('button', { name: 'يُعاد' }).click();
+      await dialog.getByRole('button', { name: 'إضافة' }).click();
+      await expect(card(page, 1001)).toContainText('بلوغ المرام · 1. هو الطهور ماؤه · لم يُحفظ');
+
+      await card(page, 1002).getByRole('button', { name: 'معذور' }).click();
+      const excuse = page.getByRole('dialog', { name: 'غياب بعذر' });
+      await settled(excuse);
+      await shoot(page, `hadith-${scheme}-excuse`);
+      await excuse.getByRole('button', { name: 'تسجيل' }).click();
+      await expect(card(page, 1002)).toContainText('معذور · لم يُحفظ');
+      await card(page, 1003).getByRole('button', { name: 'غائب' }).click();
+      await shoot(page, `hadith-${scheme}-session-drafts`);
+
+      // Back with three unsaved entries: asked first; staying keeps them.
+      await page.goBack();
+      const leave = page.getByRole('dialog', { name: 'الخروج دون حفظ؟' });
+      await expect(leave).toContainText('ما أضفته بالجلسة (3) لم يُحفظ بعد.');
+      await settled(leave);
+      await shoot(page, `hadith-${scheme}-leave`);
+      await leave.getByRole('button', { name: 'إلغاء' }).click();
+      await expect(screen.getByRole('button', { name: 'حفظ الجلسة (3)' })).toBeVisible();
+
+      // Removing every draft frees the page again.
+      await card(page, 1003).getByRole('button', { name: 'غائب' }).click();
+      await card(page, 1002).getByRole('button', { name: 'معذور' }).click();
+      await card(page, 1001).getByRole('button', { name: 'إزالة' }).click();
+      await expect(screen.getByRole('button', { name: 'يوم آخر' })).toBeEnabled();
+      await expect(card(page, 1001).getByText('لم يُسجَّل')).toBeVisible();
+
+      // The header's back button asks too; confirming leaves the page and its drafts.
+      await card(page, 1003).getByRole('button', { name: 'غائب' }).click();
+      await screen.getByRole('button', { name: 'رجوع' }).click();
+      await expect(leave).toContainText('ما أضفته بالجلسة (1) لم يُحفظ بعد.');
+      await leave.getByRole('button', { name: 'خروج' }).click();
+      await expect(screen).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible();
+    });
+  });
 }
