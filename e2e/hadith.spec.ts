@@ -182,6 +182,74 @@ async function pickDay(page: Page, offset: number): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
+test('a refused day shows on its page until deleted, and the sync screen opens that page to record it again', async ({ page, control }) => {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Damascus' }).format(new Date());
+  const item = {
+    id: '3c9e1f2a-7b4d-4e6f-9a1b-2c3d4e5f6a70',
+    kind: 'hadithSession',
+    method: 'POST',
+    path: '/hadith/session',
+    body: {
+      date: today,
+      records: [{ student_id: 1006, status: 'recited', book_name: 'بلوغ المرام', hadith_title: 'هو الطهور ماؤه', grade: 'good' }],
+    },
+    title: `جلسة حديث: ${farooq.name}`,
+    subtitle: '1 تسميع',
+    created_at: `${today}T08:00:00`,
+    status: 'pending',
+    error: null,
+    error_code: null,
+    attempts: 0,
+    refs: { group_id: farooq.id, date: today },
+  };
+  // Written on this device by the same teacher before the app opened.
+  await page.addInitScript(
+    ({ stored }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('sarvan.pref.outbox_items', JSON.stringify(JSON.stringify([stored])));
+      localStorage.setItem('sarvan.pref.outbox_owner', JSON.stringify('3:1'));
+    },
+    { stored: item },
+  );
+  await control('faults', {
+    path: '/hadith/session',
+    method: 'POST',
+    status: 422,
+    count: 1,
+    body: {
+      code: 'VALIDATION_ERROR',
+      message: 'The records.0.grade field is invalid.',
+      errors: { 'records.0.grade': ['The selected records.0.grade is invalid.'] },
+    },
+  });
+  await signIn(page, hadithTeacher);
+  await push(page, '/sync');
+  const refused = page.locator('[data-part="failed-items"] [data-part="outbox-item"]');
+  await expect(refused).toHaveCount(1, { timeout: 15_000 });
+  await refused.click();
+  const sheet = page.locator('[data-part="action-sheet"]');
+  await expect(sheet.locator('.sheet-row')).toHaveText([
+    'فتح جلسة الحديث لإعادة التسجيلسجّل من جديد بتاريخ ضمن المهلة، ثم احذف هذه العملية',
+    'إعادة المحاولة',
+    'حذف من الجهاز',
+  ]);
+  await sheet.getByRole('button', { name: 'فتح جلسة الحديث لإعادة التسجيل' }).click();
+  await expect(card(page, 1006)).toContainText('بلوغ المرام · هو الطهور ماؤه · على جهازك', { timeout: 15_000 });
+  await expect(card(page, 1006).getByText('سمّع', { exact: true })).toBeVisible();
+  await shoot(page, 'hadith-session-refused');
+
+  await sessionPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await refused.click();
+  await sheet.getByRole('button', { name: 'حذف من الجهاز' }).click();
+  await page.getByRole('dialog', { name: 'حذف العملية من الجهاز؟' }).getByRole('button', { name: 'حذف' }).click();
+  await expect(refused).toHaveCount(0);
+  await openSession(page);
+  await expect(card(page, 1006)).not.toContainText('على جهازك');
+  await expect(card(page, 1006).getByText('لم يُسجَّل')).toBeVisible();
+  expect((await sessionPosts(control)).map((e) => e.status)).toEqual([422]);
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
