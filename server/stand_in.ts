@@ -2,17 +2,20 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authorize, bearerTokenOf } from './access';
+import { downloadsPath, servePackage } from './app_release';
 import { handleControl } from './control';
 import { isLoopback } from './loopback';
 import { codeForStatus, fail, type Reply } from './reply';
 import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
+import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
+import { registerQuranRoutes } from './routes/quran_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
 import { defaultTimezone, StandInState } from './stand_in_state';
 import { serveStatic } from './static_files';
@@ -57,6 +60,8 @@ export function buildRouter(): Router {
   registerHadithStarsRoutes(router);
   registerHadithRoutes(router);
   registerCircleRoutes(router);
+  registerQuranRoutes(router);
+  registerAppVersionRoutes(router);
   return router;
 }
 
@@ -313,6 +318,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const pathname = url.pathname;
     const task = (async () => {
       if (pathname.startsWith('/__control/')) return handleControlRequest(state, req, res, pathname.slice('/__control'.length));
+      if (pathname.startsWith(downloadsPath)) return servePackage(state.appRelease, req, res, pathname);
       if (pathname === apiBase || pathname.startsWith('/api/')) {
         if (req.method === 'OPTIONS') {
           res.writeHead(204, corsHeaders).end();

@@ -15,6 +15,7 @@ import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { CircleRemoteDataSource } from '../features/circle/data/circle_remote_data_source';
 import { CircleRepository } from '../features/circle/data/circle_repository';
+import { QuranStore } from '../features/circle/data/quran_store';
 import { HadithRemoteDataSource } from '../features/hadith/data/hadith_remote_data_source';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
 
@@ -22,19 +23,23 @@ import { HadithRepository } from '../features/hadith/data/hadith_repository';
 export function registerFeatures(registry: ServiceLocator): void {
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(get(ApiClient)));
-  registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine)));
+  registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine), get(QuranStore)));
   registry.registerLazySingleton(HadithRepository, () => new HadithRemoteDataSource(get(ApiClient), get(SyncEngine)));
-  registry.registerLazySingleton(OfflinePackCubit, () => new OfflinePackCubit(get(ApiClient), get(ServerClock), get(PreferenceStore)));
+  registry.registerLazySingleton(QuranStore, () => new QuranStore(get(PreferenceStore)));
+  registry.registerLazySingleton(
+    OfflinePackCubit,
+    () => new OfflinePackCubit(get(ApiClient), get(ServerClock), get(PreferenceStore), (pack) => get(QuranStore).savePack(pack)),
+  );
   registry.registerLazySingleton(
     CacheWarmer,
     () =>
       new CacheWarmer({
         circle: get(CircleRepository),
         hadith: get(HadithRepository),
-        clock: get(ServerClock),
         connection: get(ConnectionCubit),
         offlinePack: get(OfflinePackCubit),
         activeGroup: get(ActiveGroupCubit),
+        clock: get(ServerClock),
       }),
   );
   registry.registerLazySingleton(AuthBloc, () => new AuthBloc(get(AuthRepository), get(SessionStorage), get(PushService), get(ArchiveMonthCubit)));

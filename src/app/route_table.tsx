@@ -1,9 +1,10 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { usePageHolder } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
 import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
+import { onDemand } from '../core/router/on_demand';
 import { idOf, paramOf } from '../core/router/page_match';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable, TabBranch } from '../core/router/route_table';
@@ -13,27 +14,18 @@ import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/present
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
 
-/** A page that loads on first use: feature pages never weigh on the first paint. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
-
 const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
 const ChangePasswordScreen = onDemand(() =>
   import('../features/auth/presentation/screens/change_password_screen').then((m) => m.ChangePasswordScreen),
 );
 const OfflineScreen = onDemand(() => import('../features/auth/presentation/screens/offline_screen').then((m) => m.OfflineScreen));
+const signOut = () => sl(AuthBloc).add(new AuthLogoutRequested());
+
 const LegalGate = onDemand(() =>
   Promise.all([import('../features/legal/presentation/screens/legal_gate_screen'), import('../features/auth/presentation/widgets/auth_layout')]).then(
     ([gate, layout]) =>
       function LegalGate() {
-        return (
-          <gate.LegalGateScreen
-            layout={layout.AuthLayout}
-            onAccepted={() => sl(AuthBloc).add(new AuthLegalAccepted())}
-            onSignOut={() => sl(AuthBloc).add(new AuthLogoutRequested())}
-          />
-        );
+        return <gate.LegalGateScreen layout={layout.AuthLayout} onAccepted={() => sl(AuthBloc).add(new AuthLegalAccepted())} onSignOut={signOut} />;
       },
   ),
 );
@@ -116,7 +108,12 @@ export const appRouteTable: RouteTable = {
   },
   notFound,
   tabs: {
-    branches: [roleTab('/', 0), roleTab('/main', 1), roleTab('/second', 2), { path: '/more', build: () => <MorePlaceholderPage /> }],
+    branches: [
+      roleTab('/', 0),
+      roleTab('/main', 1),
+      roleTab('/second', 2),
+      { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
+    ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen }} />,
   },
   pushed: [

@@ -3,7 +3,7 @@ import { LoadStatus } from '../../../../core/bloc/slice';
 import { NetStatus } from '../../../../core/network/net_status';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxStore } from '../../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { HadithRemoteDataSource } from '../../data/hadith_remote_data_source';
 import { HadithEntry } from '../../domain/models/hadith_entry';
