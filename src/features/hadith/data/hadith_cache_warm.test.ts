@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LogEntry } from '../../../../server/request_log';
 import { ListQuery } from '../../../core/networking/list_query';
 import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { circleWarmReads } from '../../../testing/circle_warm_reads';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
+import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { HadithRemoteDataSource } from './hadith_remote_data_source';
 
@@ -25,7 +28,7 @@ beforeEach(async () => {
   pack = new OfflinePackCubit(rig.api, clock, rig.preferences);
   source = new HadithRemoteDataSource(rig.api, engine);
   warmer = new CacheWarmer({
-    circle: { myGroups: async () => Promise.reject(new Error('a hadith teacher has no circle reads')) },
+    circle: circleWarmReads(async () => Promise.reject(new Error('a hadith teacher has no circle reads'))),
     hadith: source,
     clock,
     connection: rig.connection,
@@ -43,8 +46,8 @@ afterEach(async () => {
 const reads = () =>
   rig.standIn.state.log
     .list()
-    .filter((e) => e.method === 'GET')
-    .map((e) => e.path + (Object.keys(e.query).length ? `?${new URLSearchParams(e.query as Record<string, string>)}` : ''));
+    .filter((e: LogEntry) => e.method === 'GET')
+    .map((e: LogEntry) => e.path + (Object.keys(e.query).length ? `?${new URLSearchParams(e.query as Record<string, string>)}` : ''));
 
 describe('CacheWarmer for a hadith teacher', () => {
   it('reads the dashboard, the books, the first page of records, today of every circle and every book’s hadiths', async () => {
@@ -67,7 +70,7 @@ describe('CacheWarmer for a hadith teacher', () => {
     await warmer.warm('hadith', { force: true });
     rig.platform.network.kinds = ['none'];
     rig.connection.start();
-    while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
     const before = rig.standIn.state.log.list().length;
     expect((await source.session(104, clock.today())).dataOrNull).toMatchObject({ group: { id: 104 } });
     expect((await source.hadiths(2)).dataOrNull).toHaveLength(30);
