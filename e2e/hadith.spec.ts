@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { seedOutbox } from './support/outbox';
 import { shoot, signIn } from './support/teacher';
+import AxeBuilder from '@axe-core/playwright';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -184,33 +186,24 @@ async function pickDay(page: Page, offset: number): Promise<void> {
 
 test('a refused day shows on its page until deleted, and the sync screen opens that page to record it again', async ({ page, control }) => {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Damascus' }).format(new Date());
-  const item = {
-    id: '3c9e1f2a-7b4d-4e6f-9a1b-2c3d4e5f6a70',
-    kind: 'hadithSession',
-    method: 'POST',
-    path: '/hadith/session',
-    body: {
-      date: today,
-      records: [{ student_id: 1006, status: 'recited', book_name: 'بلوغ المرام', hadith_title: 'هو الطهور ماؤه', grade: 'good' }],
-    },
-    title: `جلسة حديث: ${farooq.name}`,
-    subtitle: '1 تسميع',
-    created_at: `${today}T08:00:00`,
-    status: 'pending',
-    error: null,
-    error_code: null,
-    attempts: 0,
-    refs: { group_id: farooq.id, date: today },
-  };
   // Written on this device by the same teacher before the app opened.
-  await page.addInitScript(
-    ({ stored }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('sarvan.pref.outbox_items', JSON.stringify(JSON.stringify([stored])));
-      localStorage.setItem('sarvan.pref.outbox_owner', JSON.stringify('3:1'));
-    },
-    { stored: item },
+  await seedOutbox(
+    page,
+    [
+      {
+        id: '3c9e1f2a-7b4d-4e6f-9a1b-2c3d4e5f6a70',
+        kind: 'hadithSession',
+        path: '/hadith/session',
+        title: `جلسة حديث: ${farooq.name}`,
+        subtitle: '1 تسميع',
+        body: {
+          date: today,
+          records: [{ student_id: 1006, status: 'recited', book_name: 'بلوغ المرام', hadith_title: 'هو الطهور ماؤه', grade: 'good' }],
+        },
+        refs: { group_id: farooq.id, date: today },
+      },
+    ],
+    '3:1',
   );
   await control('faults', {
     path: '/hadith/session',
@@ -259,6 +252,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await openSession(page);
       const screen = sessionPage(page);
       await shoot(page, `hadith-${scheme}-session`);
+      const scan = await new AxeBuilder({ page }).analyze();
+      expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)).toEqual([]);
 
       // A book the library lacks: its name, the title and the number are asked for instead of a hadith.
       await card(page, 1001).getByRole('button', { name: 'سمّع' }).click();
