@@ -10,9 +10,12 @@ import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
 import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { registerCircleRoutes } from './routes/circle_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
+import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
+import { registerQuranRoutes } from './routes/quran_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
 import { defaultTimezone, StandInState } from './stand_in_state';
 import { serveStatic } from './static_files';
@@ -55,6 +58,9 @@ export function buildRouter(): Router {
   registerTeacherRoutes(router);
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
+  registerHadithRoutes(router);
+  registerCircleRoutes(router);
+  registerQuranRoutes(router);
   registerAppVersionRoutes(router);
   return router;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import type { AuthStatusName } from './auth_view';
 import { InAppLocation } from './in_app_location';
 import { decideRoute, roleOf } from './route_decision';
@@ -40,6 +40,9 @@ describe('decideRoute, by authentication status', () => {
     ['authenticated', '/legal-consent?from=%2Fsync', '/sync'],
     ['authenticated', '/sync', null],
     ['authenticated', '/login/', '/'],
+    ['authenticated', '/no-such-page?x=1', '/'],
+    ['authenticated', '/groups/5/unbuilt', '/'],
+    ['unauthenticated', '/no-such-page', '/login?from=%2Fno-such-page'],
   ])('%s at %s → %s', (status, href, target) => {
     expect(decide(status, href).redirect).toBe(target);
   });

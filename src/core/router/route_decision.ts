@@ -1,4 +1,4 @@
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import type { AuthStatusName, AuthView } from './auth_view';
 import { InAppLocation, type ParsedLocation } from './in_app_location';
 
@@ -76,6 +76,8 @@ export function decideRoute(
 
   if (auth.status === 'authenticated') {
     if (onPublic) return redirectTo(InAppLocation.target(from, knows));
+    // A location no route takes (or not built yet) lands home, as a page of another role does.
+    if (!knows(location.path)) return redirectTo('/');
     return guard(location, held);
   }
 

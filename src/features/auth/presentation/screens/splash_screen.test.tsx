@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../../core/config/app_config';
 import { FrameClockContext } from '../../../../design/motion/frame_clock';
 import { ManualFrameClock } from '../../../../design/motion/manual_frame_clock';
-import { fakeReducedMotion } from '../../../../design/testing/fake_reduced_motion';
+import { fakeReducedMotion } from '../../../../testing/fake_reduced_motion';
 import { Brightness } from '../../../../design/tokens/brightness';
 import { BrightnessContext } from '../../../../design/tokens/brightness_context';
 import { fakePlatform } from '../../../../platform/fake_platform';
