@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
@@ -91,6 +92,17 @@ test.describe('the update card', () => {
     await expect(forced.getByRole('button', { name: 'فتح رابط التحديث' })).toBeVisible();
     await expect(forced.getByRole('button', { name: 'لاحقاً' })).toHaveCount(0);
     await expect(forced.getByText('يُحمّل داخل التطبيق', { exact: false })).toHaveCount(0);
+    // A still frame: no entrance, no shine, the mark complete.
+    const moving = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('.update-overlay, .update-card, .update-note-line, .update-shiny__band')]
+          .map((el) => getComputedStyle(el))
+          .filter((style) => style.display !== 'none' && style.animationName !== 'none').length,
+    );
+    expect(moving).toBe(0);
+    await expect(forced.locator('[data-logo-progress="1"]')).toHaveCount(1);
+    const scan = await new AxeBuilder({ page }).include('.update-overlay').analyze();
+    expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
     await shoot(page, 'update-forced-reduced');
   });
 
