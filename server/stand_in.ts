@@ -8,6 +8,7 @@ import { codeForStatus, fail, type Reply } from './reply';
 import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { registerDocumentRoutes } from './routes/document_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
@@ -53,6 +54,7 @@ export function buildRouter(): Router {
   registerTeacherRoutes(router);
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
+  registerDocumentRoutes(router);
   return router;
 }
 
