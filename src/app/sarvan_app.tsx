@@ -4,7 +4,7 @@ import { sl } from '../core/di/service_locator';
 import { SessionScope } from '../core/layout/session_scope';
 import { ConnectionCubit } from '../core/network/connection_cubit';
 import { PushService } from '../core/push/push_service';
-import { ActiveRoleCubit } from '../core/role/active_role_cubit';
+import { ActiveRoleCubit } from '../core/session/active_role_cubit';
 import { AppRouter } from '../core/router/app_router';
 import type { SarvanRouter } from '../core/router/sarvan_router';
 import { AppThemeScope } from '../core/theme/app_theme_scope';
@@ -18,6 +18,7 @@ import { Brightness } from '../design/tokens/brightness';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthStarted } from '../features/auth/presentation/bloc/auth_event';
 import type { AuthState } from '../features/auth/presentation/bloc/auth_state';
+import { QuranStore } from '../features/circle/data/quran_store';
 import { openNotifications } from './open_notifications';
 import { appRouteTable, preloadSignInPages } from './route_table';
 import { useTextScaleClamp } from './use_text_scale_clamp';
@@ -70,7 +71,7 @@ function AppFrame({ bloc, connection, children }: { bloc: AuthBloc; connection: 
   }, []);
   return (
     <>
-      <SessionScope auth={bloc}>
+      <SessionScope auth={bloc} quran={sl(QuranStore)}>
         <DialogHost>{children}</DialogHost>
       </SessionScope>
       <OfflineBanner />

@@ -13,7 +13,7 @@ import {
   workspace_premium_rounded,
 } from '../../design/icons/icons';
 import { cssVar } from '../../design/tokens/css_var';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import type { QuickAction } from './quick_action';
 import type { ShellRoster, ShellShortcuts } from './shell_shortcuts';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import { openSyncRig, type SyncViewRig } from '../widgets/sync/sync_view_rig';
 import { RoleTab } from './role_tab';
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { openSyncRig, type SyncViewRig } from '../widgets/sync/sync_view_rig';
 import { RoleSwitchButton } from './role_switch_button';
-import { TeacherRole } from './teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 
 let rig: SyncViewRig | null = null;
 

@@ -15,7 +15,7 @@ import { useBlocker, useLocation } from 'react-router';
 import { useReducedMotion } from '../../design/motion/use_reduced_motion';
 import { platform } from '../../platform/platform';
 import { useHolderState } from '../bloc/bloc_react';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import { ArchiveScope } from '../widgets/archive_scope';
 import { dialogStack } from '../widgets/dialog_stack';
 import { PageRouteContext, type PageRoute } from '../widgets/page_route';
@@ -24,6 +24,7 @@ import type { AppNavigator } from './app_navigator';
 import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavStack, type StackPage } from './nav_stack';
+import { PageBoundary } from './page_boundary';
 import { PageContext, type PageScope } from './page_context';
 import type { PageMatch } from './page_match';
 import { decideRoute, isPublicPath } from './route_decision';
@@ -111,7 +112,9 @@ const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: 
     <div className={className} data-layer={layer.kind} data-leaving={leaving ? '' : undefined} inert={covered || leaving}>
       <PageContext.Provider value={scope}>
         <PageRouteContext.Provider value={route}>
-          <Suspense fallback={null}>{content}</Suspense>
+          <PageBoundary>
+            <Suspense fallback={null}>{content}</Suspense>
+          </PageBoundary>
         </PageRouteContext.Provider>
       </PageContext.Provider>
     </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider, type BlockerFunction, type RouteObject } from 'react-router';
 import { platform } from '../../platform/platform';
-import type { ActiveRoleCubit } from '../role/active_role_cubit';
+import type { ActiveRoleCubit } from '../session/active_role_cubit';
 import { dialogStack } from '../widgets/dialog_stack';
 import type { AppNavigator } from './app_navigator';
 import type { AuthSource } from './auth_view';
@@ -9,6 +9,7 @@ import { BackDispatcher, type BackLayers } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavHost } from './nav_host';
 import { NavStack } from './nav_stack';
+import { PageFailed } from './page_boundary';
 import { RouteMatcher, type PushedMatch } from './route_matcher';
 import type { RouteTable } from './route_table';
 import type { RootMotion, RootNavigator } from './root_navigator';
@@ -88,7 +89,9 @@ export class SarvanRouter {
     this.routes = options.routes;
     this.roles = options.roles;
     this.frame = options.frame ?? ((page) => page);
-    const routes: RouteObject[] = [...(options.routes.outside ?? []), { path: '*', element: <NavHost router={this} /> }];
+    // A fault that escapes every page's own boundary still ends on a view of ours, never the library's.
+    const failed = <PageFailed error={null} onRetry={() => window.location.reload()} />;
+    const routes: RouteObject[] = [...(options.routes.outside ?? []), { path: '*', element: <NavHost router={this} />, errorElement: failed }];
     this.#router = options.initialEntries
       ? createMemoryRouter(routes, { initialEntries: [...options.initialEntries], initialIndex: options.initialEntries.length - 1 })
       : createBrowserRouter(routes);

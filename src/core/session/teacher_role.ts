@@ -1,28 +1,19 @@
-import { AppTone } from '../../design/tokens/app_tone';
-
 /**
  * The three teaching roles. Declaration order is the display order and the
  * fallback order. A role is stored and put in locations by `name`, never by
  * its server role name.
  */
 export class TeacherRole {
-  static readonly circle = new TeacherRole(
-    'circle',
-    'circle_teacher',
-    'مدرّس حلقة',
-    'حلقاتي وطلابي: الحضور والتسميع والمتابعة',
-    'groups',
-    AppTone.primary,
-  );
+  static readonly circle = new TeacherRole('circle', 'circle_teacher', 'مدرّس حلقة', 'حلقاتي وطلابي: الحضور والتسميع والمتابعة', 'groups', 'primary');
   static readonly hadith = new TeacherRole(
     'hadith',
     'hadith_teacher',
     'مدرّس حديث شريف',
     'جلسات الحديث ومكتبة الأحاديث لكل الحلقات',
     'auto_stories',
-    AppTone.info,
+    'info',
   );
-  static readonly examiner = new TeacherRole('examiner', 'examiner', 'مختبِر', 'طابور الاختبارات والرصد والسجل', 'workspace_premium', AppTone.gold);
+  static readonly examiner = new TeacherRole('examiner', 'examiner', 'مختبِر', 'طابور الاختبارات والرصد والسجل', 'workspace_premium', 'gold');
 
   static readonly values: readonly TeacherRole[] = Object.freeze([TeacherRole.circle, TeacherRole.hadith, TeacherRole.examiner]);
 
@@ -35,7 +26,8 @@ export class TeacherRole {
     readonly description: string,
     /** A Material Symbols name (rounded). */
     readonly icon: string,
-    readonly tone: AppTone,
+    /** The kit's tone name the role is drawn in. */
+    readonly tone: 'primary' | 'info' | 'gold',
   ) {
     Object.freeze(this);
   }
