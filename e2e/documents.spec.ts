@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { PDFDocument } from 'pdf-lib';
 import { samplePhone } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
@@ -133,3 +134,23 @@ test('a corrupt PDF says it cannot be shown and keeps its actions', async ({ pag
   await expect(p).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the preview and the zoom view pass the accessibility scan', async ({ page }) => {
+      await openSample(page, 'تقرير من ١٢ صفحة');
+      const p = preview(page);
+      await expect(p.locator('img[data-page-sharp="0"]')).toHaveCount(1, { timeout: 20_000 });
+      await shot(page, `preview-${scheme}`);
+      const serious = async () =>
+        (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
+      expect(await serious()).toEqual([]);
+      await p.getByRole('button', { name: 'صفحة 2 من 12' }).click();
+      await expect(page.locator('[data-part="zoom-counter"]')).toHaveText('2 / 12');
+      await shot(page, `zoom-${scheme}`);
+      expect(await serious()).toEqual([]);
+    });
+  });
+}

@@ -45,7 +45,17 @@ export function ZoomView({ pages, start }: { pages: DocPages; start: number }) {
 
   return (
     <div className="doc-zoom" data-part="zoom-view" role="dialog" aria-modal="true" aria-label={previewTexts.zoomHint}>
-      <div ref={pager} className="doc-zoom__pager" data-zoomed={zoomed ? '' : undefined} onScroll={onScroll} data-part="zoom-pager">
+      <div
+        ref={pager}
+        className="doc-zoom__pager"
+        data-zoomed={zoomed ? '' : undefined}
+        onScroll={onScroll}
+        data-part="zoom-pager"
+        // Focusable, so that the keyboard's arrows can turn the pages too.
+        tabIndex={0}
+        role="region"
+        aria-label={PreviewText.zoomCounter(current, count)}
+      >
         {Array.from({ length: count }, (_, i) =>
           // Only the page in view and its neighbours are built (and so rendered sharp).
           Math.abs(i - current) <= 1 ? (
