@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { samplePhone } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/teacher';
@@ -154,3 +154,49 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** A JPEG stored on its side (wide) with the orientation flag that says to turn it a quarter clockwise. */
+async function sidewaysPhoto(page: Page): Promise<Buffer> {
+  const stored = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 100;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#c33';
+    g.fillRect(0, 0, 300, 100);
+    g.fillStyle = '#33c';
+    g.fillRect(0, 0, 60, 100);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  // APP1 "Exif": a big-endian TIFF header and one entry, Orientation (0x0112) = 6.
+  const tiff = Buffer.from([0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
+  const jpeg = Buffer.from(stored);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}
+
+test('a photo is shown and shared upright, as its orientation says', async ({ page }) => {
+  await signIn(page, samplePhone);
+  await page.evaluate(() => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push('/__documents'));
+  const photo = await sidewaysPhoto(page);
+  await page.getByLabel('صورة من الجهاز').setInputFiles({ name: 'صورة الحلقة.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const p = preview(page);
+  await expect(p.getByText('صورة · جاهزة للطباعة والمشاركة')).toBeVisible();
+  const paper = (await p.getByRole('button', { name: 'الصورة' }).boundingBox())!;
+  expect(paper.height / paper.width).toBeCloseTo(3, 1);
+
+  const download = page.waitForEvent('download');
+  await p.getByRole('button', { name: 'مشاركة' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('صورة الحلقة.pdf');
+  const pdf = await PDFDocument.load(readFileSync(await file.path()));
+  const images = pdf.context
+    .enumerateIndirectObjects()
+    .map(([, object]) => object)
+    .filter((object): object is PDFRawStream => object instanceof PDFRawStream && object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image'));
+  expect(images).toHaveLength(1);
+  const size = (key: string) => (images[0]!.dict.get(PDFName.of(key)) as PDFNumber).asNumber();
+  expect([size('Width'), size('Height')]).toEqual([100, 300]);
+});

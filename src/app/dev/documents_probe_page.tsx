@@ -27,12 +27,19 @@ export function DocumentsProbePage() {
     const reply = result.dataOrNull;
     if (reply) await BlobOpener.open(reply.bytes, reply.contentType, samples.find(([key]) => key === name)?.[2] ?? '');
   };
+  const openFile = async (file: File | undefined) => {
+    if (file) await BlobOpener.open(new Uint8Array(await file.arrayBuffer()), file.type, file.name.replace(/\.[^.]*$/, ''));
+  };
   return (
     <AppPage title="مستندات تجريبية">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {samples.map(([name, label]) => (
           <AppButton key={name} label={label} busy={busy === name} onPress={() => void open(name)} />
         ))}
+        <label>
+          صورة من الجهاز
+          <input type="file" accept="image/*,application/pdf" onChange={(e) => void openFile(e.currentTarget.files?.[0])} />
+        </label>
       </div>
     </AppPage>
   );
