@@ -11,6 +11,7 @@ import { Router, type Handler, type Match, type RouteContext, type Session } fro
 import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
+import { registerDocumentRoutes } from './routes/document_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
@@ -62,6 +63,7 @@ export function buildRouter(): Router {
   registerCircleRoutes(router);
   registerQuranRoutes(router);
   registerAppVersionRoutes(router);
+  registerDocumentRoutes(router);
   return router;
 }
 

@@ -95,7 +95,13 @@ const devPages: RouteObject[] = __KIT_PAGE__
   : [];
 
 const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
-const devPushed = __KIT_PAGE__ ? [{ path: '/__shell', build: () => <ShellProbePage /> }] : [];
+const DocumentsProbePage = onDemand(() => import('./dev/documents_probe_page').then((m) => m.DocumentsProbePage));
+const devPushed = __KIT_PAGE__
+  ? [
+      { path: '/__shell', build: () => <ShellProbePage /> },
+      { path: '/__documents', build: () => <DocumentsProbePage /> },
+    ]
+  : [];
 
 /** Every location of the app. Feature pages join `pushed` and the tab roots as they are built. */
 export const appRouteTable: RouteTable = {

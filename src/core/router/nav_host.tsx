@@ -34,6 +34,8 @@ import type { RootPage, SarvanRouter } from './sarvan_router';
 import { TabShellHost } from './tab_shell_host';
 import './nav_host.css';
 
+const rootClass = { page: 'nav-page', sheet: 'nav-sheet', overlay: 'nav-overlay' } as const;
+
 /** How long a closed page stays on screen for its exit. */
 const exitMs = { public: 180, page: 200 } as const;
 
@@ -103,7 +105,7 @@ const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: 
       break;
     }
     case 'root':
-      className = 'nav-layer nav-page';
+      className = `nav-layer ${rootClass[layer.root.motion ?? 'page']}`;
       content = layer.root.build();
       break;
   }
@@ -207,7 +209,13 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     const sameSession = authenticated && trail.authenticated && !publicMode;
     const gone = reduced
       ? []
-      : trail.layers.filter((layer) => !ids.has(layer.id) && (layer.kind === 'public' || (layer.kind === 'page' && sameSession)));
+      : trail.layers.filter(
+          (layer) =>
+            !ids.has(layer.id) &&
+            (layer.kind === 'public' ||
+              (layer.kind === 'page' && sameSession) ||
+              (layer.kind === 'root' && layer.root.motion !== undefined && sameSession)),
+        );
     leaving = [
       ...trail.leaving.filter((item) => !ids.has(item.layer.id)),
       ...gone.map((layer) => ({ layer, below: publicMode && layer.kind === 'public' })),
