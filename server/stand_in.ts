@@ -9,6 +9,7 @@ import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
+import { registerReportRoutes } from './routes/report_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
@@ -55,6 +56,7 @@ export function buildRouter(): Router {
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
   registerCircleRoutes(router);
+  registerReportRoutes(router);
   return router;
 }
 
@@ -76,7 +78,7 @@ function readBody(req: IncomingMessage): Promise<BodyRead> {
 }
 
 /** Entity tag of a reply body: its hash, so equal bodies give equal tags. */
-export function etagOf(text: string): string {
+export function etagOf(text: string | Uint8Array): string {
   return `"${createHash('sha256').update(text).digest('base64url').slice(0, 32)}"`;
 }
 
@@ -115,7 +117,7 @@ class ApiPipeline {
       'x-tenant-timezone': this.timezoneFor(req, session),
       ...reply.headers,
     };
-    let text: string | null = null;
+    let text: string | Uint8Array | null = null;
     if (reply.raw) {
       text = reply.raw.text;
       headers['content-type'] = reply.raw.contentType;
