@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useHolderSelect, useHolderState } from '../../../../core/bloc/bloc_react';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import { ApiSuccess } from '../../../../core/networking/api_result';
@@ -54,9 +55,14 @@ export function AttendanceScreen({ cubit }: { cubit: AttendanceCubit }) {
   const rows = state.rows.data;
   const isToday = cubit.isToday;
 
-  // A dirty sheet holds the back key (and the router's own back) until the teacher says so.
+  // A dirty sheet holds the back key (and the router's own back) until the teacher says so;
+  // one question at a time, however many presses reach it.
+  const asking = useRef(false);
   usePopGuard(!state.dirty, () => {
+    if (asking.current) return;
+    asking.current = true;
     void askToLeave().then((leave) => {
+      asking.current = false;
       if (leave && navigator.canClose()) navigator.close();
     });
   });
