@@ -117,10 +117,10 @@ test('a refused write shows with its Arabic message, and can be retried or delet
   await expect(refused.nth(1)).toContainText('التسجيل محفوظ على جهازك. بعد تجديد اشتراك المعهد اضغط "إعادة المحاولة" ليُرفع.');
   await shoot(page, 'sync-screen-refused');
 
-  // The correction dialogs come with their features: only a retry and a deletion are offered.
+  // A lesson reopens its own dialog for a correction, beside the retry and the deletion.
   await refused.nth(1).click();
   const sheet = page.locator('[data-part="action-sheet"]');
-  await expect(sheet.locator('.sheet-row')).toHaveText(['إعادة المحاولة', 'حذف من الجهاز']);
+  await expect(sheet.locator('.sheet-row')).toHaveText(['تصحيح وإعادة الإرسال', 'إعادة المحاولة', 'حذف من الجهاز']);
   await shoot(page, 'sync-screen-actions');
   await sheet.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(refused).toHaveCount(1);

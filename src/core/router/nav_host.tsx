@@ -20,7 +20,6 @@ import { TeacherRole } from '../session/teacher_role';
 import { ArchiveScope } from '../widgets/archive_scope';
 import { dialogStack } from '../widgets/dialog_stack';
 import { PageRouteContext, type PageRoute } from '../widgets/page_route';
-import { AppNavX } from './app_nav_x';
 import type { AppNavigator } from './app_navigator';
 import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
@@ -77,10 +76,12 @@ interface LayerProps {
 const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: LayerProps) {
   const scope = scopeOf(layer.id);
   // The header's back button: on pages with something below them to return to.
+  // It asks the page's guards first, as the back key does.
+  const back = scope.back;
   const route = useMemo<PageRoute | null>(() => {
-    if (layer.kind === 'root' || (layer.kind === 'page' && layer.page.closable)) return { canPop: true, back: () => AppNavX.back(scope.navigator) };
+    if (layer.kind === 'root' || (layer.kind === 'page' && layer.page.closable)) return { canPop: true, back: () => void back.handle() };
     return null;
-  }, [layer, scope]);
+  }, [layer, back]);
   let className: string;
   let content: ReactNode;
   switch (layer.kind) {
