@@ -16,12 +16,15 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { CircleRemoteDataSource } from '../features/circle/data/circle_remote_data_source';
 import { CircleRepository } from '../features/circle/data/circle_repository';
 import { QuranStore } from '../features/circle/data/quran_store';
+import { HadithRemoteDataSource } from '../features/hadith/data/hadith_remote_data_source';
+import { HadithRepository } from '../features/hadith/data/hadith_repository';
 
 /** The features' data sources and the holders built on them. Creates nothing itself. */
 export function registerFeatures(registry: ServiceLocator): void {
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(get(ApiClient)));
   registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine), get(QuranStore)));
+  registry.registerLazySingleton(HadithRepository, () => new HadithRemoteDataSource(get(ApiClient), get(SyncEngine)));
   registry.registerLazySingleton(QuranStore, () => new QuranStore(get(PreferenceStore)));
   registry.registerLazySingleton(
     OfflinePackCubit,
@@ -32,9 +35,11 @@ export function registerFeatures(registry: ServiceLocator): void {
     () =>
       new CacheWarmer({
         circle: get(CircleRepository),
+        hadith: get(HadithRepository),
         connection: get(ConnectionCubit),
         offlinePack: get(OfflinePackCubit),
         activeGroup: get(ActiveGroupCubit),
+        clock: get(ServerClock),
       }),
   );
   registry.registerLazySingleton(AuthBloc, () => new AuthBloc(get(AuthRepository), get(SessionStorage), get(PushService), get(ArchiveMonthCubit)));

@@ -1,34 +1,31 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
+import { usePageHolder } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
+import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
+import { onDemand } from '../core/router/on_demand';
+import { idOf, paramOf } from '../core/router/page_match';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable, TabBranch } from '../core/router/route_table';
+import { SyncEngine } from '../core/sync/sync_engine';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
-
-/** A page that loads on first use: feature pages never weigh on the first paint. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
+import { HadithRepository } from '../features/hadith/data/hadith_repository';
 
 const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
 const ChangePasswordScreen = onDemand(() =>
   import('../features/auth/presentation/screens/change_password_screen').then((m) => m.ChangePasswordScreen),
 );
 const OfflineScreen = onDemand(() => import('../features/auth/presentation/screens/offline_screen').then((m) => m.OfflineScreen));
+const signOut = () => sl(AuthBloc).add(new AuthLogoutRequested());
+
 const LegalGate = onDemand(() =>
   Promise.all([import('../features/legal/presentation/screens/legal_gate_screen'), import('../features/auth/presentation/widgets/auth_layout')]).then(
     ([gate, layout]) =>
       function LegalGate() {
-        return (
-          <gate.LegalGateScreen
-            layout={layout.AuthLayout}
-            onAccepted={() => sl(AuthBloc).add(new AuthLegalAccepted())}
-            onSignOut={() => sl(AuthBloc).add(new AuthLogoutRequested())}
-          />
-        );
+        return <gate.LegalGateScreen layout={layout.AuthLayout} onAccepted={() => sl(AuthBloc).add(new AuthLegalAccepted())} onSignOut={signOut} />;
       },
   ),
 );
@@ -37,6 +34,18 @@ const LegalDocumentsScreen = onDemand(() =>
 );
 const LegalDocumentScreen = onDemand(() => import('../features/legal/presentation/screens/legal_document_screen').then((m) => m.LegalDocumentScreen));
 const SyncScreen = onDemand(() => import('../features/sync/presentation/screens/sync_screen').then((m) => m.SyncScreen));
+const HadithSessionPage = onDemand(() =>
+  Promise.all([
+    import('../features/hadith/presentation/screens/hadith_session_screen'),
+    import('../features/hadith/presentation/bloc/hadith_session_cubit'),
+  ]).then(
+    ([screen, bloc]) =>
+      function HadithSessionPage({ groupId, name }: { groupId: number; name: string }) {
+        const cubit = usePageHolder(() => new bloc.HadithSessionCubit(sl(HadithRepository), sl(SyncEngine), sl(ServerClock), groupId, name));
+        return <screen.HadithSessionScreen cubit={cubit} library={sl(HadithRepository)} />;
+      },
+  ),
+);
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
 const TabPlaceholderPage = onDemand(() => import('../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
@@ -99,7 +108,12 @@ export const appRouteTable: RouteTable = {
   },
   notFound,
   tabs: {
-    branches: [roleTab('/', 0), roleTab('/main', 1), roleTab('/second', 2), { path: '/more', build: () => <MorePlaceholderPage /> }],
+    branches: [
+      roleTab('/', 0),
+      roleTab('/main', 1),
+      roleTab('/second', 2),
+      { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
+    ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen }} />,
   },
   pushed: [
@@ -107,6 +121,7 @@ export const appRouteTable: RouteTable = {
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} /> },
+    { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     ...devPushed,
   ],
   outside: devPages,

@@ -119,6 +119,23 @@ const labels: ReadonlyMap<string, string> = new Map([
   ['format', 'الصيغة'],
   ['report', 'التقرير'],
   ['action', 'الإجراء'],
+  ['group_id', 'الحلقة'],
+  ['student_id', 'الطالب'],
+  ['date', 'التاريخ'],
+  ['records', 'سجلات الحضور'],
+  ['is_justified', 'تبرير الغياب'],
+  ['justification', 'سبب التبرير'],
+  ['arrived_at', 'وقت الدخول'],
+  ['content', 'نص الملاحظة'],
+  ['badge_name', 'اسم الوسام'],
+  ['topic', 'الحكم'],
+  ['score', 'العلامة'],
+  ['recitation_mode', 'نوع الاختبار'],
+  ['exam_type', 'التصنيف'],
+  ['juz_numbers', 'الأجزاء المختبرة'],
+  ['half_part', 'النصف المختبَر'],
+  ['rashidi_stages', 'المراحل المختبَرة'],
+  ['teacher_notes', 'ملاحظات الترشيح'],
 ]);
 
 /** The name of another field inside a message ("starts at"), or a bound such as a number. */

@@ -1,3 +1,4 @@
+import { circleWarmReads, warmClock } from '../../testing/circle_warm_reads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Cubit } from '../bloc/cubit';
 import { NetStatus } from '../network/net_status';
@@ -87,12 +88,10 @@ beforeEach(async () => {
   badges = new TabBadgesCubit();
   sync = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
   offlinePack = new OfflinePackCubit(rig.api, new ServerClock(rig.preferences), rig.preferences);
-  const circle = {
-    myGroups: () =>
-      rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),
-    warmQuran: async () => {},
-  };
-  warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group });
+  const circle = circleWarmReads(() =>
+    rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),
+  );
+  warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group, clock: warmClock });
   pushCalls = [];
   warnings = [];
   quranClears = [];

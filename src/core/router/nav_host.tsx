@@ -24,6 +24,7 @@ import type { AppNavigator } from './app_navigator';
 import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavStack, type StackPage } from './nav_stack';
+import { PageBoundary } from './page_boundary';
 import { PageContext, type PageScope } from './page_context';
 import type { PageMatch } from './page_match';
 import { decideRoute, isPublicPath } from './route_decision';
@@ -109,7 +110,9 @@ const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: 
     <div className={className} data-layer={layer.kind} data-leaving={leaving ? '' : undefined} inert={covered || leaving}>
       <PageContext.Provider value={scope}>
         <PageRouteContext.Provider value={route}>
-          <Suspense fallback={null}>{content}</Suspense>
+          <PageBoundary>
+            <Suspense fallback={null}>{content}</Suspense>
+          </PageBoundary>
         </PageRouteContext.Provider>
       </PageContext.Provider>
     </div>

@@ -9,6 +9,7 @@ import { BackDispatcher, type BackLayers } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavHost } from './nav_host';
 import { NavStack } from './nav_stack';
+import { PageFailed } from './page_boundary';
 import { RouteMatcher, type PushedMatch } from './route_matcher';
 import type { RouteTable } from './route_table';
 import type { RootNavigator } from './root_navigator';
@@ -87,7 +88,9 @@ export class SarvanRouter {
     this.routes = options.routes;
     this.roles = options.roles;
     this.frame = options.frame ?? ((page) => page);
-    const routes: RouteObject[] = [...(options.routes.outside ?? []), { path: '*', element: <NavHost router={this} /> }];
+    // A fault that escapes every page's own boundary still ends on a view of ours, never the library's.
+    const failed = <PageFailed error={null} onRetry={() => window.location.reload()} />;
+    const routes: RouteObject[] = [...(options.routes.outside ?? []), { path: '*', element: <NavHost router={this} />, errorElement: failed }];
     this.#router = options.initialEntries
       ? createMemoryRouter(routes, { initialEntries: [...options.initialEntries], initialIndex: options.initialEntries.length - 1 })
       : createBrowserRouter(routes);

@@ -1,5 +1,6 @@
 import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { InAppLocation } from './in_app_location';
+import { PageBoundary } from './page_boundary';
 import { PageContext, type PageScope } from './page_context';
 import type { TabBranch, TabLocation, TabsRoute } from './route_table';
 
@@ -20,7 +21,9 @@ const Branch = memo(function Branch({ branch, href, active, scope }: BranchProps
   return (
     <div className="nav-branch" hidden={!active} data-branch={branch.path}>
       <PageContext.Provider value={scope}>
-        <Suspense fallback={null}>{branch.build(location)}</Suspense>
+        <PageBoundary>
+          <Suspense fallback={null}>{branch.build(location)}</Suspense>
+        </PageBoundary>
       </PageContext.Provider>
     </div>
   );

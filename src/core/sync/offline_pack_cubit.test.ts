@@ -45,7 +45,7 @@ describe('OfflinePackCubit.refresh', () => {
     expect(clock.zone).toBe('Asia/Damascus');
     const today = rig.standIn.state.today('Asia/Damascus');
     const [y, m, d] = today.split('-').map(Number) as [number, number, number];
-    expect(cubit.state).toMatchObject({ groups: 2, students: 18, books: 0, editableFrom: new Date(y, m - 1, d - 7) });
+    expect(cubit.state).toMatchObject({ groups: 2, students: 42, books: 0, editableFrom: new Date(y, m - 1, d - 7) });
     expect(cubit.state?.loadedAt.getTime()).toBeGreaterThanOrEqual(before);
 
     const restarted = new OfflinePackCubit(rig.api, clock, await rig.reopenPreferences());

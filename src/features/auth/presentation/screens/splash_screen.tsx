@@ -91,7 +91,8 @@ function SplashFrame({ t }: { t: number }) {
           >
             <Rosette size={250} lineColor={isDark ? '#ffffff' : colors.brandInk} accentColor={colors.coral} />
           </div>
-          <div style={centred}>
+          {/* Positioned, or the rosette (a layer of its own for its opacity) paints over it. */}
+          <div data-part="mark" style={{ ...centred, position: 'relative' }}>
             <AnimatedLogoMark progress={f.logoProgress} size={132} />
           </div>
         </div>

@@ -1,4 +1,5 @@
 // @tz
+import { circleWarmReads, warmClock } from '../../../../testing/circle_warm_reads';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetServiceLocator, serviceLocator } from '../../../../core/di/service_locator';
@@ -205,10 +206,11 @@ describe('SyncScreen', () => {
     registry.registerSingleton(
       CacheWarmer,
       new CacheWarmer({
-        circle: { myGroups: async () => new ApiSuccess([]), warmQuran: async () => {} },
+        circle: circleWarmReads(async () => new ApiSuccess([])),
         connection: rig!.connection,
         offlinePack: rig!.offlinePack,
         activeGroup: rig!.groups,
+        clock: warmClock,
       }),
     );
     expect(screen.getByText('جاهز للعمل دون اتصال')).toBeTruthy();
