@@ -43,7 +43,7 @@ export interface QuranDeps {
   readonly source: CircleRemoteDataSource;
   readonly clock: Pick<ServerClock, 'today' | 'editableFrom' | 'canEdit'>;
   readonly sync: Pick<SyncEngine, 'edit'>;
-  readonly store: Pick<QuranStore, 'grades' | 'curriculum'>;
+  readonly store: Pick<QuranStore, 'grades' | 'curriculum' | 'sessionFor' | 'positionOf'>;
 }
 
 /** The registry's services for the Quran dialogs. */
@@ -385,6 +385,11 @@ async function remove(ctx: QuranContext, log: QuranLog, studentId: number, stude
 
 /** The Quran recording, position, correction and deletion dialogs. Each answers whether it closed with a result. */
 export const QuranActions = Object.freeze({
+  /** The sync screen's correction of a refused recording: its dialog again, over the device's session. */
+  correct(deps: QuranDeps, item: OutboxItem, student: { readonly id: number; readonly fullName: string }, kind: string): Promise<boolean> {
+    return QuranActions.record({ deps }, kind, deps.store.sessionFor(student.id, student.fullName), item);
+  },
+
   async pickAndRecord(ctx: QuranContext, kind: string, student: Pick<GroupStudent, 'id' | 'name'>): Promise<boolean> {
     const result = await ctx.deps.source.quranSession(student.id, student.name);
     if (ctx.isOpen && !ctx.isOpen()) return false;
