@@ -17,6 +17,7 @@ import { PlainDate } from '../../../../core/utils/plain_date';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { FormChips } from '../../../../core/widgets/form/form_chips';
 import { FormDate } from '../../../../core/widgets/form/form_date';
+import { FormColumn } from '../../../../core/widgets/form/form_column';
 import { FormDialog } from '../../../../core/widgets/form/form_dialog';
 import { FormSelect } from '../../../../core/widgets/form/form_select';
 import { FormText } from '../../../../core/widgets/form/form_text';
@@ -140,7 +141,7 @@ async function recordNewPages(ctx: QuranContext, session: QuranSession, outbox: 
       subtitle,
       initial,
       fields: () => (
-        <>
+        <FormColumn>
           <StudentLine name={name} />
           {outbox === null && position.acceptsPageText && (
             <TextInsteadButton
@@ -151,7 +152,7 @@ async function recordNewPages(ctx: QuranContext, session: QuranSession, outbox: 
           )}
           <NewPagesField grades={session.grades} />
           <CommonFields clock={deps.clock} />
-        </>
+        </FormColumn>
       ),
     },
   );
@@ -207,7 +208,7 @@ async function recordText(ctx: QuranContext, session: QuranSession, outbox: Outb
           : `موقع ${name} غير محدد بعد: اكتب ما سمّعه، ولا يتغيّر موقعه.`,
       initial,
       fields: () => (
-        <>
+        <FormColumn>
           <StudentLine name={name} />
           <FormText
             name="page_text"
@@ -218,7 +219,7 @@ async function recordText(ctx: QuranContext, session: QuranSession, outbox: Outb
             validator={(value) => (typeof value === 'string' && value.trim() !== '' ? null : 'اكتب ما سمّعه الطالب.')}
           />
           <CommonFields clock={deps.clock} grades={session.grades} />
-        </>
+        </FormColumn>
       ),
     },
   );
@@ -260,7 +261,7 @@ async function recordPreparation(ctx: QuranContext, session: QuranSession, outbo
         ...(typeof body?.notes === 'string' ? { notes: body.notes } : {}),
       },
       fields: () => (
-        <>
+        <FormColumn>
           <StudentLine name={session.studentName} />
           <FormSelect
             name="juz_number"
@@ -269,7 +270,7 @@ async function recordPreparation(ctx: QuranContext, session: QuranSession, outbo
             validator={(value) => (value === null || value === undefined ? 'اختر الجزء.' : null)}
           />
           <CommonFields clock={deps.clock} grades={session.grades} />
-        </>
+        </FormColumn>
       ),
     },
   );
@@ -330,11 +331,11 @@ async function setPosition(ctx: QuranContext, session: QuranSession): Promise<bo
         ...(position.currentPage !== null ? { current_page: String(position.currentPage) } : {}),
       },
       fields: () => (
-        <>
+        <FormColumn>
           <StudentLine name={name} />
           <FormChips name="recitation_mode" label="نوع التسميع" options={options(session.recitationModes)} single />
           <PositionPageField session={session} />
-        </>
+        </FormColumn>
       ),
     },
   );
@@ -363,7 +364,11 @@ async function edit(ctx: QuranContext, log: QuranLog, studentId: number, student
         date: dateOf(deps.clock, log.date === null ? null : Fmt.isoDate(log.date)),
         ...(log.notes !== null ? { notes: log.notes } : {}),
       },
-      fields: () => <CommonFields clock={deps.clock} grades={deps.store.grades} />,
+      fields: () => (
+        <FormColumn>
+          <CommonFields clock={deps.clock} grades={deps.store.grades} />
+        </FormColumn>
+      ),
     },
   );
   return result !== null;
