@@ -16,12 +16,15 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { CircleRemoteDataSource } from '../features/circle/data/circle_remote_data_source';
 import { CircleRepository } from '../features/circle/data/circle_repository';
 import { QuranStore } from '../features/circle/data/quran_store';
+import { ExaminerRemoteDataSource } from '../features/examiner/data/examiner_remote_data_source';
+import { ExaminerRepository } from '../features/examiner/data/examiner_repository';
 
 /** The features' data sources and the holders built on them. Creates nothing itself. */
 export function registerFeatures(registry: ServiceLocator): void {
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(get(ApiClient)));
   registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine), get(QuranStore)));
+  registry.registerLazySingleton(ExaminerRepository, () => new ExaminerRemoteDataSource(get(ApiClient)));
   registry.registerLazySingleton(QuranStore, () => new QuranStore(get(PreferenceStore)));
   registry.registerLazySingleton(
     OfflinePackCubit,
@@ -32,6 +35,7 @@ export function registerFeatures(registry: ServiceLocator): void {
     () =>
       new CacheWarmer({
         circle: get(CircleRepository),
+        examiner: get(ExaminerRepository),
         connection: get(ConnectionCubit),
         offlinePack: get(OfflinePackCubit),
         activeGroup: get(ActiveGroupCubit),

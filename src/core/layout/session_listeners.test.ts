@@ -1,4 +1,4 @@
-import { circleWarmReads, warmClock } from '../../testing/circle_warm_reads';
+import { circleWarmReads, examinerWarmReads, warmClock } from '../../testing/circle_warm_reads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Cubit } from '../bloc/cubit';
 import { NetStatus } from '../network/net_status';
@@ -91,7 +91,7 @@ beforeEach(async () => {
   const circle = circleWarmReads(() =>
     rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),
   );
-  warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group, clock: warmClock });
+  warmer = new CacheWarmer({ circle, examiner: examinerWarmReads, connection: rig.connection, offlinePack, activeGroup: group, clock: warmClock });
   pushCalls = [];
   warnings = [];
   quranClears = [];

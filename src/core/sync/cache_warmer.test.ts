@@ -1,4 +1,4 @@
-import { circleWarmReads, warmClock } from '../../testing/circle_warm_reads';
+import { circleWarmReads, examinerWarmReads, warmClock } from '../../testing/circle_warm_reads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetStatus } from '../network/net_status';
 import { ServerClock } from '../network/server_clock';
@@ -27,6 +27,7 @@ async function setUp(phone: string): Promise<void> {
     circle: circleWarmReads(() =>
       rig.api.getList('/teacher/my-groups', (json) => ({ id: JsonX.intv(json, 'id'), name: JsonX.str(json, 'name'), students_count: 0 })),
     ),
+    examiner: examinerWarmReads,
     clock: warmClock,
     connection: rig.connection,
     offlinePack: pack,

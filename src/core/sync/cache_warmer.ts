@@ -25,8 +25,16 @@ export interface CircleWarmSource {
   tajweedLessons(query: ListQuery): Promise<ApiResult<unknown>>;
   tajweedTopics(): Promise<ApiResult<unknown>>;
   nominationOptions(): Promise<ApiResult<unknown>>;
+  quranCurriculum(): Promise<ApiResult<unknown>>;
   /** The recitations log of both kinds and the curriculum, each read with the query its page sends. */
   warmQuran(): Promise<unknown>;
+}
+
+/** The examiner's reads the warmer makes, as the examiner data source offers them. */
+export interface ExaminerWarmSource {
+  dashboard(): Promise<ApiResult<unknown>>;
+  queue(): Promise<ApiResult<unknown>>;
+  tajweedNotes(): Promise<ApiResult<unknown>>;
 }
 
 /** The institute's today, for the day's attendance. */
@@ -45,6 +53,7 @@ export interface OfflinePackRefresher {
 
 export interface CacheWarmerInputs {
   readonly circle: CircleWarmSource;
+  readonly examiner: ExaminerWarmSource;
   readonly connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly offlinePack: OfflinePackRefresher;
   readonly activeGroup: ActiveGroupSync;
@@ -61,6 +70,7 @@ const pauseMs = 10 * 60 * 1000;
  */
 export class CacheWarmer {
   readonly #circle: CircleWarmSource;
+  readonly #examiner: ExaminerWarmSource;
   readonly #connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly #offlinePack: OfflinePackRefresher;
   readonly #activeGroup: ActiveGroupSync;
@@ -71,6 +81,7 @@ export class CacheWarmer {
 
   constructor(inputs: CacheWarmerInputs) {
     this.#circle = inputs.circle;
+    this.#examiner = inputs.examiner;
     this.#connection = inputs.connection;
     this.#offlinePack = inputs.offlinePack;
     this.#activeGroup = inputs.activeGroup;
@@ -95,6 +106,7 @@ export class CacheWarmer {
           await this.#offlinePack.refresh();
           break;
         case 'examiner':
+          await this.#warmExaminer();
           break;
       }
       this.#lastWarm.set(role, this.#now());
@@ -108,6 +120,18 @@ export class CacheWarmer {
   /** Forgets when each role was last warmed (sign-out). */
   reset(): void {
     this.#lastWarm.clear();
+  }
+
+  async #warmExaminer(): Promise<void> {
+    const examiner = this.#examiner;
+    // The exam forms' choices and the curriculum are the circle source's reads.
+    await Promise.all([
+      examiner.dashboard(),
+      examiner.queue(),
+      examiner.tajweedNotes(),
+      this.#circle.nominationOptions(),
+      this.#circle.quranCurriculum(),
+    ]);
   }
 
   async #warmCircle(): Promise<void> {

@@ -10,6 +10,7 @@ import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
 import { QuranStore } from './quran_store';
+import { examinerWarmReads } from '../../../testing/circle_warm_reads';
 
 let rig: StandInRig;
 let engine: SyncEngine;
@@ -35,6 +36,7 @@ describe('the circle warm, read back offline by the pages’ own reads', () => {
     const today = PlainDate.parse(rig.standIn.state.today())!;
     const warmer = new CacheWarmer({
       circle: source,
+      examiner: examinerWarmReads,
       connection: rig.connection,
       offlinePack: pack,
       activeGroup: { syncGroups: () => {} },

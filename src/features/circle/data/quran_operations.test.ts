@@ -13,7 +13,7 @@ import type { QuranLog } from '../domain/models/quran_log';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
 import { QuranQueries } from './quran_operations';
 import { QuranStore } from './quran_store';
-import { warmClock } from '../../../testing/circle_warm_reads';
+import { examinerWarmReads, warmClock } from '../../../testing/circle_warm_reads';
 
 // Sample students of 0933000001: 1008 recites "ghayb" from page 97, 1003 "tilawa"
 // from 512, 1012 is "rashidi"; the dates are the institute's (Asia/Damascus).
@@ -262,6 +262,7 @@ describe('the cache warmer', () => {
   it('fills the very entries the recitations log reads offline', async () => {
     const warmer = new CacheWarmer({
       circle: source,
+      examiner: examinerWarmReads,
       connection: rig.connection,
       offlinePack: { refresh: async () => true },
       activeGroup: { syncGroups() {} },

@@ -1,5 +1,5 @@
 // @tz
-import { circleWarmReads, warmClock } from '../../../../testing/circle_warm_reads';
+import { circleWarmReads, examinerWarmReads, warmClock } from '../../../../testing/circle_warm_reads';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetServiceLocator, serviceLocator } from '../../../../core/di/service_locator';
@@ -207,6 +207,7 @@ describe('SyncScreen', () => {
       CacheWarmer,
       new CacheWarmer({
         circle: circleWarmReads(async () => new ApiSuccess([])),
+        examiner: examinerWarmReads,
         connection: rig!.connection,
         offlinePack: rig!.offlinePack,
         activeGroup: rig!.groups,
