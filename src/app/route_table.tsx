@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
+import { usePageHolder } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
+import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
 import { onDemand } from '../core/router/on_demand';
+import { idOf, paramOf } from '../core/router/page_match';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable, TabBranch } from '../core/router/route_table';
+import { SyncEngine } from '../core/sync/sync_engine';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
+import { HadithRepository } from '../features/hadith/data/hadith_repository';
 
 const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
 const ChangePasswordScreen = onDemand(() =>
@@ -29,6 +34,18 @@ const LegalDocumentsScreen = onDemand(() =>
 );
 const LegalDocumentScreen = onDemand(() => import('../features/legal/presentation/screens/legal_document_screen').then((m) => m.LegalDocumentScreen));
 const SyncScreen = onDemand(() => import('../features/sync/presentation/screens/sync_screen').then((m) => m.SyncScreen));
+const HadithSessionPage = onDemand(() =>
+  Promise.all([
+    import('../features/hadith/presentation/screens/hadith_session_screen'),
+    import('../features/hadith/presentation/bloc/hadith_session_cubit'),
+  ]).then(
+    ([screen, bloc]) =>
+      function HadithSessionPage({ groupId, name }: { groupId: number; name: string }) {
+        const cubit = usePageHolder(() => new bloc.HadithSessionCubit(sl(HadithRepository), sl(SyncEngine), sl(ServerClock), groupId, name));
+        return <screen.HadithSessionScreen cubit={cubit} library={sl(HadithRepository)} />;
+      },
+  ),
+);
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
 const TabPlaceholderPage = onDemand(() => import('../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
@@ -104,6 +121,7 @@ export const appRouteTable: RouteTable = {
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} /> },
+    { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     ...devPushed,
   ],
   outside: devPages,

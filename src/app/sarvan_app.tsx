@@ -1,4 +1,7 @@
 import { useEffect, useInsertionEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
+import { ServerClock } from '../core/network/server_clock';
+import { ResponseCache } from '../core/storage/response_cache';
 import { HolderProvider, useHolderState } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
 import { SessionScope } from '../core/layout/session_scope';
@@ -118,6 +121,10 @@ export function SarvanApp() {
         [AuthBloc, bloc],
         [ThemeCubit, theme],
         [ConnectionCubit, connection],
+        // What shared widgets read: looked up here, so a missing one fails at start-up.
+        [ServerClock, sl(ServerClock)],
+        [ResponseCache, sl(ResponseCache)],
+        [ArchiveMonthCubit, sl(ArchiveMonthCubit)],
       ]}
     >
       <ThemedApp theme={theme} bloc={bloc} />

@@ -1,5 +1,5 @@
 import { ApiSuccess, type ApiResult } from '../core/networking/api_result';
-import type { CircleWarmSource, ExaminerWarmSource, WarmGroup } from '../core/sync/cache_warmer';
+import type { CircleWarmSource, WarmGroup } from '../core/sync/cache_warmer';
 import { PlainDate } from '../core/utils/plain_date';
 
 const empty = async () => new ApiSuccess<unknown>(null);
@@ -25,6 +25,3 @@ export function circleWarmReads(myGroups: () => Promise<ApiResult<readonly WarmG
 
 /** A fixed institute day for warmers in tests. */
 export const warmClock = { today: () => new PlainDate(2026, 12, 21) };
-
-/** An examiner source whose reads answer at once; the examiner feature tests the real reads. */
-export const examinerWarmReads: ExaminerWarmSource = { dashboard: empty, queue: empty, tajweedNotes: empty };

@@ -10,6 +10,9 @@ import { AppIdentity } from '../../core/config/app_identity';
 import { serviceLocator } from '../../core/di/service_locator';
 import { Failure, FailureType } from '../../core/error/failure';
 import { ConnectionCubit } from '../../core/network/connection_cubit';
+import { ServerClock } from '../../core/network/server_clock';
+import { ActiveGroupCubit } from '../../core/session/active_group_cubit';
+import { ActiveRoleCubit } from '../../core/session/active_role_cubit';
 import { ApiClient } from '../../core/networking/api_client';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../core/networking/api_result';
 import { HttpClientFactory } from '../../core/networking/http_client_factory';
@@ -133,9 +136,18 @@ function makeServices(): ViewsServices {
     cache.followConnection(made);
     return made;
   });
-  const archive = registered(ArchiveMonthCubit, () => new ArchiveMonthCubit());
+  const archiveMonth = registered(ArchiveMonthCubit, () => new ArchiveMonthCubit());
   const session = new SessionStorage(new MemorySecureStore(), () => cache.clear());
-  const http = new HttpClientFactory(AppConfig.baseUrl).create(session, connection, cache, archive);
+  const locator = serviceLocator();
+  const http = new HttpClientFactory(AppConfig.baseUrl).create({
+    session,
+    connection,
+    cache,
+    archiveMonth,
+    groups: locator.get(ActiveGroupCubit),
+    roles: locator.get(ActiveRoleCubit),
+    clock: locator.get(ServerClock),
+  });
   return { connection, session, api: new ApiClient(http) };
 }
 

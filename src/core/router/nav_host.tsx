@@ -1,3 +1,4 @@
+import { PageScopeProvider } from './page_scope_provider';
 import {
   Fragment,
   memo,
@@ -25,7 +26,7 @@ import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavStack, type StackPage } from './nav_stack';
 import { PageBoundary } from './page_boundary';
-import { PageContext, type PageScope } from './page_context';
+import { type PageScope } from './page_context';
 import type { PageMatch } from './page_match';
 import { decideRoute, isPublicPath } from './route_decision';
 import type { PublicPath } from './route_table';
@@ -108,13 +109,13 @@ const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: 
   }
   return (
     <div className={className} data-layer={layer.kind} data-leaving={leaving ? '' : undefined} inert={covered || leaving}>
-      <PageContext.Provider value={scope}>
+      <PageScopeProvider scope={scope}>
         <PageRouteContext.Provider value={route}>
           <PageBoundary>
             <Suspense fallback={null}>{content}</Suspense>
           </PageBoundary>
         </PageRouteContext.Provider>
-      </PageContext.Provider>
+      </PageScopeProvider>
     </div>
   );
 });
@@ -219,7 +220,10 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  useLayoutEffect(() => {
+  // After the commit, not in a layout effect: on the first render the router's
+  // view subscribes to it in its own layout effect, after this one, and would
+  // miss the new address (the screen right, the address bar left behind).
+  useEffect(() => {
     if (decision.redirect !== null) router.redirect(href, stack);
     // The stack is made from these two; a new object alone is no new redirect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -275,7 +279,7 @@ export function NavHost({ router }: { router: SarvanRouter }) {
   const lastCurrent = layers.at(-1)?.id;
 
   return (
-    <PageContext.Provider value={scopeOf('frame')}>
+    <PageScopeProvider scope={scopeOf('frame')}>
       {router.frame(
         <div className="nav-host">
           {rendered.map(({ layer, leaving: isLeaving }) => (
@@ -283,7 +287,7 @@ export function NavHost({ router }: { router: SarvanRouter }) {
           ))}
         </div>,
       )}
-    </PageContext.Provider>
+    </PageScopeProvider>
   );
 }
 

@@ -5,12 +5,11 @@ import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
 import { QuranStore } from './quran_store';
-import { examinerWarmReads } from '../../../testing/circle_warm_reads';
 
 let rig: StandInRig;
 let engine: SyncEngine;
@@ -36,7 +35,6 @@ describe('the circle warm, read back offline by the pages’ own reads', () => {
     const today = PlainDate.parse(rig.standIn.state.today())!;
     const warmer = new CacheWarmer({
       circle: source,
-      examiner: examinerWarmReads,
       connection: rig.connection,
       offlinePack: pack,
       activeGroup: { syncGroups: () => {} },

@@ -6,14 +6,14 @@ import { ListQuery } from '../../../core/networking/list_query';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteQueued, WriteRejected, WriteSent } from '../../../core/sync/write_outcome';
 import type { QuranLog } from '../domain/models/quran_log';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
 import { QuranQueries } from './quran_operations';
 import { QuranStore } from './quran_store';
-import { examinerWarmReads, warmClock } from '../../../testing/circle_warm_reads';
+import { warmClock } from '../../../testing/circle_warm_reads';
 
 // Sample students of 0933000001: 1008 recites "ghayb" from page 97, 1003 "tilawa"
 // from 512, 1012 is "rashidi"; the dates are the institute's (Asia/Damascus).
@@ -262,7 +262,6 @@ describe('the cache warmer', () => {
   it('fills the very entries the recitations log reads offline', async () => {
     const warmer = new CacheWarmer({
       circle: source,
-      examiner: examinerWarmReads,
       connection: rig.connection,
       offlinePack: { refresh: async () => true },
       activeGroup: { syncGroups() {} },

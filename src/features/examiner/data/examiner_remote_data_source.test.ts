@@ -5,7 +5,7 @@ import type { ApiFailure } from '../../../core/networking/api_result';
 import { ApiSuccess } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
 import { NetStatus } from '../../../core/network/net_status';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import type { ExamItem } from '../../circle/domain/models/exam_item';
 import { ExamStudent } from '../domain/models/exam_student';
 import { ExaminerRemoteDataSource } from './examiner_remote_data_source';

@@ -13,6 +13,7 @@ import {
   AuthLegalAccepted,
   AuthLoggedIn,
   AuthLogoutRequested,
+  AuthMessageCleared,
   AuthPasswordChanged,
   AuthSessionEventReceived,
   AuthSessionRefreshed,
@@ -63,6 +64,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthStarted, (_, emit) => this.#onStarted(emit));
     this.on(AuthLoggedIn, (event, emit) => this.#onLoggedIn(event, emit));
     this.on(AuthLogoutRequested, (_, emit) => this.#onLogout(emit));
+    this.on(AuthMessageCleared, (_, emit) => this.#onMessageCleared(emit));
     this.on(AuthSessionEventReceived, (event, emit) => this.#onSessionEvent(event.event, emit));
     this.on(AuthPasswordChanged, (_, emit) => this.#onPasswordChanged(emit));
     this.on(AuthLegalAccepted, (_, emit) => this.#onLegalAccepted(emit));
@@ -120,6 +122,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await this.#session.clear();
     emit(new AuthState(AuthStatus.unauthenticated));
     this.#detachPush();
+  }
+
+  #onMessageCleared(emit: Emit): void {
+    if (this.state.status === AuthStatus.unauthenticated && this.state.message !== null) emit(new AuthState(AuthStatus.unauthenticated));
   }
 
   async #onSessionEvent(event: SessionEvent, emit: Emit): Promise<void> {
