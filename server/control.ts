@@ -1,3 +1,4 @@
+import { releaseOf } from './app_release';
 import type { Reply } from './reply';
 import type { FaultRule, RespondRule } from './rule_list';
 import type { StandInState } from './stand_in_state';
@@ -129,6 +130,15 @@ export function handleControl(state: StandInState, method: string, path: string,
     }
     case 'POST /suspend':
       return suspend(state, body);
+    case 'POST /app-version': {
+      const release = releaseOf(body);
+      if (typeof release === 'string') return bad(release);
+      state.appRelease = release;
+      return done({ latest_version: release.version, size_bytes: release.bytes.length, sha256: release.sha256 });
+    }
+    case 'DELETE /app-version':
+      state.appRelease = null;
+      return done();
     default:
       return { status: 404, body: { error: `no control ${route}` } };
   }

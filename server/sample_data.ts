@@ -1,5 +1,6 @@
+import { circleSizes, extraStudentFirstId } from './circle_data';
 import { hashPassword } from './passwords';
-import { periodLabelOf, weekStartOf } from './stars';
+import { periodLabelOf, weekStartOf } from './periods';
 import { addDays } from './zoned_time';
 import type { Account, Group, HadithBook, LegalDocument, Membership, Star, Student, Tenant, World } from './world';
 
@@ -252,6 +253,12 @@ export function buildSampleWorld(today: string): World {
   for (const g of groupsSeed) {
     students.push(...studentsOf(g, g.students, nextStudentId));
     nextStudentId += g.students;
+  }
+  let extraId = extraStudentFirstId;
+  for (const g of groupsSeed) {
+    const more = (circleSizes[g.id] ?? g.students) - g.students;
+    if (more > 0) students.push(...studentsOf(g, more, extraId));
+    extraId += Math.max(0, more);
   }
   const acceptedAt = '2026-11-05T10:00:00+03:00';
   const accounts: Account[] = accountsSeed.map((a) => ({

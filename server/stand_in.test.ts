@@ -211,21 +211,21 @@ describe('faults', () => {
 
 describe('canned replies', () => {
   it('answers a path that has no route yet, behind the usual token check', async () => {
-    await control(base, 'POST', '/respond', { path: '/attendances/bulk', status: 201, body: { data: { saved: 3 }, message: 'حُفظ التحضير.' } });
-    expect((await call(base, 'POST', '/attendances/bulk', { body: {} })).status).toBe(401);
+    await control(base, 'POST', '/respond', { path: '/teacher/homework/bulk', status: 201, body: { data: { saved: 3 }, message: 'حُفظ التحضير.' } });
+    expect((await call(base, 'POST', '/teacher/homework/bulk', { body: {} })).status).toBe(401);
     const token = await signIn(base, '0933000001');
-    const reply = await call(base, 'POST', '/attendances/bulk', { token, body: { records: [] } });
+    const reply = await call(base, 'POST', '/teacher/homework/bulk', { token, body: { records: [] } });
     expect([reply.status, reply.json]).toEqual([201, { data: { saved: 3 }, message: 'حُفظ التحضير.' }]);
-    expect((await call(base, 'GET', '/attendances/bulk', { token })).status).toBe(404);
+    expect((await call(base, 'GET', '/teacher/homework/bulk', { token })).status).toBe(404);
   });
   it('replays a canned write by its key after the rule is used up', async () => {
     const token = await signIn(base, '0933000001');
-    await control(base, 'POST', '/respond', { path: '/attendances/bulk', status: 201, body: { data: { id: 7 } }, count: 1 });
+    await control(base, 'POST', '/respond', { path: '/teacher/homework/bulk', status: 201, body: { data: { id: 7 } }, count: 1 });
     const headers = { 'idempotency-key': 'key-canned' };
-    const first = await call(base, 'POST', '/attendances/bulk', { token, body: { records: [] }, headers });
-    const replay = await call(base, 'POST', '/attendances/bulk', { token, body: { records: [] }, headers });
+    const first = await call(base, 'POST', '/teacher/homework/bulk', { token, body: { records: [] }, headers });
+    const replay = await call(base, 'POST', '/teacher/homework/bulk', { token, body: { records: [] }, headers });
     expect([replay.status, replay.json, replay.headers.get('idempotent-replayed')]).toEqual([first.status, { data: { id: 7 } }, 'true']);
-    const fresh = await call(base, 'POST', '/attendances/bulk', { token, body: { records: [] }, headers: { 'idempotency-key': 'key-other' } });
+    const fresh = await call(base, 'POST', '/teacher/homework/bulk', { token, body: { records: [] }, headers: { 'idempotency-key': 'key-other' } });
     expect(fresh.status).toBe(404);
   });
 });

@@ -1,6 +1,6 @@
 // @tz
 import { describe, expect, it } from 'vitest';
-import { periodSpan } from './stars';
+import { periodSpan } from './periods';
 import { call, signIn, useStandIn } from './test_support';
 
 const stand = useStandIn();
@@ -27,8 +27,7 @@ describe('circle stars', () => {
     expect(period).toMatchObject({ type: 'month', label: 'هذا الشهر' });
     expect(suggestions.map((s: { rank: number }) => s.rank)).toEqual([1, 2, 3]);
     for (const s of suggestions) {
-      expect(s.student.id).toBeGreaterThanOrEqual(1011);
-      expect(s.student.id).toBeLessThanOrEqual(1018);
+      expect(stand.standIn.state.world.students.find((w) => w.id === s.student.id)?.groupId).toBe(102);
       expect(s.reason).not.toBe('');
     }
     expect(current_stars).toEqual([]);

@@ -9,15 +9,15 @@ describe('my circles and their students', () => {
     const token = await signIn(stand.base, '0933000001');
     const reply = await call(stand.base, 'GET', '/teacher/my-groups', { token, headers: { 'x-group-id': '102' } });
     expect(reply.json.data).toEqual([
-      { id: 101, name: 'حلقة الفاروق', gender: 'male', shift: 'morning', students_count: 10 },
-      { id: 102, name: 'حلقة الصدّيق', gender: 'male', shift: 'evening', students_count: 8 },
+      { id: 101, name: 'حلقة الفاروق', gender: 'male', shift: 'morning', students_count: 24 },
+      { id: 102, name: 'حلقة الصدّيق', gender: 'male', shift: 'evening', students_count: 18 },
     ]);
   });
 
   it('gives a circle its students, and refuses circles of others', async () => {
     const token = await signIn(stand.base, '0933000002');
     const students = await call(stand.base, 'GET', '/groups/103/students', { token });
-    expect(students.json.data).toHaveLength(12);
+    expect(students.json.data).toHaveLength(30);
     expect(students.json.data[0]).toEqual({
       id: 1019,
       full_name: expect.stringMatching(/\S+ \S+ \S+/),
@@ -46,14 +46,9 @@ describe('offline pack', () => {
     expect(pack.rules).toEqual({ edit_window_days: 7, editable_from: '2026-12-28', today: '2027-01-04' });
     expect(pack.tenant).toMatchObject({ id: 1, timezone: 'Asia/Damascus', time_format: '24h' });
     expect(pack.groups.map((g: { id: number }) => g.id)).toEqual([101, 102]);
-    expect(pack.students).toHaveLength(18);
-    expect(pack.circle.quran_positions).toHaveLength(18);
-    expect(pack.circle.quran_positions[0]).toEqual({
-      student_id: 1001,
-      current_page: expect.any(Number),
-      recitation_mode: expect.any(String),
-      is_pending: false,
-    });
+    expect(pack.students).toHaveLength(42);
+    expect(pack.circle.quran_positions).toHaveLength(42);
+    expect(pack.circle.quran_positions[0]).toEqual({ student_id: 1001, current_page: null, recitation_mode: 'rashidi', is_pending: false });
     expect(pack.hadith).toBeUndefined();
     expect(pack.references.quran_curriculum).toHaveLength(30);
     expect(pack.references.quran_curriculum[29]).toMatchObject({ juz_number: 30, page_start: 582, page_end: 604 });

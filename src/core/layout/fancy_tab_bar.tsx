@@ -4,7 +4,7 @@ import { useBoxSize } from '../../design/layout/use_box_size';
 import { cssVar } from '../../design/tokens/css_var';
 import { textStyles } from '../../design/tokens/type_scale';
 import { useHolder, useHolderState } from '../bloc/bloc_react';
-import { ActiveRoleCubit } from '../role/active_role_cubit';
+import { ActiveRoleCubit } from '../session/active_role_cubit';
 import { ThemeContextX } from '../theme/theme_context_x';
 import { barPath } from './bar_path';
 import { StarShape } from './star_shape';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { groups_rounded } from '../../design/icons/icons';
 import { AppSnackbar } from '../../design/snackbar/app_snackbar';
 import { HolderProvider, useHolder, useHolderState, usePageHolder } from '../bloc/bloc_react';
-import { ActiveRoleCubit } from '../role/active_role_cubit';
+import { ActiveRoleCubit } from '../session/active_role_cubit';
 import { Routes } from '../router/routes';
 import type { NavigationShell } from '../router/route_table';
 import { useNavigator } from '../router/use_navigator';

@@ -9,7 +9,7 @@ import { AppTone, AppToneX } from '../../design/tokens/app_tone';
 import { alpha, cssVar } from '../../design/tokens/css_var';
 import { textStyles } from '../../design/tokens/type_scale';
 import { useHolder, useHolderState } from '../bloc/bloc_react';
-import { ActiveRoleCubit } from '../role/active_role_cubit';
+import { ActiveRoleCubit } from '../session/active_role_cubit';
 import { swap_horiz_rounded } from '../role/role_icons';
 import { showRolePicker } from '../role/show_role_picker';
 import { AppNavX } from '../router/app_nav_x';

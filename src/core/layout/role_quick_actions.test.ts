@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import { roleQuickActions, type QuickActionRunners } from './role_quick_actions';
 
 const runners: QuickActionRunners = { go: () => {}, push: () => {}, attendance: () => {}, withRoster: () => {} };

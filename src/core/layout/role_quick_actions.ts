@@ -12,7 +12,7 @@ import {
   workspace_premium_rounded,
 } from '../../design/icons/icons';
 import { cssVar } from '../../design/tokens/css_var';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import { format_list_numbered_rtl_rounded } from './layout_icons';
 import type { QuickAction } from './quick_action';
 import type { ShellRoster, ShellShortcuts } from './shell_shortcuts';

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { useHolder, useHolderSelect, useHolderState } from '../bloc/bloc_react';
-import { ActiveGroupCubit } from '../role/active_group_cubit';
-import { ActiveRoleCubit } from '../role/active_role_cubit';
-import { TeacherRole } from '../role/teacher_role';
+import { ActiveGroupCubit } from '../session/active_group_cubit';
+import { ActiveRoleCubit } from '../session/active_role_cubit';
+import { TeacherRole } from '../session/teacher_role';
 import { ArchiveScope } from '../widgets/archive_scope';
 
 export interface RoleTabBuilders {

@@ -1,6 +1,6 @@
 import type { IconData } from '../../design/icons/icon_data';
 import { auto_stories_rounded, history_edu_rounded } from '../../design/icons/icons';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import {
   auto_stories_outlined,
   grid_view_outlined,

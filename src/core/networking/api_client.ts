@@ -1,4 +1,5 @@
 import { ErrorHandler, FormatError } from '../error/error_handler';
+import { servedOfflineExtra } from '../storage/offline_cache_interceptor';
 import { asJson, asList, JsonX, type JsonMap } from '../utils/json_x';
 import { ApiFailure, ApiSuccess, type ApiResult } from './api_result';
 import type { HttpClient, HttpMethod, HttpResponse, QueryValue } from './http_types';
@@ -120,8 +121,9 @@ export class ApiClient {
 
   async #send<T>(method: HttpMethod, path: string, parse: Parser<T>, options: RequestExtras): Promise<ApiResult<T>> {
     try {
-      const body = asJson((await this.#request(method, path, options)).data);
-      return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'));
+      const response = await this.#request(method, path, options);
+      const body = asJson(response.data);
+      return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'), response.request?.extra?.[servedOfflineExtra] === true);
     } catch (error) {
       return failureOf(error);
     }

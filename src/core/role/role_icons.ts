@@ -3,7 +3,7 @@ import swapHorizSvg from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?
 import type { IconData } from '../../design/icons/icon_data';
 import { iconFromSvg } from '../../design/icons/icon_data';
 import { auto_stories_rounded, groups_rounded, workspace_premium_rounded } from '../../design/icons/icons';
-import type { TeacherRole } from './teacher_role';
+import type { TeacherRole } from '../session/teacher_role';
 
 export const swap_horiz_rounded = /* @__PURE__ */ iconFromSvg('swap_horiz_rounded', swapHorizSvg);
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSyncRig, type SyncViewRig } from '../widgets/sync/sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../testing/sync_view_rig';
 import { RoleSwitchButton } from './role_switch_button';
-import { TeacherRole } from './teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 
 let rig: SyncViewRig | null = null;
 

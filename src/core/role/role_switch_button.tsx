@@ -1,7 +1,7 @@
 import { useHolder, useHolderState } from '../bloc/bloc_react';
 import { useNavigator } from '../router/use_navigator';
 import { HeaderIconButton } from '../widgets/header_icon_button';
-import { ActiveRoleCubit } from './active_role_cubit';
+import { ActiveRoleCubit } from '../session/active_role_cubit';
 import { swap_horiz_rounded } from './role_icons';
 import { showRolePicker } from './show_role_picker';
 

@@ -8,9 +8,9 @@ import type { AppNavigator } from '../router/app_navigator';
 import { useDialog } from '../widgets/dialog_context';
 import { dialogStack } from '../widgets/dialog_stack';
 import { IconBadge } from '../widgets/icon_badge';
-import type { ActiveRoleCubit } from './active_role_cubit';
+import type { ActiveRoleCubit } from '../session/active_role_cubit';
 import { roleIcon } from './role_icons';
-import type { TeacherRole } from './teacher_role';
+import type { TeacherRole } from '../session/teacher_role';
 import '../../design/buttons/app_button.css';
 import './role_switch.css';
 

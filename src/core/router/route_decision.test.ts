@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import type { AuthStatusName } from './auth_view';
 import { InAppLocation } from './in_app_location';
 import { decideRoute, roleOf } from './route_decision';

@@ -1,4 +1,4 @@
-import { TeacherRole } from '../role/teacher_role';
+import { TeacherRole } from '../session/teacher_role';
 import type { AuthStatusName, AuthView } from './auth_view';
 import { InAppLocation, type ParsedLocation } from './in_app_location';
 

@@ -9,6 +9,8 @@ const keyExtra = 'offline_cache.key';
 const entryExtra = 'offline_cache.entry';
 const skipExtra = 'offline_cache.skip';
 const fromCacheExtra = 'offline_cache.from_cache';
+/** Set on a stored copy served without the server's word (offline, or the connection failed); a 304 is the server's word. */
+export const servedOfflineExtra = 'offline_cache.served_offline';
 const revalidateConnectMs = 8_000;
 
 const isJsonObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v);
@@ -76,7 +78,7 @@ export class OfflineCacheInterceptor implements Interceptor {
     if (entry === null) return { action: 'next', request: withExtra(request, { [keyExtra]: key }) };
     if (!this.#connection.hasInterface || this.#connection.state === NetStatus.offline) {
       this.#cache.markServedOffline(entry.savedAt);
-      return { action: 'resolve', response: served(request, entry, { [keyExtra]: key, [entryExtra]: entry }) };
+      return { action: 'resolve', response: served(request, entry, { [keyExtra]: key, [entryExtra]: entry, [servedOfflineExtra]: true }) };
     }
     return {
       action: 'next',
@@ -97,7 +99,7 @@ export class OfflineCacheInterceptor implements Interceptor {
     if (error.kind === 'connectionError' || error.kind === 'connectionTimeout' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout') {
       void this.#connection.recheck();
       this.#cache.markServedOffline(entry.savedAt);
-      return { action: 'resolve', response: served(error.request, entry) };
+      return { action: 'resolve', response: served(error.request, entry, { [servedOfflineExtra]: true }) };
     }
     // A cached copy never hides a server's refusal.
     return { action: 'next', error };

@@ -1,10 +1,11 @@
+import { circleWarmReads, warmClock } from '../../testing/circle_warm_reads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetStatus } from '../network/net_status';
 import { ServerClock } from '../network/server_clock';
 import { JsonX } from '../utils/json_x';
 import { CacheWarmer, type WarmGroup, type WarmRole } from './cache_warmer';
 import { OfflinePackCubit } from './offline_pack_cubit';
-import { openStandInRig, type StandInRig } from './stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 
 const minuteMs = 60_000;
 
@@ -23,10 +24,10 @@ async function setUp(phone: string): Promise<void> {
   synced = [];
   warmer = new CacheWarmer({
     // The circle feature's read of the teacher's circles, as its data source makes it.
-    circle: {
-      myGroups: () =>
-        rig.api.getList('/teacher/my-groups', (json) => ({ id: JsonX.intv(json, 'id'), name: JsonX.str(json, 'name'), students_count: 0 })),
-    },
+    circle: circleWarmReads(() =>
+      rig.api.getList('/teacher/my-groups', (json) => ({ id: JsonX.intv(json, 'id'), name: JsonX.str(json, 'name'), students_count: 0 })),
+    ),
+    clock: warmClock,
     connection: rig.connection,
     offlinePack: pack,
     activeGroup: { syncGroups: (groups) => void synced.push([...groups]) },

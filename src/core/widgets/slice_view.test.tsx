@@ -6,7 +6,7 @@ import { NetStatus } from '../network/net_status';
 import { ErrorState } from './error_state';
 import { offlineTexts } from './offline_state';
 import { SliceView } from './slice_view';
-import { ViewRig } from './view_rig';
+import { ViewRig } from '../../testing/view_rig';
 
 let rig: ViewRig;
 beforeEach(() => {

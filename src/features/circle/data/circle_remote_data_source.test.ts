@@ -1,20 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FailureType } from '../../../core/error/failure';
 import { ApiFailure } from '../../../core/networking/api_result';
+import { ListQuery } from '../../../core/networking/list_query';
+import { NetStatus } from '../../../core/network/net_status';
+import type { ActiveGroupCubit } from '../../../core/session/active_group_cubit';
+import { TeacherRole } from '../../../core/session/teacher_role';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
+import { PlainDate } from '../../../core/utils/plain_date';
+import { AttendanceRow } from '../domain/models/attendance_row';
+import { AttendanceStatus } from '../domain/models/attendance_status';
 import { TeacherGroup } from '../domain/models/teacher_group';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
+import { QuranStore } from './quran_store';
 
 let rig: StandInRig;
 let engine: SyncEngine;
 let source: CircleRemoteDataSource;
+let groups: ActiveGroupCubit;
+
+const farooq = new TeacherGroup({ id: 101, name: 'حلقة الفاروق', gender: 'male', shift: 'morning', studentsCount: 24 });
 
 beforeEach(async () => {
   rig = await openStandInRig();
+  // The production chain sends the active circle's header.
+  groups = rig.chain.groups;
+  rig.chain.roles.sync(['circle_teacher']);
   engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
-  source = new CircleRemoteDataSource(rig.api, engine);
+  source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
 });
 
 afterEach(async () => {
@@ -22,13 +36,36 @@ afterEach(async () => {
   await rig.close();
 });
 
+async function signInWithCircles() {
+  const { owner } = await rig.signIn('0933000001');
+  await engine.bindOwner(owner);
+  groups.syncGroups([
+    { id: 101, name: 'حلقة الفاروق' },
+    { id: 102, name: 'حلقة الصدّيق' },
+  ]);
+  expect(TeacherRole.circle).toBeDefined();
+}
+
+async function goOffline(): Promise<void> {
+  rig.platform.network.kinds = ['none'];
+  rig.connection.start();
+  while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+const today = () => PlainDate.parse(rig.standIn.state.today())!;
+const queryOf = async (path: string) =>
+  rig.standIn.state.log
+    .list()
+    .filter((e) => e.path === path)
+    .map((e) => e.query);
+
 describe('CircleRemoteDataSource.myGroups', () => {
   it('reads the teacher’s circles in the server’s order', async () => {
     await rig.signIn('0933000001');
     const result = await source.myGroups();
     expect(result.dataOrNull).toEqual([
-      new TeacherGroup({ id: 101, name: 'حلقة الفاروق', gender: 'male', shift: 'morning', studentsCount: 10 }),
-      new TeacherGroup({ id: 102, name: 'حلقة الصدّيق', gender: expect.any(String), shift: expect.any(String), studentsCount: 8 }),
+      new TeacherGroup({ id: 101, name: 'حلقة الفاروق', gender: 'male', shift: 'morning', studentsCount: 24 }),
+      new TeacherGroup({ id: 102, name: 'حلقة الصدّيق', gender: expect.any(String), shift: expect.any(String), studentsCount: 18 }),
     ]);
   });
 
@@ -50,5 +87,168 @@ describe('CircleRemoteDataSource.myGroups', () => {
     const result = await source.myGroups();
     expect(result).toBeInstanceOf(ApiFailure);
     expect(result.failureOrNull?.type).toBe(FailureType.unauthenticated);
+  });
+});
+
+describe('reads send exactly the pages’ queries', () => {
+  it('the exams "more" sends page 2 and status all, and no page size', async () => {
+    await signInWithCircles();
+    const first = await source.exams(new ListQuery());
+    expect(first.dataOrNull?.items.length).toBeGreaterThan(0);
+    await source.exams(new ListQuery().copyWith({ page: 2 }));
+    await source.exams(new ListQuery(), { status: 'completed', studentId: 1005 });
+    expect(await queryOf('/teacher/exams')).toEqual([
+      { page: '1', status: 'all' },
+      { page: '2', status: 'all' },
+      { page: '1', status: 'completed', student_id: '1005' },
+    ]);
+  });
+
+  it('the timeline filter sends types[] with 30 a page; an empty filter sends no types', async () => {
+    await signInWithCircles();
+    const filtered = await source.timeline(1001, 1, ['attendance']);
+    await source.timeline(1001, 2, []);
+    expect(await queryOf('/teacher/students/1001/timeline')).toEqual([
+      { page: '1', per_page: '30', 'types[]': 'attendance' },
+      { page: '2', per_page: '30' },
+    ]);
+    expect(filtered.dataOrNull!.items.every((e) => e.type === 'attendance')).toBe(true);
+    expect(filtered.dataOrNull!.items.length).toBeGreaterThan(0);
+  });
+
+  it('reads today’s sheet, the options and the topics', async () => {
+    await signInWithCircles();
+    const sheet = (await source.todayAttendance(102, today())).dataOrNull!;
+    expect(sheet).toHaveLength(18);
+    expect(sheet.filter((r) => r.status !== null).length).toBe(9);
+    expect((await source.nominationOptions()).dataOrNull?.typesFor('ghayb').map((t) => t.value)).toEqual(['part_completion', 'stage', 'awqaf']);
+    expect((await source.tajweedTopics()).dataOrNull?.[0]).toEqual({ label: 'أحكام النون الساكنة والتنوين', value: 'noon_sakinah' });
+    expect(await queryOf('/groups/102/today-attendance')).toEqual([{ date: today().toString() }]);
+  });
+});
+
+describe('queued writes', () => {
+  it('carry the outbox id as Idempotency-Key and the circle header, with their titles', async () => {
+    await signInWithCircles();
+    const rows = [
+      new AttendanceRow({
+        studentId: 1001,
+        name: 'أ',
+        status: AttendanceStatus.present,
+        isJustified: false,
+        justification: null,
+        arrivedAt: null,
+        notes: null,
+      }),
+      new AttendanceRow({
+        studentId: 1002,
+        name: 'ب',
+        status: AttendanceStatus.absent,
+        isJustified: true,
+        justification: 'مريض',
+        arrivedAt: null,
+        notes: null,
+      }),
+      new AttendanceRow({ studentId: 1003, name: 'ج', status: null, isJustified: false, justification: null, arrivedAt: null, notes: null }),
+    ];
+    // The connection drops on the first two sends: both writes stay on the device.
+    await rig.control('faults', [
+      { path: '/attendances/bulk', drop: true, count: 1 },
+      { path: '/behavioral-notes', drop: true, count: 1 },
+    ]);
+    await source.saveAttendance(today(), farooq, rows);
+    await source.addNote({ type: 'encouragement', content: 'أحسن', date: today().toString(), student_id: 1001 }, 'محمد');
+    const [sheet, note] = engine.state.items;
+    expect([sheet!.title, sheet!.subtitle, sheet!.refs]).toEqual([
+      'تحضير حلقة الفاروق',
+      `\u2066${today().toString()}\u2069 · 2 طالباً · 1 غائب`,
+      { group_id: 101, date: today().toString() },
+    ]);
+    expect([note!.title, note!.subtitle, note!.refs]).toEqual(['ملاحظة: محمد', 'أحسن', { student_id: 1001, date: today().toString() }]);
+
+    await engine.flush();
+    expect(engine.state.items).toEqual([]);
+    const writes = (await rig.writes()).filter((w) => w.status !== null);
+    expect(writes.map((w) => [w.path, w.status, w.headers['idempotency-key'], w.headers['x-group-id']])).toEqual([
+      ['/attendances/bulk', 200, sheet!.id, '101'],
+      ['/behavioral-notes', 201, note!.id, '101'],
+    ]);
+    expect(writes[0]!.body).toEqual({
+      group_id: 101,
+      date: today().toString(),
+      records: [
+        { student_id: 1001, status: 'present' },
+        { student_id: 1002, status: 'absent', is_justified: true, justification: 'مريض' },
+      ],
+    });
+  });
+
+  it('a 409 IDEMPOTENCY_IN_PROGRESS keeps the item for the next flush', async () => {
+    await signInWithCircles();
+    await rig.control('faults', {
+      path: '/exam-nominations',
+      method: 'POST',
+      status: 409,
+      count: 1,
+      body: { code: 'IDEMPOTENCY_IN_PROGRESS', message: 'in progress', errors: {} },
+    });
+    const body = { student_id: 1010, recitation_mode: 'ghayb', exam_type: 'part_completion', juz_numbers: '30', half_part: null };
+    const outcome = await source.nominate(body, 'عمر');
+    expect(outcome.kind).toBe('queued');
+    const [item] = engine.state.items;
+    expect([item!.title, item!.subtitle]).toEqual(['ترشيح: عمر', 'الجزء 30']);
+    await engine.flush();
+    expect(engine.state.items).toEqual([]);
+    const tries = (await rig.writes()).filter((w) => w.path === '/exam-nominations');
+    expect(tries.map((w) => [w.status, w.headers['idempotency-key']])).toEqual([
+      [409, item!.id],
+      [201, item!.id],
+    ]);
+  });
+
+  it('a refusal is rejected and keeps nothing; a date outside the window is refused in Arabic', async () => {
+    await signInWithCircles();
+    const refused = await source.addTajweed({ topic: 'nope', date: today().toString(), student_id: 1001 }, 'محمد');
+    expect(refused.kind).toBe('rejected');
+    const late = await source.addNote({ type: 'behavioral', content: 'x', date: today().addDays(-8).toString(), student_id: 1001 }, 'محمد');
+    expect(late.kind === 'rejected' && late.failure.message).toMatch(/إدارة المعهد/);
+    expect(engine.state.items).toEqual([]);
+  });
+});
+
+describe('direct writes', () => {
+  it('the guardians’ message gives the number reached, and fails offline without being kept', async () => {
+    await signInWithCircles();
+    const sent = await source.broadcast(101, 'غداً عطلة', 'تنبيه');
+    expect(sent.dataOrNull).toBeGreaterThan(24);
+    await goOffline();
+    expect((await source.broadcast(101, 'غداً عطلة', 'تنبيه')).failureOrNull?.type).toBe(FailureType.network);
+    expect(engine.state.items).toEqual([]);
+  });
+
+  it.each([
+    ['recipients only', { recipients_count: 12 }, 12],
+    ['sent 0 and recipients 12', { sent_count: 0, recipients_count: 12 }, 0],
+    ['empty data', {}, 0],
+  ])('the broadcast count with %s', async (_name, data, count) => {
+    await signInWithCircles();
+    await rig.control('respond', { path: '/notifications/broadcast-group', count: 1, body: { data } });
+    expect((await source.broadcast(101, 'نص', 'عنوان')).dataOrNull).toBe(count);
+  });
+
+  it('edits and withdraws a waiting nomination', async () => {
+    await signInWithCircles();
+    const waiting = (await source.myNominations()).dataOrNull!.find((e) => e.isWaiting && e.canEdit)!;
+    const edited = await source.updateNomination(waiting.id, {
+      recitation_mode: 'tilawa',
+      exam_type: 'half',
+      half_part: 'tabarak',
+      juz_numbers: null,
+      teacher_notes: null,
+    });
+    expect(edited.failureOrNull).toBeNull();
+    expect((await source.exam(waiting.id)).dataOrNull).toMatchObject({ halfPart: 'tabarak', teacherNotes: null, testedPart: 'نصف جزء تبارك' });
+    expect((await source.withdraw(waiting.id)).failureOrNull).toBeNull();
+    expect((await source.exam(waiting.id)).failureOrNull?.type).toBe(FailureType.notFound);
   });
 });

@@ -1,7 +1,76 @@
-import type { ApiClient } from '../../../core/networking/api_client';
+import type { Option } from '../../../core/bloc/option';
+import { periodQuery } from '../../../core/bloc/period_cubit';
+import type { ApiClient, Query } from '../../../core/networking/api_client';
 import type { ApiResult } from '../../../core/networking/api_result';
+import type { ListQuery } from '../../../core/networking/list_query';
+import type { Paged } from '../../../core/networking/paged';
+import { Parse } from '../../../core/networking/parse';
+import { OutboxItem, type OutboxMethod } from '../../../core/sync/outbox_item';
+import { OutboxKind } from '../../../core/sync/outbox_kind';
 import type { SyncEngine } from '../../../core/sync/sync_engine';
+import type { WriteOutcome } from '../../../core/sync/write_outcome';
+import { Fmt } from '../../../core/utils/fmt';
+import { asJson, asList, JsonX, type JsonMap } from '../../../core/utils/json_x';
+import type { PlainDate } from '../../../core/utils/plain_date';
+import { JuzText } from '../domain/juz_text';
+import { AttendanceRow } from '../domain/models/attendance_row';
+import { AttendanceStatus } from '../domain/models/attendance_status';
+import { ExamItem } from '../domain/models/exam_item';
+import { GroupStudent } from '../domain/models/group_student';
+import { NominationOptions } from '../domain/models/nomination_options';
 import { TeacherGroup } from '../domain/models/teacher_group';
+import type { QuranJuz } from '../domain/models/quran_juz';
+import type { QuranLog } from '../domain/models/quran_log';
+import type { QuranSession } from '../domain/models/quran_session';
+import { QuranOperations } from './quran_operations';
+import type { QuranStore } from './quran_store';
+
+type Day = Date | PlainDate;
+
+const identity = (json: JsonMap) => json;
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value));
+
+/**
+ * The queries of the reads that both a page and the cache warmer make: one
+ * builder each, so the warmer fills exactly the cache entry the page reads.
+ */
+export const CircleQueries = Object.freeze({
+  todayAttendance: (date: Day): Query => ({ date: Fmt.isoDate(date) }),
+  timeline: (page: number, types: readonly string[]): Query => ({ page, per_page: 30, ...(types.length > 0 ? { types: [...types] } : {}) }),
+  exams: (query: ListQuery, status: string, studentId: number | null): Query => ({
+    page: query.page,
+    status,
+    ...(studentId === null ? {} : { student_id: studentId }),
+  }),
+  tajweedLessons: (query: ListQuery): Query => ({ page: query.page }),
+  groupStars: (): Query => ({ per_page: 50 }),
+});
+
+/** The subtitle of a queued nomination, in the built-in labels whatever the server's options say. */
+export function nominationPart(body: JsonMap): string {
+  const options = NominationOptions.builtIn;
+  if (body.recitation_mode === 'rashidi' || body.exam_type === 'rashidi') {
+    const stages = Array.isArray(body.rashidi_stages) ? body.rashidi_stages.map(textOf) : [textOf(body.rashidi_stage)];
+    const labels = stages
+      .map((s) => options.stageLabel(s) ?? s)
+      .filter((s) => s !== 'null' && s !== '')
+      .join('، ');
+    return labels === '' ? 'رشيدي' : `رشيدي: ${labels}`;
+  }
+  if (body.exam_type === 'half') return options.halfLabel(textOf(body.half_part)) ?? 'اختبار نصفي';
+  if (Array.isArray(body.juz_numbers)) return `الأجزاء ${body.juz_numbers.map(textOf).join('، ')}`;
+  return JuzText.preview(textOf(body.juz_numbers)) ?? '';
+}
+
+function scoreSuffix(body: JsonMap): string {
+  const score = body.score;
+  return score === undefined || score === null || score === '' ? '' : ` · ${textOf(score)}`;
+}
+
+function lessonTitle(body: JsonMap): string {
+  return JsonX.strOrNull(body, 'title') ?? JsonX.str(body, 'topic');
+}
 
 /**
  * The circle feature's one access point to the server. Holds no state; reads go
@@ -12,16 +81,250 @@ export class CircleRemoteDataSource {
   readonly api: ApiClient;
   readonly sync: SyncEngine;
   /** The on-device Quran store, for the Quran operations. */
-  readonly quran: unknown;
+  readonly quran: QuranStore;
 
-  constructor(api: ApiClient, sync: SyncEngine, quran: unknown = null) {
+  constructor(api: ApiClient, sync: SyncEngine, quran: QuranStore) {
     this.api = api;
     this.sync = sync;
     this.quran = quran;
+  }
+
+  // Reads.
+
+  dashboard(): Promise<ApiResult<JsonMap>> {
+    return this.api.getObject('/teacher/dashboard', identity);
+  }
+
+  groupStatistics(groupId: number, period: string): Promise<ApiResult<JsonMap>> {
+    return this.api.get(`/teacher/groups/${groupId}/statistics`, Parse.object(identity), periodQuery(period));
   }
 
   /** The teacher's circles, one per object element of the reply. */
   myGroups(): Promise<ApiResult<TeacherGroup[]>> {
     return this.api.getList('/teacher/my-groups', TeacherGroup.fromJson);
   }
+
+  groupStudents(groupId: number): Promise<ApiResult<GroupStudent[]>> {
+    return this.api.getList(`/groups/${groupId}/students`, GroupStudent.fromJson);
+  }
+
+  todayAttendance(groupId: number, date: Day): Promise<ApiResult<AttendanceRow[]>> {
+    return this.api.getList(`/groups/${groupId}/today-attendance`, AttendanceRow.fromJson, CircleQueries.todayAttendance(date));
+  }
+
+  student(studentId: number): Promise<ApiResult<JsonMap>> {
+    return this.api.getObject(`/teacher/students/${studentId}`, identity);
+  }
+
+  timeline(studentId: number, page: number, types: readonly string[]): Promise<ApiResult<Paged<JsonMap>>> {
+    return this.api.getPaged(`/teacher/students/${studentId}/timeline`, identity, CircleQueries.timeline(page, types));
+  }
+
+  /** The page size of the query is not sent: the server pages exams its own way. */
+  exams(
+    query: ListQuery,
+    { status = 'all', studentId = null }: { status?: string; studentId?: number | null } = {},
+  ): Promise<ApiResult<Paged<ExamItem>>> {
+    return this.api.getPaged('/teacher/exams', ExamItem.fromJson, CircleQueries.exams(query, status, studentId));
+  }
+
+  exam(id: number): Promise<ApiResult<ExamItem>> {
+    return this.api.getObject(`/teacher/exams/${id}`, ExamItem.fromJson);
+  }
+
+  nominationOptions(): Promise<ApiResult<NominationOptions>> {
+    return this.api.getObject('/exam-nominations/options', NominationOptions.fromJson);
+  }
+
+  myNominations(): Promise<ApiResult<ExamItem[]>> {
+    return this.api.getList('/exam-nominations/mine', ExamItem.fromJson);
+  }
+
+  tajweedLessons(query: ListQuery): Promise<ApiResult<Paged<JsonMap>>> {
+    return this.api.getPaged('/teacher/tajweed-lessons', identity, CircleQueries.tajweedLessons(query));
+  }
+
+  tajweedTopics(): Promise<ApiResult<Option<string>[]>> {
+    return this.api.getList('/teacher/tajweed/topics', (json) => ({ label: JsonX.str(json, 'label'), value: JsonX.str(json, 'key') }));
+  }
+
+  groupStars(groupId: number): Promise<ApiResult<JsonMap[]>> {
+    return this.api.getList(`/groups/${groupId}/stars`, identity, CircleQueries.groupStars());
+  }
+
+  starSuggestions(groupId: number, period: string): Promise<ApiResult<JsonMap>> {
+    return this.api.get(`/groups/${groupId}/stars/suggestions`, Parse.object(identity), { period });
+  }
+
+  // Direct writes: online only, no idempotency key, nothing kept on failure.
+
+  updateNomination(id: number, body: JsonMap): Promise<ApiResult<void>> {
+    return this.api.patch(`/exam-nominations/${id}`, body, Parse.none);
+  }
+
+  withdraw(id: number): Promise<ApiResult<void>> {
+    return this.api.delete(`/exam-nominations/${id}`);
+  }
+
+  approveStars(groupId: number, period: string, studentIds: readonly number[]): Promise<ApiResult<void>> {
+    return this.api.post(`/groups/${groupId}/stars`, Parse.none, { period, student_ids: [...studentIds] });
+  }
+
+  deleteStar(groupId: number, starId: number): Promise<ApiResult<void>> {
+    return this.api.delete(`/groups/${groupId}/stars/${starId}`);
+  }
+
+  /** How many guardians the message reached. */
+  broadcast(groupId: number, body: string, title: string): Promise<ApiResult<number>> {
+    return this.api.post(
+      '/notifications/broadcast-group',
+      (data) => {
+        const json = asJson(data);
+        return JsonX.intOrNull(json, 'sent_count') ?? JsonX.intOrNull(json, 'recipients_count') ?? 0;
+      },
+      { group_id: groupId, title, body },
+    );
+  }
+
+  // Queued writes: kept on the device when they cannot go now.
+
+  saveAttendance(date: Day, group: TeacherGroup, rows: readonly AttendanceRow[]): Promise<WriteOutcome> {
+    const kept = rows.filter((r) => r.status !== null);
+    const absent = kept.filter((r) => r.status === AttendanceStatus.absent).length;
+    const day = Fmt.isoDate(date);
+    const subtitle = `${Fmt.date(date)} · ${kept.length} طالباً${absent >= 1 ? ` · ${absent} غائب` : ''}`;
+    return this.#queue(OutboxKind.attendance, 'POST', '/attendances/bulk', {
+      body: { group_id: group.id, date: day, records: kept.map((r) => r.toRecord()) },
+      refs: { group_id: group.id, date: day },
+      title: `تحضير ${group.name}`,
+      subtitle,
+    });
+  }
+
+  addNote(body: JsonMap, studentName: string): Promise<WriteOutcome> {
+    return this.#queue(OutboxKind.note, 'POST', '/behavioral-notes', {
+      body,
+      refs: { student_id: body.student_id ?? null, date: body.date ?? null },
+      title: `ملاحظة: ${studentName}`,
+      subtitle: JsonX.str(body, 'content'),
+    });
+  }
+
+  updateNote(id: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {
+    return this.#queue(OutboxKind.noteEdit, 'PATCH', `/behavioral-notes/${id}`, {
+      body,
+      refs: { record_id: id },
+      title: `تعديل ملاحظة: ${studentName}`,
+      subtitle: JsonX.str(body, 'content'),
+    });
+  }
+
+  deleteNote(id: number, date: Day | null, studentName: string): Promise<WriteOutcome> {
+    return this.#queue(OutboxKind.noteDelete, 'DELETE', `/behavioral-notes/${id}`, {
+      refs: { record_id: id },
+      title: `حذف ملاحظة: ${studentName}`,
+      subtitle: Fmt.date(date),
+    });
+  }
+
+  addTajweed(body: JsonMap, studentName: string): Promise<WriteOutcome> {
+    return this.#queue(OutboxKind.tajweed, 'POST', '/teacher/tajweed-lessons', {
+      body,
+      refs: { student_id: body.student_id ?? null, date: body.date ?? null },
+      title: `تجويد: ${studentName}`,
+      subtitle: lessonTitle(body) + scoreSuffix(body),
+    });
+  }
+
+  updateTajweed(id: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {
+    return this.#queue(OutboxKind.tajweedEdit, 'PATCH', `/teacher/tajweed-lessons/${id}`, {
+      body,
+      refs: { record_id: id },
+      title: `تعديل درس تجويد: ${studentName}`,
+      subtitle: lessonTitle(body) + scoreSuffix(body),
+    });
+  }
+
+  deleteTajweed(id: number, date: Day | null, studentName: string): Promise<WriteOutcome> {
+    return this.#queue(OutboxKind.tajweedDelete, 'DELETE', `/teacher/tajweed-lessons/${id}`, {
+      refs: { record_id: id },
+      title: `حذف درس تجويد: ${studentName}`,
+      subtitle: Fmt.date(date),
+    });
+  }
+
+  nominate(body: JsonMap, studentName: string): Promise<WriteOutcome> {
+    return this.#queue(OutboxKind.nomination, 'POST', '/exam-nominations', {
+      body,
+      refs: { student_id: body.student_id ?? null },
+      title: `ترشيح: ${studentName}`,
+      subtitle: nominationPart(body),
+    });
+  }
+
+  #queue(
+    kind: OutboxKind,
+    method: OutboxMethod,
+    path: string,
+    item: { readonly body?: JsonMap; readonly refs: JsonMap; readonly title: string; readonly subtitle: string },
+  ): Promise<WriteOutcome> {
+    return this.sync.write(OutboxItem.create({ kind, method, path, ...item }));
+  }
+
+  // Quran tracking: its reads and writes live in their own module.
+
+  #quranOps: QuranOperations | null = null;
+
+  get #quranOperations(): QuranOperations {
+    return (this.#quranOps ??= new QuranOperations(this.api, this.sync, this.quran));
+  }
+
+  quranProgress(query: ListQuery): Promise<ApiResult<Paged<QuranLog>>> {
+    return this.#quranOperations.quranProgress(query);
+  }
+
+  quranLogs(studentId: number, query: ListQuery): Promise<ApiResult<Paged<QuranLog>>> {
+    return this.#quranOperations.quranLogs(studentId, query);
+  }
+
+  quranSession(studentId: number, studentName: string): Promise<ApiResult<QuranSession>> {
+    return this.#quranOperations.quranSession(studentId, studentName);
+  }
+
+  quranCurriculum(): Promise<ApiResult<QuranJuz[]>> {
+    return this.#quranOperations.quranCurriculum();
+  }
+
+  memorization(studentId: number): Promise<ApiResult<JsonMap>> {
+    return this.#quranOperations.memorization(studentId);
+  }
+
+  recordQuran(studentId: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations.recordQuran(studentId, body, studentName);
+  }
+
+  updateQuranLog(record: QuranLog, body: JsonMap, studentId: number, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations.updateQuranLog(record, body, studentId, studentName);
+  }
+
+  deleteQuranLog(record: QuranLog, studentId: number, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations.deleteQuranLog(record, studentId, studentName);
+  }
+
+  setQuranPosition(studentId: number, page: number | null, mode: string | null, studentName: string, modeOnly = false): Promise<WriteOutcome> {
+    return this.#quranOperations.setQuranPosition(studentId, page, mode, studentName, modeOnly);
+  }
+
+  setJuz(juz: number, status: string, studentId: number, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations.setJuz(juz, status, studentId, studentName);
+  }
+
+  warmQuran(): Promise<void> {
+    return this.#quranOperations.warmQuran();
+  }
+}
+
+/** Reads the records of a stored attendance body; anything malformed reads as none. */
+export function attendanceRecords(body: JsonMap | null): JsonMap[] {
+  return asList(body?.records, identity);
 }

@@ -1,4 +1,4 @@
-import { TeacherRole } from '../../../../core/role/teacher_role';
+import { TeacherRole } from '../../../../core/session/teacher_role';
 import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
 import { Member } from './member';
 import { TenantBrief } from './tenant_brief';

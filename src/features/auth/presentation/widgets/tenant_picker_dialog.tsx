@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TeacherRole } from '../../../../core/role/teacher_role';
+import { TeacherRole } from '../../../../core/session/teacher_role';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { showAppDialog } from '../../../../core/widgets/show_app_dialog';

@@ -1,4 +1,5 @@
 // @tz
+import { circleWarmReads, warmClock } from '../../../../testing/circle_warm_reads';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetServiceLocator, serviceLocator } from '../../../../core/di/service_locator';
@@ -8,7 +9,7 @@ import { OutboxItem } from '../../../../core/sync/outbox_item';
 import type { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { OutboxStatus } from '../../../../core/sync/outbox_status';
 import type { JsonMap } from '../../../../core/utils/json_x';
-import { openSyncRig, type SyncViewRig } from '../../../../core/widgets/sync/sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../../../testing/sync_view_rig';
 import { SyncScreen, type SyncCorrections } from './sync_screen';
 
 let rig: SyncViewRig | null = null;
@@ -205,10 +206,11 @@ describe('SyncScreen', () => {
     registry.registerSingleton(
       CacheWarmer,
       new CacheWarmer({
-        circle: { myGroups: async () => new ApiSuccess([]) },
+        circle: circleWarmReads(async () => new ApiSuccess([])),
         connection: rig!.connection,
         offlinePack: rig!.offlinePack,
         activeGroup: rig!.groups,
+        clock: warmClock,
       }),
     );
     expect(screen.getByText('جاهز للعمل دون اتصال')).toBeTruthy();

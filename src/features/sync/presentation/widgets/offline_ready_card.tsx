@@ -7,7 +7,7 @@ import { cssVar } from '../../../../design/tokens/css_var';
 import { textStyles } from '../../../../design/tokens/type_scale';
 import { useHolder, useHolderState } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
-import { ActiveRoleCubit } from '../../../../core/role/active_role_cubit';
+import { ActiveRoleCubit } from '../../../../core/session/active_role_cubit';
 import { CacheWarmer, type WarmRole } from '../../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../../core/sync/offline_pack_cubit';
 import type { OfflinePackInfo } from '../../../../core/sync/offline_pack_info';
