@@ -10,6 +10,7 @@ interface LogEntry {
   readonly path: string;
   readonly status: number | null;
   readonly body: unknown;
+  readonly query: Record<string, string | string[]>;
 }
 
 // أحمد الخطيب teaches 101 and 102 and works in 101 at sign-in. In 101: يوسف (1008)
@@ -17,6 +18,8 @@ interface LogEntry {
 // "rashidi", عبد الله (1002) has no position yet.
 const teacher = { phone: '0933000001', owner: '1:1' };
 const shots = process.env.QURAN_SHOTS;
+// Screenshots of both themes: the same walk with QURAN_DARK=1.
+test.use({ colorScheme: process.env.QURAN_DARK === '1' ? 'dark' : 'light' });
 
 const logOf = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const posts = async (control: Control, student: number) =>
@@ -30,7 +33,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   if (!shots) return;
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: `${shots}/${name}${process.env.QURAN_DARK === '1' ? '-dark' : ''}.png` });
 }
 
 async function openRecitations(page: Page): Promise<void> {
@@ -180,4 +183,32 @@ test('"/second?role=circle&t=1" opens the recitations log', async ({ page }) => 
   await expect(tab(page).getByRole('tab', { name: /السجل/ })).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page).getByRole('button', { name: 'تحضير' }).first()).toBeVisible();
   await shoot(page, 'recitations-log');
+});
+
+test('a preparation, the record log with its kind filter, and the curriculum', async ({ page, control }) => {
+  await signIn(page, teacher.phone);
+  await openRecitations(page);
+  await tile(page, 1008).getByRole('button', { name: 'تحضير' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'تحضير', exact: true })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'ممتاز' }).click();
+  await shoot(page, 'preparation-dialog');
+  await dialog(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(snack(page)).toHaveText('سُجّل التحضير.');
+  const [sent] = await posts(control, 1008);
+  expect(sent!.body).toMatchObject({ kind: 'preparation', juz_number: 5, grade: 'excellent' });
+
+  await page.goto(`/students/1008/quran/log?name=${encodeURIComponent('يوسف عبد الكريم الأحمد')}`);
+  await expect(page.getByRole('heading', { name: 'سجل التسميع' })).toBeVisible();
+  await page.getByRole('button', { name: 'تحضير', exact: true }).click();
+  await expect
+    .poll(async () => (await logOf(control)).filter((e) => e.path === '/teacher/students/1008/quran-progress' && e.method === 'GET').at(-1)?.query)
+    .toEqual({ page: '1', per_page: '20', kind: 'preparation' });
+  await expect(page.locator('.quran-tile').first()).toContainText('تحضير');
+  await shoot(page, 'quran-log');
+
+  await page.goto('/quran-curriculum');
+  await expect(page.getByRole('heading', { name: 'منهاج المعهد' })).toBeVisible();
+  await page.getByRole('button', { name: /جزء عمّ/ }).click();
+  await expect(page.getByText('المطلوب حفظه')).toBeVisible();
+  await shoot(page, 'curriculum');
 });
