@@ -2,18 +2,18 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, us
 import { deepEqual } from '../utils/equality';
 import type { Cubit } from './cubit';
 
-// Holders are invariant in their state type, so the map holds them untyped.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyHolder = Cubit<any>;
+// State holders and the services views read (the server clock, the reply cache), by their class.
 type HolderKey<H> = { readonly prototype: H; readonly name: string };
 
-const HolderContext = createContext<ReadonlyMap<unknown, AnyHolder>>(new Map());
+const HolderContext = createContext<ReadonlyMap<unknown, object>>(new Map());
 
 /**
- * Makes holders reachable below, by their class. A provider never closes what
- * it is given: the page that created a holder closes it (see `usePageHolder`).
+ * Makes holders and services reachable below, by their class. A provider never
+ * closes what it is given: the page that created a holder closes it (see
+ * `usePageHolder`). A view never looks the registry up itself: what it reads
+ * comes from a provider, and a missing one is an error, not a fallback.
  */
-export function HolderProvider({ holders, children }: { holders: ReadonlyArray<readonly [HolderKey<unknown>, AnyHolder]>; children: ReactNode }) {
+export function HolderProvider({ holders, children }: { holders: ReadonlyArray<readonly [HolderKey<unknown>, object]>; children: ReactNode }) {
   const parent = useContext(HolderContext);
   const merged = new Map(parent);
   for (const [key, holder] of holders) merged.set(key, holder);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FailureType } from '../../../core/error/failure';
 import { ApiFailure, ApiSuccess } from '../../../core/networking/api_result';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { LegalEntry } from '../domain/models/legal_entry';
 import { LegalApi } from './legal_api';
 

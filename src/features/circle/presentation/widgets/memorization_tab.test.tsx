@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../../core/networking/api_client';
 import type { RequestInit } from '../../../../core/networking/http_types';
-import { openSyncRig, type SyncViewRig } from '../../../../core/widgets/sync/sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../../../testing/sync_view_rig';
 import { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { QuranStore } from '../../data/quran_store';
 import { MemorizationTab } from './memorization_tab';
