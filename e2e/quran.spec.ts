@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedOutbox } from './support/outbox';
@@ -29,6 +30,12 @@ const tile = (page: Page, id: number) => tab(page).locator(`[data-student="${id}
 const dialog = (page: Page) => page.getByRole('dialog');
 const snack = (page: Page) => page.locator('.app-snackbar__text');
 
+/** Critical and serious accessibility findings on the page as it stands. */
+async function serious(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   if (!shots) return;
   await page.evaluate(() => document.fonts.ready);
@@ -53,6 +60,7 @@ test('new pages online, then offline: the tile moves at once, the item waits on 
   await openRecitations(page);
   await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText(/الصفحة 97/);
   await shoot(page, 'recitations-students');
+  expect(await serious(page)).toEqual([]);
 
   await tile(page, 1008).getByRole('button').first().click();
   await expect(dialog(page).getByRole('heading', { name: 'تسميع جديد' })).toBeVisible();
@@ -61,6 +69,7 @@ test('new pages online, then offline: the tile moves at once, the item waits on 
   await dialog(page).getByRole('button', { name: 'الصفحة 99' }).click();
   await grade(page, 99, 'جيد');
   await shoot(page, 'new-pages-dialog');
+  expect(await serious(page)).toEqual([]);
   await dialog(page).getByRole('button', { name: 'حفظ' }).click();
   await expect(snack(page)).toHaveText('سُجّل تسميع 2 صفحات.');
   await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText('الصفحة 99 · الجزء 5');
@@ -78,6 +87,7 @@ test('new pages online, then offline: the tile moves at once, the item waits on 
   await expect(onDevice).toContainText('تسميع جديد: يوسف عبد الكريم الأحمد');
   await expect(onDevice).toContainText('ص 100: جيد جداً');
   await shoot(page, 'recitations-log-offline');
+  expect(await serious(page)).toEqual([]);
 
   await context.setOffline(false);
   await expect(onDevice).toHaveCount(0, { timeout: 20_000 });
@@ -145,6 +155,7 @@ test('a teacher sets a position and a mode on the student’s Quran page', async
   await expect(page.getByText('يعيد الصفحة 25')).toBeVisible();
   await expect(page.getByText('نوع التسميع: غيباً')).toBeVisible();
   await shoot(page, 'quran-page-placed');
+  expect(await serious(page)).toEqual([]);
 });
 
 test('a refused recitation is corrected from the sync screen in its own dialog and goes out again', async ({ page, control }) => {
@@ -211,4 +222,5 @@ test('a preparation, the record log with its kind filter, and the curriculum', a
   await page.getByRole('button', { name: /جزء عمّ/ }).click();
   await expect(page.getByText('المطلوب حفظه')).toBeVisible();
   await shoot(page, 'curriculum');
+  expect(await serious(page)).toEqual([]);
 });
