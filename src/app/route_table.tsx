@@ -19,6 +19,7 @@ import { GroupStudent } from '../features/circle/domain/models/group_student';
 import type { Roster } from '../features/circle/domain/models/roster';
 import { reportFixedValues } from '../features/reports/domain/report_location';
 import type { FixStudent } from '../features/sync/domain/fix_action';
+import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 
