@@ -123,7 +123,7 @@ export class ApiClient {
     try {
       const response = await this.#request(method, path, options);
       const body = asJson(response.data);
-      return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'), response.request.extra[servedOfflineExtra] === true);
+      return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'), response.request?.extra?.[servedOfflineExtra] === true);
     } catch (error) {
       return failureOf(error);
     }

@@ -43,6 +43,8 @@ async function goOnline(): Promise<void> {
 }
 
 const today = () => rig.standIn.state.today('Asia/Damascus');
+/** A day as the outbox subtitles show it: left to right inside Arabic text. */
+const shown = (day: string) => `\u2066${day}\u2069`;
 
 const pages = (from: number, grades: string[]) => ({
   kind: 'new_pages',
@@ -133,7 +135,7 @@ describe('Quran writes', () => {
     expect([store.pageOf(1008), store.isPending(1008), store.isLocal(1008)]).toEqual([100, true, true]);
     const queuedId = engine.state.items[0]!.id;
     expect(engine.state.items[0]!.title).toBe('تسميع جديد: سعيد');
-    expect(engine.state.items[0]!.subtitle).toBe(`ص 98: جيد، ص 99: جيد جداً، ص 100: إعادة · ${today()}`);
+    expect(engine.state.items[0]!.subtitle).toBe(`ص 98: جيد، ص 99: جيد جداً، ص 100: إعادة · ${shown(today())}`);
 
     const served = await source.quranSession(1008, 'سعيد');
     expect(served).toBeInstanceOf(ApiSuccess);
@@ -172,8 +174,8 @@ describe('Quran writes', () => {
     await source.recordQuran(1008, { kind: 'preparation', date: today(), juz_number: 5, grade: 'good' }, 'سعيد');
     expect([store.pageOf(1008), store.isLocal(1008)]).toEqual([97, false]);
     expect(engine.state.items.map((item) => [item.title, item.subtitle])).toEqual([
-      ['تسميع جديد: سعيد', `سورة الملك: جيد · ${today()}`],
-      ['تحضير: سعيد', `الجزء 5 · ${today()}`],
+      ['تسميع جديد: سعيد', `سورة الملك: جيد · ${shown(today())}`],
+      ['تحضير: سعيد', `الجزء 5 · ${shown(today())}`],
     ]);
   });
 
