@@ -97,7 +97,13 @@ const devPages: RouteObject[] = __KIT_PAGE__
   : [];
 
 const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
-const devPushed = __KIT_PAGE__ ? [{ path: '/__shell', build: () => <ShellProbePage /> }] : [];
+const CircleProbePage = onDemand(() => import('./dev/circle_probe_page').then((m) => m.CircleProbePage));
+const devPushed = __KIT_PAGE__
+  ? [
+      { path: '/__shell', build: () => <ShellProbePage /> },
+      { path: '/__circle', build: () => <CircleProbePage /> },
+    ]
+  : [];
 
 /** Every location of the app. Feature pages join `pushed` and the tab roots as they are built. */
 export const appRouteTable: RouteTable = {
