@@ -154,10 +154,12 @@ const devPages: RouteObject[] = __KIT_PAGE__
 
 const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
 const DocumentsProbePage = onDemand(() => import('./dev/documents_probe_page').then((m) => m.DocumentsProbePage));
+const CircleProbePage = onDemand(() => import('./dev/circle_probe_page').then((m) => m.CircleProbePage));
 const devPushed = __KIT_PAGE__
   ? [
       { path: '/__shell', build: () => <ShellProbePage /> },
       { path: '/__documents', build: () => <DocumentsProbePage /> },
+      { path: '/__circle', build: () => <CircleProbePage /> },
     ]
   : [];
 
