@@ -230,6 +230,7 @@ test('a refused day shows on its page until deleted, and the sync screen opens t
   await sheet.getByRole('button', { name: 'فتح جلسة الحديث لإعادة التسجيل' }).click();
   await expect(card(page, 1006)).toContainText('بلوغ المرام · هو الطهور ماؤه · على جهازك', { timeout: 15_000 });
   await expect(card(page, 1006).getByText('سمّع', { exact: true })).toBeVisible();
+  await card(page, 1006).scrollIntoViewIfNeeded();
   await shoot(page, 'hadith-session-refused');
 
   await sessionPage(page).getByRole('button', { name: 'رجوع' }).click();
@@ -247,10 +248,16 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
 
-    test('the page, its dialogs, and the guard against leaving with unsaved entries', async ({ page }) => {
+    test('the page, its dialogs, and the guard against leaving with unsaved entries', async ({ page, control }) => {
       await signIn(page, hadithTeacher);
-      await openSession(page);
+      // A first load that fails shows the failure with a retry.
+      await control('faults', { path: '/hadith/session', method: 'GET', status: 500, count: 1 });
+      await push(page, `/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
       const screen = sessionPage(page);
+      await expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible({ timeout: 15_000 });
+      await shoot(page, `hadith-${scheme}-session-failed`);
+      await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(card(page, 1001)).toBeVisible();
       await shoot(page, `hadith-${scheme}-session`);
       const scan = await new AxeBuilder({ page }).analyze();
       expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)).toEqual([]);
