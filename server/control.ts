@@ -21,7 +21,8 @@ function rulesOf(body: unknown): unknown[] {
 }
 
 function pathRuleError(r: Record<string, unknown>): string | null {
-  if (typeof r.path !== 'string' || !r.path.startsWith('/')) return 'path must be a text that starts with "/"';
+  // "*" alone matches every path.
+  if (typeof r.path !== 'string' || !(r.path.startsWith('/') || r.path === '*')) return 'path must be "*" or a text that starts with "/"';
   if (r.method !== undefined && typeof r.method !== 'string') return 'method must be a text';
   if (!isCount(r.count)) return 'count must be a whole number above 0';
   return null;

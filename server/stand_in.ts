@@ -11,6 +11,8 @@ import { Router, type Handler, type Match, type RouteContext, type Session } fro
 import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
+import { registerDocumentRoutes } from './routes/document_routes';
+import { registerReportRoutes } from './routes/report_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
@@ -62,6 +64,8 @@ export function buildRouter(): Router {
   registerCircleRoutes(router);
   registerQuranRoutes(router);
   registerAppVersionRoutes(router);
+  registerDocumentRoutes(router);
+  registerReportRoutes(router);
   return router;
 }
 
@@ -83,7 +87,7 @@ function readBody(req: IncomingMessage): Promise<BodyRead> {
 }
 
 /** Entity tag of a reply body: its hash, so equal bodies give equal tags. */
-export function etagOf(text: string): string {
+export function etagOf(text: string | Uint8Array): string {
   return `"${createHash('sha256').update(text).digest('base64url').slice(0, 32)}"`;
 }
 
@@ -122,7 +126,7 @@ class ApiPipeline {
       'x-tenant-timezone': this.timezoneFor(req, session),
       ...reply.headers,
     };
-    let text: string | null = null;
+    let text: string | Uint8Array | null = null;
     if (reply.raw) {
       text = reply.raw.text;
       headers['content-type'] = reply.raw.contentType;

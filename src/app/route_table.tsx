@@ -13,6 +13,14 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
+import { CircleRepository } from '../features/circle/data/circle_repository';
+import { GroupStudent } from '../features/circle/domain/models/group_student';
+import type { Roster } from '../features/circle/domain/models/roster';
+import { reportFixedValues } from '../features/reports/domain/report_location';
+import type { FixStudent } from '../features/sync/domain/fix_action';
+import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
+import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
+import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 
 const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
 const ChangePasswordScreen = onDemand(() =>
@@ -46,6 +54,9 @@ const HadithSessionPage = onDemand(() =>
       },
   ),
 );
+const AttendanceGate = onDemand(() => import('../features/circle/presentation/screens/attendance_gate').then((m) => m.AttendanceGate));
+const ReportsScreen = onDemand(() => import('../features/reports/presentation/screens/reports_screen').then((m) => m.ReportsScreen));
+const ReportEntryScreen = onDemand(() => import('../features/reports/presentation/screens/report_entry_screen').then((m) => m.ReportEntryScreen));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
 const TabPlaceholderPage = onDemand(() => import('../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
@@ -95,7 +106,13 @@ const devPages: RouteObject[] = __KIT_PAGE__
   : [];
 
 const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
-const devPushed = __KIT_PAGE__ ? [{ path: '/__shell', build: () => <ShellProbePage /> }] : [];
+const DocumentsProbePage = onDemand(() => import('./dev/documents_probe_page').then((m) => m.DocumentsProbePage));
+const devPushed = __KIT_PAGE__
+  ? [
+      { path: '/__shell', build: () => <ShellProbePage /> },
+      { path: '/__documents', build: () => <DocumentsProbePage /> },
+    ]
+  : [];
 
 /** Every location of the app. Feature pages join `pushed` and the tab roots as they are built. */
 export const appRouteTable: RouteTable = {
@@ -114,18 +131,59 @@ export const appRouteTable: RouteTable = {
       roleTab('/second', 2),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
     ],
-    shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen }} />,
+    shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,
   },
   pushed: [
     { path: '/legal', build: () => <LegalDocumentsScreen /> },
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
-    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} /> },
+    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={circleCorrections} /> },
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
+    { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
+    { path: '/reports', build: () => <ReportsScreen /> },
+    {
+      path: '/reports/view/:key',
+      build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} fixed={reportFixedValues(match.query)} />,
+    },
     ...devPushed,
   ],
   outside: devPages,
 };
+
+/** The circle's part in the quick actions: each dialog's code loads on first use. */
+const circleShortcuts: CircleShortcuts = {
+  loadRoster: async () => {
+    const { Roster } = await import('../features/circle/domain/models/roster');
+    return Roster.load(sl(CircleRepository), sl(ActiveGroupCubit));
+  },
+  note: async (roster) => {
+    const { CircleActions } = await import('../features/circle/presentation/widgets/circle_actions');
+    return CircleActions.note({ roster: roster as Roster });
+  },
+  nominate: async (roster) => {
+    const { CircleActions } = await import('../features/circle/presentation/widgets/circle_actions');
+    return CircleActions.nominate({ roster: roster as Roster });
+  },
+};
+
+/** The student of a refused write, rebuilt by the sync screen from the item. */
+const fixedStudent = (student: FixStudent | null) =>
+  student ? new GroupStudent({ id: student.id, name: student.fullName, groupId: null }) : undefined;
+
+/** The circle dialogs that correct a refused write from the sync screen, with its stored body. */
+const circleCorrections: SyncCorrections = {
+  note: async (item, student) =>
+    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.note({ outbox: item, student: fixedStudent(student) }),
+  tajweed: async (item, student) =>
+    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.tajweed({ outbox: item, student: fixedStudent(student) }),
+  nomination: async (item, student) =>
+    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.nominate({ outbox: item, student: fixedStudent(student) }),
+};
+
+/** A path id as an integer; 0 when it is not a number. */
+function pathNumber(text: string | undefined): number {
+  return /^\d+$/.test(text ?? '') ? Number(text) : 0;
+}
 
 /** Whether a path opens a page of this build. */
 function canOpen(path: string): boolean {

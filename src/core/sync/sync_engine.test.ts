@@ -149,6 +149,37 @@ describe('SyncEngine.write', () => {
     expect(engine.state.items).toEqual([]);
   });
 
+  const change = (id: number, method: 'PATCH' | 'PUT' | 'DELETE' = 'PATCH') =>
+    OutboxItem.create({
+      kind: 'note',
+      method,
+      path: `/behavioral-notes/${id}`,
+      title: `تعديل ${id}`,
+      subtitle: null,
+      refs: { note_id: id },
+      body: { content: 'بعد التعديل' },
+    });
+
+  it.each([
+    ['a note for another student', () => note(1), () => note(2)],
+    ['a change of another record', () => change(5), () => change(6)],
+    ['another kind of change to the same record', () => change(5), () => change(5, 'DELETE')],
+  ])('sends at once past an older pending write of another record: %s', async (_name, makeOlder, makeNewer) => {
+    const older = makeOlder();
+    const newer = makeNewer();
+    await serve(
+      { path: older.path, method: older.method, status: 503, count: 1 },
+      { ...accepted(older.path), method: older.method },
+      { ...accepted(newer.path), method: newer.method },
+    );
+    const engine = await engineWith([older]);
+    await engine.bindOwner(owner);
+    expect(engine.state.items[0]).toMatchObject({ id: older.id, attempts: 1 });
+
+    expect(await engine.write(newer)).toBeInstanceOf(WriteSent);
+    expect(ids(engine.state)).toEqual([older.id]);
+  });
+
   it('queues behind an older pending copy of the same record and sends both in order', async () => {
     const older = note(1);
     await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });

@@ -5,6 +5,7 @@ import { FailureType, type Failure } from '../error/failure';
 import type { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
 import type { HttpClient } from '../networking/http_types';
+import { deepEqual } from '../utils/equality';
 import type { JsonMap } from '../utils/json_x';
 import { attendanceBody } from './attendance_body';
 import type { OutboxItem } from './outbox_item';
@@ -172,7 +173,7 @@ export class SyncEngine extends Cubit<SyncState> {
   async #write(item: OutboxItem): Promise<WriteOutcome> {
     // Earlier changes (a bind, a queued write) land first, so the checks below see them.
     await this.#tail;
-    const older = this.#items.some((queued) => queued.status === OutboxStatus.pending && queued.method === item.method && queued.path === item.path);
+    const older = this.#items.some((queued) => queued.status === OutboxStatus.pending && sameRecord(queued, item));
     if (this.#offline() || this.#owner === null || older) {
       const queued = await this.#queue(item);
       // Behind an older copy of the same record: send them both, in order.
@@ -396,6 +397,16 @@ export class SyncEngine extends Cubit<SyncState> {
 }
 
 const noop = (): void => {};
+
+/**
+ * Whether two writes touch the same record, so the later must not overtake the
+ * earlier: a change (PATCH, PUT, DELETE) names its record by method and path; a
+ * POST to a collection names it by its references as well (the student, the day).
+ */
+function sameRecord(a: OutboxItem, b: OutboxItem): boolean {
+  if (a.method !== b.method || a.path !== b.path) return false;
+  return a.method !== 'POST' || deepEqual(a.refs, b.refs);
+}
 
 function without(items: readonly OutboxItem[], id: string): readonly OutboxItem[] | null {
   return items.some((item) => item.id === id) ? items.filter((item) => item.id !== id) : null;
