@@ -152,6 +152,8 @@ test.describe('gates after signing in', () => {
     await expect(fieldError).toHaveCount(1);
     await expect(fieldError).not.toHaveText(/[A-Za-z]/);
     await expect(fieldError).toContainText('غير مطابق');
+    // Under the confirmation field, where the server files it.
+    await expect(page.getByRole('textbox', { name: 'تأكيد كلمة السر الجديدة', exact: true })).toHaveAccessibleDescription(/غير مطابق/);
     await page.screenshot({ path: `${shots}/change-password-refused-light.png` });
 
     await page.getByRole('textbox', { name: 'تأكيد كلمة السر الجديدة', exact: true }).fill('Jadeed2027');
@@ -220,14 +222,15 @@ test.describe('legal documents', () => {
     await expect(page.getByRole('heading', { name: 'ما نجمعه' })).toBeVisible();
   });
 
-  test('a malformed key in the address asks the server nothing', async ({ page, control }) => {
+  test('a key with path characters reaches the server as one path segment', async ({ page, control }) => {
     await openLogin(page);
     await signIn(page, '0933000001');
     await expectInApp(page);
     await page.goto('/legal/..%2F..%2Fauth%2Fme');
-    await page.waitForTimeout(4000);
+    await expect
+      .poll(async () => (await logOf(control)).filter((e) => e.path.startsWith('/legal/documents/')).map((e) => [e.path, e.status]))
+      .toEqual([['/legal/documents/..%2F..%2Fauth%2Fme', 404]]);
     await expect(page.locator('[data-part="markdown"]')).toHaveCount(0);
-    expect((await logOf(control)).filter((e) => e.path.startsWith('/legal/documents/'))).toEqual([]);
   });
 });
 

@@ -23,6 +23,7 @@ import { AuthStarted } from '../features/auth/presentation/bloc/auth_event';
 import type { AuthState } from '../features/auth/presentation/bloc/auth_state';
 import { QuranStore } from '../features/circle/data/quran_store';
 import { openNotifications } from './open_notifications';
+import { UpdateOverlay } from './update_overlay/update_overlay';
 import { appRouteTable, preloadSignInPages } from './route_table';
 import { useTextScaleClamp } from './use_text_scale_clamp';
 import { useThemeFade } from './use_theme_fade';
@@ -78,7 +79,7 @@ function AppFrame({ bloc, connection, children }: { bloc: AuthBloc; connection: 
         <DialogHost>{children}</DialogHost>
       </SessionScope>
       <OfflineBanner />
-      {/* The update overlay takes its place here, over everything. */}
+      <UpdateOverlay />
       <AppSnackbarHost connectionStatus={() => connection.state} />
     </>
   );

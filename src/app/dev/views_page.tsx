@@ -83,6 +83,7 @@ import { appTones, AppTone } from '../../design/tokens/app_tone';
 import { Brightness } from '../../design/tokens/brightness';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { platform } from '../../platform/platform';
+import { PageLinksContext, type PageLinks } from '../../core/widgets/page_links';
 
 /** A browser has no back key: tests and developers send this event instead. */
 export const backKeyEvent = 'sarvan-back-key';
@@ -587,6 +588,9 @@ function StarsStat({ list }: { list: ListCubit<Star> }) {
   return <HeaderStat value={state.items.hasData ? String(state.pagination.total) : '—'} label="نجوم" />;
 }
 
+// Outside the router a banner's link is an ordinary page load.
+const standaloneLinks: PageLinks = { open: (href) => window.location.assign(href) };
+
 /**
  * The shared views on one page, against the stand-in server: a tool for
  * looking and for end-to-end tests, not a page of the app.
@@ -623,9 +627,11 @@ export function ViewsPage() {
   return (
     <AppThemeScope brightness={brightness}>
       <HolderProvider holders={[[ConnectionCubit, services.connection]]}>
-        <div data-views-page="" style={{ height: '100dvh' }}>
-          {ownHost ? <DialogHost>{frame}</DialogHost> : frame}
-        </div>
+        <PageLinksContext.Provider value={standaloneLinks}>
+          <div data-views-page="" style={{ height: '100dvh' }}>
+            {ownHost ? <DialogHost>{frame}</DialogHost> : frame}
+          </div>
+        </PageLinksContext.Provider>
         {ownHost && <OfflineBanner />}
         {ownHost && <AppSnackbarHost connectionStatus={() => services.connection.state} />}
       </HolderProvider>

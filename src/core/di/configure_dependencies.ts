@@ -17,6 +17,8 @@ import { OutboxStore } from '../sync/outbox_store';
 import { SyncEngine } from '../sync/sync_engine';
 import { ThemeCubit } from '../theme/theme_cubit';
 import { TabBadgesCubit } from '../layout/tab_badges_cubit';
+import { UpdateCubit } from '../update/update_cubit';
+import { UpdateService } from '../update/update_service';
 import { type ServiceLocator, serviceKey, serviceLocator } from './service_locator';
 
 /** The shared HTTP client, under its own key (its class is an implementation detail). */
@@ -64,6 +66,8 @@ export async function configureDependencies(
   registry.registerLazySingleton(ApiClient, () => new ApiClient(registry.get(SharedHttpClient)));
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(preferences));
   registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences));
+  registry.registerLazySingleton(UpdateService, () => new UpdateService());
+  registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(get(UpdateService)));
   registry.registerLazySingleton(OutboxStore, () => new OutboxStore(preferences));
   registry.registerLazySingleton(SyncEngine, () => new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle));
   registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));

@@ -128,7 +128,7 @@ export class ApiClient {
       // A read must bring what it asked for; a write that went through is taken as done whatever its reply.
       if (read && !replyHasShape(response.data, parse.shape)) throw new FormatError(`A reply of ${path} is not what the read expects`);
       const body = asJson(response.data);
-      return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'), response.request.extra[servedOfflineExtra] === true);
+      return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'), response.request?.extra?.[servedOfflineExtra] === true);
     } catch (error) {
       return failureOf(error);
     }

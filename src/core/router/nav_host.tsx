@@ -20,7 +20,6 @@ import { TeacherRole } from '../session/teacher_role';
 import { ArchiveScope } from '../widgets/archive_scope';
 import { dialogStack } from '../widgets/dialog_stack';
 import { PageRouteContext, type PageRoute } from '../widgets/page_route';
-import { AppNavX } from './app_nav_x';
 import type { AppNavigator } from './app_navigator';
 import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
@@ -33,6 +32,8 @@ import type { PublicPath } from './route_table';
 import type { RootPage, SarvanRouter } from './sarvan_router';
 import { TabShellHost } from './tab_shell_host';
 import './nav_host.css';
+
+const rootClass = { page: 'nav-page', sheet: 'nav-sheet', overlay: 'nav-overlay' } as const;
 
 /** How long a closed page stays on screen for its exit. */
 const exitMs = { public: 180, page: 200 } as const;
@@ -75,10 +76,12 @@ interface LayerProps {
 const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: LayerProps) {
   const scope = scopeOf(layer.id);
   // The header's back button: on pages with something below them to return to.
+  // It asks the page's guards first, as the back key does.
+  const back = scope.back;
   const route = useMemo<PageRoute | null>(() => {
-    if (layer.kind === 'root' || (layer.kind === 'page' && layer.page.closable)) return { canPop: true, back: () => AppNavX.back(scope.navigator) };
+    if (layer.kind === 'root' || (layer.kind === 'page' && layer.page.closable)) return { canPop: true, back: () => void back.handle() };
     return null;
-  }, [layer, scope]);
+  }, [layer, back]);
   let className: string;
   let content: ReactNode;
   switch (layer.kind) {
@@ -103,7 +106,7 @@ const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: 
       break;
     }
     case 'root':
-      className = 'nav-layer nav-page';
+      className = `nav-layer ${rootClass[layer.root.motion ?? 'page']}`;
       content = layer.root.build();
       break;
   }
@@ -207,7 +210,13 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     const sameSession = authenticated && trail.authenticated && !publicMode;
     const gone = reduced
       ? []
-      : trail.layers.filter((layer) => !ids.has(layer.id) && (layer.kind === 'public' || (layer.kind === 'page' && sameSession)));
+      : trail.layers.filter(
+          (layer) =>
+            !ids.has(layer.id) &&
+            (layer.kind === 'public' ||
+              (layer.kind === 'page' && sameSession) ||
+              (layer.kind === 'root' && layer.root.motion !== undefined && sameSession)),
+        );
     leaving = [
       ...trail.leaving.filter((item) => !ids.has(item.layer.id)),
       ...gone.map((layer) => ({ layer, below: publicMode && layer.kind === 'public' })),

@@ -12,7 +12,7 @@ import { NavStack } from './nav_stack';
 import { PageFailed } from './page_boundary';
 import { RouteMatcher, type PushedMatch } from './route_matcher';
 import type { RouteTable } from './route_table';
-import type { RootNavigator } from './root_navigator';
+import type { RootMotion, RootNavigator } from './root_navigator';
 
 type DataRouter = ReturnType<typeof createMemoryRouter>;
 
@@ -33,6 +33,7 @@ export interface RootPage {
   /** The layer it was opened from; it goes when that layer goes. */
   readonly owner: string;
   readonly build: () => ReactNode;
+  readonly motion?: RootMotion;
 }
 
 /** What the page stack showed at its last commit. */
@@ -124,7 +125,7 @@ export class SarvanRouter {
     };
 
     this.rootNavigator = {
-      push: <T,>(build: () => ReactNode) => this.#pushRoot<T>(build),
+      push: <T,>(build: () => ReactNode, options?: { motion?: RootMotion }) => this.#pushRoot<T>(build, options?.motion),
       pop: (result) => {
         const top = this.#rootPages.at(-1);
         if (top) this.#removeRoot(top.key, result);
@@ -264,10 +265,10 @@ export class SarvanRouter {
     this.#navigate(-1);
   }
 
-  #pushRoot<T>(build: () => ReactNode): Promise<T | undefined> {
+  #pushRoot<T>(build: () => ReactNode, motion?: RootMotion): Promise<T | undefined> {
     const key = newKey();
     const owners = this.#shown.owners;
-    const page: RootPage = { key, owner: owners.at(-1) ?? 'shell', build };
+    const page: RootPage = { key, owner: owners.at(-1) ?? 'shell', build, ...(motion ? { motion } : {}) };
     return new Promise<T | undefined>((resolve) => {
       this.#rootPending.set(key, { resolve: resolve as (value: unknown) => void });
       this.#setRootPages([...this.#rootPages, page]);

@@ -57,6 +57,11 @@ export function OfflineBanner() {
   else if (status === NetStatus.restored) lastLook.current = 'restored';
   const look = lastLook.current;
   const now = useNow(visible && look === 'offline' && servedAt !== null);
+  // Page headers make room for the pill while it shows.
+  useEffect(() => {
+    document.documentElement.toggleAttribute('data-offline-pill', visible);
+  }, [visible]);
+  useEffect(() => () => document.documentElement.removeAttribute('data-offline-pill'), []);
 
   const white = { color: '#fff' };
   const label = look === 'offline' ? offlineBannerTexts.offline : offlineBannerTexts.restoredLabel;

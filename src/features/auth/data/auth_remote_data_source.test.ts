@@ -142,7 +142,7 @@ describe('AuthRemoteDataSource.changePassword', () => {
       current: samplePassword,
       fresh: next,
       confirmation: `${next}x`,
-      errors: { new_password: ['تأكيد كلمة السر الجديدة غير مطابق.'] },
+      errors: { new_password_confirmation: ['تأكيد كلمة السر غير مطابق.'] },
     },
     {
       name: 'nothing filled in',

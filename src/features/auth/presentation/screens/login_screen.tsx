@@ -115,6 +115,7 @@ export function LoginScreen() {
                   ltr
                   mono
                   maxLines={1}
+                  autofill="username"
                 />
                 <FormPassword name="password" label="كلمة السر" validator={requirePassword} onSubmit={() => void submit()} />
                 <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -40,7 +40,7 @@ describe('ChangePasswordFields.send', () => {
       'current_password',
       'كلمة السر الحالية غير صحيحة.',
     ],
-    ['two different new passwords', samplePassword, 'Jadeed2027', 'Jadeed2028', 'new_password', null],
+    ['two different new passwords', samplePassword, 'Jadeed2027', 'Jadeed2028', 'new_password_confirmation', 'تأكيد كلمة السر غير مطابق.'],
   ])('refuses %s on the server, under its field', async (_, current, next, confirmation, field, message) => {
     typeIn(current, next, confirmation);
     const result = await ChangePasswordFields.send(rig.auth, form);

@@ -3,6 +3,7 @@ import type { Slice } from '../../../../core/bloc/slice';
 import type { Failure } from '../../../../core/error/failure';
 import type { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
+import { OutboxStatus } from '../../../../core/sync/outbox_status';
 import type { OutboxItem } from '../../../../core/sync/outbox_item';
 import type { SyncEngine } from '../../../../core/sync/sync_engine';
 import type { SyncState } from '../../../../core/sync/sync_state';
@@ -39,12 +40,18 @@ const sameId = (value: unknown, id: number) => {
 export class AttendanceCubit extends Cubit<AttendanceState> {
   readonly holderName = 'AttendanceCubit';
   readonly #source: Source;
-  readonly #sync: Pick<SyncEngine, 'state'>;
+  readonly #sync: Pick<SyncEngine, 'state' | 'discard'>;
   readonly #clock: Clock;
   readonly group: TeacherGroup;
   readonly #messages: AttendanceMessages;
 
-  constructor(source: Source, sync: Pick<SyncEngine, 'state'>, clock: Clock, group: TeacherGroup, messages: AttendanceMessages = AppSnackbar) {
+  constructor(
+    source: Source,
+    sync: Pick<SyncEngine, 'state' | 'discard'>,
+    clock: Clock,
+    group: TeacherGroup,
+    messages: AttendanceMessages = AppSnackbar,
+  ) {
     super(new AttendanceState(clock.today()));
     this.#source = source;
     this.#sync = sync;
@@ -150,7 +157,10 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       }
     }
     this.emit(state.copyWith({ saving: true }));
+    const refused = AttendanceCubit.queuedFor(this.#sync.state, this.group.id, state.date);
     const outcome = await this.#source.saveAttendance(state.date, this.group, isToday ? this.#withArrivalNow(rows) : rows);
+    // The new sheet takes the place of a refused one of the same circle and day.
+    if (refused?.status === OutboxStatus.failed && outcome.kind !== 'rejected') await this.#sync.discard(refused).catch(() => {});
     if (this.isClosed) return;
     switch (outcome.kind) {
       case 'sent':

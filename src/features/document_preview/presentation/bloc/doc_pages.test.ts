@@ -70,7 +70,7 @@ describe('DocPages loading', () => {
     const pages = store({ bytes: new Uint8Array([1, 2]), mimeType: 'image/png', isPdf: false });
     await until(() => pages.ready);
     expect(pages.sizes).toEqual([{ width: 1600, height: 1200 }]);
-    expect(pages.imageOf(0)?.sharp).toBe(true);
+    expect(pages.sharpUrl(0)).toBe(pages.thumbnailUrl(0));
     expect(pages.ratio(0)).toBeCloseTo(4 / 3);
     pages.want(0);
     expect(rasterizer.opened).toBe(0);
@@ -111,7 +111,7 @@ describe('DocPages sharp pages', () => {
     await until(() => pages.sharp.size === 4);
     expect(rasterizer.rendered.map((r) => r.index)).toEqual([0, 3, 2, 1]);
     expect(rasterizer.rendered[0]!.dpi).toBeCloseTo((716 * 1.25) / 8.25, 3);
-    expect(pages.imageOf(3)?.sharp).toBe(true);
+    expect(pages.sharpUrl(3)).not.toBeNull();
     pages.want(3);
     expect(rasterizer.waiting).toHaveLength(0);
   });
@@ -124,7 +124,8 @@ describe('DocPages sharp pages', () => {
     await until(() => pages.inFlight.length === 0 && rasterizer.rendered.length === 0);
     pages.want(1);
     await new Promise((r) => setTimeout(r, 0));
-    expect(pages.imageOf(1)?.sharp).toBe(false);
+    expect(pages.sharpUrl(1)).toBeNull();
+    expect(pages.thumbnailUrl(1)).not.toBeNull();
     expect(pages.sharp.size).toBe(0);
   });
 

@@ -92,12 +92,14 @@ export class DocPages {
     return PageLayout.ratio(this.sizes[index]);
   }
 
-  /** The image to show for a page: its sharp rendering when there is one. */
-  imageOf(index: number): { url: string; sharp: boolean } | null {
-    const sharp = this.sharp.get(index);
-    if (sharp) return { url: this.#urlOf(sharp), sharp: true };
+  thumbnailUrl(index: number): string | null {
     const thumbnail = this.thumbnails[index];
-    return thumbnail ? { url: this.#urlOf(thumbnail), sharp: false } : null;
+    return thumbnail ? this.#urlOf(thumbnail) : null;
+  }
+
+  sharpUrl(index: number): string | null {
+    const sharp = this.sharp.get(index);
+    return sharp ? this.#urlOf(sharp) : null;
   }
 
   /** Asks for a sharp rendering of a PDF page; a page already waiting keeps its place. */
