@@ -107,12 +107,24 @@ describe('CacheWarmer for a circle teacher', () => {
     expect(takeReads()).toContain('/teacher/my-groups');
   });
 
-  it('runs one warm at a time, even a forced one for another role', async () => {
+  it('runs one warm at a time: the last one asked for meanwhile (a switched role) runs after it', async () => {
     await rig.control('faults', { path: '/teacher/offline-pack', delayMs: 200, count: 1 });
     const first = warmer.warm('circle');
+    const dropped = warmer.warm('examiner', { force: true });
     await warmer.warm('hadith', { force: true });
-    await first;
-    expect(takeReads()).toEqual(['/teacher/offline-pack', '/teacher/my-groups']);
+    await Promise.all([first, dropped]);
+    expect(takeReads()).toEqual(['/teacher/offline-pack', '/teacher/my-groups', '/teacher/offline-pack']);
+  });
+
+  it('a reset while a warm runs forgets that warm and the one asked for after it', async () => {
+    await rig.control('faults', { path: '/teacher/offline-pack', delayMs: 200, count: 1 });
+    const first = warmer.warm('circle');
+    const queued = warmer.warm('hadith', { force: true });
+    warmer.reset();
+    await Promise.all([first, queued]);
+    takeReads();
+    await warmer.warm('circle');
+    expect(takeReads()).toContain('/teacher/my-groups');
   });
 
   it.each<[WarmRole | null, string[]]>([

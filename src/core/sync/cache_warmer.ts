@@ -90,6 +90,8 @@ export class CacheWarmer {
   readonly #now: () => number;
   readonly #lastWarm = new Map<WarmRole, number>();
   #running = false;
+  #next: { readonly role: WarmRole; readonly force: boolean; readonly done: Deferred } | null = null;
+  #epoch = 0;
 
   constructor(inputs: CacheWarmerInputs) {
     this.#circle = inputs.circle;
@@ -102,13 +104,23 @@ export class CacheWarmer {
     this.#now = inputs.now ?? Date.now;
   }
 
-  /** One warm at a time, never offline, once per ten minutes per role unless forced. Never fails. */
+  /**
+   * One warm at a time, never offline, once per ten minutes per role unless
+   * forced. A warm asked for while one runs (a role switched meanwhile) runs
+   * after it; only the last such request is kept. Never fails.
+   */
   async warm(role: WarmRole | null | undefined, { force = false }: { readonly force?: boolean } = {}): Promise<void> {
-    if (!role || this.#running) return;
+    if (!role) return;
+    if (this.#running) {
+      // Settles when the queued warm has run, whichever request it ends up being.
+      this.#next = { role, force, done: this.#next?.done ?? deferred() };
+      return this.#next.done.promise;
+    }
     if (!this.#connection.hasInterface || this.#connection.state === NetStatus.offline) return;
     const last = this.#lastWarm.get(role);
     if (!force && last !== undefined && this.#now() - last < pauseMs) return;
     this.#running = true;
+    const epoch = this.#epoch;
     try {
       switch (role) {
         case 'circle':
@@ -123,17 +135,24 @@ export class CacheWarmer {
           await this.#warmExaminer();
           break;
       }
-      this.#lastWarm.set(role, this.#now());
+      // A reset (sign-out) while this warm ran forgets it too.
+      if (epoch === this.#epoch) this.#lastWarm.set(role, this.#now());
     } catch {
       // A warm that broke records no time, so the next trigger tries again.
     } finally {
       this.#running = false;
+      const next = this.#next;
+      this.#next = null;
+      if (next) void this.warm(next.role, { force: next.force }).then(next.done.resolve);
     }
   }
 
   /** Forgets when each role was last warmed (sign-out). */
   reset(): void {
     this.#lastWarm.clear();
+    this.#next?.done.resolve();
+    this.#next = null;
+    this.#epoch++;
   }
 
   async #warmHadith(): Promise<void> {
@@ -183,4 +202,17 @@ export class CacheWarmer {
       circle.warmQuran(),
     ]);
   }
+}
+
+interface Deferred {
+  readonly promise: Promise<void>;
+  readonly resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
 }
