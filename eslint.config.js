@@ -21,6 +21,11 @@ const dirsOf = (path) => {
 const coreViews = ['theme', 'widgets', 'responsive', 'layout', 'router', 'role', 'di'];
 const coreData = dirsOf('src/core').filter((d) => !coreViews.includes(d));
 
+// Where the features share a thing, the one who reuses it may import it; never both ways.
+const featureDependencies = {
+  examiner: ['circle', 'reports'],
+};
+
 const zones = [
   { target: './src/platform', from: ['./src/core', './src/design', './src/features', './src/app'] },
   ...coreData.map((d) => ({
@@ -29,8 +34,12 @@ const zones = [
   })),
   ...coreViews.map((d) => ({ target: `./src/core/${d}`, from: ['./src/features', './src/app'] })),
   { target: './src/design', from: ['./src/features', './src/app', ...coreViews.map((v) => `./src/core/${v}`)] },
-  // A feature never imports another feature.
-  ...dirsOf('src/features').map((f) => ({ target: `./src/features/${f}`, from: './src/features', except: [`./${f}`] })),
+  // A feature never imports another feature, but for the one-way pairs declared here.
+  ...dirsOf('src/features').map((f) => ({
+    target: `./src/features/${f}`,
+    from: './src/features',
+    except: [`./${f}`, ...(featureDependencies[f] ?? []).map((d) => `./${d}`)],
+  })),
   // Shared widgets, the theme and the responsive helpers sit below the shell.
   ...['widgets', 'theme', 'responsive'].map((d) => ({
     target: `./src/core/${d}`,

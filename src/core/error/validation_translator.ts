@@ -136,6 +136,10 @@ const labels: ReadonlyMap<string, string> = new Map([
   ['half_part', 'النصف المختبَر'],
   ['rashidi_stages', 'المراحل المختبَرة'],
   ['teacher_notes', 'ملاحظات الترشيح'],
+  ['grade', 'التقدير'],
+  ['tajweed_note_ids', 'الملاحظات التجويدية'],
+  ['new_tajweed_notes', 'الملاحظات التجويدية الجديدة'],
+  ['examiner_notes', 'ملاحظات المختبر'],
 ]);
 
 /** The name of another field inside a message ("starts at"), or a bound such as a number. */
