@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/teacher';
 
@@ -196,3 +197,49 @@ test('offline every examiner write fails at once, and nothing waits to be sent',
   const outbox = await page.evaluate(() => Object.entries(localStorage).filter(([k, v]) => k.includes('outbox') && v.includes('exam-nominations')));
   expect(outbox).toEqual([]);
 });
+
+const seriousOf = async (page: Page) =>
+  (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the queue, the score page, the direct exam with its sheet and the dialogs read well', async ({ page }) => {
+      await signIn(page, yousef);
+      await openQueue(page);
+      await shot(page, `${scheme}-queue`);
+      expect(await seriousOf(page)).toEqual([]);
+
+      const mine = group(page, 'mine').locator('[data-queue-item]').first();
+      await mine.getByRole('button', { name: 'إرجاع للطابور' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot(page, `${scheme}-release`);
+      await page.getByRole('button', { name: 'إلغاء' }).click();
+
+      await group(page, 'waiting').locator('[data-queue-item]').first().locator('.exam-tile__title').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot(page, `${scheme}-details`);
+      await page.getByRole('button', { name: 'إغلاق' }).first().click();
+
+      await mine.getByRole('button', { name: 'بدء الاختبار' }).click();
+      await expect(page.getByRole('button', { name: 'رصد النتيجة' })).toBeVisible();
+      await page.getByRole('button', { name: 'رصد النتيجة' }).click();
+      await expect(page.getByText('اختر التقدير.')).toBeVisible();
+      await page.screenshot({ path: `${shotDir}/${scheme}-score-full.png`, fullPage: true });
+      expect(await seriousOf(page)).toEqual([]);
+      await page.getByRole('button', { name: 'رجوع' }).click();
+
+      await page.getByRole('button', { name: 'اختبار جديد' }).click();
+      await expect(page.getByRole('button', { name: 'تسجيل الاختبار' })).toBeVisible();
+      await page.screenshot({ path: `${shotDir}/${scheme}-direct-full.png`, fullPage: true });
+      expect(await seriousOf(page)).toEqual([]);
+      await page.getByRole('button', { name: 'الطالب' }).click();
+      await expect(page.locator('.exam-student-sheet__row').first()).toBeVisible();
+      await shot(page, `${scheme}-direct-sheet`);
+      await page.locator('.exam-student-sheet').getByLabel('اسم الطالب').fill('لا أحد بهذا الاسم');
+      await expect(page.getByText('لا طلاب بهذا الاسم')).toBeVisible();
+      await shot(page, `${scheme}-direct-sheet-empty`);
+    });
+  });
+}
