@@ -103,11 +103,17 @@ test('two examiners share the queue: the first call reserves, the second is refu
   const next = await firstWaiting(a.page);
   await tileOf(group(a.page, 'waiting'), next).getByRole('button', { name: 'استدعاء' }).click();
   await expect(tileOf(group(a.page, 'mine'), next)).toBeVisible();
+  // A draft begun for him goes when he goes back.
+  await tileOf(group(a.page, 'mine'), next).getByRole('button', { name: 'بدء الاختبار' }).click();
+  await a.page.getByLabel('العلامة من 100 (اختياري)').fill('70');
+  await expect.poll(() => draftKeys(a.page)).toHaveLength(1);
+  await a.page.getByRole('button', { name: 'رجوع' }).click();
   await tileOf(group(a.page, 'mine'), next).getByRole('button', { name: 'إرجاع للطابور' }).click();
   await expect(a.page.getByText(`${next} يعود منتظراً ويمكن لأي مختبر استدعاؤه.`)).toBeVisible();
   await a.page.getByRole('button', { name: 'إرجاع', exact: true }).click();
   await expect(tileOf(group(a.page, 'waiting'), next)).toBeVisible();
   await expect(group(a.page, 'mine').filter({ hasText: next })).toHaveCount(0);
+  expect(await draftKeys(a.page)).toEqual([]);
 
   const writes = await examinerWrites(control);
   expect(writes.map((w) => [w.path.replace(/\d+/, 'id'), w.status])).toEqual([
@@ -156,6 +162,27 @@ test('records a direct exam for a searched student, but not for one waiting in t
   await page.getByRole('button', { name: 'تسجيل الاختبار' }).click();
   await expect(snack(page)).toContainText(`${name}: رُصد: جيد جداً · 84 · ناجح`);
   await expect(page.getByRole('heading', { name: 'طابور الاختبار' })).toBeVisible();
+});
+
+test('a waiting nomination deleted from its details; a score location for an exam no longer in the queue', async ({ page }) => {
+  await signIn(page, yousef);
+  await openQueue(page);
+  const student = await firstWaiting(page);
+  await tileOf(group(page, 'waiting'), student).locator('.exam-tile__title').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+  await expect(page.getByText('حذف الترشيح؟')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'حذف', exact: true }).click();
+  await expect(snack(page)).toContainText('حُذف الترشيح.');
+  await expect(tileOf(page.locator('[data-part="exam-queue"]'), student)).toHaveCount(0);
+
+  // Typed in, the score page looks the exam up in today's queue.
+  const called = group(page, 'mine').locator('[data-queue-item]').first();
+  const id = await called.getAttribute('data-queue-item');
+  await page.goto(`/examiner/score/${id}`);
+  await expect(page.getByRole('button', { name: 'رصد النتيجة' })).toBeVisible();
+  await page.goto('/examiner/score/999999');
+  await expect(page.getByText('الترشيح ليس بطابور اليوم')).toBeVisible();
+  await expect(page.getByText('ربما رُصد أو أُلغي. افتح السجل لتعديل نتيجة مرصودة.')).toBeVisible();
 });
 
 test('offline every examiner write fails at once, and nothing waits to be sent', async ({ page, context, control }) => {
