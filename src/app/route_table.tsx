@@ -5,9 +5,10 @@ import { sl } from '../core/di/service_locator';
 import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
 import { onDemand } from '../core/router/on_demand';
-import { idOf, paramOf } from '../core/router/page_match';
+import { idOf, paramOf, type PageMatch } from '../core/router/page_match';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable, TabBranch } from '../core/router/route_table';
+import { OfflinePackCubit } from '../core/sync/offline_pack_cubit';
 import { SyncEngine } from '../core/sync/sync_engine';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
@@ -42,6 +43,52 @@ const LegalDocumentsScreen = onDemand(() =>
 );
 const LegalDocumentScreen = onDemand(() => import('../features/legal/presentation/screens/legal_document_screen').then((m) => m.LegalDocumentScreen));
 const SyncScreen = onDemand(() => import('../features/sync/presentation/screens/sync_screen').then((m) => m.SyncScreen));
+const quranActions = () => import('../features/circle/presentation/widgets/quran_actions');
+const QuranSessionPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/quran_session_screen'), quranActions()]).then(
+    ([page, actions]) =>
+      function QuranSessionPage({ match }: { match: PageMatch }) {
+        return <page.QuranSessionScreen studentId={idOf(match)} name={paramOf(match) ?? ''} deps={actions.quranDeps()} />;
+      },
+  ),
+);
+const QuranLogPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/quran_log_screen'), quranActions()]).then(
+    ([page, actions]) =>
+      function QuranLogPage({ match }: { match: PageMatch }) {
+        return <page.QuranLogScreen studentId={idOf(match)} name={paramOf(match) ?? ''} deps={actions.quranDeps()} />;
+      },
+  ),
+);
+const QuranCurriculumPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/quran_curriculum_screen'), quranActions()]).then(
+    ([page, actions]) =>
+      function QuranCurriculumPage() {
+        return <page.QuranCurriculumScreen deps={actions.quranDeps()} />;
+      },
+  ),
+);
+
+const RecitationsPage = onDemand(() =>
+  Promise.all([
+    import('../features/circle/presentation/screens/recitations_screen'),
+    quranActions(),
+    import('../features/circle/presentation/bloc/roster_cubit'),
+  ]).then(
+    ([page, actions, roster]) =>
+      function RecitationsPage() {
+        return <page.RecitationsScreen deps={actions.quranDeps()} roster={roster.rosterCubit} refreshPack={() => sl(OfflinePackCubit).refresh()} />;
+      },
+  ),
+);
+
+/** The sync screen's corrections of the Quran kinds, loaded with the dialogs when first used. */
+const quranCorrections: SyncCorrections = {
+  quranProgress: async (item, student, kind) => {
+    const actions = await quranActions();
+    return actions.QuranActions.correct(actions.quranDeps(), item, student, kind);
+  },
+};
 const HadithSessionPage = onDemand(() =>
   Promise.all([
     import('../features/hadith/presentation/screens/hadith_session_screen'),
@@ -84,14 +131,14 @@ const TabPlaceholder = onDemand(() =>
 );
 
 /** A tab root showing the active role's page; each stands as a placeholder until the role's page is built. */
-function roleTab(path: string, index: number, pages: { readonly examiner?: () => ReactNode } = {}): TabBranch {
+function roleTab(path: string, index: number, pages: Partial<Record<'circle' | 'hadith' | 'examiner', () => ReactNode>> = {}): TabBranch {
   return {
     path,
     build: () => (
       <RoleTab
         builders={{
-          circle: () => <TabPlaceholder role={TeacherRole.circle} index={index} />,
-          hadith: () => <TabPlaceholder role={TeacherRole.hadith} index={index} />,
+          circle: pages.circle ?? (() => <TabPlaceholder role={TeacherRole.circle} index={index} />),
+          hadith: pages.hadith ?? (() => <TabPlaceholder role={TeacherRole.hadith} index={index} />),
           examiner: pages.examiner ?? (() => <TabPlaceholder role={TeacherRole.examiner} index={index} />),
         }}
       />
@@ -112,10 +159,12 @@ const devPages: RouteObject[] = __KIT_PAGE__
 
 const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
 const DocumentsProbePage = onDemand(() => import('./dev/documents_probe_page').then((m) => m.DocumentsProbePage));
+const CircleProbePage = onDemand(() => import('./dev/circle_probe_page').then((m) => m.CircleProbePage));
 const devPushed = __KIT_PAGE__
   ? [
       { path: '/__shell', build: () => <ShellProbePage /> },
       { path: '/__documents', build: () => <DocumentsProbePage /> },
+      { path: '/__circle', build: () => <CircleProbePage /> },
     ]
   : [];
 
@@ -133,7 +182,7 @@ export const appRouteTable: RouteTable = {
     branches: [
       roleTab('/', 0),
       roleTab('/main', 1, { examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
-      roleTab('/second', 2),
+      roleTab('/second', 2, { circle: () => <RecitationsPage /> }),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
     ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,
@@ -142,7 +191,10 @@ export const appRouteTable: RouteTable = {
     { path: '/legal', build: () => <LegalDocumentsScreen /> },
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
-    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={circleCorrections} /> },
+    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={{ ...circleCorrections, ...quranCorrections }} /> },
+    { path: '/students/:id/quran', build: (match) => <QuranSessionPage match={match} /> },
+    { path: '/students/:id/quran/log', build: (match) => <QuranLogPage match={match} /> },
+    { path: '/quran-curriculum', build: () => <QuranCurriculumPage /> },
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
     { path: '/reports', build: () => <ReportsScreen /> },
