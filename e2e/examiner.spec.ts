@@ -170,8 +170,11 @@ test('a waiting nomination deleted from its details; a score location for an exa
   const student = await firstWaiting(page);
   await tileOf(group(page, 'waiting'), student).locator('.exam-tile__title').click();
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
-  await expect(page.getByText('حذف الترشيح؟')).toBeVisible();
-  await page.getByRole('dialog').getByRole('button', { name: 'حذف', exact: true }).click();
+  // The details leave as the question comes: the question is the dialog named by its title.
+  const question = page.getByRole('dialog', { name: 'حذف الترشيح؟' });
+  await expect(question).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await question.getByRole('button', { name: 'حذف', exact: true }).click();
   await expect(snack(page)).toContainText('حُذف الترشيح.');
   await expect(tileOf(page.locator('[data-part="exam-queue"]'), student)).toHaveCount(0);
 
