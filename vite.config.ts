@@ -1,17 +1,46 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8787);
 
+/**
+ * pdf.js loads its character maps (Arabic reports need them), standard fonts,
+ * colour profiles and image decoders by file name at run time: the build
+ * ships them under "pdfjs/", and the dev server serves them from there too.
+ * Never from a CDN.
+ */
+function pdfjsAssets(): Plugin {
+  const root = 'node_modules/pdfjs-dist';
+  const folders = ['cmaps', 'standard_fonts', 'iccs', 'wasm'];
+  const files = () => folders.flatMap((folder) => readdirSync(join(root, folder)).map((name) => `${folder}/${name}`));
+  return {
+    name: 'sarvan-pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs/', (req, res, next) => {
+        const name = decodeURIComponent((req.url ?? '').split('?')[0]!.replace(/^\//, ''));
+        if (!files().includes(name)) return next();
+        res.setHeader('content-type', name.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream');
+        res.end(readFileSync(join(root, name)));
+      });
+    },
+    generateBundle() {
+      for (const name of files()) this.emitFile({ type: 'asset', fileName: `pdfjs/${name}`, source: readFileSync(join(root, name)) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   define: {
     // The kit page is for development and tests only; production drops it.
     __KIT_PAGE__: JSON.stringify(mode !== 'production' || process.env.SARVAN_KIT_PAGE === '1'),
   },
   server: {
     port: Number(process.env.PORT ?? 5173),
-    proxy: { '/api': `http://127.0.0.1:${standInPort}` },
+    proxy: { '/api': `http://127.0.0.1:${standInPort}`, '/downloads': `http://127.0.0.1:${standInPort}` },
   },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { seedOutbox, type SeedItem } from './support/outbox';
 import { shoot, signIn } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
@@ -13,49 +14,6 @@ interface LogEntry {
 
 // عائشة الأحمد: circle teacher 2 of institute 1, one circle (103).
 const teacher = { phone: '0933000002', owner: '2:1' };
-
-interface SeedItem {
-  readonly id: string;
-  readonly kind: string;
-  readonly path: string;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly body: Record<string, unknown>;
-  readonly refs: Record<string, unknown>;
-}
-
-/** Writes queued on the device before the app opens, as the outbox stores them (kinds whose pages come later), made five minutes ago. */
-async function seedOutbox(page: Page, items: readonly SeedItem[], owner = teacher.owner): Promise<void> {
-  await page.addInitScript(
-    ({ items: seeds, owner: who }) => {
-      // Once per test: a reload must find what the app left, not the seed.
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      // Stored in the device's local time, as the app writes it.
-      const d = new Date(Date.now() - 5 * 60_000);
-      const p = (n: number) => String(n).padStart(2, '0');
-      const createdAt = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-      const stored = seeds.map((item) => ({
-        id: item.id,
-        kind: item.kind,
-        method: 'POST',
-        path: item.path,
-        body: item.body,
-        title: item.title,
-        subtitle: item.subtitle ?? null,
-        created_at: createdAt,
-        status: 'pending',
-        error: null,
-        error_code: null,
-        attempts: 0,
-        refs: item.refs,
-      }));
-      localStorage.setItem('sarvan.pref.outbox_items', JSON.stringify(JSON.stringify(stored)));
-      localStorage.setItem('sarvan.pref.outbox_owner', JSON.stringify(who));
-    },
-    { items, owner },
-  );
-}
 
 const logOf = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const writesTo = async (control: Control, path: string) => (await logOf(control)).filter((e) => e.method === 'POST' && e.path === path);
@@ -77,7 +35,7 @@ test('a write kept while the connection drops waits in the banner and on the syn
   context,
   control,
 }) => {
-  await seedOutbox(page, [attendance]);
+  await seedOutbox(page, [attendance], teacher.owner);
   // Every send loses its connection until it comes back.
   await control('faults', { path: '/attendances/bulk', drop: true });
   await signIn(page, teacher.phone);
@@ -133,7 +91,7 @@ test('a refused write shows with its Arabic message, and can be retried or delet
     body: { group_id: 103, topic: 'noon', title: 'أحكام النون الساكنة', date: '2026-12-20' },
     refs: { group_id: 103 },
   };
-  await seedOutbox(page, [note, lesson]);
+  await seedOutbox(page, [note, lesson], teacher.owner);
   // The note fails validation (the server keeps that answer for its key); the lesson meets a lapsed subscription, which is not kept.
   await control('respond', [
     { path: '/behavioral-notes', status: 422, body: { code: 'VALIDATION_ERROR', message: 'سُجّلت ملاحظة مثلها لهذا الطالب اليوم.', errors: {} } },

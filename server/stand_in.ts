@@ -2,17 +2,23 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authorize, bearerTokenOf } from './access';
+import { downloadsPath, servePackage } from './app_release';
 import { handleControl } from './control';
 import { isLoopback } from './loopback';
 import { codeForStatus, fail, type Reply } from './reply';
 import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
+import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
+import { registerDocumentRoutes } from './routes/document_routes';
 import { registerReportRoutes } from './routes/report_routes';
+import { registerExaminerRoutes } from './routes/examiner_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
+import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
+import { registerQuranRoutes } from './routes/quran_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
 import { defaultTimezone, StandInState } from './stand_in_state';
 import { serveStatic } from './static_files';
@@ -55,7 +61,13 @@ export function buildRouter(): Router {
   registerTeacherRoutes(router);
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
+  registerHadithRoutes(router);
+  // Before the circle routes: a nomination's own path answers examiners too.
+  registerExaminerRoutes(router);
   registerCircleRoutes(router);
+  registerQuranRoutes(router);
+  registerAppVersionRoutes(router);
+  registerDocumentRoutes(router);
   registerReportRoutes(router);
   return router;
 }
@@ -313,6 +325,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const pathname = url.pathname;
     const task = (async () => {
       if (pathname.startsWith('/__control/')) return handleControlRequest(state, req, res, pathname.slice('/__control'.length));
+      if (pathname.startsWith(downloadsPath)) return servePackage(state.appRelease, req, res, pathname);
       if (pathname === apiBase || pathname.startsWith('/api/')) {
         if (req.method === 'OPTIONS') {
           res.writeHead(204, corsHeaders).end();

@@ -12,6 +12,8 @@ import { PushService } from './core/push/push_service';
 import { platform } from './platform/platform';
 import { selectPlatform } from './platform/platform_select';
 import { AppSnackbar } from './design/snackbar/app_snackbar';
+import { BlobOpener } from './core/utils/blob_opener';
+import { DocumentPreview } from './features/document_preview/presentation/screens/document_preview';
 
 function render(app: ReactNode): void {
   const container = document.getElementById('root');
@@ -24,6 +26,8 @@ async function main(): Promise<void> {
   selectPlatform();
   await AppConfig.loadVersion();
   GlobalErrorGuard.install(AppSnackbar);
+  // Documents the app is given open in its own preview when it can show them.
+  BlobOpener.configure({ notices: AppSnackbar, preview: DocumentPreview });
   const { systemUi } = platform();
   try {
     await systemUi.setEdgeToEdge();

@@ -48,12 +48,7 @@ describe('offline pack', () => {
     expect(pack.groups.map((g: { id: number }) => g.id)).toEqual([101, 102]);
     expect(pack.students).toHaveLength(42);
     expect(pack.circle.quran_positions).toHaveLength(42);
-    expect(pack.circle.quran_positions[0]).toEqual({
-      student_id: 1001,
-      current_page: expect.any(Number),
-      recitation_mode: expect.any(String),
-      is_pending: false,
-    });
+    expect(pack.circle.quran_positions[0]).toEqual({ student_id: 1001, current_page: null, recitation_mode: 'rashidi', is_pending: false });
     expect(pack.hadith).toBeUndefined();
     expect(pack.references.quran_curriculum).toHaveLength(30);
     expect(pack.references.quran_curriculum[29]).toMatchObject({ juz_number: 30, page_start: 582, page_end: 604 });

@@ -3,32 +3,8 @@ import type { RouteContext, Router } from '../router';
 import { groupJson, hasRole, requireRole, studentJson, studentsOf, taughtGroups, tenantGroups } from '../school';
 import type { Group } from '../world';
 import { addDays } from '../zoned_time';
-
-const quranGrades = [
-  { value: 'excellent', label: 'ممتاز' },
-  { value: 'very_good', label: 'جيد جداً' },
-  { value: 'good', label: 'جيد' },
-  { value: 'repeat', label: 'إعادة' },
-];
-
-const juzNames: Record<number, string> = { 1: 'جزء الفاتحة والبقرة', 29: 'جزء تبارك', 30: 'جزء عمّ' };
-
-/** The 30 juz on the 604-page map: juz n runs from page 20n − 18 (page 1 for the first) to 20n + 1, the last to 604. */
-function curriculum() {
-  return Array.from({ length: 30 }, (_, i) => {
-    const n = i + 1;
-    return {
-      juz_number: n,
-      name: juzNames[n] ?? `الجزء ${n}`,
-      page_start: n === 1 ? 1 : 20 * n - 18,
-      page_end: n === 30 ? 604 : 20 * n + 1,
-      requirements: {
-        tajweed_lessons: n % 5 === 0 ? [{ title: 'أحكام النون الساكنة والتنوين', description: 'درس نظري مع تطبيق على صفحات الجزء' }] : [],
-        memorization: n >= 28 ? 'حفظ متقن مع مراجعة الجزء السابق' : null,
-      },
-    };
-  });
-}
+import { quranCurriculum as curriculum, quranGrades } from '../quran_data';
+import { quranPositionRows } from './quran_routes';
 
 /** A circle teacher's circles, narrowed to the one named by "X-Group-Id" when it is his. */
 function workingGroups(ctx: RouteContext, all: Group[]): Group[] {
@@ -82,12 +58,7 @@ function offlinePack(ctx: RouteContext): Reply {
   };
   if (hasRole(session, 'circle_teacher')) {
     pack.circle = {
-      quran_positions: circleStudents.map((s) => ({
-        student_id: s.id,
-        current_page: s.currentPage,
-        recitation_mode: s.recitationMode,
-        is_pending: false,
-      })),
+      quran_positions: quranPositionRows(ctx, circleStudents),
     };
   }
   if (hadith) {

@@ -15,18 +15,31 @@ import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { CircleRemoteDataSource } from '../features/circle/data/circle_remote_data_source';
 import { CircleRepository } from '../features/circle/data/circle_repository';
+import { QuranStore } from '../features/circle/data/quran_store';
+import { HadithRemoteDataSource } from '../features/hadith/data/hadith_remote_data_source';
+import { HadithRepository } from '../features/hadith/data/hadith_repository';
+import { ExaminerRemoteDataSource } from '../features/examiner/data/examiner_remote_data_source';
+import { ExaminerRepository } from '../features/examiner/data/examiner_repository';
 
 /** The features' data sources and the holders built on them. Creates nothing itself. */
 export function registerFeatures(registry: ServiceLocator): void {
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(get(ApiClient)));
-  registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine)));
-  registry.registerLazySingleton(OfflinePackCubit, () => new OfflinePackCubit(get(ApiClient), get(ServerClock), get(PreferenceStore)));
+  registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine), get(QuranStore)));
+  registry.registerLazySingleton(HadithRepository, () => new HadithRemoteDataSource(get(ApiClient), get(SyncEngine)));
+  registry.registerLazySingleton(ExaminerRepository, () => new ExaminerRemoteDataSource(get(ApiClient)));
+  registry.registerLazySingleton(QuranStore, () => new QuranStore(get(PreferenceStore)));
+  registry.registerLazySingleton(
+    OfflinePackCubit,
+    () => new OfflinePackCubit(get(ApiClient), get(ServerClock), get(PreferenceStore), (pack) => get(QuranStore).savePack(pack)),
+  );
   registry.registerLazySingleton(
     CacheWarmer,
     () =>
       new CacheWarmer({
         circle: get(CircleRepository),
+        hadith: get(HadithRepository),
+        examiner: get(ExaminerRepository),
         connection: get(ConnectionCubit),
         offlinePack: get(OfflinePackCubit),
         activeGroup: get(ActiveGroupCubit),

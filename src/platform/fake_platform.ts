@@ -1,11 +1,17 @@
 import { FakeAppLifecycle } from './app_lifecycle';
 import { FakeFileOpener } from './file_opener';
 import { MemoryFileStore } from './file_store';
+import { FakeImageDecoder } from './image_decoder';
 import { FakeNetworkInterfaces } from './network_interfaces';
+import { FakePdfRasterizer } from './pdf_rasterizer';
+import { FakePdfWriter } from './pdf_writer';
 import { setPlatform, type Platform } from './platform';
 import { MemoryPreferenceBackend } from './preferences';
+import { FakePrinter } from './printer';
 import { MemorySecureStore } from './secure_store';
+import { FakeShareSheet } from './share_sheet';
 import { RecordingSystemUi } from './system_ui';
+import { FakeUpdater } from './updater';
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceBackend;
@@ -15,6 +21,12 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle;
   readonly network: FakeNetworkInterfaces;
   readonly systemUi: RecordingSystemUi;
+  readonly pdfRasterizer: FakePdfRasterizer;
+  readonly pdfWriter: FakePdfWriter;
+  readonly imageDecoder: FakeImageDecoder;
+  readonly shareSheet: FakeShareSheet;
+  readonly printer: FakePrinter;
+  readonly updater: FakeUpdater;
 }
 
 /** In-memory facilities for unit tests; installed as the current platform. */
@@ -28,6 +40,12 @@ export function fakePlatform(initialPreferences?: Record<string, string>): FakeP
     lifecycle: new FakeAppLifecycle(),
     network: new FakeNetworkInterfaces(),
     systemUi: new RecordingSystemUi(),
+    pdfRasterizer: new FakePdfRasterizer(),
+    pdfWriter: new FakePdfWriter(),
+    imageDecoder: new FakeImageDecoder(),
+    shareSheet: new FakeShareSheet(),
+    printer: new FakePrinter(),
+    updater: new FakeUpdater(),
   };
   setPlatform(p);
   return p;

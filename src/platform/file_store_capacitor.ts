@@ -1,20 +1,8 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from './base64';
 import type { FileEntry, FileRoot, FileStore } from './file_store';
 
 const directoryOf = (root: FileRoot): Directory => (root === 'support' ? Directory.Data : Directory.Cache);
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 async function missingAsNull<T>(op: () => Promise<T>): Promise<T | null> {
   try {
@@ -49,7 +37,7 @@ export class CapacitorFileStore implements FileStore {
 
   async list(root: FileRoot, dir: string): Promise<FileEntry[]> {
     const res = await missingAsNull(() => Filesystem.readdir({ path: dir, directory: directoryOf(root) }));
-    return (res?.files ?? []).filter((f) => f.type === 'file').map((f) => ({ name: f.name, size: f.size }));
+    return (res?.files ?? []).filter((f) => f.type === 'file').map((f) => ({ name: f.name, size: f.size, modifiedMs: f.mtime }));
   }
 
   async deleteDir(root: FileRoot, dir: string): Promise<void> {

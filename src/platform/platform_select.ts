@@ -5,20 +5,31 @@ import { CapacitorFileOpener } from './file_opener_capacitor';
 import { WebFileOpener } from './file_opener';
 import { CapacitorFileStore } from './file_store_capacitor';
 import { WebFileStore } from './file_store_web';
+import { WebImageDecoder } from './image_decoder';
 import { CapacitorNetworkInterfaces } from './network_interfaces_capacitor';
 import { WebNetworkInterfaces } from './network_interfaces';
+import { PdfJsRasterizer } from './pdf_rasterizer_pdfjs';
+import { WebPdfWriter } from './pdf_writer_web';
 import { setPlatform, type Platform } from './platform';
 import { CapacitorPreferenceBackend } from './preferences_capacitor';
 import { WebPreferenceBackend } from './preferences';
+import { WebPrinter } from './printer';
+import { CapacitorPrinter } from './printer_capacitor';
 import { CapacitorSecureStore } from './secure_store_capacitor';
 import { WebSecureStore } from './secure_store_web';
+import { WebShareSheet } from './share_sheet';
+import { CapacitorShareSheet } from './share_sheet_capacitor';
 import { RecordingSystemUi } from './system_ui';
 import { CapacitorSystemUi } from './system_ui_capacitor';
+import { CapacitorUpdater } from './updater_capacitor';
+import { WebUpdater } from './updater_web';
 
 /** Picks the Android or the browser implementations, once, before any platform call. */
 export function selectPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const files = native ? new CapacitorFileStore() : new WebFileStore();
+  // Rendering, image decoding and PDF writing run in the web view on Android too.
+  const documents = { pdfRasterizer: new PdfJsRasterizer(), pdfWriter: new WebPdfWriter(), imageDecoder: new WebImageDecoder() };
   const p: Platform = native
     ? {
         name: 'android',
@@ -29,6 +40,10 @@ export function selectPlatform(): Platform {
         lifecycle: new CapacitorAppLifecycle(),
         network: new CapacitorNetworkInterfaces(),
         systemUi: new CapacitorSystemUi(),
+        ...documents,
+        shareSheet: new CapacitorShareSheet(files),
+        printer: new CapacitorPrinter(),
+        updater: new CapacitorUpdater(),
       }
     : {
         name: 'web',
@@ -39,6 +54,10 @@ export function selectPlatform(): Platform {
         lifecycle: new WebAppLifecycle(),
         network: new WebNetworkInterfaces(),
         systemUi: new RecordingSystemUi(),
+        ...documents,
+        shareSheet: new WebShareSheet(),
+        printer: new WebPrinter(),
+        updater: new WebUpdater(files),
       };
   setPlatform(p);
   return p;

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import { AppButton } from '../../design/buttons/app_button';
+import { AppButtonVariant } from '../../design/buttons/app_button_variant';
+import { useRipples } from '../../design/buttons/ripple';
 import { AppIcon } from '../../design/icons/app_icon';
 import type { IconData } from '../../design/icons/icon_data';
-import { chevron_right_rounded, error_rounded } from '../../design/icons/icons';
+import { chevron_right_rounded, cloud_off_rounded, dark_mode_rounded, error_rounded, gavel_rounded, logout_rounded } from '../../design/icons/icons';
 import { AppTone, AppToneX } from '../../design/tokens/app_tone';
-import { cssVar } from '../../design/tokens/css_var';
+import { alpha, cssVar } from '../../design/tokens/css_var';
 import { textStyles } from '../../design/tokens/type_scale';
 import { useHolder, useHolderState } from '../bloc/bloc_react';
 import { ActiveRoleCubit } from '../session/active_role_cubit';
@@ -12,34 +15,37 @@ import { showRolePicker } from '../role/show_role_picker';
 import { AppNavX } from '../router/app_nav_x';
 import { useNavigator } from '../router/use_navigator';
 import { SyncEngine } from '../sync/sync_engine';
+import { ThemeCubit, ThemeMode } from '../theme/theme_cubit';
 import { AppCard } from '../widgets/app_card';
+import { AppDialog } from '../widgets/app_dialog';
 import { AppPage } from '../widgets/app_page';
+import { InlineAlert } from '../widgets/inline_alert';
+import { showAppDialog } from '../widgets/show_app_dialog';
 import { sync_rounded } from '../widgets/sync/sync_icons';
 import { StarShape } from './star_shape';
+import './more_menu.css';
 
-function MenuRow({ icon, tone, title, subtitle, onTap }: { icon: IconData; tone: AppTone; title: string; subtitle: string; onTap: () => void }) {
-  const c = AppToneX.of(tone);
-  return (
-    <AppCard onTap={onTap} padding="8px 12px">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ position: 'relative', width: 42, height: 42, display: 'grid', placeItems: 'center', flex: 'none' }}>
-          <StarShape color={c.soft} size={27} radius={6} style={{ position: 'absolute' }} />
-          <span style={{ position: 'relative', lineHeight: 0 }}>
-            <AppIcon icon={icon} size={19} color={c.strong} />
-          </span>
-        </span>
-        <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          <span style={{ ...textStyles.titleSmall }}>{title}</span>
-          <span
-            style={{ ...textStyles.bodySmall, color: cssVar('app', 'muted'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {subtitle}
-          </span>
-        </span>
-        <AppIcon icon={chevron_right_rounded} size={20} color={cssVar('app', 'muted')} />
-      </div>
-    </AppCard>
-  );
+export const moreTexts = Object.freeze({
+  title: 'المزيد',
+  app: 'التطبيق',
+  theme: 'المظهر',
+  legal: 'الوثائق القانونية',
+  legalHint: 'شروط الاستخدام وسياسة الخصوصية',
+  signOut: 'تسجيل الخروج',
+  signOutQuestion: 'هل تريد تسجيل الخروج من حسابك على هذا الجهاز؟',
+  cancel: 'إلغاء',
+  leave: 'خروج',
+});
+
+const themeChoices: readonly { mode: ThemeMode; label: string }[] = [
+  { mode: ThemeMode.system, label: 'تلقائي' },
+  { mode: ThemeMode.light, label: 'فاتح' },
+  { mode: ThemeMode.dark, label: 'داكن' },
+];
+
+/** The warning of the sign-out dialog for writes that have not reached the server. */
+export function unsentWarning(count: number): string {
+  return `${count} ${count === 1 ? 'عملية محفوظة' : 'عمليات محفوظة'} على جهازك لم تصل الخادم بعد. تبقى وتُرسل حين تدخل بحسابك نفسه مجدداً، وتُحذف إن دخل حساب آخر على هذا الجهاز.`;
 }
 
 function syncSubtitle(failed: number, pending: number): string {
@@ -48,39 +54,162 @@ function syncSubtitle(failed: number, pending: number): string {
   return 'كل ما سجّلته وصل الخادم';
 }
 
-/** Stands at "/more" until the menu page is built: the role switch and the way to the outbox. */
-export function MorePlaceholderPage() {
+function TileIcon({ icon, tone }: { icon: IconData; tone: AppTone }) {
+  const c = AppToneX.of(tone);
+  return (
+    <span className="menu-tile__icon">
+      <StarShape color={c.soft} size={27} radius={6} style={{ position: 'absolute' }} />
+      <span style={{ position: 'relative', lineHeight: 0 }}>
+        <AppIcon icon={icon} size={19} color={c.strong} />
+      </span>
+    </span>
+  );
+}
+
+interface MenuTileProps {
+  icon: IconData;
+  tone: AppTone;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+  danger?: boolean;
+  chevron?: boolean;
+}
+
+function MenuTile({ icon, tone, title, subtitle, onTap, danger = false, chevron = true }: MenuTileProps) {
+  const ripples = useRipples(alpha(cssVar('scheme', 'onSurface'), 0.08));
+  return (
+    <button type="button" className="menu-tile" onClick={onTap} onPointerDown={(e) => ripples.spawn(e)}>
+      <TileIcon icon={icon} tone={tone} />
+      <span className="menu-tile__text">
+        <span style={{ ...textStyles.titleSmall, color: danger ? cssVar('scheme', 'error') : undefined }}>{title}</span>
+        {subtitle && <span style={{ ...textStyles.bodySmall, color: cssVar('app', 'muted') }}>{subtitle}</span>}
+      </span>
+      {chevron && <AppIcon icon={chevron_right_rounded} size={20} color={cssVar('app', 'muted')} />}
+      {ripples.layer}
+    </button>
+  );
+}
+
+function ThemeTile() {
+  const theme = useHolder(ThemeCubit);
+  const mode = useHolderState(theme);
+  return (
+    <div className="menu-tile" data-static="">
+      <TileIcon icon={dark_mode_rounded} tone={AppTone.info} />
+      <span className="menu-tile__text" id="more-theme-title" style={textStyles.titleSmall}>
+        {moreTexts.theme}
+      </span>
+      <span className="menu-segments" role="radiogroup" aria-labelledby="more-theme-title">
+        {themeChoices.map((choice) => (
+          <button
+            key={choice.mode}
+            type="button"
+            role="radio"
+            aria-checked={mode === choice.mode}
+            className="menu-segments__item"
+            onClick={() => theme.set(choice.mode)}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </span>
+    </div>
+  );
+}
+
+function MenuCard({ children }: { children: ReactNode }) {
+  return (
+    <AppCard padding={0}>
+      <div className="menu-card">{children}</div>
+    </AppCard>
+  );
+}
+
+function MenuTitle({ text }: { text: string }) {
+  return (
+    <h2 className="menu-title" style={{ ...textStyles.labelLarge, fontWeight: 700, color: cssVar('app', 'muted') }}>
+      {text}
+    </h2>
+  );
+}
+
+/** Asks before signing out, and says what would wait on the device. True only for "خروج". */
+export function confirmLogout(unsent: number): Promise<boolean | undefined> {
+  return showAppDialog<boolean>((dialog) => (
+    <AppDialog
+      title={moreTexts.signOut}
+      icon={logout_rounded}
+      tone={AppTone.danger}
+      closeButton
+      maxWidth={520}
+      actions={[
+        <AppButton key="cancel" label={moreTexts.cancel} variant={AppButtonVariant.secondary} onPress={() => dialog.close(false)} />,
+        <AppButton key="leave" label={moreTexts.leave} variant={AppButtonVariant.danger} onPress={() => dialog.close(true)} />,
+      ]}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <p style={{ ...textStyles.bodyMedium, margin: 0 }}>{moreTexts.signOutQuestion}</p>
+        {unsent > 0 && <InlineAlert message={unsentWarning(unsent)} tone={AppTone.danger} icon={cloud_off_rounded} />}
+      </div>
+    </AppDialog>
+  ));
+}
+
+/**
+ * Stands at "/more" until the menu page is built: the rows that work today
+ * (the role switch, the outbox, the theme, the legal documents, signing out).
+ */
+export function MorePlaceholderPage({ onSignOut }: { onSignOut: () => void }) {
   const activeRole = useHolder(ActiveRoleCubit);
   const role = useHolderState(activeRole);
-  const sync = useHolderState(useHolder(SyncEngine));
+  const engine = useHolder(SyncEngine);
+  const sync = useHolderState(engine);
   const navigator = useNavigator();
-  const rows: ReactNode[] = [];
-  if (role !== null && activeRole.roles.length >= 2) {
-    rows.push(
-      <MenuRow
-        key="role"
-        icon={swap_horiz_rounded}
-        tone={AppTone.neutral}
-        title="تبديل الدور"
-        subtitle={`أدوارك: ${activeRole.roles.map((r) => r.label).join('، ')}`}
-        onTap={() => void showRolePicker({ activeRole, navigator })}
-      />,
-    );
-  }
   const failed = sync.failedCount;
-  rows.push(
-    <MenuRow
-      key="sync"
-      icon={failed > 0 ? error_rounded : sync_rounded}
-      tone={failed > 0 ? AppTone.danger : AppTone.info}
-      title="المزامنة"
-      subtitle={syncSubtitle(failed, sync.pendingCount)}
-      onTap={() => AppNavX.open(navigator, '/sync')}
-    />,
-  );
+
+  const signOut = async () => {
+    // Counted once, as the dialog opens.
+    if ((await confirmLogout(engine.state.items.length)) === true) onSignOut();
+  };
+
   return (
-    <AppPage title="المزيد">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{rows}</div>
+    <AppPage title={moreTexts.title}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {role !== null && activeRole.roles.length >= 2 && (
+          <>
+            <MenuTitle text={role.label} />
+            <MenuCard>
+              <MenuTile
+                icon={swap_horiz_rounded}
+                tone={AppTone.neutral}
+                title="تبديل الدور"
+                subtitle={`أدوارك: ${activeRole.roles.map((r) => r.label).join('، ')}`}
+                onTap={() => void showRolePicker({ activeRole, navigator })}
+              />
+            </MenuCard>
+          </>
+        )}
+        <MenuTitle text={moreTexts.app} />
+        <MenuCard>
+          <MenuTile
+            icon={failed > 0 ? error_rounded : sync_rounded}
+            tone={failed > 0 ? AppTone.danger : AppTone.info}
+            title="المزامنة"
+            subtitle={syncSubtitle(failed, sync.pendingCount)}
+            onTap={() => AppNavX.open(navigator, '/sync')}
+          />
+          <ThemeTile />
+          <MenuTile
+            icon={gavel_rounded}
+            tone={AppTone.neutral}
+            title={moreTexts.legal}
+            subtitle={moreTexts.legalHint}
+            onTap={() => AppNavX.open(navigator, '/legal')}
+          />
+          <MenuTile icon={logout_rounded} tone={AppTone.danger} title={moreTexts.signOut} danger chevron={false} onTap={() => void signOut()} />
+        </MenuCard>
+      </div>
     </AppPage>
   );
 }

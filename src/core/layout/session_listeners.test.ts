@@ -1,5 +1,6 @@
 import { circleWarmReads, warmClock } from '../../testing/circle_warm_reads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { until } from '../../testing/until';
 import { Cubit } from '../bloc/cubit';
 import { NetStatus } from '../network/net_status';
 import { ServerClock } from '../network/server_clock';
@@ -11,7 +12,7 @@ import { CacheWarmer } from '../sync/cache_warmer';
 import { OfflinePackCubit } from '../sync/offline_pack_cubit';
 import { OutboxItem } from '../sync/outbox_item';
 import { OutboxStore } from '../sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 import { SyncEngine } from '../sync/sync_engine';
 import { asList, JsonX, asJson } from '../utils/json_x';
 import { listenSession } from './session_listeners';
@@ -38,6 +39,8 @@ let group: ActiveGroupCubit;
 let badges: TabBadgesCubit;
 let sync: SyncEngine;
 let offlinePack: OfflinePackCubit;
+/** One entry per Quran store clear: whether the pack record was still there. */
+let quranClears: boolean[];
 let warmer: CacheWarmer;
 let pushCalls: string[];
 let warnings: string[];
@@ -46,14 +49,6 @@ let stop: () => void;
 function signedIn(status: AuthStatusName = 'authenticated'): AuthView {
   const [userId, tenantId] = owner.split(':').map(Number);
   return { status, session: { user: { id: userId! }, tenant: { id: tenantId! }, roles: ['circle_teacher', 'hadith_teacher'] }, message: null };
-}
-
-async function until(check: () => boolean, timeoutMs = 8_000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
@@ -92,6 +87,7 @@ beforeEach(async () => {
   warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group, clock: warmClock });
   pushCalls = [];
   warnings = [];
+  quranClears = [];
   stop = listenSession({
     auth,
     activeRole: roles,
@@ -99,6 +95,7 @@ beforeEach(async () => {
     badges,
     sync,
     offlinePack,
+    quran: { clear: async () => void quranClears.push(rig.preferences.containsKey('offline_pack.info')) },
     warmer,
     connection: rig.connection,
     push: {
@@ -161,6 +158,7 @@ describe('a session that ends', () => {
     expect([roles.state, roles.roles, group.state, badges.state]).toEqual([null, [], null, {}]);
     expect(rig.preferences.containsKey('active_group_id')).toBe(false);
     await until(() => !rig.preferences.containsKey('offline_pack.info'));
+    expect(quranClears).toEqual([true]);
     expect(rig.preferences.getString('active_teacher_role')).toBe('hadith');
 
     // The outbox waits on the device for the same teacher, and nothing goes out without a session.

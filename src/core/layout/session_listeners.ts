@@ -18,6 +18,8 @@ export interface SessionServices {
   readonly badges: TabBadgesCubit;
   readonly sync: SyncEngine;
   readonly offlinePack: Pick<OfflinePackCubit, 'clear'>;
+  /** The device's Quran positions: emptied at sign-out, before the warmer and the pack record. */
+  readonly quran: { clear(): Promise<void> };
   readonly warmer: Pick<CacheWarmer, 'warm' | 'reset'>;
   readonly connection: Pick<Cubit<NetStatus>, 'state' | 'listen'>;
   readonly push: { attach(): Promise<void>; cleanup(): Promise<void> };
@@ -51,7 +53,7 @@ const drained = (before: SyncState, after: SyncState) => (before.pendingCount > 
  * listening.
  */
 export function listenSession(services: SessionServices): () => void {
-  const { auth, activeRole, activeGroup, badges, sync, offlinePack, warmer, connection, push, warn, report } = services;
+  const { auth, activeRole, activeGroup, badges, sync, offlinePack, quran, warmer, connection, push, warn, report } = services;
   const started = (work: Promise<unknown>) => {
     work.catch(report);
   };
@@ -68,6 +70,7 @@ export function listenSession(services: SessionServices): () => void {
   const end = (state: AuthView) => {
     // Nothing queued is sent without a session: another teacher's token could carry it.
     sync.unbindOwner();
+    started(quran.clear());
     warmer.reset();
     started(offlinePack.clear());
     if (state.status === 'unauthenticated' && state.message) warn(state.message);

@@ -11,7 +11,7 @@ import type { AuthSource } from '../router/auth_view';
 import { CacheWarmer } from '../sync/cache_warmer';
 import { OfflinePackCubit } from '../sync/offline_pack_cubit';
 import { SyncEngine } from '../sync/sync_engine';
-import { listenSession } from './session_listeners';
+import { listenSession, type SessionServices } from './session_listeners';
 import { TabBadgesCubit } from './tab_badges_cubit';
 
 const scope = { holderName: 'SessionScope' };
@@ -21,7 +21,7 @@ const scope = { holderName: 'SessionScope' };
  * of the registry reachable and starts and stops the per-user services with
  * the session. It creates and closes none of them.
  */
-export function SessionScope({ auth, children }: { auth: AuthSource; children: ReactNode }) {
+export function SessionScope({ auth, quran, children }: { auth: AuthSource; quran: SessionServices['quran']; children: ReactNode }) {
   const services = useMemo(
     () => ({
       activeRole: sl(ActiveRoleCubit),
@@ -38,13 +38,14 @@ export function SessionScope({ auth, children }: { auth: AuthSource; children: R
       listenSession({
         auth,
         ...services,
+        quran,
         warmer: sl(CacheWarmer),
         connection: sl(ConnectionCubit),
         push: sl(PushService),
         warn: (message) => AppSnackbar.warning(message),
         report: (error) => holderError(scope, error),
       }),
-    [auth, services],
+    [auth, quran, services],
   );
 
   return (

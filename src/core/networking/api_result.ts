@@ -14,10 +14,13 @@ export class ApiSuccess<T> {
   readonly data: T;
   /** The server's message when it sent a non-empty one. */
   readonly message: string | null;
+  /** A stored copy the reply cache served without the server answering: not fresh data. */
+  readonly servedOffline: boolean;
 
-  constructor(data: T, message: string | null = null) {
+  constructor(data: T, message: string | null = null, servedOffline = false) {
     this.data = data;
     this.message = message;
+    this.servedOffline = servedOffline;
     Object.freeze(this);
   }
 
@@ -26,7 +29,7 @@ export class ApiSuccess<T> {
   }
 
   map<U>(fn: (data: T) => U): ApiResult<U> {
-    return new ApiSuccess(fn(this.data), this.message);
+    return new ApiSuccess(fn(this.data), this.message, this.servedOffline);
   }
 
   get dataOrNull(): T | null {

@@ -1,3 +1,4 @@
+import { PageScopeProvider } from './page_scope_provider';
 import {
   Fragment,
   memo,
@@ -23,13 +24,16 @@ import type { AppNavigator } from './app_navigator';
 import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavStack, type StackPage } from './nav_stack';
-import { PageContext, type PageScope } from './page_context';
+import { PageBoundary } from './page_boundary';
+import { type PageScope } from './page_context';
 import type { PageMatch } from './page_match';
 import { decideRoute, isPublicPath } from './route_decision';
 import type { PublicPath } from './route_table';
 import type { RootPage, SarvanRouter } from './sarvan_router';
 import { TabShellHost } from './tab_shell_host';
 import './nav_host.css';
+
+const rootClass = { page: 'nav-page', sheet: 'nav-sheet', overlay: 'nav-overlay' } as const;
 
 /** How long a closed page stays on screen for its exit. */
 const exitMs = { public: 180, page: 200 } as const;
@@ -102,17 +106,19 @@ const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: 
       break;
     }
     case 'root':
-      className = 'nav-layer nav-page';
+      className = `nav-layer ${rootClass[layer.root.motion ?? 'page']}`;
       content = layer.root.build();
       break;
   }
   return (
     <div className={className} data-layer={layer.kind} data-leaving={leaving ? '' : undefined} inert={covered || leaving}>
-      <PageContext.Provider value={scope}>
+      <PageScopeProvider scope={scope}>
         <PageRouteContext.Provider value={route}>
-          <Suspense fallback={null}>{content}</Suspense>
+          <PageBoundary>
+            <Suspense fallback={null}>{content}</Suspense>
+          </PageBoundary>
         </PageRouteContext.Provider>
-      </PageContext.Provider>
+      </PageScopeProvider>
     </div>
   );
 });
@@ -204,7 +210,13 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     const sameSession = authenticated && trail.authenticated && !publicMode;
     const gone = reduced
       ? []
-      : trail.layers.filter((layer) => !ids.has(layer.id) && (layer.kind === 'public' || (layer.kind === 'page' && sameSession)));
+      : trail.layers.filter(
+          (layer) =>
+            !ids.has(layer.id) &&
+            (layer.kind === 'public' ||
+              (layer.kind === 'page' && sameSession) ||
+              (layer.kind === 'root' && layer.root.motion !== undefined && sameSession)),
+        );
     leaving = [
       ...trail.leaving.filter((item) => !ids.has(item.layer.id)),
       ...gone.map((layer) => ({ layer, below: publicMode && layer.kind === 'public' })),
@@ -217,7 +229,10 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  useLayoutEffect(() => {
+  // After the commit, not in a layout effect: on the first render the router's
+  // view subscribes to it in its own layout effect, after this one, and would
+  // miss the new address (the screen right, the address bar left behind).
+  useEffect(() => {
     if (decision.redirect !== null) router.redirect(href, stack);
     // The stack is made from these two; a new object alone is no new redirect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -273,7 +288,7 @@ export function NavHost({ router }: { router: SarvanRouter }) {
   const lastCurrent = layers.at(-1)?.id;
 
   return (
-    <PageContext.Provider value={scopeOf('frame')}>
+    <PageScopeProvider scope={scopeOf('frame')}>
       {router.frame(
         <div className="nav-host">
           {rendered.map(({ layer, leaving: isLeaving }) => (
@@ -281,7 +296,7 @@ export function NavHost({ router }: { router: SarvanRouter }) {
           ))}
         </div>,
       )}
-    </PageContext.Provider>
+    </PageScopeProvider>
   );
 }
 

@@ -9,9 +9,10 @@ import { BackDispatcher, type BackLayers } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavHost } from './nav_host';
 import { NavStack } from './nav_stack';
+import { PageFailed } from './page_boundary';
 import { RouteMatcher, type PushedMatch } from './route_matcher';
 import type { RouteTable } from './route_table';
-import type { RootNavigator } from './root_navigator';
+import type { RootMotion, RootNavigator } from './root_navigator';
 
 type DataRouter = ReturnType<typeof createMemoryRouter>;
 
@@ -32,6 +33,7 @@ export interface RootPage {
   /** The layer it was opened from; it goes when that layer goes. */
   readonly owner: string;
   readonly build: () => ReactNode;
+  readonly motion?: RootMotion;
 }
 
 /** What the page stack showed at its last commit. */
@@ -87,7 +89,9 @@ export class SarvanRouter {
     this.routes = options.routes;
     this.roles = options.roles;
     this.frame = options.frame ?? ((page) => page);
-    const routes: RouteObject[] = [...(options.routes.outside ?? []), { path: '*', element: <NavHost router={this} /> }];
+    // A fault that escapes every page's own boundary still ends on a view of ours, never the library's.
+    const failed = <PageFailed error={null} onRetry={() => window.location.reload()} />;
+    const routes: RouteObject[] = [...(options.routes.outside ?? []), { path: '*', element: <NavHost router={this} />, errorElement: failed }];
     this.#router = options.initialEntries
       ? createMemoryRouter(routes, { initialEntries: [...options.initialEntries], initialIndex: options.initialEntries.length - 1 })
       : createBrowserRouter(routes);
@@ -121,7 +125,7 @@ export class SarvanRouter {
     };
 
     this.rootNavigator = {
-      push: <T,>(build: () => ReactNode) => this.#pushRoot<T>(build),
+      push: <T,>(build: () => ReactNode, options?: { motion?: RootMotion }) => this.#pushRoot<T>(build, options?.motion),
       pop: (result) => {
         const top = this.#rootPages.at(-1);
         if (top) this.#removeRoot(top.key, result);
@@ -261,10 +265,10 @@ export class SarvanRouter {
     this.#navigate(-1);
   }
 
-  #pushRoot<T>(build: () => ReactNode): Promise<T | undefined> {
+  #pushRoot<T>(build: () => ReactNode, motion?: RootMotion): Promise<T | undefined> {
     const key = newKey();
     const owners = this.#shown.owners;
-    const page: RootPage = { key, owner: owners.at(-1) ?? 'shell', build };
+    const page: RootPage = { key, owner: owners.at(-1) ?? 'shell', build, ...(motion ? { motion } : {}) };
     return new Promise<T | undefined>((resolve) => {
       this.#rootPending.set(key, { resolve: resolve as (value: unknown) => void });
       this.#setRootPages([...this.#rootPages, page]);

@@ -1,7 +1,8 @@
 import type { ApiResult } from '../networking/api_result';
 import { ListQuery } from '../networking/list_query';
-import type { PlainDate } from '../utils/plain_date';
 import { NetStatus } from '../network/net_status';
+import { JsonX, type JsonMap } from '../utils/json_x';
+import type { PlainDate } from '../utils/plain_date';
 import type { SyncConnection } from './sync_engine';
 
 /** A teaching role by its member name. */
@@ -25,11 +26,30 @@ export interface CircleWarmSource {
   tajweedLessons(query: ListQuery): Promise<ApiResult<unknown>>;
   tajweedTopics(): Promise<ApiResult<unknown>>;
   nominationOptions(): Promise<ApiResult<unknown>>;
+  quranCurriculum(): Promise<ApiResult<unknown>>;
+  /** The recitations log of both kinds and the curriculum, each read with the query its page sends. */
+  warmQuran(): Promise<unknown>;
+}
+
+/** The examiner's reads the warmer makes, as the examiner data source offers them. */
+export interface ExaminerWarmSource {
+  dashboard(): Promise<ApiResult<unknown>>;
+  queue(): Promise<ApiResult<unknown>>;
+  tajweedNotes(): Promise<ApiResult<unknown>>;
 }
 
 /** The institute's today, for the day's attendance. */
 export interface WarmClock {
   today(): PlainDate;
+}
+
+/** The hadith reads the warmer makes, each built as the hadith pages build it. */
+export interface HadithWarmSource {
+  dashboard(): Promise<ApiResult<JsonMap>>;
+  books(): Promise<ApiResult<readonly { readonly id: number }[]>>;
+  records(query: ListQuery): Promise<ApiResult<unknown>>;
+  session(groupId: number, date: PlainDate): Promise<ApiResult<unknown>>;
+  hadiths(bookId: number): Promise<ApiResult<unknown>>;
 }
 
 /** Chooses the active circle from the teacher's circles. */
@@ -43,6 +63,8 @@ export interface OfflinePackRefresher {
 
 export interface CacheWarmerInputs {
   readonly circle: CircleWarmSource;
+  readonly hadith?: HadithWarmSource;
+  readonly examiner?: ExaminerWarmSource;
   readonly connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly offlinePack: OfflinePackRefresher;
   readonly activeGroup: ActiveGroupSync;
@@ -59,6 +81,8 @@ const pauseMs = 10 * 60 * 1000;
  */
 export class CacheWarmer {
   readonly #circle: CircleWarmSource;
+  readonly #hadith: HadithWarmSource | null;
+  readonly #examiner: ExaminerWarmSource | null;
   readonly #connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly #offlinePack: OfflinePackRefresher;
   readonly #activeGroup: ActiveGroupSync;
@@ -69,6 +93,8 @@ export class CacheWarmer {
 
   constructor(inputs: CacheWarmerInputs) {
     this.#circle = inputs.circle;
+    this.#hadith = inputs.hadith ?? null;
+    this.#examiner = inputs.examiner ?? null;
     this.#connection = inputs.connection;
     this.#offlinePack = inputs.offlinePack;
     this.#activeGroup = inputs.activeGroup;
@@ -91,8 +117,10 @@ export class CacheWarmer {
           break;
         case 'hadith':
           await this.#offlinePack.refresh();
+          await this.#warmHadith();
           break;
         case 'examiner':
+          await this.#warmExaminer();
           break;
       }
       this.#lastWarm.set(role, this.#now());
@@ -106,6 +134,36 @@ export class CacheWarmer {
   /** Forgets when each role was last warmed (sign-out). */
   reset(): void {
     this.#lastWarm.clear();
+  }
+
+  async #warmHadith(): Promise<void> {
+    const hadith = this.#hadith;
+    if (hadith === null) return;
+    const today = this.#clock.today();
+    const dashboard = (await hadith.dashboard()).dataOrNull ?? {};
+    const groupIds = JsonX.list(dashboard, 'groups', (entry) => JsonX.objOrNull(entry, 'group'))
+      .filter((group): group is JsonMap => group !== null)
+      .map((group) => JsonX.intOrNull(group, 'id'))
+      .filter((id): id is number => id !== null);
+    const books = (await hadith.books()).dataOrNull ?? [];
+    await Promise.all([
+      hadith.records(new ListQuery({ page: 1, perPage: 20 })),
+      ...groupIds.map((id) => hadith.session(id, today)),
+      ...books.map((book) => hadith.hadiths(book.id)),
+    ]);
+  }
+
+  async #warmExaminer(): Promise<void> {
+    const examiner = this.#examiner;
+    if (examiner === null) return;
+    // The exam forms' choices and the curriculum are the circle source's reads.
+    await Promise.all([
+      examiner.dashboard(),
+      examiner.queue(),
+      examiner.tajweedNotes(),
+      this.#circle.nominationOptions(),
+      this.#circle.quranCurriculum(),
+    ]);
   }
 
   async #warmCircle(): Promise<void> {
@@ -122,6 +180,7 @@ export class CacheWarmer {
       circle.tajweedLessons(new ListQuery()),
       circle.tajweedTopics(),
       circle.nominationOptions(),
+      circle.warmQuran(),
     ]);
   }
 }

@@ -6,7 +6,7 @@ import { ServerClock } from '../network/server_clock';
 import type { JsonMap } from '../utils/json_x';
 import { OfflinePackCubit } from './offline_pack_cubit';
 import { OfflinePackInfo } from './offline_pack_info';
-import { openStandInRig, type StandInRig } from './stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 
 let rig: StandInRig;
 let clock: ServerClock;
@@ -45,7 +45,7 @@ describe('OfflinePackCubit.refresh', () => {
     expect(clock.zone).toBe('Asia/Damascus');
     const today = rig.standIn.state.today('Asia/Damascus');
     const [y, m, d] = today.split('-').map(Number) as [number, number, number];
-    expect(cubit.state).toMatchObject({ groups: 2, students: 18, books: 0, editableFrom: new Date(y, m - 1, d - 7) });
+    expect(cubit.state).toMatchObject({ groups: 2, students: 42, books: 0, editableFrom: new Date(y, m - 1, d - 7) });
     expect(cubit.state?.loadedAt.getTime()).toBeGreaterThanOrEqual(before);
 
     const restarted = new OfflinePackCubit(rig.api, clock, await rig.reopenPreferences());

@@ -19,6 +19,11 @@ import { ExamItem } from '../domain/models/exam_item';
 import { GroupStudent } from '../domain/models/group_student';
 import { NominationOptions } from '../domain/models/nomination_options';
 import { TeacherGroup } from '../domain/models/teacher_group';
+import type { QuranJuz } from '../domain/models/quran_juz';
+import type { QuranLog } from '../domain/models/quran_log';
+import type { QuranSession } from '../domain/models/quran_session';
+import { QuranOperations } from './quran_operations';
+import type { QuranStore } from './quran_store';
 
 type Day = Date | PlainDate;
 
@@ -76,9 +81,9 @@ export class CircleRemoteDataSource {
   readonly api: ApiClient;
   readonly sync: SyncEngine;
   /** The on-device Quran store, for the Quran operations. */
-  readonly quran: unknown;
+  readonly quran: QuranStore;
 
-  constructor(api: ApiClient, sync: SyncEngine, quran: unknown = null) {
+  constructor(api: ApiClient, sync: SyncEngine, quran: QuranStore) {
     this.api = api;
     this.sync = sync;
     this.quran = quran;
@@ -264,6 +269,58 @@ export class CircleRemoteDataSource {
     item: { readonly body?: JsonMap; readonly refs: JsonMap; readonly title: string; readonly subtitle: string },
   ): Promise<WriteOutcome> {
     return this.sync.write(OutboxItem.create({ kind, method, path, ...item }));
+  }
+
+  // Quran tracking: its reads and writes live in their own module.
+
+  #quranOps: QuranOperations | null = null;
+
+  get #quranOperations(): QuranOperations {
+    return (this.#quranOps ??= new QuranOperations(this.api, this.sync, this.quran));
+  }
+
+  quranProgress(query: ListQuery): Promise<ApiResult<Paged<QuranLog>>> {
+    return this.#quranOperations.quranProgress(query);
+  }
+
+  quranLogs(studentId: number, query: ListQuery): Promise<ApiResult<Paged<QuranLog>>> {
+    return this.#quranOperations.quranLogs(studentId, query);
+  }
+
+  quranSession(studentId: number, studentName: string): Promise<ApiResult<QuranSession>> {
+    return this.#quranOperations.quranSession(studentId, studentName);
+  }
+
+  quranCurriculum(): Promise<ApiResult<QuranJuz[]>> {
+    return this.#quranOperations.quranCurriculum();
+  }
+
+  memorization(studentId: number): Promise<ApiResult<JsonMap>> {
+    return this.#quranOperations.memorization(studentId);
+  }
+
+  recordQuran(studentId: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations.recordQuran(studentId, body, studentName);
+  }
+
+  updateQuranLog(record: QuranLog, body: JsonMap, studentId: number, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations.updateQuranLog(record, body, studentId, studentName);
+  }
+
+  deleteQuranLog(record: QuranLog, studentId: number, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations.deleteQuranLog(record, studentId, studentName);
+  }
+
+  setQuranPosition(studentId: number, page: number | null, mode: string | null, studentName: string, modeOnly = false): Promise<WriteOutcome> {
+    return this.#quranOperations.setQuranPosition(studentId, page, mode, studentName, modeOnly);
+  }
+
+  setJuz(juz: number, status: string, studentId: number, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations.setJuz(juz, status, studentId, studentName);
+  }
+
+  warmQuran(): Promise<void> {
+    return this.#quranOperations.warmQuran();
   }
 }
 

@@ -5,10 +5,11 @@ import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
+import { QuranStore } from './quran_store';
 
 let rig: StandInRig;
 let engine: SyncEngine;
@@ -19,7 +20,7 @@ beforeEach(async () => {
   rig = await openStandInRig();
   engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
   pack = new OfflinePackCubit(rig.api, new ServerClock(rig.preferences), rig.preferences);
-  source = new CircleRemoteDataSource(rig.api, engine);
+  source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
 });
 
 afterEach(async () => {

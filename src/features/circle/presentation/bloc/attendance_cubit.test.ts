@@ -3,11 +3,13 @@ import type { Failure } from '../../../../core/error/failure';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxStore } from '../../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
+import { until } from '../../../../testing/until';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { SyncState } from '../../../../core/sync/sync_state';
 import { PlainDate } from '../../../../core/utils/plain_date';
 import { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
+import { QuranStore } from '../../data/quran_store';
 import { AttendanceRow } from '../../domain/models/attendance_row';
 import { AttendanceStatus } from '../../domain/models/attendance_status';
 import { TeacherGroup } from '../../domain/models/teacher_group';
@@ -27,16 +29,8 @@ const messages = {
   failure: (f: Failure) => void said.push(`failure: ${f.message}`),
 };
 
-async function until(check: () => boolean): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > 5_000) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 async function open(): Promise<AttendanceCubit> {
-  const cubit = new AttendanceCubit(new CircleRemoteDataSource(rig.api, engine), engine, clock, khadija, messages);
+  const cubit = new AttendanceCubit(new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences)), engine, clock, khadija, messages);
   cubits.push(cubit);
   await until(() => cubit.state.rows.hasData || cubit.state.rows.failure !== null);
   return cubit;

@@ -5,7 +5,10 @@ import { AppCard } from '../../../../core/widgets/app_card';
 import { AppTextField } from '../../../../core/widgets/form/app_text_field';
 import { FormDialog } from '../../../../core/widgets/form/form_dialog';
 import { FormText } from '../../../../core/widgets/form/form_text';
+import { useHolder } from '../../../../core/bloc/bloc_react';
 import { pickHhmm } from '../../../../core/widgets/form/pick_hhmm';
+import { instituteTimeOfDay } from '../../../../core/widgets/form/institute_clock';
+import { ServerClock } from '../../../../core/network/server_clock';
 import { AppIconButton } from '../../../../design/buttons/app_icon_button';
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { TextController } from '../../../../core/bloc/text_controller';
@@ -61,6 +64,7 @@ function Justification({ row, cubit }: { row: AttendanceRow; cubit: AttendanceCu
 
 /** One student's card of the sheet; drawn again only when its own row changes. */
 export const AttendanceRowCard = memo(function AttendanceRowCard({ row, cubit, isToday }: AttendanceRowCardProps) {
+  const clock = useHolder(ServerClock);
   const theme = ThemeContextX.use();
   const tone = row.status?.tone ?? AppTone.neutral;
   return (
@@ -98,7 +102,7 @@ export const AttendanceRowCard = memo(function AttendanceRowCard({ row, cubit, i
             className="attendance-row__time"
             style={{ ...theme.text.labelMedium, color: theme.scheme.primary }}
             onClick={() => {
-              void pickHhmm(row.arrivedAt).then((time) => {
+              void pickHhmm(row.arrivedAt, instituteTimeOfDay(clock)).then((time) => {
                 if (time !== null) cubit.setArrival(row.studentId, time);
               });
             }}

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { seedOutbox } from './support/outbox';
+import { signIn } from './support/teacher';
+
+// عائشة الأحمد: circle teacher 2 of institute 1.
+const teacher = { phone: '0933000002', owner: '2:1' };
+
+const moreTab = (page: Page) => page.getByRole('tab', { name: /^المزيد/ });
+const signOutDialog = (page: Page) => page.getByRole('dialog', { name: 'تسجيل الخروج' });
+const warning = (page: Page) => signOutDialog(page).locator('[data-part="inline-alert"]');
+
+async function openMore(page: Page): Promise<void> {
+  await moreTab(page).click();
+  await expect(page.getByRole('heading', { name: 'المزيد', level: 1 })).toBeVisible();
+}
+
+test.describe('signing out from the more page', () => {
+  test('asks first; cancelling or closing keeps the teacher signed in, "خروج" signs out', async ({ page }) => {
+    await signIn(page, teacher.phone);
+    await openMore(page);
+    const row = page.getByRole('button', { name: 'تسجيل الخروج' });
+
+    for (const dismiss of ['إلغاء', 'إغلاق']) {
+      await row.click();
+      await expect(signOutDialog(page)).toContainText('هل تريد تسجيل الخروج من حسابك على هذا الجهاز؟');
+      await expect(warning(page)).toHaveCount(0);
+      await signOutDialog(page).getByRole('button', { name: dismiss }).click();
+      await expect(signOutDialog(page)).toHaveCount(0);
+      await expect(moreTab(page)).toHaveAttribute('aria-selected', 'true');
+    }
+
+    await row.click();
+    await signOutDialog(page).getByRole('button', { name: 'خروج' }).click();
+    await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login/);
+  });
+
+  test('warns of the writes still on the device, in the singular for one', async ({ page }) => {
+    await seedOutbox(
+      page,
+      [
+        {
+          id: '3c9e1a7b-4d2f-4b8e-9a61-2f7d5c3b1e40',
+          kind: 'note',
+          path: '/behavioral-notes',
+          title: 'ملاحظة: ليلى الخطيب',
+          body: { student_id: 1019, type: 'positive', content: 'حفظ متقن' },
+          refs: { student_id: 1019, group_id: 103 },
+        },
+      ],
+      teacher.owner,
+    );
+    // It stays on the device: the server refuses to take it now.
+    await signIn(page, teacher.phone);
+    await openMore(page);
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await expect(warning(page)).toHaveText(
+      '1 عملية محفوظة على جهازك لم تصل الخادم بعد. تبقى وتُرسل حين تدخل بحسابك نفسه مجدداً، وتُحذف إن دخل حساب آخر على هذا الجهاز.',
+    );
+  });
+});
+
+test('the theme row switches the look at once, and a new start keeps it', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await signIn(page, teacher.phone);
+  await openMore(page);
+  const choices = page.getByRole('radiogroup', { name: 'المظهر' });
+  await expect(choices.getByRole('radio')).toHaveText(['تلقائي', 'فاتح', 'داكن']);
+  await expect(choices.getByRole('radio', { name: 'تلقائي' })).toHaveAttribute('aria-checked', 'true');
+  await choices.getByRole('radio', { name: 'داكن' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(choices.getByRole('radio', { name: 'داكن' })).toHaveAttribute('aria-checked', 'true');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+});
+
+test('the legal row opens the documents, and the role row shows every role', async ({ page }) => {
+  await signIn(page, '0933000006');
+  await openMore(page);
+  // The whole list of roles stays readable on a phone.
+  const roles = page.getByRole('button', { name: /تبديل الدور/ });
+  await expect(roles).toContainText('أدوارك: مدرّس حلقة، مدرّس حديث شريف، مختبِر');
+  const fits = await roles
+    .locator('.menu-tile__text > span')
+    .last()
+    .evaluate((el) => el.scrollWidth <= el.clientWidth);
+  expect(fits).toBe(true);
+  await page.getByRole('button', { name: /الوثائق القانونية/ }).click();
+  await expect(page.getByRole('heading', { name: 'الوثائق القانونية' })).toBeVisible();
+  await expect(page).toHaveURL(/\/legal$/);
+});

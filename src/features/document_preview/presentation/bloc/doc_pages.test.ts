@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeImageDecoder } from '../../../../platform/image_decoder';
+import { FakePdfRasterizer } from '../../../../platform/pdf_rasterizer';
+import { DocPages } from './doc_pages';
+
+const a4 = { width: 8.27, height: 11.69 };
+const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), mimeType: 'application/pdf', isPdf: true };
+
+let rasterizer: FakePdfRasterizer;
+let decoder: FakeImageDecoder;
+
+const until = async (check: () => boolean): Promise<void> => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 0));
+  expect(check()).toBe(true);
+};
+
+function store(source = pdf): DocPages {
+  return new DocPages(source, { rasterizer, decoder });
+}
+
+beforeEach(() => {
+  rasterizer = new FakePdfRasterizer();
+  decoder = new FakeImageDecoder();
+});
+
+describe('DocPages loading', () => {
+  it('streams thumbnails at 24 dpi with sizes in inches, then is ready', async () => {
+    rasterizer.pagesInches = [a4, a4, { width: 11.69, height: 8.27 }];
+    const pages = store();
+    const counts: number[] = [];
+    pages.listen(() => counts.push(pages.count));
+    await until(() => pages.ready);
+    expect(rasterizer.rendered).toEqual([0, 1, 2].map((index) => ({ index, dpi: 24 })));
+    expect(pages.sizes.map((s) => [Number(s.width.toFixed(2)), Number(s.height.toFixed(2))])).toEqual([
+      [8.25, 11.71],
+      [8.25, 11.71],
+      [11.71, 8.25],
+    ]);
+    expect(counts).toEqual([1, 2, 3, 3]);
+    expect(pages.phase).toBe('ready');
+  });
+
+  it('calls a PDF without pages "empty"', async () => {
+    rasterizer.pagesInches = [];
+    const pages = store();
+    await until(() => pages.ready);
+    expect(pages.error).toBe('empty');
+    expect(pages.phase).toBe('failed');
+  });
+
+  it('keeps the pages that came before a failure and is not ready', async () => {
+    rasterizer.pagesInches = [a4, a4, a4];
+    rasterizer.failPages.add(1);
+    const pages = store();
+    await until(() => pages.error !== null);
+    expect(pages.count).toBe(1);
+    expect(pages.ready).toBe(false);
+  });
+
+  it('fails when the document cannot be opened', async () => {
+    rasterizer.failOpen = new Error('Invalid PDF structure');
+    const pages = store();
+    await until(() => pages.error !== null);
+    expect(pages.phase).toBe('failed');
+    expect(pages.count).toBe(0);
+  });
+
+  it('shows an image as its own bytes, thumbnail and sharp page alike', async () => {
+    decoder.size = { width: 1600, height: 1200 };
+    const pages = store({ bytes: new Uint8Array([1, 2]), mimeType: 'image/png', isPdf: false });
+    await until(() => pages.ready);
+    expect(pages.sizes).toEqual([{ width: 1600, height: 1200 }]);
+    expect(pages.sharpUrl(0)).toBe(pages.thumbnailUrl(0));
+    expect(pages.ratio(0)).toBeCloseTo(4 / 3);
+    pages.want(0);
+    expect(rasterizer.opened).toBe(0);
+  });
+
+  it('fails for an image the decoder cannot read', async () => {
+    decoder.fail = new Error('bad image');
+    const pages = store({ bytes: new Uint8Array([1]), mimeType: 'image/jpeg', isPdf: false });
+    await until(() => pages.error !== null);
+    expect(pages.count).toBe(0);
+  });
+});
+
+describe('DocPages sharp pages', () => {
+  async function loaded(n: number): Promise<DocPages> {
+    rasterizer.pagesInches = Array.from({ length: n }, () => a4);
+    const pages = store();
+    await until(() => pages.ready);
+    rasterizer.rendered.length = 0;
+    rasterizer.auto = false;
+    return pages;
+  }
+
+  it('renders at 1.25 times the target width, the page asked for last first, and a repeated ask keeps its place', async () => {
+    const pages = await loaded(5);
+    pages.targetWidth = 358 * 2;
+    pages.want(0);
+    await until(() => rasterizer.waiting.length === 1);
+    pages.want(1);
+    pages.want(2);
+    pages.want(3);
+    pages.want(1);
+    pages.want(0);
+    for (let i = 0; i < 4; i++) {
+      await until(() => rasterizer.waiting.length === 1);
+      rasterizer.releaseNext();
+    }
+    await until(() => pages.sharp.size === 4);
+    expect(rasterizer.rendered.map((r) => r.index)).toEqual([0, 3, 2, 1]);
+    expect(rasterizer.rendered[0]!.dpi).toBeCloseTo((716 * 1.25) / 8.25, 3);
+    expect(pages.sharpUrl(3)).not.toBeNull();
+    pages.want(3);
+    expect(rasterizer.waiting).toHaveLength(0);
+  });
+
+  it('keeps the thumbnail of a page whose sharp rendering failed', async () => {
+    const pages = await loaded(2);
+    rasterizer.auto = true;
+    rasterizer.failPages.add(1);
+    pages.want(1);
+    await until(() => pages.inFlight.length === 0 && rasterizer.rendered.length === 0);
+    pages.want(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pages.sharpUrl(1)).toBeNull();
+    expect(pages.thumbnailUrl(1)).not.toBeNull();
+    expect(pages.sharp.size).toBe(0);
+  });
+
+  it('stops rendering and notifying once disposed', async () => {
+    const pages = await loaded(3);
+    let notified = 0;
+    pages.listen(() => notified++);
+    pages.want(0);
+    pages.want(1);
+    await until(() => rasterizer.waiting.length === 1);
+    pages.dispose();
+    rasterizer.releaseNext();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(notified).toBe(0);
+    expect(rasterizer.waiting).toHaveLength(0);
+    expect(rasterizer.closed).toBe(1);
+  });
+
+  it('stops the thumbnail stream when disposed while loading', async () => {
+    rasterizer.pagesInches = [a4, a4, a4];
+    rasterizer.auto = false;
+    const pages = store();
+    let notified = 0;
+    pages.listen(() => notified++);
+    await until(() => rasterizer.waiting.length === 1);
+    rasterizer.releaseNext();
+    await until(() => notified === 1);
+    pages.dispose();
+    rasterizer.releaseNext();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(notified).toBe(1);
+    expect(rasterizer.waiting).toHaveLength(0);
+  });
+});

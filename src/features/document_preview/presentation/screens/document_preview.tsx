@@ -1,0 +1,36 @@
+import { AppRouter } from '../../../../core/router/app_router';
+import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
+import { platform } from '../../../../platform/platform';
+import type { PreviewDevices } from './document_preview_screen';
+
+/** The part before the first ";", trimmed and in lower case. */
+function baseType(mimeType: string): string {
+  return mimeType.split(';', 1)[0]!.trim().toLowerCase();
+}
+
+function devices(): PreviewDevices {
+  const p = platform();
+  return { rasterizer: p.pdfRasterizer, decoder: p.imageDecoder, writer: p.pdfWriter, printer: p.printer, shareSheet: p.shareSheet };
+}
+
+/** The in-app preview of a PDF or an image held as bytes. */
+export const DocumentPreview = Object.freeze({
+  supports(mimeType: string): boolean {
+    const type = baseType(mimeType);
+    return type === 'application/pdf' || type.startsWith('image/');
+  },
+
+  /** Opens the preview above every page; completes when it is closed. Without the app's router it does nothing. */
+  async show(bytes: Uint8Array, mimeType: string, title: string): Promise<void> {
+    if (!AppRouter.rootKey.current) return;
+    // The preview's views load with the first document, not with the app.
+    const { DocumentPreviewScreen } = await import('./document_preview_screen');
+    const root = AppRouter.rootKey.current;
+    if (!root) return;
+    AppSnackbar.hide();
+    const type = baseType(mimeType);
+    const document = { bytes, mimeType: type, title, isPdf: type === 'application/pdf' };
+    const facilities = devices();
+    await root.push(() => <DocumentPreviewScreen document={document} devices={facilities} />, { motion: 'sheet' });
+  },
+});

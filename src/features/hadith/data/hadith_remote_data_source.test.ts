@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FailureType } from '../../../core/error/failure';
+import { ListQuery } from '../../../core/networking/list_query';
+import { NetStatus } from '../../../core/network/net_status';
+import { OutboxKind } from '../../../core/sync/outbox_kind';
+import { OutboxStore } from '../../../core/sync/outbox_store';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
+import { until } from '../../../testing/until';
+import { SyncEngine } from '../../../core/sync/sync_engine';
+import { JsonX } from '../../../core/utils/json_x';
+import { PlainDate } from '../../../core/utils/plain_date';
+import { HadithEntry } from '../domain/models/hadith_entry';
+import { HadithGrade } from '../domain/models/hadith_grade';
+import { HadithRecord } from '../domain/models/hadith_record';
+import { HadithStatus } from '../domain/models/hadith_status';
+import { HadithRemoteDataSource, hadithRecordsQuery } from './hadith_remote_data_source';
+
+let rig: StandInRig;
+let engine: SyncEngine;
+let source: HadithRemoteDataSource;
+
+// عبد الرحمن الحلبي: the hadith teacher of institute 1.
+const hadithTeacher = '0933000003';
+
+beforeEach(async () => {
+  rig = await openStandInRig();
+  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  source = new HadithRemoteDataSource(rig.api, engine);
+  const { owner } = await rig.signIn(hadithTeacher);
+  await engine.bindOwner(owner);
+});
+
+afterEach(async () => {
+  await engine.close();
+  await rig.close();
+});
+
+const today = () => PlainDate.parse(rig.standIn.state.today())!;
+const logOf = (path: string) =>
+  rig.standIn.state.log
+    .list()
+    .filter((e) => e.path === path)
+    .map(({ method, query, body, headers, status, replayed }) => ({ method, query, body, key: headers['idempotency-key'], status, replayed }));
+
+async function goOffline(): Promise<void> {
+  rig.platform.network.kinds = ['none'];
+  rig.connection.start();
+  await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
+}
+
+async function goOnline(): Promise<void> {
+  rig.platform.network.set(['wifi']);
+  await until(() => rig.connection.state !== NetStatus.offline, 'the connection to return');
+}
+
+describe('HadithRemoteDataSource reads', () => {
+  it('reads the library: books with their counts, a book’s hadiths in number order', async () => {
+    const books = (await source.books()).dataOrNull!;
+    expect(books.map((b) => [b.id, b.name, b.count])).toEqual([
+      [1, 'الأربعون النووية', 42],
+      [2, 'عمدة الأحكام', 30],
+      [3, 'رياض الصالحين (مختارات)', 26],
+    ]);
+    const hadiths = (await source.hadiths(3)).dataOrNull!;
+    expect(hadiths.slice(0, 2)).toEqual([
+      { id: 3001, number: 1, title: 'إنما الأعمال بالنيات' },
+      { id: 3002, number: 2, title: 'الصبر ضياء' },
+    ]);
+    // The one the teacher added without a number comes last.
+    expect(hadiths.at(-1)).toEqual({ id: 3900, number: null, title: 'دعاء الخروج من المنزل' });
+    expect((await source.books({ search: 'عمدة' })).dataOrNull!.map((b) => b.id)).toEqual([2]);
+    expect(logOf('/hadith/books').map((e) => e.query)).toEqual([{}, { search: 'عمدة' }]);
+  });
+
+  it('reads a circle’s day with "group_id" then "date", the guardians’ excuses included', async () => {
+    const day = (await source.session(101, today())).dataOrNull!;
+    expect(JsonX.obj(day, 'group')).toMatchObject({ id: 101, name: 'حلقة الفاروق' });
+    const students = JsonX.list(day, 'students', (s) => s);
+    const excused = students.find((s) => JsonX.obj(s, 'student').id === 1004)!;
+    expect(excused).toMatchObject({ status: 'unrecorded', records: [], excuse: { reason: 'مريض، أرسل والده تقريراً طبياً' } });
+    expect(students.find((s) => JsonX.obj(s, 'student').id === 1008)).toMatchObject({ excuse: { reason: null } });
+    expect(Object.keys(logOf('/hadith/session')[0]!.query)).toEqual(['group_id', 'date']);
+  });
+
+  it('a day of another institute’s circle, or of no circle, is a failure', async () => {
+    expect((await source.session(201, today())).failureOrNull?.type).toBe(FailureType.notFound);
+  });
+
+  it.each([
+    ['no filters', new ListQuery(), { page: 1, per_page: 20 }],
+    [
+      'its own filters in their order',
+      new ListQuery({ page: 2, filters: { from: PlainDate.parse('2026-12-01')!, status: 'excused', search: 'x', group_id: 101 } }),
+      { page: 2, per_page: 20, status: 'excused', group_id: 101, from: '2026-12-01' },
+    ],
+  ])('the records query with %s', (_name, query, params) => {
+    expect(hadithRecordsQuery(query)).toEqual(params);
+    expect(Object.keys(hadithRecordsQuery(query))).toEqual(Object.keys(params));
+  });
+
+  it('reads a page of records of the last days as HadithRecords', async () => {
+    const page = (await source.records(new ListQuery({ filters: { status: 'recited' } }))).dataOrNull!;
+    expect(page.items.length).toBeGreaterThan(0);
+    expect(page.items.every((r) => r instanceof HadithRecord && r.status === HadithStatus.recited)).toBe(true);
+    expect(page.items[0]!.hadithLabel).toMatch(/^(الأربعون النووية|عمدة الأحكام) · \d+\. /);
+  });
+
+  it('asks for 50 stars and sends the library and star writes as the server takes them', async () => {
+    await rig.control('respond', [
+      { path: '/hadith/books/1/hadiths', method: 'POST', body: { data: { id: 9, number: null, title: 'جديد' } } },
+      { path: '/hadith/hadiths/9', method: 'PATCH', body: { data: { id: 9, number: null, title: 'جديد' } } },
+    ]);
+    await source.stars();
+    expect(logOf('/hadith/stars')[0]!.query).toEqual({ per_page: '50' });
+    expect((await source.addHadith(1, null, 'جديد')).dataOrNull).toEqual({ id: 9, number: null, title: 'جديد' });
+    await source.updateHadith(9, null, 'جديد');
+    expect(logOf('/hadith/books/1/hadiths')[0]!.body).toEqual({ title: 'جديد' });
+    expect(logOf('/hadith/hadiths/9')[0]!.body).toEqual({ title: 'جديد', number: null });
+  });
+});
+
+describe('HadithRemoteDataSource queued writes', () => {
+  const recital = new HadithEntry({
+    status: HadithStatus.recited,
+    bookId: 1,
+    bookName: 'الأربعون النووية',
+    hadithId: 1001,
+    hadithTitle: 'إنما الأعمال بالنيات',
+    grade: HadithGrade.excellent,
+  });
+  const records = () => [recital.toRecord(1001), new HadithEntry({ status: HadithStatus.absent }).toRecord(1002)];
+
+  it('sends a day at once with its idempotency key, and the server keeps the records', async () => {
+    const outcome = await source.saveSession(today(), 101, 'حلقة الفاروق', records(), '1 تسميع · 1 غياب/عذر');
+    expect(outcome.kind).toBe('sent');
+    const [write] = logOf('/hadith/session').filter((e) => e.method === 'POST');
+    expect(write).toMatchObject({ status: 201, body: { date: today().toString(), records: records() } });
+    expect(write!.key).toMatch(/^[0-9a-f-]{36}$/);
+    const students = JsonX.list((await source.session(101, today())).dataOrNull!, 'students', (s) => s);
+    const first = students.find((s) => JsonX.obj(s, 'student').id === 1001)!;
+    expect(first.status).toBe('recited');
+    expect(JsonX.list(first, 'records', HadithRecord.fromJson).map((r) => [r.hadithLabel, r.grade, r.teacherId])).toEqual([
+      ['الأربعون النووية · 1. إنما الأعمال بالنيات', HadithGrade.excellent, 3],
+    ]);
+  });
+
+  it('offline, the day waits with its title, subtitle and references, then goes out once', async () => {
+    await goOffline();
+    const day = today();
+    expect((await source.saveSession(day, 101, 'حلقة الفاروق', records(), '1 تسميع · 1 غياب/عذر')).kind).toBe('queued');
+    const [item] = engine.state.ofKind(OutboxKind.hadithSession);
+    expect(item).toMatchObject({
+      method: 'POST',
+      path: '/hadith/session',
+      title: 'جلسة حديث: حلقة الفاروق',
+      subtitle: `\u2066${day}\u2069 · 1 تسميع · 1 غياب/عذر`,
+      refs: { group_id: 101, date: day.toString() },
+    });
+    // The return of the connection sends what waits.
+    await goOnline();
+    await engine.flush();
+    // The return of the connection may have started the pass this flush joined.
+    await engine.idle();
+    expect(engine.state.items).toEqual([]);
+    const writes = logOf('/hadith/session').filter((e) => e.method === 'POST');
+    expect(writes.map((e) => [e.key, e.status, e.replayed])).toEqual([[item!.id, 201, false]]);
+  });
+
+  it('a day outside the edit window is refused with the server’s field message in Arabic, and nothing is kept', async () => {
+    const outcome = await source.saveSession(today().addDays(-8), 101, 'حلقة الفاروق', records(), '');
+    expect(outcome.kind).toBe('rejected');
+    if (outcome.kind !== 'rejected') return;
+    expect(outcome.failure.type).toBe(FailureType.validation);
+    expect(Object.keys(outcome.failure.fieldErrors)).toEqual(['date']);
+    expect(engine.state.items).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a correction of a graded recital',
+      (r: HadithRecord) => source.updateRecord(r, { grade: 'good', notes: 'أحسن' }),
+      {
+        kind: OutboxKind.hadithEdit,
+        method: 'PATCH',
+        title: 'تعديل حديث: محمد',
+        subtitle: 'الأربعون النووية · 2. حديث جبريل · جيد · \u20662026-12-20\u2069',
+      },
+    ],
+    [
+      'a deletion of a recital',
+      (r: HadithRecord) => source.deleteRecord(r),
+      {
+        kind: OutboxKind.hadithDelete,
+        method: 'DELETE',
+        title: 'حذف سجل حديث: محمد',
+        subtitle: 'الأربعون النووية · 2. حديث جبريل · \u20662026-12-20\u2069',
+      },
+    ],
+  ])('%s waits with the record in its references', async (_name, write, expected) => {
+    const record = HadithRecord.fromJson({
+      id: 77,
+      date: '2026-12-20',
+      student: { id: 1001, full_name: 'محمد' },
+      status: 'recited',
+      book: { name: 'الأربعون النووية' },
+      hadith: { id: 1002, number: 2, title: 'حديث جبريل' },
+    });
+    await goOffline();
+    expect((await write(record)).kind).toBe('queued');
+    expect(engine.state.items[0]).toMatchObject({ ...expected, path: '/hadith/records/77', refs: { record_id: 77, student_id: 1001 } });
+  });
+
+  it('the deletion of an absence names the status, and a record without a date shows a dash', async () => {
+    await goOffline();
+    await source.deleteRecord(HadithRecord.fromJson({ id: 5, student: { id: 1, full_name: 'زيد' }, status: 'absent' }));
+    expect(engine.state.items[0]!.subtitle).toBe('غائب · —');
+  });
+});
