@@ -104,6 +104,11 @@ const HadithSessionPage = onDemand(() =>
 const AttendanceGate = onDemand(() => import('../features/circle/presentation/screens/attendance_gate').then((m) => m.AttendanceGate));
 const ReportsScreen = onDemand(() => import('../features/reports/presentation/screens/reports_screen').then((m) => m.ReportsScreen));
 const ReportEntryScreen = onDemand(() => import('../features/reports/presentation/screens/report_entry_screen').then((m) => m.ReportEntryScreen));
+const ExaminerQueueTab = onDemand(() => import('../features/examiner/presentation/screens/examiner_queue_screen').then((m) => m.ExaminerQueueTab));
+const ExamScoreGate = onDemand(() => import('../features/examiner/presentation/screens/exam_score_gate').then((m) => m.ExamScoreGate));
+const DirectExamScreen = onDemand(() => import('../features/examiner/presentation/screens/direct_exam_screen').then((m) => m.DirectExamScreen));
+/** Who is signed in, for the examiner's own called students. */
+const signedInMember = () => sl(AuthBloc).state.session?.user.id ?? null;
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
 const TabPlaceholderPage = onDemand(() => import('../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
@@ -154,10 +159,12 @@ const devPages: RouteObject[] = __KIT_PAGE__
 
 const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
 const DocumentsProbePage = onDemand(() => import('./dev/documents_probe_page').then((m) => m.DocumentsProbePage));
+const CircleProbePage = onDemand(() => import('./dev/circle_probe_page').then((m) => m.CircleProbePage));
 const devPushed = __KIT_PAGE__
   ? [
       { path: '/__shell', build: () => <ShellProbePage /> },
       { path: '/__documents', build: () => <DocumentsProbePage /> },
+      { path: '/__circle', build: () => <CircleProbePage /> },
     ]
   : [];
 
@@ -174,7 +181,7 @@ export const appRouteTable: RouteTable = {
   tabs: {
     branches: [
       roleTab('/', 0),
-      roleTab('/main', 1),
+      roleTab('/main', 1, { examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
       roleTab('/second', 2, { circle: () => <RecitationsPage /> }),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
     ],
@@ -191,6 +198,8 @@ export const appRouteTable: RouteTable = {
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
     { path: '/reports', build: () => <ReportsScreen /> },
+    { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },
+    { path: '/examiner/direct', build: () => <DirectExamScreen /> },
     {
       path: '/reports/view/:key',
       build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} fixed={reportFixedValues(match.query)} />,

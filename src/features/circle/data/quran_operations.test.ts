@@ -138,8 +138,8 @@ describe('Quran writes', () => {
 
     await goOnline();
     await engine.flush();
-    // A pass the return of the connection started may still be under way.
-    await until(() => engine.state.items.length === 0, 'the queued recitation sent');
+    // The return of the connection may have started the pass this flush joined.
+    await engine.idle();
     const [sent] = await rig.writes();
     expect(sent!.headers['idempotency-key']).toBe(queuedId);
     expect(engine.state.items).toEqual([]);

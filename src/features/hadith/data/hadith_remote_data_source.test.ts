@@ -156,8 +156,11 @@ describe('HadithRemoteDataSource queued writes', () => {
       subtitle: `\u2066${day}\u2069 · 1 تسميع · 1 غياب/عذر`,
       refs: { group_id: 101, date: day.toString() },
     });
+    // The return of the connection sends what waits.
     await goOnline();
     await engine.flush();
+    // The return of the connection may have started the pass this flush joined.
+    await engine.idle();
     expect(engine.state.items).toEqual([]);
     const writes = logOf('/hadith/session').filter((e) => e.method === 'POST');
     expect(writes.map((e) => [e.key, e.status, e.replayed])).toEqual([[item!.id, 201, false]]);
