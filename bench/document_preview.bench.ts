@@ -24,6 +24,7 @@ let browser: Browser;
 let page: Page;
 const previewMs: number[] = [];
 const aloneMs: number[] = [];
+let scrolled: string | null = null;
 
 interface Hooks {
   bytesOf(name: string): Promise<{ bytes: Uint8Array; contentType: string } | null>;
@@ -47,7 +48,6 @@ async function closePreview(): Promise<void> {
 beforeAll(async () => {
   if (!existsSync('dist-test/index.html'))
     execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'], { stdio: 'inherit' });
-  console.error('bench: build ok');
   standIn = await startStandIn({ port: 0, staticDir: 'dist-test' });
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ar' });
@@ -57,8 +57,6 @@ beforeAll(async () => {
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await page.getByRole('tab', { name: /^الرئيسية/ }).waitFor({ timeout: 20_000 });
   await page.evaluate(() => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push('/__documents'));
-  console.error('bench: signed in');
-  page.on('console', (m) => console.error('page:', m.text()));
   await page.waitForFunction(() => '__sarvanDocuments' in window);
   await page.evaluate(async () => {
     const w = window as unknown as HookWindow;
@@ -70,6 +68,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await standIn?.close();
+  if (typeof document === 'undefined' && scrolled === null) throw new Error('the scrolling round did not finish');
   if (previewMs.length === 0) return;
   const ratio = median(previewMs.map((ms, i) => ms / aloneMs[i]!));
   console.log(
@@ -122,35 +121,48 @@ describe.skipIf(typeof document !== 'undefined')('document preview, 100 pages', 
   bench(
     'scroll through every page, memory bounded',
     async () => {
-      const result = await page.evaluate(async (count) => {
-        const w = window as unknown as HookWindow;
-        void w.__sarvanDocuments.open(w.__bench.bytes, w.__bench.type, 'سجل');
-        const frame = () => new Promise((r) => setTimeout(r, 4));
-        const pixels = () =>
-          [...document.querySelectorAll<HTMLImageElement>('[data-part="document-preview"] img')].reduce(
-            (sum, img) => sum + img.naturalWidth * img.naturalHeight,
-            0,
-          );
-        let scroller: HTMLElement | null = null;
-        while (!(scroller = document.querySelector('[data-part="preview-scroll"]'))) await frame();
-        while (!document.querySelector('img[data-page-sharp="0"]')) await frame();
-        for (const img of document.querySelectorAll<HTMLImageElement>('[data-part="document-preview"] img')) await img.decode().catch(() => {});
-        const atStart = pixels();
-        let most = 0;
-        for (let i = 0; i < count; i += 2) {
-          scroller.scrollTop = (scroller.scrollHeight * i) / count;
-          const shown = `img[data-page-sharp="${i}"]`;
-          const deadline = performance.now() + 20_000;
-          while (!document.querySelector(shown)) {
-            if (performance.now() > deadline) throw new Error(`page ${i} never became sharp`);
+      const result = await page
+        .evaluate(async (count) => {
+          const w = window as unknown as HookWindow;
+          void w.__sarvanDocuments.open(w.__bench.bytes, w.__bench.type, 'سجل');
+          const frame = () => new Promise((r) => setTimeout(r, 4));
+          const pixels = () =>
+            [...document.querySelectorAll<HTMLImageElement>('[data-part="document-preview"] img')].reduce(
+              (sum, img) => sum + img.naturalWidth * img.naturalHeight,
+              0,
+            );
+          let scroller: HTMLElement | null = null;
+          while (!(scroller = document.querySelector('[data-part="preview-scroll"]'))) await frame();
+          while (!document.querySelector('img[data-page-sharp="0"]')) await frame();
+          for (const img of document.querySelectorAll<HTMLImageElement>('[data-part="document-preview"] img')) await img.decode().catch(() => {});
+          const atStart = pixels();
+          let most = 0;
+          // Every page known first, then down the list a screen at a time, the page in view waited for sharp.
+          while (!document.querySelector('[data-part="document-preview"] h1 + p')?.textContent?.startsWith(`${count} `)) await frame();
+          const step = scroller.clientHeight;
+          for (let top = 0; top < scroller.scrollHeight - scroller.clientHeight; top += step) {
+            scroller.scrollTop = top;
             await frame();
+            const rect = scroller.getBoundingClientRect();
+            const sheet = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)?.closest('[data-page]');
+            const index = sheet?.getAttribute('data-page');
+            if (index === null || index === undefined) continue;
+            const deadline = performance.now() + 20_000;
+            while (!document.querySelector(`img[data-page-sharp="${index}"]`)) {
+              if (performance.now() > deadline) throw new Error(`page ${index} never became sharp`);
+              await frame();
+            }
+            most = Math.max(most, pixels());
           }
-          most = Math.max(most, pixels());
-        }
-        return { atStart, most, built: document.querySelectorAll('[data-part="document-preview"] [data-page]').length };
-      }, pages);
+          return { atStart, most, built: document.querySelectorAll('[data-part="document-preview"] [data-page]').length };
+        }, pages)
+        .catch((error: unknown) => {
+          console.error('scrolling round:', error);
+          throw error;
+        });
       await closePreview();
       const grown = result.most / result.atStart;
+      scrolled = `${grown.toFixed(1)}`;
       console.log(
         `scrolling ${pages} pages: at most ${result.built} pages built, decoded pixels at most ${grown.toFixed(1)} times those at the start`,
       );
