@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     port: Number(process.env.PORT ?? 5173),
-    proxy: { '/api': `http://127.0.0.1:${standInPort}` },
+    proxy: { '/api': `http://127.0.0.1:${standInPort}`, '/downloads': `http://127.0.0.1:${standInPort}` },
   },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {

@@ -1,15 +1,11 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { samplePassword } from '../server/sample_data';
 import { startStandIn, type StandIn } from '../server/stand_in';
-import { ArchiveMonthCubit } from '../src/core/archive/archive_month_cubit';
-import { ConnectionCubit } from '../src/core/network/connection_cubit';
-import { ServerClock } from '../src/core/network/server_clock';
+import { openAppChain } from '../src/testing/app_chain';
+import type { ConnectionCubit } from '../src/core/network/connection_cubit';
 import type { FetchHttpClient } from '../src/core/networking/http_client';
-import { HttpClientFactory } from '../src/core/networking/http_client_factory';
-import { CacheStore, ResponseCache } from '../src/core/storage/response_cache';
-import { SessionStorage } from '../src/core/storage/session_storage';
+import { ResponseCache } from '../src/core/storage/response_cache';
 import { fakePlatform, type FakePlatform } from '../src/platform/fake_platform';
-import { PreferenceStore } from '../src/platform/preferences';
 
 // One cached read through every step of the chain (cache lookup, revalidation
 // with its entity tag, the 304 and the refreshed entry, token, clock) against
@@ -67,12 +63,9 @@ beforeAll(async () => {
   const base = `${standIn.url}/api/v1`;
   url = `${base}${path}`;
   platform = fakePlatform();
-  const cache = new ResponseCache(new CacheStore(platform.files));
-  const session = new SessionStorage(platform.secureStore, () => cache.clear());
-  connection = new ConnectionCubit(platform.network, [ConnectionCubit.serverProbe(base)]);
-  const clock = new ServerClock(await PreferenceStore.open(platform.preferences));
-  http = new HttpClientFactory(base).create(session, connection, cache, new ArchiveMonthCubit());
-  http.interceptors.push(clock.interceptor);
+  const chain = await openAppChain(platform, base);
+  ({ connection, http } = chain);
+  const session = chain.session;
   const login = await http.request<{ data: { token: string } }>({
     method: 'POST',
     path: '/auth/login',

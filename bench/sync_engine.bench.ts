@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { samplePassword } from '../server/sample_data';
+import { controlOk } from '../server/control_client';
 import { startStandIn, type StandIn } from '../server/stand_in';
-import { ArchiveMonthCubit } from '../src/core/archive/archive_month_cubit';
-import { ConnectionCubit } from '../src/core/network/connection_cubit';
+import { openAppChain } from '../src/testing/app_chain';
+import type { ConnectionCubit } from '../src/core/network/connection_cubit';
 import type { FetchHttpClient } from '../src/core/networking/http_client';
-import { HttpClientFactory } from '../src/core/networking/http_client_factory';
-import { CacheStore, ResponseCache } from '../src/core/storage/response_cache';
-import { SessionStorage } from '../src/core/storage/session_storage';
 import { OutboxItem } from '../src/core/sync/outbox_item';
 import { OutboxStore } from '../src/core/sync/outbox_store';
 import { SyncEngine } from '../src/core/sync/sync_engine';
@@ -76,10 +74,9 @@ beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
   base = `${standIn.url}/api/v1`;
   platform = fakePlatform();
-  const cache = new ResponseCache(new CacheStore(platform.files));
-  const session = new SessionStorage(platform.secureStore, () => cache.clear());
-  connection = new ConnectionCubit(platform.network, [ConnectionCubit.serverProbe(base)]);
-  http = new HttpClientFactory(base).create(session, connection, cache, new ArchiveMonthCubit());
+  const chain = await openAppChain(platform, base);
+  ({ connection, http } = chain);
+  const session = chain.session;
   const login = await http.request<{ data: { token: string; user: { id: number }; tenant: { id: number } } }>({
     method: 'POST',
     path: '/auth/login',
@@ -89,11 +86,7 @@ beforeAll(async () => {
   owner = `${login.data.data.user.id}:${login.data.data.tenant.id}`;
   await session.saveToken(token);
   // The stand-in has no route for notes yet: a canned acceptance stands in for it.
-  await fetch(`${standIn.url}/__control/respond`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/behavioral-notes', status: 201, body: { data: { id: 1 }, message: 'حُفظت الملاحظة.' } }),
-  });
+  await controlOk(standIn.url, 'POST', '/respond', { path: '/behavioral-notes', status: 201, body: { data: { id: 1 }, message: 'حُفظت الملاحظة.' } });
 });
 
 afterAll(async () => {

@@ -152,6 +152,8 @@ test.describe('gates after signing in', () => {
     await expect(fieldError).toHaveCount(1);
     await expect(fieldError).not.toHaveText(/[A-Za-z]/);
     await expect(fieldError).toContainText('غير مطابق');
+    // Under the confirmation field, where the server files it.
+    await expect(page.getByRole('textbox', { name: 'تأكيد كلمة السر الجديدة', exact: true })).toHaveAccessibleDescription(/غير مطابق/);
     await page.screenshot({ path: `${shots}/change-password-refused-light.png` });
 
     await page.getByRole('textbox', { name: 'تأكيد كلمة السر الجديدة', exact: true }).fill('Jadeed2027');

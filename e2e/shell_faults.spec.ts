@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { samplePassword } from '../server/sample_data';
 import { signIn } from './support/teacher';
 
 const topLayer = (page: Page) => page.locator('[data-layer]:not([data-leaving]):not([inert])');
@@ -22,4 +23,194 @@ test('a page whose code cannot be loaded shows our Arabic failure in the app fra
   blocked = false;
   await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(topLayer(page).getByRole('heading', { name: 'الوثائق القانونية' })).toBeVisible();
+});
+
+test.describe('the welcome after signing in', () => {
+  const welcome = 'أهلاً بك، تم تسجيل الدخول.';
+  const snackbar = (page: Page) => page.locator('.app-snackbar');
+
+  async function tryToSignIn(page: Page, phone: string, password = samplePassword): Promise<void> {
+    await page.getByRole('textbox', { name: 'رقم الموبايل أو معرّف الدخول', exact: true }).fill(phone);
+    await page.getByRole('textbox', { name: 'كلمة السر', exact: true }).fill(password);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  }
+
+  for (const [name, phone, lands] of [
+    ['a refused account', '0933000010', 'هذا الحساب ليس لمدرّس أو مختبِر'],
+    ['the forced password change', '0933000008', 'غيّر كلمة السر'],
+    ['the consent gate', '0933000009', 'قبل المتابعة'],
+  ] as const) {
+    test(`is not shown at ${name}`, async ({ page }) => {
+      await page.goto('/');
+      await tryToSignIn(page, phone);
+      await expect(page.getByText(lands).first()).toBeVisible({ timeout: 15_000 });
+      await expect(snackbar(page)).toHaveCount(0);
+    });
+  }
+
+  test('a refusal clears the box of an older one', async ({ page }) => {
+    await page.goto('/');
+    await tryToSignIn(page, '0933000010');
+    const box = page.locator('[data-part="inline-alert"]', { hasText: 'هذا الحساب ليس لمدرّس أو مختبِر' });
+    await expect(box).toBeVisible({ timeout: 15_000 });
+    await tryToSignIn(page, '0933000001', `${samplePassword}x`);
+    await expect(page.locator('.form-error-banner')).toHaveText('رقم الموبايل أو كلمة السر غير صحيحة.');
+    await expect(box).toHaveCount(0);
+    // The same refusal again shows its box again.
+    await tryToSignIn(page, '0933000010');
+    await expect(box).toBeVisible();
+    await tryToSignIn(page, '0933000001');
+    await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 15_000 });
+    await expect(snackbar(page)).toContainText(welcome);
+  });
+});
+
+test.describe('locations', () => {
+  const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+  test('a cold start at a deep location shows that page under its own address', async ({ page }) => {
+    await signIn(page, '0933000001');
+    await page.goto('/legal');
+    await expect(topLayer(page).getByRole('heading', { name: 'الوثائق القانونية' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => path(page)).toBe('/legal');
+  });
+
+  for (const [name, asked] of [
+    ['a location no route takes', '/no-such-page?x=1'],
+    ['a page not built yet', '/groups/5/attendance'],
+  ] as const) {
+    test(`${name} lands home, signed in or at a cold start`, async ({ page }) => {
+      await signIn(page, '0933000001');
+      await page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), asked);
+      await expect.poll(() => path(page)).toBe('/');
+      await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toHaveAttribute('aria-selected', 'true');
+      await page.goto(asked);
+      await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/');
+      await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('[data-page="splash"]')).toHaveCount(0);
+    });
+  }
+});
+
+/** Resolves once the element's and its ancestors' transitions and animations have ended. */
+const settled = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate(async (el) => {
+      const running = [
+        el,
+        ...(function* up(node: Element | null) {
+          for (let n = node; n; n = n.parentElement) yield n;
+        })(el.parentElement),
+      ].flatMap((node) => node.getAnimations());
+      await Promise.all(running.map((animation) => animation.finished.catch(() => {})));
+    });
+
+type Box = { x: number; y: number; width: number; height: number };
+const below = (upper: Box, lower: Box) => upper.y + upper.height <= lower.y;
+
+test.describe('nothing covers what the teacher needs', () => {
+  test('the offline pill leaves the page title in sight', async ({ page, context }) => {
+    await signIn(page, '0933000001');
+    await page.getByRole('tab', { name: /^المزيد/ }).click();
+    await context.setOffline(true);
+    const pill = page.locator('.offline-banner__pill');
+    await expect(pill).toBeVisible();
+    await settled(page, '.offline-banner__pill');
+    const title = topLayer(page).locator('.nav-branch:not([hidden]) .mobile-header h1');
+    await settled(page, '.nav-branch:not([hidden]) .mobile-header__content');
+    expect(below((await pill.boundingBox())!, (await title.boundingBox())!)).toBe(true);
+    await context.setOffline(false);
+  });
+
+  test('the sign-in message stands above the quick-action button', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'رقم الموبايل أو معرّف الدخول', exact: true }).fill('0933000001', { timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'كلمة السر', exact: true }).fill(samplePassword);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    const snack = page.locator('.app-snackbar');
+    await expect(snack).toContainText('أهلاً بك، تم تسجيل الدخول.', { timeout: 15_000 });
+    await settled(page, '.app-snackbar');
+    const fab = page.locator('.quick-fab');
+    expect(below((await snack.boundingBox())!, (await fab.boundingBox())!)).toBe(true);
+  });
+
+  test('on the splash the logo mark stands above the rosette', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const mark = page.locator('[data-page="splash"] [data-part="mark"]');
+    await expect(mark).toBeVisible();
+    await page.clock.runFor(1300);
+    const onTop = await mark.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      // The mark's middle, and a point of its lower part.
+      return [0.5, 0.75].map((f) => el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f)));
+    });
+    expect(onTop).toEqual([true, true]);
+  });
+});
+
+test("the sign-in fields tell the phone's password manager what they hold", async ({ page }) => {
+  await page.goto('/');
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await expect(field('رقم الموبايل أو معرّف الدخول')).toHaveAttribute('autocomplete', 'username', { timeout: 15_000 });
+  await expect(field('كلمة السر')).toHaveAttribute('autocomplete', 'current-password');
+  await field('رقم الموبايل أو معرّف الدخول').fill('0933000008');
+  await field('كلمة السر').fill(samplePassword);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(field('كلمة السر الحالية')).toHaveAttribute('autocomplete', 'current-password', { timeout: 15_000 });
+  await expect(field('كلمة السر الجديدة')).toHaveAttribute('autocomplete', 'new-password');
+  await expect(field('تأكيد كلمة السر الجديدة')).toHaveAttribute('autocomplete', 'new-password');
+});
+
+test.describe('a passing server fault at start-up', () => {
+  for (const [name, fault] of [
+    ['maintenance', { status: 503, body: { code: 'MAINTENANCE', message: 'المنصة في وضع الصيانة.', errors: {} } }],
+    ['a gateway page in HTML', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['a reply that is not JSON', { status: 200, body: 'upstream says hello' }],
+  ] as const) {
+    test(`(${name}) keeps the teacher signed in on the offline page, which tries again by itself`, async ({ page, control }) => {
+      await signIn(page, '0933000001');
+      await control('faults', { path: '/auth/me', method: 'GET', ...fault });
+      await page.reload();
+      await expect(page).toHaveURL(/\/offline/, { timeout: 15_000 });
+      await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+      await control('faults', undefined, 'DELETE');
+      // No tap: the page asks again once the server answers normally.
+      await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+
+  test('a refused token still leads to the sign-in page', async ({ page, control }) => {
+    await signIn(page, '0933000001');
+    await control('faults', { path: '/auth/me', method: 'GET', status: 401 });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'أهلاً بعودتك' })).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test('a read dropped while the network is up shows the offline view, which tries again by itself', async ({ page, control }) => {
+  await signIn(page, '0933000001');
+  await control('faults', { path: '/legal/documents', method: 'GET', drop: true });
+  await page.getByRole('tab', { name: /^المزيد/ }).click();
+  await page.getByRole('button', { name: /الوثائق القانونية/ }).click();
+  const shown = topLayer(page);
+  await expect(shown.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+  await control('faults', undefined, 'DELETE');
+  // No tap: the monitor finds the server and the page reads again.
+  await expect(shown.locator('[data-part="legal-document"]').first()).toBeVisible({ timeout: 15_000 });
+});
+
+test('a cold start at the legal documents reads them once', async ({ page, control }) => {
+  await signIn(page, '0933000001');
+  await control('log', undefined, 'DELETE');
+  await page.goto('/legal');
+  await expect(topLayer(page).locator('[data-part="legal-document"]').first()).toBeVisible({ timeout: 15_000 });
+  // Whatever else a start reads (the warm-up of the cache) has settled by the time the page shows.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  const log = (await control('log', undefined, 'GET')) as { method: string; path: string; headers: Record<string, string | undefined> }[];
+  const reads = log.filter((e) => e.method === 'GET' && e.path === '/legal/documents');
+  expect(reads).toHaveLength(1);
 });

@@ -67,7 +67,7 @@ test('a write kept while the connection drops waits in the banner and on the syn
   const sent = (await writesTo(control, '/attendances/bulk')).filter((e) => e.status === 201);
   expect(sent.map((e) => e.headers['idempotency-key'])).toEqual([attendance.id]);
   await expect(screen.getByText('جاهز للعمل دون اتصال')).toBeVisible();
-  await expect(screen.locator('[data-part="pack-counts"]')).toHaveText('1 حلقة · 12 طالب');
+  await expect(screen.locator('[data-part="pack-counts"]')).toHaveText('1 حلقة · 30 طالب');
   await shoot(page, 'sync-screen-drained');
 
   await screen.getByRole('button', { name: 'رجوع' }).click();
@@ -117,10 +117,10 @@ test('a refused write shows with its Arabic message, and can be retried or delet
   await expect(refused.nth(1)).toContainText('التسجيل محفوظ على جهازك. بعد تجديد اشتراك المعهد اضغط "إعادة المحاولة" ليُرفع.');
   await shoot(page, 'sync-screen-refused');
 
-  // The correction dialogs come with their features: only a retry and a deletion are offered.
+  // A lesson reopens its own dialog for a correction, beside the retry and the deletion.
   await refused.nth(1).click();
   const sheet = page.locator('[data-part="action-sheet"]');
-  await expect(sheet.locator('.sheet-row')).toHaveText(['إعادة المحاولة', 'حذف من الجهاز']);
+  await expect(sheet.locator('.sheet-row')).toHaveText(['تصحيح وإعادة الإرسال', 'إعادة المحاولة', 'حذف من الجهاز']);
   await shoot(page, 'sync-screen-actions');
   await sheet.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(refused).toHaveCount(1);

@@ -1,3 +1,4 @@
+import { releaseOf } from './app_release';
 import type { Reply } from './reply';
 import type { FaultRule, RespondRule } from './rule_list';
 import type { StandInState } from './stand_in_state';
@@ -20,7 +21,8 @@ function rulesOf(body: unknown): unknown[] {
 }
 
 function pathRuleError(r: Record<string, unknown>): string | null {
-  if (typeof r.path !== 'string' || !r.path.startsWith('/')) return 'path must be a text that starts with "/"';
+  // "*" alone matches every path.
+  if (typeof r.path !== 'string' || !(r.path.startsWith('/') || r.path === '*')) return 'path must be "*" or a text that starts with "/"';
   if (r.method !== undefined && typeof r.method !== 'string') return 'method must be a text';
   if (!isCount(r.count)) return 'count must be a whole number above 0';
   return null;
@@ -128,6 +130,17 @@ export function handleControl(state: StandInState, method: string, path: string,
     }
     case 'POST /suspend':
       return suspend(state, body);
+    case 'POST /app-version': {
+      const release = releaseOf(body);
+      if (typeof release === 'string') return bad(release);
+      state.appRelease = release;
+      return done({ latest_version: release.version, size_bytes: release.bytes.length, sha256: release.sha256 });
+    }
+    case 'GET /app-version':
+      return done(state.appRelease && { latest_version: state.appRelease.version, sent_from: state.appRelease.sentFrom });
+    case 'DELETE /app-version':
+      state.appRelease = null;
+      return done();
     default:
       return { status: 404, body: { error: `no control ${route}` } };
   }

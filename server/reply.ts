@@ -5,7 +5,7 @@ export interface Reply {
   /** A JSON value, sent as application/json; absent sends no body. */
   readonly body?: unknown;
   /** A body sent as is (a fault's HTML page, say) instead of JSON. */
-  readonly raw?: { readonly contentType: string; readonly text: string };
+  readonly raw?: { readonly contentType: string; readonly text: string | Uint8Array };
   readonly headers?: Readonly<Record<string, string>>;
 }
 

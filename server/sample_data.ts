@@ -1,6 +1,6 @@
 import { circleSizes, extraStudentFirstId } from './circle_data';
 import { hashPassword } from './passwords';
-import { periodLabelOf, weekStartOf } from './stars';
+import { periodLabelOf, weekStartOf } from './periods';
 import { addDays } from './zoned_time';
 import type { Account, Group, HadithBook, LegalDocument, Membership, Star, Student, Tenant, World } from './world';
 

@@ -173,6 +173,14 @@ describe('faults', () => {
     expect([json.status, json.json]).toEqual([429, { code: 'TOO_MANY_REQUESTS', message: 'Slow down.' }]);
   });
 
+  it('takes "*" alone for every path, and "*" inside a path for any run of characters', async () => {
+    await control(base, 'POST', '/faults', { path: '*', status: 503, count: 2 });
+    expect((await control(base, 'GET', '/faults')).json).toEqual([{ path: '*', status: 503, count: 2 }]);
+    const statuses = [(await call(base, 'GET', '/auth/me')).status, (await call(base, 'GET', '/teacher/my-groups')).status];
+    expect(statuses).toEqual([503, 503]);
+    expect((await call(base, 'GET', '/auth/me')).status).toBe(401);
+  });
+
   it('drops the connection without a reply', async () => {
     await control(base, 'POST', '/faults', { path: '/auth/me', drop: true, count: 1 });
     await expect(call(base, 'GET', '/auth/me')).rejects.toThrow();

@@ -2,14 +2,18 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authorize, bearerTokenOf } from './access';
+import { downloadsPath, servePackage } from './app_release';
 import { handleControl } from './control';
 import { isLoopback } from './loopback';
 import { codeForStatus, fail, type Reply } from './reply';
 import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
+import { registerAppVersionRoutes } from './routes/app_version_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
+import { registerReportRoutes } from './routes/report_routes';
+import { registerExaminerRoutes } from './routes/examiner_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
@@ -58,9 +62,13 @@ export function buildRouter(): Router {
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
   registerHadithRoutes(router);
+  // Before the circle routes: a nomination's own path answers examiners too.
+  registerExaminerRoutes(router);
   registerCircleRoutes(router);
   registerQuranRoutes(router);
+  registerAppVersionRoutes(router);
   registerDocumentRoutes(router);
+  registerReportRoutes(router);
   return router;
 }
 
@@ -82,7 +90,7 @@ function readBody(req: IncomingMessage): Promise<BodyRead> {
 }
 
 /** Entity tag of a reply body: its hash, so equal bodies give equal tags. */
-export function etagOf(text: string): string {
+export function etagOf(text: string | Uint8Array): string {
   return `"${createHash('sha256').update(text).digest('base64url').slice(0, 32)}"`;
 }
 
@@ -121,7 +129,7 @@ class ApiPipeline {
       'x-tenant-timezone': this.timezoneFor(req, session),
       ...reply.headers,
     };
-    let text: string | null = null;
+    let text: string | Uint8Array | null = null;
     if (reply.raw) {
       text = reply.raw.text;
       headers['content-type'] = reply.raw.contentType;
@@ -317,6 +325,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const pathname = url.pathname;
     const task = (async () => {
       if (pathname.startsWith('/__control/')) return handleControlRequest(state, req, res, pathname.slice('/__control'.length));
+      if (pathname.startsWith(downloadsPath)) return servePackage(state.appRelease, req, res, pathname);
       if (pathname === apiBase || pathname.startsWith('/api/')) {
         if (req.method === 'OPTIONS') {
           res.writeHead(204, corsHeaders).end();

@@ -1,3 +1,4 @@
+import type { AppRelease } from './app_release';
 import { IdempotencyStore } from './idempotency_store';
 import { RequestLog } from './request_log';
 import { RuleList, type FaultRule, type RespondRule } from './rule_list';
@@ -19,6 +20,8 @@ export class StandInState {
   readonly log = new RequestLog();
   readonly faults = new RuleList<FaultRule>();
   readonly responds = new RuleList<RespondRule>();
+  /** The newer build the server offers; none until a test announces one. */
+  appRelease: AppRelease | null = null;
 
   constructor() {
     this.world = buildSampleWorld(this.today());
@@ -31,6 +34,7 @@ export class StandInState {
     this.log.clear();
     this.faults.clear();
     this.responds.clear();
+    this.appRelease = null;
     this.world = buildSampleWorld(this.today());
   }
 

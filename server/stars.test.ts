@@ -1,6 +1,6 @@
 // @tz
 import { describe, expect, it } from 'vitest';
-import { periodSpan } from './stars';
+import { periodSpan } from './periods';
 import { call, signIn, useStandIn } from './test_support';
 
 const stand = useStandIn();

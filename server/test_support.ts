@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { samplePassword } from './sample_data';
+import { control } from './control_client';
 import { startStandIn, type StandIn } from './stand_in';
+
+export { control, controlOk } from './control_client';
 
 // A bare fetch client for the stand-in's own tests.
 
@@ -36,16 +39,6 @@ export async function call(baseUrl: string, method: string, path: string, option
     json = null;
   }
   return { status: res.status, headers: res.headers, text, json };
-}
-
-export async function control(baseUrl: string, method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
-  const res = await fetch(`${baseUrl}/__control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as unknown) : null };
 }
 
 export async function signIn(baseUrl: string, phone: string, tenantId?: number): Promise<string> {

@@ -81,9 +81,10 @@ export class Validator {
     return this;
   }
 
+  /** The mismatch is filed under the confirmation field ("new_password_confirmation"), as the framework does. */
   confirmed(field: string): this {
     if (this.has(field) || this.input[field] === undefined) return this;
-    return this.input[`${field}_confirmation`] === this.input[field] ? this : this.add(field, messages.confirmed(field));
+    return this.input[`${field}_confirmation`] === this.input[field] ? this : this.add(`${field}_confirmation`, messages.confirmed(field));
   }
 
   different(field: string, other: string): this {

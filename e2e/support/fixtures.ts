@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { controlOk } from '../../server/control_client';
 import { startStandIn } from '../../server/stand_in';
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
@@ -31,16 +32,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   control: [
     async ({ standIn }, use) => {
-      const call = async (path: string, body?: unknown, method = 'POST') => {
-        const res = await fetch(`${standIn.url}/__control/${path}`, {
-          method,
-          headers: { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-        const text = await res.text();
-        return text ? (JSON.parse(text) as unknown) : null;
-      };
+      const call = (path: string, body?: unknown, method = 'POST') => controlOk(standIn.url, method, path, body);
       await call('reset');
       await use(call);
     },

@@ -114,7 +114,7 @@ describe('password change', () => {
     [
       'a confirmation that differs',
       { current_password: samplePassword, new_password: 'abcdefgh1', new_password_confirmation: 'abcdefgh2' },
-      { new_password: ['The new password field confirmation does not match.'] },
+      { new_password_confirmation: ['The new password field confirmation does not match.'] },
     ],
     [
       'the same password again',

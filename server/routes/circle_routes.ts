@@ -33,12 +33,12 @@ function isRealDate(text: unknown): text is string {
   return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
 }
 
-/** Circle routes need a signed-in circle teacher. */
-function teacher(handler: (ctx: Ctx) => Reply) {
+/** Circle routes need a signed-in circle teacher (or one of the other roles given). */
+function teacher(handler: (ctx: Ctx) => Reply, roles: readonly string[] = ['circle_teacher']) {
   return (ctx: RouteContext): Reply => {
     const session = ctx.session;
     if (!session) return fail(401, 'UNAUTHENTICATED', 'Unauthenticated.');
-    if (!session.membership.roles.includes('circle_teacher')) return forbidden('هذه الصفحة لدور آخر غير أدوارك في المعهد.');
+    if (!roles.some((r) => session.membership.roles.includes(r))) return forbidden('هذه الصفحة لدور آخر غير أدوارك في المعهد.');
     return handler({ ...ctx, session });
   };
 }
@@ -483,10 +483,17 @@ function mine(ctx: Ctx): Reply {
   );
 }
 
+/** Arabic-Indic digits, the Arabic comma and the en dash read as their plain forms, as the app's own parser reads them. */
+const plainJuz = (text: string) =>
+  text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/،/g, ',')
+    .replace(/–/g, '-');
+
 const juzPattern = /^\s*\d{1,2}(\s*-\s*\d{1,2})?(\s*[,،\s]\s*\d{1,2}(\s*-\s*\d{1,2})?)*\s*$/;
 
 /** The nomination's fields as the server checks them; the student only when creating. */
-function validateNomination(ctx: Ctx, input: Record<string, unknown>, creating: boolean): Validator {
+export function validateNomination(ctx: Ctx, input: Record<string, unknown>, creating: boolean): Validator {
   const v = new Validator(input);
   if (creating) {
     v.required('student_id').integer('student_id');
@@ -508,7 +515,8 @@ function validateNomination(ctx: Ctx, input: Record<string, unknown>, creating: 
       v.required('half_part').oneOf('half_part', ['amma', 'tabarak']);
     } else if (!v.has('exam_type')) {
       v.required('juz_numbers');
-      const text = Array.isArray(input.juz_numbers) ? input.juz_numbers.join(',') : input.juz_numbers;
+      const raw = Array.isArray(input.juz_numbers) ? input.juz_numbers.join(',') : input.juz_numbers;
+      const text = typeof raw === 'string' ? plainJuz(raw) : raw;
       if (!v.has('juz_numbers')) {
         const juz = typeof text === 'string' && juzPattern.test(text) ? juzOf(text.replace(/\s*-\s*/g, '-')) : [];
         if (juz.length === 0 || juz.some((j) => !(j >= 1 && j <= 30))) v.add('juz_numbers', 'The juz numbers field format is invalid.');
@@ -520,14 +528,14 @@ function validateNomination(ctx: Ctx, input: Record<string, unknown>, creating: 
   return v;
 }
 
-function applyNomination(e: ExamRecord, input: Record<string, unknown>): void {
+export function applyNomination(e: ExamRecord, input: Record<string, unknown>): void {
   e.recitationMode = String(input.recitation_mode);
   const rashidi = e.recitationMode === 'rashidi';
   e.examType = rashidi ? 'rashidi' : String(input.exam_type);
   e.rashidiStages = rashidi && Array.isArray(input.rashidi_stages) ? input.rashidi_stages.map(String) : [];
   e.halfPart = !rashidi && e.examType === 'half' ? String(input.half_part) : null;
   const juz = Array.isArray(input.juz_numbers) ? input.juz_numbers.join(',') : input.juz_numbers;
-  e.juzText = !rashidi && e.examType !== 'half' && typeof juz === 'string' ? juz.replace(/\s*-\s*/g, '-') : null;
+  e.juzText = !rashidi && e.examType !== 'half' && typeof juz === 'string' ? plainJuz(juz).replace(/\s*-\s*/g, '-') : null;
   if ('teacher_notes' in input) e.teacherNotes = textOrNull(input.teacher_notes);
 }
 
@@ -577,7 +585,7 @@ function ownNomination(ctx: Ctx): ExamRecord | Reply {
   return e;
 }
 
-function updateNomination(ctx: Ctx): Reply {
+export function updateNomination(ctx: Ctx): Reply {
   const e = ownNomination(ctx);
   if (isReply(e)) return e;
   const input = inputOf(ctx.body);
@@ -587,7 +595,7 @@ function updateNomination(ctx: Ctx): Reply {
   return ok(examJson(ctx, e), 'عُدّل الترشيح.');
 }
 
-function withdraw(ctx: Ctx): Reply {
+export function withdraw(ctx: Ctx): Reply {
   const e = ownNomination(ctx);
   if (isReply(e)) return e;
   const rec = records(ctx);
@@ -722,7 +730,7 @@ export function registerCircleRoutes(router: Router): void {
     .get('/teacher/students/{id}/timeline', teacher(timeline))
     .get('/teacher/exams', teacher(exams))
     .get('/teacher/exams/{id}', teacher(exam))
-    .get('/exam-nominations/options', teacher(nominationOptions))
+    .get('/exam-nominations/options', teacher(nominationOptions, ['circle_teacher', 'examiner']))
     .get('/exam-nominations/mine', teacher(mine))
     .post('/exam-nominations', teacher(nominate))
     .patch('/exam-nominations/{id}', teacher(updateNomination))

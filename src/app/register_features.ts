@@ -18,6 +18,8 @@ import { CircleRepository } from '../features/circle/data/circle_repository';
 import { QuranStore } from '../features/circle/data/quran_store';
 import { HadithRemoteDataSource } from '../features/hadith/data/hadith_remote_data_source';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
+import { ExaminerRemoteDataSource } from '../features/examiner/data/examiner_remote_data_source';
+import { ExaminerRepository } from '../features/examiner/data/examiner_repository';
 
 /** The features' data sources and the holders built on them. Creates nothing itself. */
 export function registerFeatures(registry: ServiceLocator): void {
@@ -25,6 +27,7 @@ export function registerFeatures(registry: ServiceLocator): void {
   registry.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(get(ApiClient)));
   registry.registerLazySingleton(CircleRepository, () => new CircleRemoteDataSource(get(ApiClient), get(SyncEngine), get(QuranStore)));
   registry.registerLazySingleton(HadithRepository, () => new HadithRemoteDataSource(get(ApiClient), get(SyncEngine)));
+  registry.registerLazySingleton(ExaminerRepository, () => new ExaminerRemoteDataSource(get(ApiClient)));
   registry.registerLazySingleton(QuranStore, () => new QuranStore(get(PreferenceStore)));
   registry.registerLazySingleton(
     OfflinePackCubit,
@@ -36,6 +39,7 @@ export function registerFeatures(registry: ServiceLocator): void {
       new CacheWarmer({
         circle: get(CircleRepository),
         hadith: get(HadithRepository),
+        examiner: get(ExaminerRepository),
         connection: get(ConnectionCubit),
         offlinePack: get(OfflinePackCubit),
         activeGroup: get(ActiveGroupCubit),

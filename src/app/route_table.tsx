@@ -5,14 +5,23 @@ import { sl } from '../core/di/service_locator';
 import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
 import { onDemand } from '../core/router/on_demand';
-import { idOf, paramOf } from '../core/router/page_match';
+import { idOf, paramOf, type PageMatch } from '../core/router/page_match';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable, TabBranch } from '../core/router/route_table';
+import { OfflinePackCubit } from '../core/sync/offline_pack_cubit';
 import { SyncEngine } from '../core/sync/sync_engine';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
+import { CircleRepository } from '../features/circle/data/circle_repository';
+import { GroupStudent } from '../features/circle/domain/models/group_student';
+import type { Roster } from '../features/circle/domain/models/roster';
+import { reportFixedValues } from '../features/reports/domain/report_location';
+import type { FixStudent } from '../features/sync/domain/fix_action';
+import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
+import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
+import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 
 const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
 const ChangePasswordScreen = onDemand(() =>
@@ -34,6 +43,52 @@ const LegalDocumentsScreen = onDemand(() =>
 );
 const LegalDocumentScreen = onDemand(() => import('../features/legal/presentation/screens/legal_document_screen').then((m) => m.LegalDocumentScreen));
 const SyncScreen = onDemand(() => import('../features/sync/presentation/screens/sync_screen').then((m) => m.SyncScreen));
+const quranActions = () => import('../features/circle/presentation/widgets/quran_actions');
+const QuranSessionPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/quran_session_screen'), quranActions()]).then(
+    ([page, actions]) =>
+      function QuranSessionPage({ match }: { match: PageMatch }) {
+        return <page.QuranSessionScreen studentId={idOf(match)} name={paramOf(match) ?? ''} deps={actions.quranDeps()} />;
+      },
+  ),
+);
+const QuranLogPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/quran_log_screen'), quranActions()]).then(
+    ([page, actions]) =>
+      function QuranLogPage({ match }: { match: PageMatch }) {
+        return <page.QuranLogScreen studentId={idOf(match)} name={paramOf(match) ?? ''} deps={actions.quranDeps()} />;
+      },
+  ),
+);
+const QuranCurriculumPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/quran_curriculum_screen'), quranActions()]).then(
+    ([page, actions]) =>
+      function QuranCurriculumPage() {
+        return <page.QuranCurriculumScreen deps={actions.quranDeps()} />;
+      },
+  ),
+);
+
+const RecitationsPage = onDemand(() =>
+  Promise.all([
+    import('../features/circle/presentation/screens/recitations_screen'),
+    quranActions(),
+    import('../features/circle/presentation/bloc/roster_cubit'),
+  ]).then(
+    ([page, actions, roster]) =>
+      function RecitationsPage() {
+        return <page.RecitationsScreen deps={actions.quranDeps()} roster={roster.rosterCubit} refreshPack={() => sl(OfflinePackCubit).refresh()} />;
+      },
+  ),
+);
+
+/** The sync screen's corrections of the Quran kinds, loaded with the dialogs when first used. */
+const quranCorrections: SyncCorrections = {
+  quranProgress: async (item, student, kind) => {
+    const actions = await quranActions();
+    return actions.QuranActions.correct(actions.quranDeps(), item, student, kind);
+  },
+};
 const HadithSessionPage = onDemand(() =>
   Promise.all([
     import('../features/hadith/presentation/screens/hadith_session_screen'),
@@ -46,6 +101,14 @@ const HadithSessionPage = onDemand(() =>
       },
   ),
 );
+const AttendanceGate = onDemand(() => import('../features/circle/presentation/screens/attendance_gate').then((m) => m.AttendanceGate));
+const ReportsScreen = onDemand(() => import('../features/reports/presentation/screens/reports_screen').then((m) => m.ReportsScreen));
+const ReportEntryScreen = onDemand(() => import('../features/reports/presentation/screens/report_entry_screen').then((m) => m.ReportEntryScreen));
+const ExaminerQueueTab = onDemand(() => import('../features/examiner/presentation/screens/examiner_queue_screen').then((m) => m.ExaminerQueueTab));
+const ExamScoreGate = onDemand(() => import('../features/examiner/presentation/screens/exam_score_gate').then((m) => m.ExamScoreGate));
+const DirectExamScreen = onDemand(() => import('../features/examiner/presentation/screens/direct_exam_screen').then((m) => m.DirectExamScreen));
+/** Who is signed in, for the examiner's own called students. */
+const signedInMember = () => sl(AuthBloc).state.session?.user.id ?? null;
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
 const TabPlaceholderPage = onDemand(() => import('../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
@@ -68,15 +131,15 @@ const TabPlaceholder = onDemand(() =>
 );
 
 /** A tab root showing the active role's page; each stands as a placeholder until the role's page is built. */
-function roleTab(path: string, index: number): TabBranch {
+function roleTab(path: string, index: number, pages: Partial<Record<'circle' | 'hadith' | 'examiner', () => ReactNode>> = {}): TabBranch {
   return {
     path,
     build: () => (
       <RoleTab
         builders={{
-          circle: () => <TabPlaceholder role={TeacherRole.circle} index={index} />,
-          hadith: () => <TabPlaceholder role={TeacherRole.hadith} index={index} />,
-          examiner: () => <TabPlaceholder role={TeacherRole.examiner} index={index} />,
+          circle: pages.circle ?? (() => <TabPlaceholder role={TeacherRole.circle} index={index} />),
+          hadith: pages.hadith ?? (() => <TabPlaceholder role={TeacherRole.hadith} index={index} />),
+          examiner: pages.examiner ?? (() => <TabPlaceholder role={TeacherRole.examiner} index={index} />),
         }}
       />
     ),
@@ -96,10 +159,12 @@ const devPages: RouteObject[] = __KIT_PAGE__
 
 const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
 const DocumentsProbePage = onDemand(() => import('./dev/documents_probe_page').then((m) => m.DocumentsProbePage));
+const CircleProbePage = onDemand(() => import('./dev/circle_probe_page').then((m) => m.CircleProbePage));
 const devPushed = __KIT_PAGE__
   ? [
       { path: '/__shell', build: () => <ShellProbePage /> },
       { path: '/__documents', build: () => <DocumentsProbePage /> },
+      { path: '/__circle', build: () => <CircleProbePage /> },
     ]
   : [];
 
@@ -116,22 +181,68 @@ export const appRouteTable: RouteTable = {
   tabs: {
     branches: [
       roleTab('/', 0),
-      roleTab('/main', 1),
-      roleTab('/second', 2),
+      roleTab('/main', 1, { examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
+      roleTab('/second', 2, { circle: () => <RecitationsPage /> }),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
     ],
-    shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen }} />,
+    shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,
   },
   pushed: [
     { path: '/legal', build: () => <LegalDocumentsScreen /> },
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
-    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} /> },
+    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={{ ...circleCorrections, ...quranCorrections }} /> },
+    { path: '/students/:id/quran', build: (match) => <QuranSessionPage match={match} /> },
+    { path: '/students/:id/quran/log', build: (match) => <QuranLogPage match={match} /> },
+    { path: '/quran-curriculum', build: () => <QuranCurriculumPage /> },
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
+    { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
+    { path: '/reports', build: () => <ReportsScreen /> },
+    { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },
+    { path: '/examiner/direct', build: () => <DirectExamScreen /> },
+    {
+      path: '/reports/view/:key',
+      build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} fixed={reportFixedValues(match.query)} />,
+    },
     ...devPushed,
   ],
   outside: devPages,
 };
+
+/** The circle's part in the quick actions: each dialog's code loads on first use. */
+const circleShortcuts: CircleShortcuts = {
+  loadRoster: async () => {
+    const { Roster } = await import('../features/circle/domain/models/roster');
+    return Roster.load(sl(CircleRepository), sl(ActiveGroupCubit));
+  },
+  note: async (roster) => {
+    const { CircleActions } = await import('../features/circle/presentation/widgets/circle_actions');
+    return CircleActions.note({ roster: roster as Roster });
+  },
+  nominate: async (roster) => {
+    const { CircleActions } = await import('../features/circle/presentation/widgets/circle_actions');
+    return CircleActions.nominate({ roster: roster as Roster });
+  },
+};
+
+/** The student of a refused write, rebuilt by the sync screen from the item. */
+const fixedStudent = (student: FixStudent | null) =>
+  student ? new GroupStudent({ id: student.id, name: student.fullName, groupId: null }) : undefined;
+
+/** The circle dialogs that correct a refused write from the sync screen, with its stored body. */
+const circleCorrections: SyncCorrections = {
+  note: async (item, student) =>
+    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.note({ outbox: item, student: fixedStudent(student) }),
+  tajweed: async (item, student) =>
+    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.tajweed({ outbox: item, student: fixedStudent(student) }),
+  nomination: async (item, student) =>
+    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.nominate({ outbox: item, student: fixedStudent(student) }),
+};
+
+/** A path id as an integer; 0 when it is not a number. */
+function pathNumber(text: string | undefined): number {
+  return /^\d+$/.test(text ?? '') ? Number(text) : 0;
+}
 
 /** Whether a path opens a page of this build. */
 function canOpen(path: string): boolean {

@@ -1,4 +1,7 @@
 import { useEffect, useInsertionEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
+import { ServerClock } from '../core/network/server_clock';
+import { ResponseCache } from '../core/storage/response_cache';
 import { HolderProvider, useHolderState } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
 import { SessionScope } from '../core/layout/session_scope';
@@ -20,6 +23,7 @@ import { AuthStarted } from '../features/auth/presentation/bloc/auth_event';
 import type { AuthState } from '../features/auth/presentation/bloc/auth_state';
 import { QuranStore } from '../features/circle/data/quran_store';
 import { openNotifications } from './open_notifications';
+import { UpdateOverlay } from './update_overlay/update_overlay';
 import { appRouteTable, preloadSignInPages } from './route_table';
 import { useTextScaleClamp } from './use_text_scale_clamp';
 import { useThemeFade } from './use_theme_fade';
@@ -75,7 +79,7 @@ function AppFrame({ bloc, connection, children }: { bloc: AuthBloc; connection: 
         <DialogHost>{children}</DialogHost>
       </SessionScope>
       <OfflineBanner />
-      {/* The update overlay takes its place here, over everything. */}
+      <UpdateOverlay />
       <AppSnackbarHost connectionStatus={() => connection.state} />
     </>
   );
@@ -118,6 +122,10 @@ export function SarvanApp() {
         [AuthBloc, bloc],
         [ThemeCubit, theme],
         [ConnectionCubit, connection],
+        // What shared widgets read: looked up here, so a missing one fails at start-up.
+        [ServerClock, sl(ServerClock)],
+        [ResponseCache, sl(ResponseCache)],
+        [ArchiveMonthCubit, sl(ArchiveMonthCubit)],
       ]}
     >
       <ThemedApp theme={theme} bloc={bloc} />

@@ -11,6 +11,7 @@ import { FakePrinter } from './printer';
 import { MemorySecureStore } from './secure_store';
 import { FakeShareSheet } from './share_sheet';
 import { RecordingSystemUi } from './system_ui';
+import { FakeUpdater } from './updater';
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceBackend;
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   readonly imageDecoder: FakeImageDecoder;
   readonly shareSheet: FakeShareSheet;
   readonly printer: FakePrinter;
+  readonly updater: FakeUpdater;
 }
 
 /** In-memory facilities for unit tests; installed as the current platform. */
@@ -43,6 +45,7 @@ export function fakePlatform(initialPreferences?: Record<string, string>): FakeP
     imageDecoder: new FakeImageDecoder(),
     shareSheet: new FakeShareSheet(),
     printer: new FakePrinter(),
+    updater: new FakeUpdater(),
   };
   setPlatform(p);
   return p;

@@ -4,6 +4,15 @@ export type FileRoot = 'support' | 'temp';
 export interface FileEntry {
   name: string;
   size: number;
+  /** When the file was last written, in epoch milliseconds. */
+  modifiedMs: number;
+}
+
+/** What a keyed store keeps beside each file, so listing reads no file. */
+export interface KeyedEntry {
+  readonly key: string;
+  readonly size: number;
+  readonly modifiedMs: number;
 }
 
 /**
@@ -16,7 +25,7 @@ export interface FileStore {
   readBytes(root: FileRoot, path: string): Promise<Uint8Array | null>;
   writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void>;
   delete(root: FileRoot, path: string): Promise<void>;
-  /** Files directly inside a folder, with their sizes in bytes; none when it does not exist. */
+  /** Files directly inside a folder, with their sizes in bytes and write times; none when it does not exist. Reads no file. */
   list(root: FileRoot, dir: string): Promise<FileEntry[]>;
   deleteDir(root: FileRoot, dir: string): Promise<void>;
   /** A location other apps can be handed (a content URI on Android, an object URL on the web). */
@@ -31,7 +40,7 @@ export abstract class KeyedFileStore implements FileStore {
   protected abstract getRaw(key: string): Promise<Uint8Array | null>;
   protected abstract putRaw(key: string, bytes: Uint8Array): Promise<void>;
   protected abstract deleteRaw(key: string): Promise<void>;
-  protected abstract keysRaw(): Promise<Array<{ key: string; size: number }>>;
+  protected abstract keysRaw(): Promise<KeyedEntry[]>;
 
   async readText(root: FileRoot, path: string): Promise<string | null> {
     const bytes = await this.getRaw(`${root}/${path}`);
@@ -58,7 +67,7 @@ export abstract class KeyedFileStore implements FileStore {
     const prefix = `${root}/${dir.replace(/\/$/, '')}/`;
     return (await this.keysRaw())
       .filter(({ key }) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
-      .map(({ key, size }) => ({ name: key.slice(prefix.length), size }));
+      .map(({ key, size, modifiedMs }) => ({ name: key.slice(prefix.length), size, modifiedMs }));
   }
 
   async deleteDir(root: FileRoot, dir: string): Promise<void> {
@@ -75,6 +84,13 @@ export abstract class KeyedFileStore implements FileStore {
 
 export class MemoryFileStore extends KeyedFileStore {
   readonly files = new Map<string, Uint8Array>();
+  readonly #modified = new Map<string, number>();
+  readonly #now: () => number;
+
+  constructor(now: () => number = Date.now) {
+    super();
+    this.#now = now;
+  }
 
   protected async getRaw(key: string): Promise<Uint8Array | null> {
     const bytes = this.files.get(key);
@@ -83,13 +99,15 @@ export class MemoryFileStore extends KeyedFileStore {
 
   protected async putRaw(key: string, bytes: Uint8Array): Promise<void> {
     this.files.set(key, bytes.slice());
+    this.#modified.set(key, this.#now());
   }
 
   protected async deleteRaw(key: string): Promise<void> {
     this.files.delete(key);
+    this.#modified.delete(key);
   }
 
-  protected async keysRaw(): Promise<Array<{ key: string; size: number }>> {
-    return [...this.files].map(([key, bytes]) => ({ key, size: bytes.byteLength }));
+  protected async keysRaw(): Promise<KeyedEntry[]> {
+    return [...this.files].map(([key, bytes]) => ({ key, size: bytes.byteLength, modifiedMs: this.#modified.get(key) ?? 0 }));
   }
 }

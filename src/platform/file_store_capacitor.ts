@@ -37,7 +37,7 @@ export class CapacitorFileStore implements FileStore {
 
   async list(root: FileRoot, dir: string): Promise<FileEntry[]> {
     const res = await missingAsNull(() => Filesystem.readdir({ path: dir, directory: directoryOf(root) }));
-    return (res?.files ?? []).filter((f) => f.type === 'file').map((f) => ({ name: f.name, size: f.size }));
+    return (res?.files ?? []).filter((f) => f.type === 'file').map((f) => ({ name: f.name, size: f.size, modifiedMs: f.mtime }));
   }
 
   async deleteDir(root: FileRoot, dir: string): Promise<void> {

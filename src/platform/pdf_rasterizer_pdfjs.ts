@@ -1,19 +1,12 @@
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type * as PdfJsModule from 'pdfjs-dist';
+import type * as PdfLibraryModule from './pdf_library';
 import type { PdfDocumentHandle, PdfRasterizer, RasterPage } from './pdf_rasterizer';
 
-/** Where the build puts pdf.js's character maps, standard fonts and decoders (see vite.config.ts). */
-const assetsBase = `${import.meta.env.BASE_URL}pdfjs/`;
+type PdfLibrary = typeof PdfLibraryModule;
+let loaded: Promise<PdfLibrary> | null = null;
 
-type PdfJs = typeof PdfJsModule;
-let loaded: Promise<PdfJs> | null = null;
-
-function pdfjs(): Promise<PdfJs> {
+function pdfjs(): Promise<PdfLibrary> {
   // Loaded on the first document only: the library is large and most sessions never need it.
-  loaded ??= import('pdfjs-dist').then((lib) => {
-    lib.GlobalWorkerOptions.workerSrc = workerUrl;
-    return lib;
-  });
+  loaded ??= import('./pdf_library');
   return loaded;
 }
 
@@ -41,7 +34,7 @@ async function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
 /** pdf.js in the web view, the same on Android and in a browser. */
 export class PdfJsRasterizer implements PdfRasterizer {
   async open(bytes: Uint8Array): Promise<PdfDocumentHandle> {
-    const lib = await pdfjs();
+    const { lib, assetsBase } = await pdfjs();
     const task = lib.getDocument({
       // pdf.js hands the buffer it is given to its worker: ours must stay usable.
       data: bytes.slice(),

@@ -10,6 +10,7 @@ import type { Printer } from './printer';
 import type { SecureStore } from './secure_store';
 import type { ShareSheet } from './share_sheet';
 import type { SystemUi } from './system_ui';
+import type { Updater } from './updater';
 
 /** Every device facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -26,6 +27,7 @@ export interface Platform {
   readonly imageDecoder: ImageDecoder;
   readonly shareSheet: ShareSheet;
   readonly printer: Printer;
+  readonly updater: Updater;
 }
 
 let current: Platform | null = null;

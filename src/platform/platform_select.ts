@@ -21,6 +21,8 @@ import { WebShareSheet } from './share_sheet';
 import { CapacitorShareSheet } from './share_sheet_capacitor';
 import { RecordingSystemUi } from './system_ui';
 import { CapacitorSystemUi } from './system_ui_capacitor';
+import { CapacitorUpdater } from './updater_capacitor';
+import { WebUpdater } from './updater_web';
 
 /** Picks the Android or the browser implementations, once, before any platform call. */
 export function selectPlatform(): Platform {
@@ -41,6 +43,7 @@ export function selectPlatform(): Platform {
         ...documents,
         shareSheet: new CapacitorShareSheet(files),
         printer: new CapacitorPrinter(),
+        updater: new CapacitorUpdater(),
       }
     : {
         name: 'web',
@@ -54,6 +57,7 @@ export function selectPlatform(): Platform {
         ...documents,
         shareSheet: new WebShareSheet(),
         printer: new WebPrinter(),
+        updater: new WebUpdater(files),
       };
   setPlatform(p);
   return p;

@@ -18,6 +18,7 @@ export function circleWarmReads(myGroups: () => Promise<ApiResult<readonly WarmG
     tajweedLessons: empty,
     tajweedTopics: empty,
     nominationOptions: empty,
+    quranCurriculum: empty,
     warmQuran: empty,
   };
 }

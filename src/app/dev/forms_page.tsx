@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import '../../styles/global.css';
 import './forms_page.css';
-import { HolderProvider, useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
+import { HolderProvider, useHolder, useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
 import type { Option } from '../../core/bloc/option';
 import { PeriodCubit, periodQuery, type PeriodData } from '../../core/bloc/period_cubit';
 import { AppConfig } from '../../core/config/app_config';
@@ -33,7 +33,8 @@ import { FormPassword } from '../../core/widgets/form/form_password';
 import { FormRow } from '../../core/widgets/form/form_row';
 import { FormSelect } from '../../core/widgets/form/form_select';
 import { FormText } from '../../core/widgets/form/form_text';
-import { instituteToday } from '../../core/widgets/form/institute_clock';
+import { instituteTimeOfDay } from '../../core/widgets/form/institute_clock';
+import { ServerClock } from '../../core/network/server_clock';
 import { pickHhmm } from '../../core/widgets/form/pick_hhmm';
 import { PeriodPicker } from '../../core/widgets/period_picker/period_picker';
 import { StarsPanel } from '../../core/widgets/stars/stars_panel';
@@ -100,7 +101,8 @@ const studentOptions: readonly Option<number>[] = ['أحمد', 'بلال', 'حم
 function FieldsSection() {
   const [body, setBody] = useState<string>('');
   const [time, setTime] = useState<string | null>('7:5');
-  const today = instituteToday();
+  const clock = useHolder(ServerClock);
+  const today = clock.today();
   return (
     <Section id="fields" title="حقول النموذج">
       <AppForm<JsonMap>
@@ -154,7 +156,7 @@ function FieldsSection() {
         <AppButton
           label="اختيار وقت"
           variant={AppButtonVariant.secondary}
-          onPress={() => void pickHhmm(time).then((t) => t !== null && setTime(t))}
+          onPress={() => void pickHhmm(time, instituteTimeOfDay(clock)).then((t) => t !== null && setTime(t))}
         />
         <span data-forms="time" dir="ltr" style={ThemeContextX.use().mono}>
           {time ?? '—'}
@@ -284,7 +286,8 @@ function periodReply(period: string): Promise<ApiResult<PeriodData>> {
 }
 
 function PeriodSection() {
-  const cubit = usePageHolder(() => new PeriodCubit(periodReply, { period: 'week', today: instituteToday }));
+  const clock = useHolder(ServerClock);
+  const cubit = usePageHolder(() => new PeriodCubit(periodReply, { period: 'week', today: () => clock.today() }));
   const state = useHolderState(cubit);
   return (
     <Section id="period" title="الفترة">

@@ -10,6 +10,9 @@ import { AppIdentity } from '../../core/config/app_identity';
 import { serviceLocator } from '../../core/di/service_locator';
 import { Failure, FailureType } from '../../core/error/failure';
 import { ConnectionCubit } from '../../core/network/connection_cubit';
+import { ServerClock } from '../../core/network/server_clock';
+import { ActiveGroupCubit } from '../../core/session/active_group_cubit';
+import { ActiveRoleCubit } from '../../core/session/active_role_cubit';
 import { ApiClient } from '../../core/networking/api_client';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../core/networking/api_result';
 import { HttpClientFactory } from '../../core/networking/http_client_factory';
@@ -80,6 +83,7 @@ import { appTones, AppTone } from '../../design/tokens/app_tone';
 import { Brightness } from '../../design/tokens/brightness';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { platform } from '../../platform/platform';
+import { PageLinksContext, type PageLinks } from '../../core/widgets/page_links';
 
 /** A browser has no back key: tests and developers send this event instead. */
 export const backKeyEvent = 'sarvan-back-key';
@@ -133,9 +137,18 @@ function makeServices(): ViewsServices {
     cache.followConnection(made);
     return made;
   });
-  const archive = registered(ArchiveMonthCubit, () => new ArchiveMonthCubit());
+  const archiveMonth = registered(ArchiveMonthCubit, () => new ArchiveMonthCubit());
   const session = new SessionStorage(new MemorySecureStore(), () => cache.clear());
-  const http = new HttpClientFactory(AppConfig.baseUrl).create(session, connection, cache, archive);
+  const locator = serviceLocator();
+  const http = new HttpClientFactory(AppConfig.baseUrl).create({
+    session,
+    connection,
+    cache,
+    archiveMonth,
+    groups: locator.get(ActiveGroupCubit),
+    roles: locator.get(ActiveRoleCubit),
+    clock: locator.get(ServerClock),
+  });
   return { connection, session, api: new ApiClient(http) };
 }
 
@@ -575,6 +588,9 @@ function StarsStat({ list }: { list: ListCubit<Star> }) {
   return <HeaderStat value={state.items.hasData ? String(state.pagination.total) : '—'} label="نجوم" />;
 }
 
+// Outside the router a banner's link is an ordinary page load.
+const standaloneLinks: PageLinks = { open: (href) => window.location.assign(href) };
+
 /**
  * The shared views on one page, against the stand-in server: a tool for
  * looking and for end-to-end tests, not a page of the app.
@@ -611,9 +627,11 @@ export function ViewsPage() {
   return (
     <AppThemeScope brightness={brightness}>
       <HolderProvider holders={[[ConnectionCubit, services.connection]]}>
-        <div data-views-page="" style={{ height: '100dvh' }}>
-          {ownHost ? <DialogHost>{frame}</DialogHost> : frame}
-        </div>
+        <PageLinksContext.Provider value={standaloneLinks}>
+          <div data-views-page="" style={{ height: '100dvh' }}>
+            {ownHost ? <DialogHost>{frame}</DialogHost> : frame}
+          </div>
+        </PageLinksContext.Provider>
         {ownHost && <OfflineBanner />}
         {ownHost && <AppSnackbarHost connectionStatus={() => services.connection.state} />}
       </HolderProvider>

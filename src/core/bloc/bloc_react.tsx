@@ -1,19 +1,20 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { deepEqual } from '../utils/equality';
 import type { Cubit } from './cubit';
+import { makeHeld } from './start_on_commit';
 
-// Holders are invariant in their state type, so the map holds them untyped.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyHolder = Cubit<any>;
+// State holders and the services views read (the server clock, the reply cache), by their class.
 type HolderKey<H> = { readonly prototype: H; readonly name: string };
 
-const HolderContext = createContext<ReadonlyMap<unknown, AnyHolder>>(new Map());
+const HolderContext = createContext<ReadonlyMap<unknown, object>>(new Map());
 
 /**
- * Makes holders reachable below, by their class. A provider never closes what
- * it is given: the page that created a holder closes it (see `usePageHolder`).
+ * Makes holders and services reachable below, by their class. A provider never
+ * closes what it is given: the page that created a holder closes it (see
+ * `usePageHolder`). A view never looks the registry up itself: what it reads
+ * comes from a provider, and a missing one is an error, not a fallback.
  */
-export function HolderProvider({ holders, children }: { holders: ReadonlyArray<readonly [HolderKey<unknown>, AnyHolder]>; children: ReactNode }) {
+export function HolderProvider({ holders, children }: { holders: ReadonlyArray<readonly [HolderKey<unknown>, object]>; children: ReactNode }) {
   const parent = useContext(HolderContext);
   const merged = new Map(parent);
   for (const [key, holder] of holders) merged.set(key, holder);
@@ -76,17 +77,20 @@ export function useHolderListener<S>(holder: Cubit<S>, onState: (state: S, previ
  * so a closed holder is never on screen and its late results are dropped.
  */
 export function usePageHolder<H extends { close(): Promise<void> | void; readonly isClosed: boolean }>(create: () => H): H {
-  const [holder, setHolder] = useState(create);
+  // Its first load waits for the commit: a render thrown away never reads.
+  const [made, setMade] = useState(() => makeHeld(create));
   const createRef = useRef(create);
   createRef.current = create;
+  const { holder, starts } = made;
   useEffect(() => {
     if (holder.isClosed) {
-      setHolder(createRef.current());
+      setMade(makeHeld(createRef.current));
       return;
     }
+    for (const start of starts) start();
     return () => {
       void holder.close();
     };
-  }, [holder]);
+  }, [holder, starts]);
   return holder;
 }

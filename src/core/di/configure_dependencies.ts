@@ -11,13 +11,14 @@ import type { HttpClient } from '../networking/http_types';
 import { PushService } from '../push/push_service';
 import { ActiveGroupCubit } from '../session/active_group_cubit';
 import { ActiveRoleCubit } from '../session/active_role_cubit';
-import { GroupHeaderInterceptor } from '../session/group_header_interceptor';
 import { ResponseCache, CacheStore } from '../storage/response_cache';
 import { SessionStorage } from '../storage/session_storage';
 import { OutboxStore } from '../sync/outbox_store';
 import { SyncEngine } from '../sync/sync_engine';
 import { ThemeCubit } from '../theme/theme_cubit';
 import { TabBadgesCubit } from '../layout/tab_badges_cubit';
+import { UpdateCubit } from '../update/update_cubit';
+import { UpdateService } from '../update/update_service';
 import { type ServiceLocator, serviceKey, serviceLocator } from './service_locator';
 
 /** The shared HTTP client, under its own key (its class is an implementation detail). */
@@ -51,15 +52,22 @@ export async function configureDependencies(
 
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(ActiveGroupCubit, () => new ActiveGroupCubit(preferences));
-  registry.registerLazySingleton(SharedHttpClient, () => {
-    const http = new HttpClientFactory(AppConfig.baseUrl).create(session, connection, cache, get(ArchiveMonthCubit));
-    http.interceptors.unshift(new GroupHeaderInterceptor(get(ActiveGroupCubit), get(ActiveRoleCubit)));
-    http.interceptors.push(clock.interceptor);
-    return http;
-  });
+  registry.registerLazySingleton(SharedHttpClient, () =>
+    new HttpClientFactory(AppConfig.baseUrl).create({
+      session,
+      connection,
+      cache,
+      archiveMonth: get(ArchiveMonthCubit),
+      groups: get(ActiveGroupCubit),
+      roles: get(ActiveRoleCubit),
+      clock,
+    }),
+  );
   registry.registerLazySingleton(ApiClient, () => new ApiClient(registry.get(SharedHttpClient)));
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(preferences));
   registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences));
+  registry.registerLazySingleton(UpdateService, () => new UpdateService());
+  registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(get(UpdateService)));
   registry.registerLazySingleton(OutboxStore, () => new OutboxStore(preferences));
   registry.registerLazySingleton(SyncEngine, () => new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle));
   registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));

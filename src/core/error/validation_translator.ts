@@ -136,6 +136,10 @@ const labels: ReadonlyMap<string, string> = new Map([
   ['half_part', 'النصف المختبَر'],
   ['rashidi_stages', 'المراحل المختبَرة'],
   ['teacher_notes', 'ملاحظات الترشيح'],
+  ['grade', 'التقدير'],
+  ['tajweed_note_ids', 'الملاحظات التجويدية'],
+  ['new_tajweed_notes', 'الملاحظات التجويدية الجديدة'],
+  ['examiner_notes', 'ملاحظات المختبر'],
 ]);
 
 /** The name of another field inside a message ("starts at"), or a bound such as a number. */
@@ -187,7 +191,8 @@ function ruleList(): readonly Rule[] {
     [/must be a date after (.+?)\.?$/, (l, m) => l + ' يجب أن يكون بعد ' + dateRefOf(m) + '.'],
     [/must be a date before or equal to (.+?)\.?$/, (l, m) => l + ' يجب ألا يتجاوز ' + dateRefOf(m) + '.'],
     [/must be a date before (.+?)\.?$/, (l, m) => l + ' يجب أن يكون قبل ' + dateRefOf(m) + '.'],
-    [/confirmation does not match|must match/, (l) => 'تأكيد ' + l + ' غير مطابق.'],
+    // Filed under the confirmation field itself, the label already says "تأكيد".
+    [/confirmation does not match|must match/, (l) => (l.startsWith('تأكيد ') ? l : 'تأكيد ' + l) + ' غير مطابق.'],
     // Only a wrong current password: a message merely naming that field (its length,
     // or that the new one must differ from it) belongs to the rules below.
     [/password is incorrect|not match (?:your |the )?current password/, () => 'كلمة السر الحالية غير صحيحة.'],

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Brightness } from '../../design/tokens/brightness';
 import { BrightnessContext } from '../../design/tokens/brightness_context';
-import { openSyncRig, type SyncViewRig } from '../widgets/sync/sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../testing/sync_view_rig';
 import { FancyTabBar } from './fancy_tab_bar';
 
 let rig: SyncViewRig | null = null;

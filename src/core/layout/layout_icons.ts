@@ -1,5 +1,6 @@
 // Glyphs of the tab shell: each tab's outline and filled forms, and the quick actions beside the kit's set.
 import autoStoriesOutlineSvg from '@material-symbols/svg-400/rounded/auto_stories.svg?raw';
+import formatListNumberedRtlSvg from '@material-symbols/svg-400/rounded/format_list_numbered_rtl-fill.svg?raw';
 import gridViewOutlineSvg from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
 import gridViewSvg from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
 import historyEduOutlineSvg from '@material-symbols/svg-400/rounded/history_edu.svg?raw';
@@ -29,3 +30,5 @@ export const view_kanban_rounded = /* @__PURE__ */ iconFromSvg('view_kanban_roun
 export const history_edu_outlined = /* @__PURE__ */ iconFromSvg('history_edu_outlined', historyEduOutlineSvg);
 export const grid_view_outlined = /* @__PURE__ */ iconFromSvg('grid_view_outlined', gridViewOutlineSvg);
 export const grid_view_rounded = /* @__PURE__ */ iconFromSvg('grid_view_rounded', gridViewSvg);
+// The queue in right-to-left: numbers at the start (right), lines running towards the end.
+export const format_list_numbered_rtl_rounded = /* @__PURE__ */ iconFromSvg('format_list_numbered_rtl_rounded', formatListNumberedRtlSvg);

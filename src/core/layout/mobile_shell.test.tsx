@@ -4,7 +4,7 @@ import { Failure, FailureType } from '../error/failure';
 import { useHolder } from '../bloc/bloc_react';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../networking/api_result';
 import type { NavigationShell } from '../router/route_table';
-import { openSyncRig, type SyncViewRig } from '../widgets/sync/sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../testing/sync_view_rig';
 import { MobileShell } from './mobile_shell';
 import { QuickActionsCubit } from './quick_actions_cubit';
 import type { ShellRoster, ShellShortcuts } from './shell_shortcuts';

@@ -3,7 +3,6 @@ import {
   auto_stories_rounded,
   emoji_events_rounded,
   fact_check_rounded,
-  format_list_numbered_rounded,
   history_edu_rounded,
   history_rounded,
   label_rounded,
@@ -14,6 +13,7 @@ import {
 } from '../../design/icons/icons';
 import { cssVar } from '../../design/tokens/css_var';
 import { TeacherRole } from '../session/teacher_role';
+import { format_list_numbered_rtl_rounded } from './layout_icons';
 import type { QuickAction } from './quick_action';
 import type { ShellRoster, ShellShortcuts } from './shell_shortcuts';
 
@@ -56,7 +56,7 @@ export function roleQuickActions(role: TeacherRole | null, shortcuts: ShellShort
     ];
   } else if (role === TeacherRole.examiner) {
     candidates = [
-      { label: 'الطابور', icon: format_list_numbered_rounded, color: teal, onTap: path('/main', run.go) },
+      { label: 'الطابور', icon: format_list_numbered_rtl_rounded, color: teal, onTap: path('/main', run.go) },
       { label: 'السجل', icon: history_rounded, color: info, onTap: path('/second', run.go) },
       { label: 'ملاحظات التجويد', icon: label_rounded, color: success, onTap: path('/examiner/tajweed-notes', run.push) },
       { label: 'نجم الاختبارات', icon: emoji_events_rounded, color: coral, onTap: path('/examiner/stars', run.push) },

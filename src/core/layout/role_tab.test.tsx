@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TeacherRole } from '../session/teacher_role';
-import { openSyncRig, type SyncViewRig } from '../widgets/sync/sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../testing/sync_view_rig';
 import { RoleTab } from './role_tab';
 
 let rig: SyncViewRig | null = null;

@@ -1,5 +1,6 @@
 import { circleWarmReads, warmClock } from '../../testing/circle_warm_reads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { until } from '../../testing/until';
 import { Cubit } from '../bloc/cubit';
 import { NetStatus } from '../network/net_status';
 import { ServerClock } from '../network/server_clock';
@@ -11,7 +12,7 @@ import { CacheWarmer } from '../sync/cache_warmer';
 import { OfflinePackCubit } from '../sync/offline_pack_cubit';
 import { OutboxItem } from '../sync/outbox_item';
 import { OutboxStore } from '../sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 import { SyncEngine } from '../sync/sync_engine';
 import { asList, JsonX, asJson } from '../utils/json_x';
 import { listenSession } from './session_listeners';
@@ -48,14 +49,6 @@ let stop: () => void;
 function signedIn(status: AuthStatusName = 'authenticated'): AuthView {
   const [userId, tenantId] = owner.split(':').map(Number);
   return { status, session: { user: { id: userId! }, tenant: { id: tenantId! }, roles: ['circle_teacher', 'hadith_teacher'] }, message: null };
-}
-
-async function until(check: () => boolean, timeoutMs = 8_000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));

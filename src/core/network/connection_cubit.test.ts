@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/stand_in';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn } from '../../../server/stand_in';
+import { controlOk, useStandIn } from '../../../server/test_support';
 import { FakeNetworkInterfaces } from '../../platform/network_interfaces';
 import { ConnectionCubit } from './connection_cubit';
 import { NetStatus } from './net_status';
@@ -194,19 +195,17 @@ describe('ConnectionCubit', () => {
 });
 
 describe('the server probe over HTTP', () => {
-  let standIn: StandIn;
+  const stand = useStandIn();
   let refusedUrl: string;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
+    // A port that was just let go: nothing listens there.
     const closed = await startStandIn({ port: 0 });
     refusedUrl = `${closed.url}/api/v1`;
     await closed.close();
   });
-  afterAll(() => standIn.close());
 
-  const fault = (rule: unknown) =>
-    fetch(`${standIn.url}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+  const fault = (rule: unknown) => controlOk(stand.base, 'POST', '/faults', rule);
 
   it.each<[string, unknown, boolean]>([
     ['a 401 (no token)', null, true],
@@ -214,17 +213,16 @@ describe('the server probe over HTTP', () => {
     ['a dropped connection', { path: '/auth/me', drop: true }, false],
   ])('counts %s as %s', async (_, rule, reachable) => {
     if (rule) await fault(rule);
-    const monitor = new ConnectionCubit(new FakeNetworkInterfaces(), [ConnectionCubit.serverProbe(`${standIn.url}/api/v1`)]);
+    const monitor = new ConnectionCubit(new FakeNetworkInterfaces(), [ConnectionCubit.serverProbe(`${stand.base}/api/v1`)]);
     expect(await monitor.recheck()).toBe(reachable);
     expect(monitor.state).toBe(reachable ? NetStatus.online : NetStatus.offline);
     await monitor.close();
-    await fetch(`${standIn.url}/__control/faults`, { method: 'DELETE' });
   });
 
   it('finds the network reachable when any one probe answers', async () => {
     const both = new ConnectionCubit(new FakeNetworkInterfaces(), [
       ConnectionCubit.serverProbe(refusedUrl),
-      ConnectionCubit.serverProbe(`${standIn.url}/api/v1`),
+      ConnectionCubit.serverProbe(`${stand.base}/api/v1`),
     ]);
     const none = new ConnectionCubit(new FakeNetworkInterfaces(), [ConnectionCubit.serverProbe(refusedUrl)]);
     expect(await both.recheck()).toBe(true);

@@ -1,67 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { samplePassword } from '../../../server/sample_data';
-import { startStandIn, type StandIn } from '../../../server/stand_in';
+import { controlOk, useStandIn } from '../../../server/test_support';
+import { openAppChain, type AppChain } from '../../testing/app_chain';
 import { fakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { PreferenceStore } from '../../platform/preferences';
-import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
+import type { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { FailureType } from '../error/failure';
-import { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
-import { ServerClock } from '../network/server_clock';
-import { CacheStore, ResponseCache } from '../storage/response_cache';
-import { SessionEvent, SessionStorage } from '../storage/session_storage';
-import { ApiClient } from './api_client';
-import type { FetchHttpClient } from './http_client';
-import { HttpClientFactory } from './http_client_factory';
+import { SessionEvent } from '../storage/session_storage';
 import { HttpError } from './http_types';
 
 // The whole chain, as the registry wires it, against the stand-in over loopback.
 
-let standIn: StandIn;
-let base: string;
+const stand = useStandIn();
+const base = () => `${stand.base}/api/v1`;
+const control = (path: string, body: unknown) => controlOk(stand.base, 'POST', path, body);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-  base = `${standIn.url}/api/v1`;
-});
-afterAll(() => standIn.close());
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${standIn.url}/__control${path}`, {
-    method: body === undefined ? 'DELETE' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  expect(res.status).toBe(200);
-}
-
-interface Wiring {
-  p: FakePlatform;
-  session: SessionStorage;
-  connection: ConnectionCubit;
-  cache: ResponseCache;
-  clock: ServerClock;
-  archive: ArchiveMonthCubit;
-  http: FetchHttpClient;
-  api: ApiClient;
-  events: SessionEvent[];
-}
+type Wiring = AppChain & { p: FakePlatform; archive: ArchiveMonthCubit; events: SessionEvent[] };
 
 let w: Wiring;
 
 async function wire(): Promise<Wiring> {
   const p = fakePlatform();
-  const cache = new ResponseCache(new CacheStore(p.files));
-  const session = new SessionStorage(p.secureStore, () => cache.clear());
-  await session.load();
-  const connection = new ConnectionCubit(p.network, [ConnectionCubit.serverProbe(base)]);
-  const clock = new ServerClock(await PreferenceStore.open(p.preferences));
-  const archive = new ArchiveMonthCubit();
-  const http = new HttpClientFactory(base).create(session, connection, cache, archive);
-  http.interceptors.push(clock.interceptor);
+  const chain = await openAppChain(p, base());
   const events: SessionEvent[] = [];
-  session.events.listen((e) => events.push(e));
-  return { p, session, connection, cache, clock, archive, http, api: new ApiClient(http), events };
+  chain.session.events.listen((e) => events.push(e));
+  return { ...chain, p, archive: chain.archiveMonth, events };
 }
 
 async function signIn(phone = '0933000002'): Promise<void> {
@@ -73,7 +36,7 @@ async function signIn(phone = '0933000002'): Promise<void> {
   await w.session.saveToken(reply.data.data.token);
 }
 
-const log = () => standIn.state.log.list();
+const log = () => stand.standIn.state.log.list();
 const cachedFiles = async () => (await w.p.files.list('support', 'api_cache')).length;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -88,10 +51,9 @@ async function failure(pending: Promise<unknown>): Promise<HttpError> {
 }
 
 beforeEach(async () => {
-  standIn.state.reset();
   w = await wire();
 });
-afterEach(() => w.connection.close());
+afterEach(() => w.close());
 
 describe('the reply cache over HTTP', () => {
   it('stores a 200 with its entity tag and serves the stored reply when the server answers 304', async () => {
@@ -101,7 +63,7 @@ describe('the reply cache over HTTP', () => {
     expect(etag).toBeTruthy();
     expect(await cachedFiles()).toBe(1);
 
-    standIn.state.log.clear();
+    stand.standIn.state.log.clear();
     const second = await w.http.request({ method: 'GET', path: '/teacher/my-groups' });
     expect(log().map((e) => [e.status, e.headers['if-none-match']])).toEqual([[304, etag]]);
     expect(second.status).toBe(200);
@@ -114,7 +76,7 @@ describe('the reply cache over HTTP', () => {
     await signIn();
     const first = await w.http.request({ method: 'GET', path: '/teacher/my-groups' });
     await control('/faults', { path: '/teacher/my-groups', drop: true });
-    standIn.state.log.clear();
+    stand.standIn.state.log.clear();
 
     const served = await w.api.get('/teacher/my-groups', (data) => data);
     expect(served.dataOrNull).toEqual((first.data as { data: unknown }).data);
@@ -130,7 +92,7 @@ describe('the reply cache over HTTP', () => {
     w.connection.start();
     w.p.network.set(['none']);
     expect(w.connection.state).toBe(NetStatus.offline);
-    standIn.state.log.clear();
+    stand.standIn.state.log.clear();
 
     const served = await w.http.request({ method: 'GET', path: '/teacher/my-groups' });
     expect(served.status).toBe(200);
@@ -268,7 +230,7 @@ describe('the archive month over HTTP', () => {
   it('adds the chosen month to exactly the 16 archived reads', async () => {
     await signIn();
     w.archive.choose('2026-10', 'تشرين الأول 2026');
-    standIn.state.log.clear();
+    stand.standIn.state.log.clear();
     for (const path of [...archived, ...others]) {
       await w.http.request({ method: 'GET', path }).catch((e: unknown) => e);
     }

@@ -168,7 +168,7 @@ const expire = (deadline: Deadline): void => deadline.expire();
  * be read within the receive time-out after them.
  */
 export class FetchHttpClient implements HttpClient {
-  readonly interceptors: Interceptor[];
+  readonly interceptors: readonly Interceptor[];
   readonly #baseUrl: string;
   readonly #base: string;
   readonly #headers: Record<string, string>;
@@ -184,7 +184,7 @@ export class FetchHttpClient implements HttpClient {
     this.#connectMs = options.connectTimeoutMs ?? defaultConnectMs;
     this.#sendMs = options.sendTimeoutMs ?? defaultSendMs;
     this.#receiveMs = options.receiveTimeoutMs ?? defaultReceiveMs;
-    this.interceptors = [...(options.interceptors ?? [])];
+    this.interceptors = Object.freeze([...(options.interceptors ?? [])]);
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
@@ -207,8 +207,7 @@ export class FetchHttpClient implements HttpClient {
     if (init.body !== undefined) first.body = init.body;
     if (init.signal) first.signal = init.signal;
     let request: RequestOptions = first;
-    // A snapshot: the registry may change the list while a request runs.
-    const chain = [...this.interceptors];
+    const chain = this.interceptors;
 
     // Hooks that answer at once are not awaited: each await would cost the
     // request a turn of the event loop's microtask queue for nothing.

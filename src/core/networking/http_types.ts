@@ -75,7 +75,7 @@ export interface Interceptor {
 }
 
 export interface HttpClient {
-  /** Mutable: the registry inserts the group header first and appends the clock last. */
-  readonly interceptors: Interceptor[];
+  /** Built once, in chain order. */
+  readonly interceptors: readonly Interceptor[];
   request<T = unknown>(init: RequestInit): Promise<HttpResponse<T>>;
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSyncRig, type SyncViewRig } from '../widgets/sync/sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../testing/sync_view_rig';
 import { RoleSwitchButton } from './role_switch_button';
 import { TeacherRole } from '../session/teacher_role';
 

@@ -1,3 +1,4 @@
+import { PageScopeProvider } from './page_scope_provider';
 import {
   Fragment,
   memo,
@@ -19,13 +20,12 @@ import { TeacherRole } from '../session/teacher_role';
 import { ArchiveScope } from '../widgets/archive_scope';
 import { dialogStack } from '../widgets/dialog_stack';
 import { PageRouteContext, type PageRoute } from '../widgets/page_route';
-import { AppNavX } from './app_nav_x';
 import type { AppNavigator } from './app_navigator';
 import type { BackPage } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
 import { NavStack, type StackPage } from './nav_stack';
 import { PageBoundary } from './page_boundary';
-import { PageContext, type PageScope } from './page_context';
+import { type PageScope } from './page_context';
 import type { PageMatch } from './page_match';
 import { decideRoute, isPublicPath } from './route_decision';
 import type { PublicPath } from './route_table';
@@ -76,10 +76,12 @@ interface LayerProps {
 const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: LayerProps) {
   const scope = scopeOf(layer.id);
   // The header's back button: on pages with something below them to return to.
+  // It asks the page's guards first, as the back key does.
+  const back = scope.back;
   const route = useMemo<PageRoute | null>(() => {
-    if (layer.kind === 'root' || (layer.kind === 'page' && layer.page.closable)) return { canPop: true, back: () => AppNavX.back(scope.navigator) };
+    if (layer.kind === 'root' || (layer.kind === 'page' && layer.page.closable)) return { canPop: true, back: () => void back.handle() };
     return null;
-  }, [layer, scope]);
+  }, [layer, back]);
   let className: string;
   let content: ReactNode;
   switch (layer.kind) {
@@ -110,13 +112,13 @@ const Layer = memo(function Layer({ layer, router, scopeOf, covered, leaving }: 
   }
   return (
     <div className={className} data-layer={layer.kind} data-leaving={leaving ? '' : undefined} inert={covered || leaving}>
-      <PageContext.Provider value={scope}>
+      <PageScopeProvider scope={scope}>
         <PageRouteContext.Provider value={route}>
           <PageBoundary>
             <Suspense fallback={null}>{content}</Suspense>
           </PageBoundary>
         </PageRouteContext.Provider>
-      </PageContext.Provider>
+      </PageScopeProvider>
     </div>
   );
 });
@@ -227,7 +229,10 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  useLayoutEffect(() => {
+  // After the commit, not in a layout effect: on the first render the router's
+  // view subscribes to it in its own layout effect, after this one, and would
+  // miss the new address (the screen right, the address bar left behind).
+  useEffect(() => {
     if (decision.redirect !== null) router.redirect(href, stack);
     // The stack is made from these two; a new object alone is no new redirect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -283,7 +288,7 @@ export function NavHost({ router }: { router: SarvanRouter }) {
   const lastCurrent = layers.at(-1)?.id;
 
   return (
-    <PageContext.Provider value={scopeOf('frame')}>
+    <PageScopeProvider scope={scopeOf('frame')}>
       {router.frame(
         <div className="nav-host">
           {rendered.map(({ layer, leaving: isLeaving }) => (
@@ -291,7 +296,7 @@ export function NavHost({ router }: { router: SarvanRouter }) {
           ))}
         </div>,
       )}
-    </PageContext.Provider>
+    </PageScopeProvider>
   );
 }
 

@@ -40,6 +40,9 @@ describe('decideRoute, by authentication status', () => {
     ['authenticated', '/legal-consent?from=%2Fsync', '/sync'],
     ['authenticated', '/sync', null],
     ['authenticated', '/login/', '/'],
+    ['authenticated', '/no-such-page?x=1', '/'],
+    ['authenticated', '/groups/5/unbuilt', '/'],
+    ['unauthenticated', '/no-such-page', '/login?from=%2Fno-such-page'],
   ])('%s at %s → %s', (status, href, target) => {
     expect(decide(status, href).redirect).toBe(target);
   });

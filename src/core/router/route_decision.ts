@@ -76,6 +76,8 @@ export function decideRoute(
 
   if (auth.status === 'authenticated') {
     if (onPublic) return redirectTo(InAppLocation.target(from, knows));
+    // A location no route takes (or not built yet) lands home, as a page of another role does.
+    if (!knows(location.path)) return redirectTo('/');
     return guard(location, held);
   }
 

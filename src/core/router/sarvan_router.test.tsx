@@ -1,3 +1,5 @@
+import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
+import { HolderProvider } from '../bloc/bloc_react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -127,7 +129,11 @@ async function start(status: AuthStatusName, at: string, held: readonly string[]
   const auth = new TestAuth(status, held);
   roles = new ActiveRoleCubit(await PreferenceStore.open(new MemoryPreferenceBackend()));
   router = AppRouter.create({ auth, routes: table, roles, initialEntries: [at] });
-  render(<StrictMode>{router.view()}</StrictMode>);
+  render(
+    <StrictMode>
+      <HolderProvider holders={[[ArchiveMonthCubit, new ArchiveMonthCubit()]]}>{router.view()}</HolderProvider>
+    </StrictMode>,
+  );
   await settle();
   return auth;
 }

@@ -1,7 +1,8 @@
 import { memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { PageScopeProvider } from './page_scope_provider';
 import { InAppLocation } from './in_app_location';
 import { PageBoundary } from './page_boundary';
-import { PageContext, type PageScope } from './page_context';
+import { type PageScope } from './page_context';
 import type { TabBranch, TabLocation, TabsRoute } from './route_table';
 
 interface BranchProps {
@@ -20,11 +21,11 @@ const Branch = memo(function Branch({ branch, href, active, scope }: BranchProps
   }, [href]);
   return (
     <div className="nav-branch" hidden={!active} data-branch={branch.path}>
-      <PageContext.Provider value={scope}>
+      <PageScopeProvider scope={scope}>
         <PageBoundary>
           <Suspense fallback={null}>{branch.build(location)}</Suspense>
         </PageBoundary>
-      </PageContext.Provider>
+      </PageScopeProvider>
     </div>
   );
 });
@@ -86,5 +87,5 @@ export function TabShellHost({ tabs, base, scopeOf }: TabShellHostProps) {
       )}
     </div>
   );
-  return <PageContext.Provider value={shellScope}>{tabs.shell({ currentIndex: index, goBranch, body })}</PageContext.Provider>;
+  return <PageScopeProvider scope={shellScope}>{tabs.shell({ currentIndex: index, goBranch, body })}</PageScopeProvider>;
 }

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openAppChain } from '../../testing/app_chain';
 import { fakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
 import { urlOf, type FetchHttpClient } from '../networking/http_client';
-import { HttpClientFactory } from '../networking/http_client_factory';
 import { HttpError } from '../networking/http_types';
-import { CachedResponse, CacheStore, ResponseCache } from './response_cache';
-import { SessionStorage } from './session_storage';
+import { CachedResponse, ResponseCache } from './response_cache';
 
 // The server side of these cases is a transport that the test steers: the
 // time-outs need fake timers, which real sockets do not follow.
@@ -47,11 +45,11 @@ beforeEach(async () => {
   p = fakePlatform();
   sent = [];
   answer = 'hang';
-  cache = new ResponseCache(new CacheStore(p.files));
-  const session = new SessionStorage(p.secureStore, () => cache.clear());
-  await session.saveToken('tok');
   connection = new ConnectionCubit(p.network, [ConnectionCubit.serverProbe(base)], () => Promise.reject(new TypeError('down')));
-  http = new HttpClientFactory(base, transport).create(session, connection, cache, new ArchiveMonthCubit());
+  const chain = await openAppChain(p, base, { tuning: { fetch: transport }, connection });
+  cache = chain.cache;
+  await chain.session.saveToken('tok');
+  http = chain.http;
 });
 
 afterEach(async () => {

@@ -141,7 +141,7 @@ describe('ResponseCache.read and write', () => {
       protected override async putRaw(): Promise<void> {
         throw new Error('disk full');
       }
-      protected override async keysRaw(): Promise<Array<{ key: string; size: number }>> {
+      protected override async keysRaw(): Promise<Array<{ key: string; size: number; modifiedMs: number }>> {
         throw new Error('disk gone');
       }
     })();
@@ -153,40 +153,62 @@ describe('ResponseCache.read and write', () => {
 });
 
 describe('pruning', () => {
-  // 401 entries, oldest first by "saved_at" but written in a shuffled order.
+  /** A file store whose clock moves one millisecond per write, and which counts the files read. */
+  class CountingStore extends MemoryFileStore {
+    reads = 0;
+    protected override async getRaw(key: string): Promise<Uint8Array | null> {
+      this.reads++;
+      return super.getRaw(key);
+    }
+  }
+  let files: CountingStore;
+  let store: CacheStore;
+  const keysLeft = async () => (await files.list('support', 'api_cache')).map((f) => f.name.replace(/\.json$/, '')).sort();
+
+  beforeEach(() => {
+    let clock = Date.UTC(2026, 0, 1);
+    files = new CountingStore(() => clock++);
+    store = new CacheStore(files);
+  });
+
+  // 401 entries, written oldest first; "saved_at" says the opposite, and pruning must not care.
   async function fillWith401(): Promise<string[]> {
     const keys = Array.from({ length: 401 }, (_, i) => `f${String(i).padStart(3, '0')}`);
-    const order = [...keys].reverse();
-    for (const key of order) {
-      const index = keys.indexOf(key);
-      const savedAt = new Date(Date.UTC(2026, 0, 1) + index * 60_000);
-      await putFile(key, JSON.stringify(new CachedResponse('{"data":null}', null, savedAt).toJson()));
+    for (const [i, key] of keys.entries()) {
+      const savedAt = new Date(Date.UTC(2027, 0, 1) - i * 60_000);
+      await files.writeText('support', pathOf(key), JSON.stringify(new CachedResponse('{"data":null}', null, savedAt).toJson()));
     }
     return keys;
   }
 
-  it('drops the oldest entry at the 40th write of the process, and never before', async () => {
+  it('drops the least recently written entry at the 40th write of the process, and never before', async () => {
     const keys = await fillWith401();
     const newest = keys[400] as string;
-    for (let i = 1; i <= 39; i++) await cache.write(newest, new CachedResponse('{"data":1}', null, now));
-    expect((await cachedKeys()).length).toBe(401);
+    const text = JSON.stringify(new CachedResponse('{"data":1}', null, now).toJson());
+    for (let i = 1; i <= 39; i++) await store.write(newest, text);
+    expect((await keysLeft()).length).toBe(401);
 
-    await cache.write(newest, new CachedResponse('{"data":1}', null, now));
-    const left = await cachedKeys();
+    await store.write(newest, text);
+    const left = await keysLeft();
     expect(left.length).toBe(400);
     expect(left).not.toContain('f000');
     expect(left).toContain('f001');
   });
 
-  it('drops unreadable files before any readable one', async () => {
+  it("orders by the file layer's modification time without reading a single entry", async () => {
     const keys = await fillWith401();
-    await putFile('broken', '{"body":');
-    const store = new CacheStore(p.files);
+    // The first file written is confirmed again (a 304), so the second is now the oldest.
+    await files.writeText('support', pathOf('f000'), JSON.stringify(new CachedResponse('{"data":null}', null, now).toJson()));
+    await files.writeText('support', pathOf('broken'), '{"body":');
+    files.reads = 0;
     for (let i = 1; i <= 40; i++) await store.write(keys[400] as string, JSON.stringify(new CachedResponse('{}', null, now).toJson()));
-    const left = await cachedKeys();
+    expect(files.reads).toBe(0);
+    const left = await keysLeft();
     expect(left).toHaveLength(400);
-    expect(left).not.toContain('broken');
-    expect(left).not.toContain('f000');
+    expect(left).toContain('f000');
+    expect(left).toContain('broken');
+    expect(left).not.toContain('f001');
+    expect(left).not.toContain('f002');
   });
 });
 

@@ -142,31 +142,18 @@ export class CacheStore {
     }
   }
 
-  // The file store reports no modification times; every store or refresh
-  // rewrites "saved_at", so it orders the files the same way. An unreadable
-  // file sorts first and goes first.
+  // By the file layer's write times: every store or refresh rewrites the
+  // file, and no entry is read to find its age.
   async #prune(): Promise<void> {
-    const names = (await this.#files.list(root, folder)).map((f) => f.name).filter((n) => n.endsWith('.json'));
-    if (names.length <= filesKept) return;
-    const aged = await Promise.all(names.map(async (name) => ({ name, time: await this.#savedTimeOf(name) })));
-    aged.sort((a, b) => a.time - b.time);
-    for (const { name } of aged.slice(0, aged.length - filesKept)) {
+    const entries = (await this.#files.list(root, folder)).filter((f) => f.name.endsWith('.json'));
+    if (entries.length <= filesKept) return;
+    entries.sort((a, b) => a.modifiedMs - b.modifiedMs);
+    for (const { name } of entries.slice(0, entries.length - filesKept)) {
       try {
         await this.#files.delete(root, `${folder}/${name}`);
       } catch {
         // Left for the next prune.
       }
-    }
-  }
-
-  async #savedTimeOf(name: string): Promise<number> {
-    try {
-      const text = await this.#files.readText(root, `${folder}/${name}`);
-      const json: unknown = text === null ? null : JSON.parse(text);
-      const saved = isRecord(json) && typeof json.saved_at === 'string' ? parseIsoDateTime(json.saved_at) : null;
-      return saved ? saved.getTime() : Number.NEGATIVE_INFINITY;
-    } catch {
-      return Number.NEGATIVE_INFINITY;
     }
   }
 }

@@ -5,7 +5,7 @@ import { ServerClock } from '../network/server_clock';
 import { JsonX } from '../utils/json_x';
 import { CacheWarmer, type WarmGroup, type WarmRole } from './cache_warmer';
 import { OfflinePackCubit } from './offline_pack_cubit';
-import { openStandInRig, type StandInRig } from './stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 
 const minuteMs = 60_000;
 

@@ -26,8 +26,16 @@ export interface CircleWarmSource {
   tajweedLessons(query: ListQuery): Promise<ApiResult<unknown>>;
   tajweedTopics(): Promise<ApiResult<unknown>>;
   nominationOptions(): Promise<ApiResult<unknown>>;
+  quranCurriculum(): Promise<ApiResult<unknown>>;
   /** The recitations log of both kinds and the curriculum, each read with the query its page sends. */
   warmQuran(): Promise<unknown>;
+}
+
+/** The examiner's reads the warmer makes, as the examiner data source offers them. */
+export interface ExaminerWarmSource {
+  dashboard(): Promise<ApiResult<unknown>>;
+  queue(): Promise<ApiResult<unknown>>;
+  tajweedNotes(): Promise<ApiResult<unknown>>;
 }
 
 /** The institute's today, for the day's attendance. */
@@ -56,6 +64,7 @@ export interface OfflinePackRefresher {
 export interface CacheWarmerInputs {
   readonly circle: CircleWarmSource;
   readonly hadith?: HadithWarmSource;
+  readonly examiner?: ExaminerWarmSource;
   readonly connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly offlinePack: OfflinePackRefresher;
   readonly activeGroup: ActiveGroupSync;
@@ -73,6 +82,7 @@ const pauseMs = 10 * 60 * 1000;
 export class CacheWarmer {
   readonly #circle: CircleWarmSource;
   readonly #hadith: HadithWarmSource | null;
+  readonly #examiner: ExaminerWarmSource | null;
   readonly #connection: Pick<SyncConnection, 'state' | 'hasInterface'>;
   readonly #offlinePack: OfflinePackRefresher;
   readonly #activeGroup: ActiveGroupSync;
@@ -84,6 +94,7 @@ export class CacheWarmer {
   constructor(inputs: CacheWarmerInputs) {
     this.#circle = inputs.circle;
     this.#hadith = inputs.hadith ?? null;
+    this.#examiner = inputs.examiner ?? null;
     this.#connection = inputs.connection;
     this.#offlinePack = inputs.offlinePack;
     this.#activeGroup = inputs.activeGroup;
@@ -109,6 +120,7 @@ export class CacheWarmer {
           await this.#warmHadith();
           break;
         case 'examiner':
+          await this.#warmExaminer();
           break;
       }
       this.#lastWarm.set(role, this.#now());
@@ -138,6 +150,19 @@ export class CacheWarmer {
       hadith.records(new ListQuery({ page: 1, perPage: 20 })),
       ...groupIds.map((id) => hadith.session(id, today)),
       ...books.map((book) => hadith.hadiths(book.id)),
+    ]);
+  }
+
+  async #warmExaminer(): Promise<void> {
+    const examiner = this.#examiner;
+    if (examiner === null) return;
+    // The exam forms' choices and the curriculum are the circle source's reads.
+    await Promise.all([
+      examiner.dashboard(),
+      examiner.queue(),
+      examiner.tajweedNotes(),
+      this.#circle.nominationOptions(),
+      this.#circle.quranCurriculum(),
     ]);
   }
 

@@ -6,7 +6,7 @@ import { ServerClock } from '../network/server_clock';
 import type { JsonMap } from '../utils/json_x';
 import { OfflinePackCubit } from './offline_pack_cubit';
 import { OfflinePackInfo } from './offline_pack_info';
-import { openStandInRig, type StandInRig } from './stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 
 let rig: StandInRig;
 let clock: ServerClock;

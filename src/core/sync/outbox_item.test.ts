@@ -110,6 +110,7 @@ describe('OutboxItem JSON', () => {
     ['no attempts', { attempts: null }, { attempts: 0 }],
     ['no refs', { refs: null }, { refs: {} }],
     ['no body', { body: null }, { body: null }],
+    ['a method in lower case', { method: 'patch' }, { method: 'PATCH' }],
   ])('repairs %s with its default', (_name, overrides, expected) => {
     const entry = stored(overrides);
     for (const [key, value] of Object.entries(overrides)) if (value === undefined) delete entry[key];
@@ -132,6 +133,7 @@ describe('OutboxItem JSON', () => {
     ['no id', without('id')],
     ['a numeric id', stored({ id: 5 })],
     ['no method', without('method')],
+    ['a method no write uses', stored({ method: 'GET' })],
     ['no path', without('path')],
     ['a body that is a list', stored({ body: [1] })],
     ['refs that are a text', stored({ refs: 'x' })],

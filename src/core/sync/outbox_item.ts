@@ -7,10 +7,19 @@ import { OutboxStatus } from './outbox_status';
 
 export type OutboxMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+const outboxMethods: readonly string[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
+
+/** A stored method in any case; null for anything that cannot be a queued write. */
+function outboxMethodOf(value: unknown): OutboxMethod | null {
+  if (typeof value !== 'string') return null;
+  const upper = value.trim().toUpperCase();
+  return outboxMethods.includes(upper) ? (upper as OutboxMethod) : null;
+}
+
 export interface OutboxItemFields {
   readonly id: string;
   readonly kind: OutboxKind;
-  readonly method: string;
+  readonly method: OutboxMethod;
   readonly path: string;
   readonly body: JsonMap | null;
   readonly title: string;
@@ -54,7 +63,7 @@ const isAbsent = (value: unknown): value is null | undefined => value === null |
 export class OutboxItem implements OutboxItemFields {
   readonly id: string;
   readonly kind: OutboxKind;
-  readonly method: string;
+  readonly method: OutboxMethod;
   readonly path: string;
   readonly body: JsonMap | null;
   readonly title: string;
@@ -161,8 +170,9 @@ export class OutboxItem implements OutboxItemFields {
    */
   static fromJson(json: unknown, now: () => Date = () => new Date()): OutboxItem | null {
     if (!isObject(json)) return null;
-    const { id, method, path, body, title, subtitle, created_at: createdAt, error, error_code: errorCode, attempts, refs } = json;
-    if (!isText(id) || !isText(method) || !isText(path)) return null;
+    const { id, path, body, title, subtitle, created_at: createdAt, error, error_code: errorCode, attempts, refs } = json;
+    const method = outboxMethodOf(json.method);
+    if (!isText(id) || method === null || !isText(path)) return null;
     if (!isAbsent(body) && !isObject(body)) return null;
     if (!isAbsent(refs) && !isObject(refs)) return null;
     for (const text of [title, subtitle, createdAt, error, errorCode]) if (!isAbsent(text) && !isText(text)) return null;

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '../../testing/until';
 import type { LogEntry } from '../../../server/request_log';
 import { Failure, FailureType } from '../error/failure';
 import { NetStatus } from '../network/net_status';
 import { ApiFailure, ApiSuccess } from '../networking/api_result';
 import { OutboxItem } from './outbox_item';
+import { OutboxStatus } from './outbox_status';
 import { OutboxStore } from './outbox_store';
 import { outcomeResult } from './outcome_result';
-import { openStandInRig, type StandInRig } from './stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 import { SyncEngine } from './sync_engine';
 import type { SyncState } from './sync_state';
 import { WriteQueued, WriteRejected, WriteSent } from './write_outcome';
@@ -49,14 +51,6 @@ async function engineWith(items: OutboxItem[]): Promise<SyncEngine> {
   await store.save(items);
   await store.setOwner(owner);
   return engineOver(store);
-}
-
-async function until(check: () => boolean, timeoutMs = 8_000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 async function goOffline(): Promise<void> {
@@ -156,6 +150,37 @@ describe('SyncEngine.write', () => {
     expect(engine.state.items).toEqual([]);
   });
 
+  const change = (id: number, method: 'PATCH' | 'PUT' | 'DELETE' = 'PATCH') =>
+    OutboxItem.create({
+      kind: 'note',
+      method,
+      path: `/behavioral-notes/${id}`,
+      title: `تعديل ${id}`,
+      subtitle: null,
+      refs: { note_id: id },
+      body: { content: 'بعد التعديل' },
+    });
+
+  it.each([
+    ['a note for another student', () => note(1), () => note(2)],
+    ['a change of another record', () => change(5), () => change(6)],
+    ['another kind of change to the same record', () => change(5), () => change(5, 'DELETE')],
+  ])('sends at once past an older pending write of another record: %s', async (_name, makeOlder, makeNewer) => {
+    const older = makeOlder();
+    const newer = makeNewer();
+    await serve(
+      { path: older.path, method: older.method, status: 503, count: 1 },
+      { ...accepted(older.path), method: older.method },
+      { ...accepted(newer.path), method: newer.method },
+    );
+    const engine = await engineWith([older]);
+    await engine.bindOwner(owner);
+    expect(engine.state.items[0]).toMatchObject({ id: older.id, attempts: 1 });
+
+    expect(await engine.write(newer)).toBeInstanceOf(WriteSent);
+    expect(ids(engine.state)).toEqual([older.id]);
+  });
+
   it('queues behind an older pending copy of the same record and sends both in order', async () => {
     const older = note(1);
     await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
@@ -165,7 +190,8 @@ describe('SyncEngine.write', () => {
 
     const newer = note(1);
     expect(await engine.write(newer)).toBeInstanceOf(WriteQueued);
-    await until(() => engine.state.items.length === 0 && !engine.state.syncing);
+    await engine.idle();
+    expect(engine.state.items).toEqual([]);
     expect(processed(await rig.writes())).toEqual([older.id, newer.id]);
   });
 
@@ -368,7 +394,8 @@ describe('flush triggers', () => {
       await new Promise((resolve) => setTimeout(resolve, 40));
     }
     await until(() => rig.connection.state === NetStatus.online);
-    await until(() => engine.state.items.length === 0 && !engine.state.syncing, 15_000);
+    await engine.idle();
+    expect(engine.state.items).toEqual([]);
 
     expect(rig.traffic.maxInFlight).toBe(1);
     const log = await rig.writes();
@@ -431,7 +458,7 @@ describe('owner binding', () => {
     rig.platform.lifecycle.resume();
     rig.connection.start();
     await until(() => rig.connection.state === NetStatus.online);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await engine.idle();
     expect(await rig.writes()).toEqual([]);
     expect(engine.state.items).toHaveLength(1);
   });
@@ -449,12 +476,37 @@ describe('owner binding', () => {
       return reply;
     };
     await engine.bindOwner(owner);
-    await until(() => !engine.state.syncing);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await engine.idle();
 
     expect(processed(await rig.writes())).toEqual([items[0]!.id]);
     expect(engine.state.items).toHaveLength(left);
   });
+});
+
+describe('an owner record that cannot be read', () => {
+  it.each([['"12"'], ['"12:"'], ['":1"'], ['"abc"'], ['"12:1:3"'], ['""'], ['42'], ['{"user":12}'], ['not json']])(
+    'keeps the items under %s, sends none, and shows them refused until the teacher sends them again',
+    async (stored) => {
+      const items = [note(1), note(2)];
+      const first = new OutboxStore(rig.preferences);
+      await first.save(items);
+      await rig.preferences.flushed();
+      rig.backend.data.set('outbox_owner', stored);
+      const engine = engineOver(new OutboxStore(await rig.reopenPreferences()));
+
+      await engine.bindOwner(owner);
+      expect(await rig.writes()).toEqual([]);
+      expect(ids(engine.state)).toEqual(items.map((item) => item.id));
+      for (const item of engine.state.items) {
+        expect(item.status).toBe(OutboxStatus.failed);
+        expect(item.error).toMatch(/[\u0600-\u06FF]/);
+      }
+
+      await engine.retry(engine.state.items[0]!);
+      expect(processed(await rig.writes())).toEqual([items[0]!.id]);
+      expect(ids(engine.state)).toEqual([items[1]!.id]);
+    },
+  );
 });
 
 describe('binding again', () => {

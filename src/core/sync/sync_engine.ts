@@ -4,7 +4,8 @@ import { ErrorHandler } from '../error/error_handler';
 import { FailureType, type Failure } from '../error/failure';
 import type { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
-import type { HttpClient, HttpMethod } from '../networking/http_types';
+import type { HttpClient } from '../networking/http_types';
+import { deepEqual } from '../utils/equality';
 import type { JsonMap } from '../utils/json_x';
 import { attendanceBody } from './attendance_body';
 import type { OutboxItem } from './outbox_item';
@@ -114,6 +115,8 @@ export class SyncEngine extends Cubit<SyncState> {
   /** The list holds pass outcomes not stored yet. */
   #unsaved = false;
   #savedAtMs = Number.NEGATIVE_INFINITY;
+  /** Direct writes under way, for `idle`. */
+  readonly #writes = new Set<Promise<void>>();
 
   constructor(http: HttpClient, store: OutboxStore, connection: SyncConnection, lifecycle: AppLifecycle, now: () => Date = () => new Date()) {
     const items = store.load();
@@ -144,11 +147,33 @@ export class SyncEngine extends Cubit<SyncState> {
     return this.#owner;
   }
 
+  /**
+   * Settles once the engine has nothing under way: no pass, no write being
+   * sent, no change waiting to be stored. Tests wait on it instead of polling.
+   */
+  async idle(): Promise<void> {
+    for (;;) {
+      const tail = this.#tail;
+      const running = this.#running;
+      const writes = [...this.#writes];
+      await Promise.all([tail, running?.done, ...writes]);
+      if (this.#tail === tail && this.#running === null && this.#writes.size === 0) return;
+    }
+  }
+
   /** Sends the item now when it can, else keeps it. Never fails for a request's sake. */
-  async write(item: OutboxItem): Promise<WriteOutcome> {
+  write(item: OutboxItem): Promise<WriteOutcome> {
+    const writing = this.#write(item);
+    const settled = writing.then(noop, noop);
+    this.#writes.add(settled);
+    void settled.then(() => this.#writes.delete(settled));
+    return writing;
+  }
+
+  async #write(item: OutboxItem): Promise<WriteOutcome> {
     // Earlier changes (a bind, a queued write) land first, so the checks below see them.
     await this.#tail;
-    const older = this.#items.some((queued) => queued.status === OutboxStatus.pending && queued.method === item.method && queued.path === item.path);
+    const older = this.#items.some((queued) => queued.status === OutboxStatus.pending && sameRecord(queued, item));
     if (this.#offline() || this.#owner === null || older) {
       const queued = await this.#queue(item);
       // Behind an older copy of the same record: send them both, in order.
@@ -261,8 +286,12 @@ export class SyncEngine extends Cubit<SyncState> {
     this.#binding++;
     this.#owner = null;
     await this.#serial(async () => {
-      const stored = this.#store.owner();
-      if (stored !== null && stored !== owner) await this.#clearNow();
+      if (this.#store.ownerUnreadable()) {
+        await this.#holdUnclaimed();
+      } else {
+        const stored = this.#store.owner();
+        if (stored !== null && stored !== owner) await this.#clearNow();
+      }
       await this.#store.setOwner(owner);
       this.#owner = owner;
     });
@@ -284,6 +313,21 @@ export class SyncEngine extends Cubit<SyncState> {
   override close(): Promise<void> {
     this.#binding++;
     return super.close();
+  }
+
+  /**
+   * Items whose account cannot be told are neither another teacher's (to drop)
+   * nor surely this one's (to send): they wait as refused until the teacher
+   * sends each again, under his own account, or deletes it.
+   */
+  async #holdUnclaimed(): Promise<void> {
+    const held = this.#items.map((item) =>
+      item.status === OutboxStatus.failed ? item : item.copyWith({ status: OutboxStatus.failed, error: unclaimedText, errorCode: unclaimedCode }),
+    );
+    await this.#store.save(held);
+    this.#items = held;
+    this.#unsaved = false;
+    this.emit(this.state.copyWith({ items: held }));
   }
 
   async #clearNow(): Promise<void> {
@@ -320,7 +364,7 @@ export class SyncEngine extends Cubit<SyncState> {
     try {
       const body = attendanceBody(item);
       const response = await this.#http.request({
-        method: item.method as HttpMethod,
+        method: item.method,
         path: item.path,
         headers: { 'idempotency-key': item.id },
         ...(body !== null ? { body } : {}),
@@ -346,14 +390,14 @@ export class SyncEngine extends Cubit<SyncState> {
     return this.#serial(async () => {
       const next = change(this.#items);
       if (next === null) return;
-      if (held && Date.now() - this.#savedAtMs < passSaveEveryMs) {
+      if (held && this.#nowMs() - this.#savedAtMs < passSaveEveryMs) {
         this.#items = next;
         this.#unsaved = true;
       } else {
         await this.#store.save(next);
         this.#items = next;
         this.#unsaved = false;
-        this.#savedAtMs = Date.now();
+        this.#savedAtMs = this.#nowMs();
       }
       this.emit(this.state.copyWith({ items: next }));
     });
@@ -363,11 +407,28 @@ export class SyncEngine extends Cubit<SyncState> {
     if (!this.#unsaved) return;
     await this.#store.save(this.#items);
     this.#unsaved = false;
-    this.#savedAtMs = Date.now();
+    this.#savedAtMs = this.#nowMs();
+  }
+
+  #nowMs(): number {
+    return this.#now().getTime();
   }
 }
 
 const noop = (): void => {};
+
+const unclaimedText = 'تعذّر على الجهاز معرفة الحساب الذي حُفظت به هذه العملية، فلم تُرسل. أعد إرسالها إن كانت لك، أو احذفها.';
+const unclaimedCode = 'OUTBOX_OWNER_UNKNOWN';
+
+/**
+ * Whether two writes touch the same record, so the later must not overtake the
+ * earlier: a change (PATCH, PUT, DELETE) names its record by method and path; a
+ * POST to a collection names it by its references as well (the student, the day).
+ */
+function sameRecord(a: OutboxItem, b: OutboxItem): boolean {
+  if (a.method !== b.method || a.path !== b.path) return false;
+  return a.method !== 'POST' || deepEqual(a.refs, b.refs);
+}
 
 function without(items: readonly OutboxItem[], id: string): readonly OutboxItem[] | null {
   return items.some((item) => item.id === id) ? items.filter((item) => item.id !== id) : null;

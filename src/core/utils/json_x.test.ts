@@ -81,7 +81,8 @@ describe('JsonX texts', () => {
     ['the empty text', '', '', null],
     ['a number', 12.5, '12.5', '12.5'],
     ['a truth value', false, 'false', 'false'],
-    ['a list', [1, 'a'], '[1,"a"]', '[1,"a"]'],
+    ['a list', [1, 'a'], 'fb', null],
+    ['an object', { a: 1 }, 'fb', null],
     ['null', null, 'fb', null],
     ['missing', undefined, 'fb', null],
   ])('%s', (_case, value, str, strOrNull) => {
@@ -103,7 +104,7 @@ describe('JsonX texts', () => {
   });
 
   it('reads the items of a list as texts', () => {
-    expect(JsonX.strList(one(['a', 2, true, null]), 'v')).toEqual(['a', '2', 'true', '']);
+    expect(JsonX.strList(one(['a', 2, true, null, { a: 1 }, [1]]), 'v')).toEqual(['a', '2', 'true', '', '', '']);
     expect(JsonX.strList(one('a,b'), 'v')).toEqual([]);
     expect(JsonX.strList({}, 'v')).toEqual([]);
   });

@@ -37,16 +37,11 @@ function valueOf(json: JsonSource, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
-function textOf(value: unknown): string {
+/** A text, number or truth value as text; null for an object or a list, which are no text to show. */
+function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) {
-    try {
-      return JSON.stringify(value) ?? '';
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return null;
 }
 
 const integerText = /^[+-]?\d+$/;
@@ -90,17 +85,14 @@ function boolOrNull(json: JsonSource, key: string): boolean | null {
 
 /** Tolerant readers of decoded server JSON: a missing or mistyped value reads as a default, never throws. */
 export const JsonX = {
-  /** The value's text form; the fallback only when the key is missing or null. */
+  /** The value's text form; the fallback when the key is missing, null or holds no text (an object, a list). */
   str(json: JsonSource, key: string, fallback = ''): string {
-    const value = valueOf(json, key);
-    return value === undefined || value === null ? fallback : textOf(value);
+    return textOf(valueOf(json, key)) ?? fallback;
   },
 
   /** The value's text form; null when missing, null or empty. */
   strOrNull(json: JsonSource, key: string): string | null {
-    const value = valueOf(json, key);
-    if (value === undefined || value === null) return null;
-    const text = textOf(value);
+    const text = textOf(valueOf(json, key));
     return text === '' ? null : text;
   },
 
@@ -145,10 +137,10 @@ export const JsonX = {
     return asList(valueOf(json, key), parse);
   },
 
-  /** Each item's text form, in order; a null item reads as the empty text. */
+  /** Each item's text form, in order; an item that holds no text reads as the empty text. */
   strList(json: JsonSource, key: string): string[] {
     const value = valueOf(json, key);
     if (!Array.isArray(value)) return [];
-    return value.map((item: unknown) => (item === null || item === undefined ? '' : textOf(item)));
+    return value.map((item: unknown) => textOf(item) ?? '');
   },
 };

@@ -3,20 +3,18 @@ import { useState } from 'react';
 import { MemoryRouter, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { key_rounded, star_rounded } from '../../design/icons/icons';
-import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
-import { resetServiceLocator } from '../di/service_locator';
+import type { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { guardTexts } from '../error/global_error_guard';
 import { AppPage } from './app_page';
 import { AppTabs, type AppTab } from './app_tabs';
 import { PageRouteContext } from './page_route';
-import { ViewRig } from './view_rig';
+import { ViewRig } from '../../testing/view_rig';
 
 let rig: ViewRig;
 let archive: ArchiveMonthCubit;
 beforeEach(() => {
   rig = new ViewRig();
-  archive = new ArchiveMonthCubit();
-  resetServiceLocator().registerSingleton(ArchiveMonthCubit, archive);
+  archive = rig.archive;
 });
 afterEach(() => rig.close());
 

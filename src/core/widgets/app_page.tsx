@@ -26,6 +26,8 @@ export interface AppPageProps {
    * `pullRefresh` over their holder so the indicator stays until the reload settles.
    */
   onRefresh?: () => Promise<void>;
+  /** Runs in place of `onRefresh` when the connection comes back (a page with unsaved work may decline). */
+  onReconnect?: () => Promise<void>;
 }
 
 const backFromOffline = (before: NetStatus, after: NetStatus) =>
@@ -37,14 +39,14 @@ function ReloadOnReconnect({ onRefresh }: { onRefresh: () => Promise<void> }) {
 }
 
 /** The frame of every screen: the header plate and one scrolling column of sections. */
-export function AppPage({ title, subtitle, children, pageActions = [], headerActions = [], header, logo, onRefresh }: AppPageProps) {
+export function AppPage({ title, subtitle, children, pageActions = [], headerActions = [], header, logo, onRefresh, onReconnect }: AppPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className="app-page">
       <MobileHeader title={title} subtitle={subtitle} actions={headerActions} header={header} logo={logo} />
       <div className="app-page__body">
         {onRefresh && <PullToRefresh scroller={scroller} onRefresh={onRefresh} />}
-        {onRefresh && <ReloadOnReconnect onRefresh={onRefresh} />}
+        {(onReconnect ?? onRefresh) && <ReloadOnReconnect onRefresh={(onReconnect ?? onRefresh)!} />}
         <div ref={scroller} className="app-page__scroll" data-part="page-scroll">
           <div className="app-page__frame">
             <div className="app-page__content">

@@ -1,31 +1,29 @@
-import { useContext, type KeyboardEvent } from 'react';
-import { useInRouterContext, useNavigate } from 'react-router';
+import type { KeyboardEvent } from 'react';
 import { AppIcon } from '../../design/icons/app_icon';
 import { AppTone, AppToneX } from '../../design/tokens/app_tone';
 import { textStyles } from '../../design/tokens/type_scale';
 import type { ArchiveMonth } from '../archive/archive_month';
-import { useHolderState } from '../bloc/bloc_react';
-import { AppNavX } from '../router/app_nav_x';
-import { PageContext } from '../router/page_context';
-import { archiveMonthHolder } from './archive_month_holder';
+import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
+import { useHolder, useHolderState } from '../bloc/bloc_react';
+import { usePageLinks } from './page_links';
 import { archive_rounded } from './widget_icons';
 
 export const monthlyArchivePath = '/monthly-archive';
 
-function Banner({ month, onOpen }: { month: ArchiveMonth; onOpen?: () => void }) {
+function Banner({ month, onBack, onOpen }: { month: ArchiveMonth; onBack: () => void; onOpen: () => void }) {
   const c = AppToneX.of(AppTone.info);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
       event.preventDefault();
-      onOpen?.();
+      onOpen();
     }
   };
   return (
     <div style={{ marginBottom: 12 }}>
       <div
         data-part="archive-banner"
-        role={onOpen ? 'link' : undefined}
-        tabIndex={onOpen ? 0 : undefined}
+        role="link"
+        tabIndex={0}
         onClick={onOpen}
         onKeyDown={onKeyDown}
         style={{
@@ -35,7 +33,7 @@ function Banner({ month, onOpen }: { month: ArchiveMonth; onOpen?: () => void })
           padding: '6px 14px',
           borderRadius: 16,
           background: c.soft,
-          cursor: onOpen ? 'pointer' : undefined,
+          cursor: 'pointer',
         }}
       >
         <AppIcon icon={archive_rounded} size={20} color={c.ink} />
@@ -46,7 +44,7 @@ function Banner({ month, onOpen }: { month: ArchiveMonth; onOpen?: () => void })
           type="button"
           onClick={(e) => {
             e.stopPropagation();
-            archiveMonthHolder().backToCurrent();
+            onBack();
           }}
           style={{
             ...textStyles.labelLarge,
@@ -67,18 +65,11 @@ function Banner({ month, onOpen }: { month: ArchiveMonth; onOpen?: () => void })
   );
 }
 
-function RoutedBanner({ month }: { month: ArchiveMonth }) {
-  const navigate = useNavigate();
-  const page = useContext(PageContext);
-  // Inside the app's page stack the rule of every link applies; a bare router just pushes.
-  const open = () => (page ? AppNavX.open(page.navigator, monthlyArchivePath) : void navigate(monthlyArchivePath));
-  return <Banner month={month} onOpen={open} />;
-}
-
 /** Heads every page while a past month is browsed, and leads back to the current month. */
 export function ArchiveBanner() {
-  const month = useHolderState(archiveMonthHolder());
-  const routed = useInRouterContext();
+  const archive = useHolder(ArchiveMonthCubit);
+  const month = useHolderState(archive);
+  const links = usePageLinks();
   if (!month) return null;
-  return routed ? <RoutedBanner month={month} /> : <Banner month={month} />;
+  return <Banner month={month} onBack={() => archive.backToCurrent()} onOpen={() => links.open(monthlyArchivePath)} />;
 }

@@ -1,18 +1,18 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
-import { resetServiceLocator } from '../di/service_locator';
+import type { ArchiveMonthCubit } from '../archive/archive_month_cubit';
+import { ViewRig } from '../../testing/view_rig';
 import { ArchiveBanner } from './archive_banner';
 import { ArchiveScope } from './archive_scope';
 
+let rig: ViewRig;
 let archive: ArchiveMonthCubit;
 beforeEach(() => {
-  archive = new ArchiveMonthCubit();
-  resetServiceLocator().registerSingleton(ArchiveMonthCubit, archive);
+  rig = new ViewRig();
+  archive = rig.archive;
 });
-afterEach(() => cleanup());
+afterEach(() => rig.close());
 
 describe('ArchiveScope', () => {
   it('builds its page anew when the month changes, and only then', () => {
@@ -23,7 +23,7 @@ describe('ArchiveScope', () => {
       }, []);
       return <p>الصفحة</p>;
     }
-    render(
+    rig.render(
       <ArchiveScope>
         <Page />
       </ArchiveScope>,
@@ -37,15 +37,7 @@ describe('ArchiveScope', () => {
 });
 
 describe('ArchiveBanner', () => {
-  const app = () =>
-    render(
-      <MemoryRouter initialEntries={['/students']}>
-        <Routes>
-          <Route path="/students" element={<ArchiveBanner />} />
-          <Route path="/monthly-archive" element={<p>الأرشيف الشهري</p>} />
-        </Routes>
-      </MemoryRouter>,
-    );
+  const app = () => rig.render(<ArchiveBanner />);
 
   it('takes no room for the current month', () => {
     const { container } = app();
@@ -65,7 +57,7 @@ describe('ArchiveBanner', () => {
     app();
     act(() => archive.choose('2026-10', 'تشرين الأول 2026'));
     fireEvent.click(screen.getByRole('link'));
-    expect(screen.getByText('الأرشيف الشهري')).toBeTruthy();
+    expect(rig.opened).toEqual(['/monthly-archive']);
     expect(archive.state?.month).toBe('2026-10');
   });
 });

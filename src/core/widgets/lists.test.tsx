@@ -10,7 +10,7 @@ import { Paged, Pagination } from '../networking/paged';
 import { EmptyState } from './empty_state';
 import { LoadMoreList } from './load_more_list';
 import { PaginationBar } from './pagination_bar';
-import { ViewRig } from './view_rig';
+import { ViewRig } from '../../testing/view_rig';
 
 afterEach(() => cleanup());
 

@@ -1,21 +1,18 @@
 // @tz
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/file_store';
-import { resetServiceLocator } from '../di/service_locator';
 import { NetStatus } from '../network/net_status';
-import { CacheStore, ResponseCache } from '../storage/response_cache';
+import type { ResponseCache } from '../storage/response_cache';
 import { offlineBannerTexts } from './offline_banner';
 import { OfflineBanner } from './offline_banner';
 import { OfflineNotice } from './offline_notice';
-import { ViewRig } from './view_rig';
+import { ViewRig } from '../../testing/view_rig';
 
 let rig: ViewRig;
 let cache: ResponseCache;
 beforeEach(() => {
   rig = new ViewRig();
-  cache = new ResponseCache(new CacheStore(new MemoryFileStore()));
-  resetServiceLocator().registerSingleton(ResponseCache, cache);
+  cache = rig.cache;
 });
 afterEach(() => rig.close());
 

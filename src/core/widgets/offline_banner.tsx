@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppIcon } from '../../design/icons/app_icon';
 import { wifi_off_rounded, wifi_rounded } from '../../design/icons/icons';
 import { cssVar } from '../../design/tokens/css_var';
 import { textStyles } from '../../design/tokens/type_scale';
 import { useHolder, useHolderState } from '../bloc/bloc_react';
-import { serviceLocator } from '../di/service_locator';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
 import { ResponseCache } from '../storage/response_cache';
@@ -13,19 +12,13 @@ import './state_views.css';
 
 const offlineFill = '#2A2230';
 const ageTickMs = 30_000;
-const noTime = () => null;
-const noSubscription = () => () => {};
 
-/** The oldest cached data served while offline, live; null without a cache. */
+/** The oldest cached data served while offline, live. */
 function useServedOffline(): Date | null {
-  const locator = serviceLocator();
-  const cache = locator.isRegistered(ResponseCache) ? locator.get(ResponseCache) : null;
-  const notifier = cache?.servedOffline;
-  return useSyncExternalStore(
-    notifier ? (onChange) => notifier.listen(onChange) : noSubscription,
-    notifier ? () => notifier.value : noTime,
-    notifier ? () => notifier.value : noTime,
-  );
+  const notifier = useHolder(ResponseCache).servedOffline;
+  const subscribe = useCallback((onChange: () => void) => notifier.listen(onChange), [notifier]);
+  const read = useCallback(() => notifier.value, [notifier]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Re-renders now and then, so an age stays true while it is shown. */
@@ -64,6 +57,11 @@ export function OfflineBanner() {
   else if (status === NetStatus.restored) lastLook.current = 'restored';
   const look = lastLook.current;
   const now = useNow(visible && look === 'offline' && servedAt !== null);
+  // Page headers make room for the pill while it shows.
+  useEffect(() => {
+    document.documentElement.toggleAttribute('data-offline-pill', visible);
+  }, [visible]);
+  useEffect(() => () => document.documentElement.removeAttribute('data-offline-pill'), []);
 
   const white = { color: '#fff' };
   const label = look === 'offline' ? offlineBannerTexts.offline : offlineBannerTexts.restoredLabel;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppButton } from '../../design/buttons/app_button';
 import { AppButtonVariant } from '../../design/buttons/app_button_variant';
 import { refresh_rounded, wifi_off_rounded } from '../../design/icons/icons';
@@ -12,6 +12,21 @@ import { HaloIcon } from './halo_icon';
 
 const cameBack = (before: NetStatus, after: NetStatus) =>
   (before === NetStatus.unknown || before === NetStatus.offline) && (after === NetStatus.online || after === NetStatus.restored);
+
+/**
+ * A read can fail on a dropped connection while the server is reachable (the
+ * monitor then stays online and no return is ever heard). Such a view asks
+ * the monitor to look, and when the server answers it tries again by itself,
+ * waiting longer each time in a row so that a read that keeps failing does
+ * not hammer the server; a real return of the connection starts over.
+ */
+const passingRetryFirstMs = 2_000;
+const passingRetryMaxMs = 60_000;
+let passingRetriesInARow = 0;
+
+function passingRetryDelayMs(): number {
+  return Math.min(passingRetryFirstMs * 2 ** passingRetriesInARow++, passingRetryMaxMs);
+}
 
 export const offlineTexts = Object.freeze({
   title: 'لا يوجد اتصال بالإنترنت',
@@ -30,10 +45,30 @@ export function OfflineState({ onRetry }: { onRetry: () => void }) {
     connection,
     () => {
       returns.current++;
+      passingRetriesInARow = 0;
       onRetry();
     },
     cameBack,
   );
+
+  const retryRef = useRef(onRetry);
+  retryRef.current = onRetry;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const before = returns.current;
+    void connection.recheck().then((reachable) => {
+      // Unreachable: the return of the connection retries, through the listener.
+      if (!live || !reachable || returns.current !== before) return;
+      timer = setTimeout(() => {
+        if (returns.current === before) retryRef.current();
+      }, passingRetryDelayMs());
+    });
+    return () => {
+      live = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [connection]);
 
   const retry = async () => {
     const before = returns.current;

@@ -6,7 +6,7 @@ import { NetStatus } from '../network/net_status';
 import { ErrorState } from './error_state';
 import { offlineTexts } from './offline_state';
 import { SliceView } from './slice_view';
-import { ViewRig } from './view_rig';
+import { ViewRig } from '../../testing/view_rig';
 
 let rig: ViewRig;
 beforeEach(() => {
@@ -161,6 +161,27 @@ describe('OfflineState', () => {
     await vi.waitFor(() => expect(rig.connection.state).toBe(NetStatus.restored));
     await act(() => Promise.resolve());
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a read dropped while the server answers, asks the monitor and retries by itself, later each time in a row', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    try {
+      await rig.comeBack();
+      const first = rig.render(offline());
+      await act(() => vi.advanceTimersByTimeAsync(1999));
+      expect(onRetry).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      // The retry failed the same way: the next view waits twice as long.
+      first.unmount();
+      rig.render(offline());
+      await act(() => vi.advanceTimersByTimeAsync(3999));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(onRetry).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('retries from its button while the monitor already says online', async () => {

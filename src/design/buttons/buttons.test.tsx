@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { add_rounded, close_rounded } from '../icons/icons';
-import { installPointerEvents } from '../testing/pointer_events';
+import { installPointerEvents } from '../../testing/pointer_events';
 import { AppButton } from './app_button';
 import { AppIconButton } from './app_icon_button';
 import { HoverRegion } from './hover_region';

@@ -56,6 +56,11 @@ import warningSvg from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import wifiOffSvg from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
 import wifiSvg from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 import workspacePremiumSvg from '@material-symbols/svg-400/rounded/workspace_premium-fill.svg?raw';
+import downloadSvg from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
+import lockClockSvg from '@material-symbols/svg-400/rounded/lock_clock-fill.svg?raw';
+import mobileArrowDownSvg from '@material-symbols/svg-400/rounded/mobile_arrow_down-fill.svg?raw';
+import openInNewSvg from '@material-symbols/svg-400/rounded/open_in_new-fill.svg?raw';
+import systemUpdateAltSvg from '@material-symbols/svg-400/rounded/system_update_alt-fill.svg?raw';
 import { iconFromSvg } from './icon_data';
 
 export const wifi_off_rounded = /* @__PURE__ */ iconFromSvg('wifi_off_rounded', wifiOffSvg);
@@ -115,3 +120,8 @@ export const auto_stories_rounded = /* @__PURE__ */ iconFromSvg('auto_stories_ro
 export const arrow_forward_rounded = /* @__PURE__ */ iconFromSvg('arrow_forward_rounded', arrowForwardSvg, true);
 export const add_rounded = /* @__PURE__ */ iconFromSvg('add_rounded', addSvg);
 export const emoji_events_outlined = /* @__PURE__ */ iconFromSvg('emoji_events_outlined', trophyOutlineSvg);
+export const download_rounded = /* @__PURE__ */ iconFromSvg('download_rounded', downloadSvg);
+export const lock_clock_rounded = /* @__PURE__ */ iconFromSvg('lock_clock_rounded', lockClockSvg);
+export const install_mobile_rounded = /* @__PURE__ */ iconFromSvg('install_mobile_rounded', mobileArrowDownSvg);
+export const open_in_new_rounded = /* @__PURE__ */ iconFromSvg('open_in_new_rounded', openInNewSvg, true);
+export const system_update_rounded = /* @__PURE__ */ iconFromSvg('system_update_rounded', systemUpdateAltSvg);

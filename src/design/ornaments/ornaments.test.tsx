@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { check_circle_rounded } from '../icons/icons';
 import { FrameClockContext } from '../motion/frame_clock';
 import { ManualFrameClock } from '../motion/manual_frame_clock';
-import { fakeReducedMotion } from '../testing/fake_reduced_motion';
+import { fakeReducedMotion } from '../../testing/fake_reduced_motion';
 import { OrnamentPattern } from './ornament_pattern';
 import { Rosette } from './rosette';
 import { StarIconBadge } from './star_icon_badge';

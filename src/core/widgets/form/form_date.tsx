@@ -2,12 +2,12 @@ import { useEffect, useId, useRef } from 'react';
 import { AppIcon } from '../../../design/icons/app_icon';
 import { AppFormCubit, type Validator } from '../../bloc/app_form_cubit';
 import { useHolder } from '../../bloc/bloc_react';
+import { ServerClock } from '../../network/server_clock';
 import { ThemeContextX } from '../../theme/theme_context_x';
 import { Fmt } from '../../utils/fmt';
 import { PlainDate } from '../../utils/plain_date';
 import { FieldLabel } from './field_label';
 import { calendar_today_rounded } from './form_icons';
-import { instituteToday } from './institute_clock';
 import { pickDate } from './pick_date';
 import { useFieldError } from './use_field_error';
 import { useFieldValue } from './use_field_value';
@@ -38,6 +38,7 @@ export function FormDate({ name = 'date', label, validator, first, last }: FormD
   form.registerValidator(name, validator);
   const error = useFieldError(name);
   const day = dayOf(useFieldValue(name));
+  const clock = useHolder(ServerClock);
   const id = useId();
   const shown = useRef(true);
   useEffect(() => {
@@ -48,7 +49,7 @@ export function FormDate({ name = 'date', label, validator, first, last }: FormD
   }, []);
 
   const open = async () => {
-    const picked = await pickDate({ first: dayOf(first) ?? noFirst, last: dayOf(last) ?? noLast, start: day ?? instituteToday() });
+    const picked = await pickDate({ first: dayOf(first) ?? noFirst, last: dayOf(last) ?? noLast, start: day ?? clock.today() });
     // A date chosen after the field left the screen is dropped.
     if (picked !== null && shown.current && !form.isClosed) form.set(name, picked);
   };

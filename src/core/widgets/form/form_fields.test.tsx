@@ -1,3 +1,5 @@
+import { ServerClock } from '../../network/server_clock';
+import { deviceClock } from '../../../testing/device_clock';
 // @tz
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -24,13 +26,22 @@ afterEach(() => {
 });
 
 /** The fields inside a form holder, as a form view would hold them; returns the holder. */
+const clock = await deviceClock();
+
 function renderForm(fields: ReactNode, initial: FormValues = {}): () => AppFormCubit {
   let form!: AppFormCubit;
   function Harness() {
     form = usePageHolder(() => new AppFormCubit(initial));
     return (
       <DialogHost>
-        <HolderProvider holders={[[AppFormCubit, form]]}>{fields}</HolderProvider>
+        <HolderProvider
+          holders={[
+            [AppFormCubit, form],
+            [ServerClock, clock],
+          ]}
+        >
+          {fields}
+        </HolderProvider>
       </DialogHost>
     );
   }

@@ -22,6 +22,8 @@ export interface FormTextProps {
   maxLines?: number;
   minLines?: number;
   maxLength?: number;
+  /** What a password manager or the keyboard may fill in ("username", "tel"). */
+  autofill?: string;
   onChange?: (text: string) => void;
 }
 
@@ -44,6 +46,7 @@ export function FormText({
   maxLines,
   minLines,
   maxLength,
+  autofill,
   onChange,
 }: FormTextProps) {
   const form = useHolder(AppFormCubit);
@@ -64,6 +67,7 @@ export function FormText({
       maxLines={maxLines}
       minLines={minLines}
       maxLength={maxLength}
+      autofillHints={autofill ? [autofill] : undefined}
       keyboard={decimal ? 'decimal' : integer ? 'integer' : undefined}
       inputFilter={decimal ? keepDecimal : integer ? keepInteger : undefined}
       onChange={(text) => {

@@ -15,7 +15,7 @@ function open(current: string | null) {
   render(<DialogHost />);
   let result!: Promise<string | null>;
   act(() => {
-    result = pickHhmm(current);
+    result = pickHhmm(current, { hour: 9, minute: 30 });
   });
   return { result, dialog: screen.getByRole('dialog', { name: 'اختيار الوقت' }) };
 }

@@ -1,3 +1,6 @@
+import { HolderProvider } from '../../bloc/bloc_react';
+import { ServerClock } from '../../network/server_clock';
+import { deviceClock } from '../../../testing/device_clock';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../../design/snackbar/app_snackbar_host';
@@ -17,6 +20,8 @@ afterEach(() => {
 
 const suggestion = (id: number, name: string, rank: number) => ({ student: { id, full_name: name }, rank, reason: `سبب ${name}`, alerts: [] });
 
+const clock = await deviceClock();
+
 /** The panel's server, as its user hands it over: replies by call, every call recorded. */
 function fakeCalls(week: PeriodData, history: readonly JsonMap[] = [], roster: readonly Option<number>[] = []) {
   const calls = {
@@ -33,7 +38,9 @@ function renderPanel(calls: ReturnType<typeof fakeCalls>, extra: Partial<StarsPa
   render(
     <>
       <DialogHost>
-        <StarsPanel {...calls} approveMessage="يصل وليّ أمر كل طالب معتمد إشعار تهنئة." {...extra} />
+        <HolderProvider holders={[[ServerClock, clock]]}>
+          <StarsPanel {...calls} approveMessage="يصل وليّ أمر كل طالب معتمد إشعار تهنئة." {...extra} />
+        </HolderProvider>
       </DialogHost>
       <AppSnackbarHost />
     </>,

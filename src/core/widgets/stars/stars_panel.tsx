@@ -13,7 +13,8 @@ import {
 } from '../../../design/icons/icons';
 import { AppSnackbar } from '../../../design/snackbar/app_snackbar';
 import { AppTone } from '../../../design/tokens/app_tone';
-import { useHolderState, usePageHolder } from '../../bloc/bloc_react';
+import { useHolder, useHolderState, usePageHolder } from '../../bloc/bloc_react';
+import { ServerClock } from '../../network/server_clock';
 import { LoadCubit } from '../../bloc/load_cubit';
 import type { Option } from '../../bloc/option';
 import { PeriodCubit, type PeriodData } from '../../bloc/period_cubit';
@@ -26,7 +27,6 @@ import { EmptyState } from '../empty_state';
 import { ChoiceRow } from '../filters/choice_row';
 import { FormChips } from '../form/form_chips';
 import { FormDialog } from '../form/form_dialog';
-import { instituteToday } from '../form/institute_clock';
 import { InlineAlert } from '../inline_alert';
 import { SliceView } from '../slice_view';
 import { approvedIdsOf, pendingOptionsOf, readPeriodStars, starDateOf, starKindOf, starNameOf, type PeriodStars } from './period_stars';
@@ -68,7 +68,8 @@ const noSuggestionsText = 'يقترح الخادم النجم من الحضور 
  */
 export function StarsPanel({ loadPeriod, loadHistory, approve, deleteStar, canRemove, approveMessage, students }: StarsPanelProps) {
   const theme = ThemeContextX.use();
-  const period = usePageHolder(() => new PeriodCubit(loadPeriod, { period: 'week', today: instituteToday }));
+  const clock = useHolder(ServerClock);
+  const period = usePageHolder(() => new PeriodCubit(loadPeriod, { period: 'week', today: () => clock.today() }));
   const history = usePageHolder(() => new LoadCubit<readonly StarRecord[]>(loadHistory));
   const periodState = useHolderState(period);
   const historyState = useHolderState(history);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutboxItem } from '../../sync/outbox_item';
 import type { OutboxKind } from '../../sync/outbox_kind';
 import { OnSynced } from './on_synced';
-import { openSyncRig, type SyncViewRig } from './sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../../testing/sync_view_rig';
 
 const write = (kind: OutboxKind, n: number) =>
   OutboxItem.create({ kind, method: 'POST', path: `/writes/${kind}/${n}`, title: `عملية ${n}`, subtitle: null, refs: {}, body: { n } });

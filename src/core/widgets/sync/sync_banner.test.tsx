@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { OutboxItem } from '../../sync/outbox_item';
 import { OutboxStatus } from '../../sync/outbox_status';
 import { SyncBanner } from './sync_banner';
-import { openSyncRig, type SyncViewRig } from './sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../../testing/sync_view_rig';
 
 let rig: SyncViewRig | null = null;
 

@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePassword } from '../../../../server/sample_data';
-import { startStandIn, type StandIn } from '../../../../server/stand_in';
+import { controlOk, useStandIn } from '../../../../server/test_support';
 import { FailureType } from '../../../core/error/failure';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { fakePlatform } from '../../../platform/fake_platform';
 import type { LoginResult } from '../domain/models/login_result';
 import type { Session } from '../domain/models/session';
-import { control, openAuthRig, type AuthRig } from './auth_stand_in_rig';
+import { openAuthRig, type AuthRig } from '../../../testing/auth_stand_in_rig';
 
-let standIn: StandIn;
+const stand = useStandIn();
 let rig: AuthRig;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await control(standIn, 'reset');
-  rig = await openAuthRig(standIn, fakePlatform());
+  rig = await openAuthRig(stand.standIn, fakePlatform());
 });
 
 afterEach(async () => {
@@ -38,7 +29,7 @@ function failureOf<T>(result: ApiResult<T>) {
   return result.failure;
 }
 
-const lastRequest = () => standIn.state.log.list().at(-1)!;
+const lastRequest = () => stand.standIn.state.log.list().at(-1)!;
 
 async function signIn(phone: string, password = samplePassword): Promise<{ login: LoginResult; session: Session }> {
   const login = dataOf(await rig.auth.login(phone, password));
@@ -101,7 +92,7 @@ describe('AuthRemoteDataSource.login', () => {
   });
 
   it('a reply whose data is no object is malformed, not a session without roles', async () => {
-    await control(standIn, 'respond', { path: '/auth/login', body: { data: 'ok' } });
+    await controlOk(stand.base, 'POST', 'respond', { path: '/auth/login', body: { data: 'ok' } });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const failure = failureOf(await rig.auth.login('0933000001', samplePassword));
     expect(failure.type).toBe(FailureType.unknown);
@@ -151,7 +142,7 @@ describe('AuthRemoteDataSource.changePassword', () => {
       current: samplePassword,
       fresh: next,
       confirmation: `${next}x`,
-      errors: { new_password: ['تأكيد كلمة السر الجديدة غير مطابق.'] },
+      errors: { new_password_confirmation: ['تأكيد كلمة السر غير مطابق.'] },
     },
     {
       name: 'nothing filled in',

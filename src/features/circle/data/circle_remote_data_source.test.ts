@@ -3,12 +3,10 @@ import { FailureType } from '../../../core/error/failure';
 import { ApiFailure } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
 import { NetStatus } from '../../../core/network/net_status';
-import { ActiveGroupCubit } from '../../../core/session/active_group_cubit';
-import { ActiveRoleCubit } from '../../../core/session/active_role_cubit';
-import { GroupHeaderInterceptor } from '../../../core/session/group_header_interceptor';
+import type { ActiveGroupCubit } from '../../../core/session/active_group_cubit';
 import { TeacherRole } from '../../../core/session/teacher_role';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { AttendanceRow } from '../domain/models/attendance_row';
@@ -26,10 +24,9 @@ const farooq = new TeacherGroup({ id: 101, name: 'حلقة الفاروق', gend
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  groups = new ActiveGroupCubit(rig.preferences);
-  const roles = new ActiveRoleCubit(rig.preferences);
-  roles.sync(['circle_teacher']);
-  rig.http.interceptors.unshift(new GroupHeaderInterceptor(groups, roles));
+  // The production chain sends the active circle's header.
+  groups = rig.chain.groups;
+  rig.chain.roles.sync(['circle_teacher']);
   engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
   source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
 });

@@ -6,7 +6,8 @@ import { ListQuery } from '../../../core/networking/list_query';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
+import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteQueued, WriteRejected, WriteSent } from '../../../core/sync/write_outcome';
 import type { QuranLog } from '../domain/models/quran_log';
@@ -23,14 +24,6 @@ let store: QuranStore;
 let source: CircleRemoteDataSource;
 let owner: string;
 
-async function until(check: () => boolean, timeoutMs = 8_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 async function goOffline(): Promise<void> {
   rig.platform.network.set(['none']);
   rig.connection.start();
@@ -43,6 +36,8 @@ async function goOnline(): Promise<void> {
 }
 
 const today = () => rig.standIn.state.today('Asia/Damascus');
+/** A day as the outbox subtitles show it: left to right inside Arabic text. */
+const shown = (day: string) => `\u2066${day}\u2069`;
 
 const pages = (from: number, grades: string[]) => ({
   kind: 'new_pages',
@@ -133,7 +128,7 @@ describe('Quran writes', () => {
     expect([store.pageOf(1008), store.isPending(1008), store.isLocal(1008)]).toEqual([100, true, true]);
     const queuedId = engine.state.items[0]!.id;
     expect(engine.state.items[0]!.title).toBe('تسميع جديد: سعيد');
-    expect(engine.state.items[0]!.subtitle).toBe(`ص 98: جيد، ص 99: جيد جداً، ص 100: إعادة · ${today()}`);
+    expect(engine.state.items[0]!.subtitle).toBe(`ص 98: جيد، ص 99: جيد جداً، ص 100: إعادة · ${shown(today())}`);
 
     const served = await source.quranSession(1008, 'سعيد');
     expect(served).toBeInstanceOf(ApiSuccess);
@@ -143,6 +138,8 @@ describe('Quran writes', () => {
 
     await goOnline();
     await engine.flush();
+    // The return of the connection may have started the pass this flush joined.
+    await engine.idle();
     const [sent] = await rig.writes();
     expect(sent!.headers['idempotency-key']).toBe(queuedId);
     expect(engine.state.items).toEqual([]);
@@ -172,8 +169,8 @@ describe('Quran writes', () => {
     await source.recordQuran(1008, { kind: 'preparation', date: today(), juz_number: 5, grade: 'good' }, 'سعيد');
     expect([store.pageOf(1008), store.isLocal(1008)]).toEqual([97, false]);
     expect(engine.state.items.map((item) => [item.title, item.subtitle])).toEqual([
-      ['تسميع جديد: سعيد', `سورة الملك: جيد · ${today()}`],
-      ['تحضير: سعيد', `الجزء 5 · ${today()}`],
+      ['تسميع جديد: سعيد', `سورة الملك: جيد · ${shown(today())}`],
+      ['تحضير: سعيد', `الجزء 5 · ${shown(today())}`],
     ]);
   });
 

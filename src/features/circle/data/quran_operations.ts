@@ -8,6 +8,7 @@ import type { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteSent, type WriteOutcome } from '../../../core/sync/write_outcome';
 import { Fmt } from '../../../core/utils/fmt';
 import { asJson, JsonX, type JsonMap } from '../../../core/utils/json_x';
+import { PlainDate } from '../../../core/utils/plain_date';
 import { pagedItems } from '../domain/models/paged_items';
 import { QuranJuz } from '../domain/models/quran_juz';
 import { QuranLog } from '../domain/models/quran_log';
@@ -40,6 +41,13 @@ export const QuranQueries = Object.freeze({
     return { page: query.page, per_page: 20, ...(typeof kind === 'string' && kind !== '' ? { kind } : {}) };
   },
 });
+
+/** The body's day as the lists show days, kept left to right inside Arabic text. */
+function dayText(body: JsonMap): string {
+  const text = JsonX.str(body, 'date');
+  const day = PlainDate.parse(text);
+  return day === null ? text : Fmt.date(day);
+}
 
 const memorizationLabels: Readonly<Record<string, string>> = { memorized: 'محفوظ', in_progress: 'قيد الحفظ' };
 
@@ -113,7 +121,7 @@ export class QuranOperations {
       body,
       refs: { student_id: studentId, student_name: studentName, date: body.date ?? null },
       title: `${preparation ? 'تحضير' : 'تسميع جديد'}: ${studentName}`,
-      subtitle: preparation ? `الجزء ${JsonX.str(body, 'juz_number')} · ${JsonX.str(body, 'date')}` : this.pagesSubtitle(body),
+      subtitle: preparation ? `الجزء ${JsonX.str(body, 'juz_number')} · ${dayText(body)}` : this.pagesSubtitle(body),
     });
     if (outcome instanceof WriteSent) await this.#storeReply(studentId, outcome);
     else if (outcome.kind === 'queued' && body.kind === 'new_pages') {
@@ -201,7 +209,7 @@ export class QuranOperations {
   pagesSubtitle(body: JsonMap): string {
     const grades = this.#store.grades;
     const gradeText = (grade: string | null) => (grade === null ? '' : (QuranOptions.labelOf(grades, grade) ?? grade));
-    const date = JsonX.str(body, 'date');
+    const date = dayText(body);
     const text = QuranLog.textOf(body);
     if (text !== null) {
       const first = Array.isArray(body.pages) ? asJson(body.pages[0]) : {};

@@ -4,7 +4,8 @@ import { ListQuery } from '../../../core/networking/list_query';
 import { NetStatus } from '../../../core/network/net_status';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
 import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
+import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { JsonX } from '../../../core/utils/json_x';
 import { PlainDate } from '../../../core/utils/plain_date';
@@ -44,12 +45,12 @@ const logOf = (path: string) =>
 async function goOffline(): Promise<void> {
   rig.platform.network.kinds = ['none'];
   rig.connection.start();
-  while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
+  await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
 }
 
 async function goOnline(): Promise<void> {
   rig.platform.network.set(['wifi']);
-  while (rig.connection.state === NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
+  await until(() => rig.connection.state !== NetStatus.offline, 'the connection to return');
 }
 
 describe('HadithRemoteDataSource reads', () => {
@@ -155,8 +156,11 @@ describe('HadithRemoteDataSource queued writes', () => {
       subtitle: `\u2066${day}\u2069 · 1 تسميع · 1 غياب/عذر`,
       refs: { group_id: 101, date: day.toString() },
     });
+    // The return of the connection sends what waits.
     await goOnline();
     await engine.flush();
+    // The return of the connection may have started the pass this flush joined.
+    await engine.idle();
     expect(engine.state.items).toEqual([]);
     const writes = logOf('/hadith/session').filter((e) => e.method === 'POST');
     expect(writes.map((e) => [e.key, e.status, e.replayed])).toEqual([[item!.id, 201, false]]);

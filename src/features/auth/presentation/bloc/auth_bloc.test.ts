@@ -54,9 +54,11 @@ class ScriptedServer {
       return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     }
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-    return new Response(JSON.stringify(reply.body ?? { data: null }), {
+    // A text body goes as it is, as a proxy's HTML page would.
+    const text = typeof reply.body === 'string';
+    return new Response(text ? (reply.body as string) : JSON.stringify(reply.body ?? { data: null }), {
       status: reply.status ?? 200,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': text ? 'text/html' : 'application/json' },
     });
   };
 
@@ -184,14 +186,20 @@ describe('AuthBloc start-up', () => {
       tokenAfter: null,
       lines: ['GET /auth/me'],
     },
-    {
-      name: 'a server failure',
+    // Passing server faults keep the teacher signed in, on the offline page.
+    ...[
+      ['a server failure', { status: 500, body: { message: 'Server Error' } }],
+      ['a busy server', { status: 429, body: { code: 'TOO_MANY_REQUESTS', message: 'Too Many Attempts.' } }],
+      ['maintenance', { status: 503, body: { code: 'MAINTENANCE', message: 'المنصة في وضع الصيانة.' } }],
+      ['a gateway page', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }],
+    ].map(([name, reply]) => ({
+      name: name as string,
       token: 'tok',
-      reply: { status: 500, body: { message: 'Server Error' } },
-      to: new AuthState(AuthStatus.unauthenticated, null, 'حدث خطأ بالخادم. حاول مرة أخرى بعد قليل.'),
+      reply: reply as Reply,
+      to: offline,
       tokenAfter: 'tok',
       lines: ['GET /auth/me'],
-    },
+    })),
     {
       name: 'a suspended institute',
       token: 'tok',
@@ -205,7 +213,7 @@ describe('AuthBloc start-up', () => {
       name: 'a malformed session reply',
       token: 'tok',
       reply: { body: { data: ['circle_teacher'] } },
-      to: new AuthState(AuthStatus.unauthenticated, null, 'وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.'),
+      to: offline,
       tokenAfter: 'tok',
       lines: ['GET /auth/me'],
     },
@@ -258,6 +266,37 @@ describe('AuthBloc start-up', () => {
     t.bloc.add(new AuthStarted());
     await vi.advanceTimersByTimeAsync(50);
     expect(t.bloc.state).toEqual(authenticated);
+  });
+
+  it('after a passing server fault it asks again by itself, waiting longer each time, until the server answers', async () => {
+    const t = await setUp({ token: 'tok', replies: { 'GET /auth/me': { status: 503, body: { code: 'MAINTENANCE', message: 'صيانة' } } } });
+    t.bloc.add(new AuthStarted());
+    await vi.advanceTimersByTimeAsync(2700);
+    expect(t.bloc.state).toEqual(offline);
+    // 5 s, then 10 s.
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(t.server.lines).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.server.lines).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(t.server.lines).toHaveLength(2);
+    t.server.replies['GET /auth/me'] = me(sessionJson);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.bloc.state).toEqual(authenticated);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(t.server.lines).toHaveLength(3);
+  });
+
+  it('a retry from the offline page during a fault wait replaces the waiting one', async () => {
+    const t = await setUp({ token: 'tok', replies: { 'GET /auth/me': { status: 500, body: {} } } });
+    t.bloc.add(new AuthStarted());
+    await vi.advanceTimersByTimeAsync(2700 + 3000);
+    t.bloc.add(new AuthStarted());
+    await vi.advanceTimersByTimeAsync(2000);
+    // The first wait's end is void: the next check comes 10 s after the retry.
+    expect(t.server.lines).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(t.server.lines).toHaveLength(3);
   });
 
   it('an expired session reported during the start-up check changes nothing; the check decides', async () => {

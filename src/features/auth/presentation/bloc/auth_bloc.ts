@@ -13,6 +13,7 @@ import {
   AuthLegalAccepted,
   AuthLoggedIn,
   AuthLogoutRequested,
+  AuthMessageCleared,
   AuthPasswordChanged,
   AuthSessionEventReceived,
   AuthSessionRefreshed,
@@ -28,6 +29,24 @@ const realWait: Wait = (ms) => (ms <= 0 ? Promise.resolve() : new Promise((resol
 
 /** The splash page stays at least this long on a cold start. */
 const startFloorMs = 2700;
+
+/** While a passing server fault holds the app on the offline page, the check runs again after these waits. */
+const faultRetryFirstMs = 5_000;
+const faultRetryMaxMs = 60_000;
+
+/**
+ * Failures of the start-up check that say nothing about the token: a lost
+ * connection, a busy or failing server, maintenance, a reply we could not
+ * read. The teacher waits on the offline page, signed in.
+ */
+const passingFaults: ReadonlySet<FailureType> = new Set<FailureType>([
+  FailureType.network,
+  FailureType.timeout,
+  FailureType.tooManyRequests,
+  FailureType.maintenance,
+  FailureType.server,
+  FailureType.unknown,
+]);
 
 const notTeacherMessage = 'هذا الحساب ليس لمدرّس أو مختبِر. التطبيق لمدرّسي الحلقات والحديث والمختبرين، والإدارة وأولياء الأمور لهم تطبيقاتهم الخاصة.';
 
@@ -51,6 +70,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   readonly #push: PushService;
   readonly #archiveMonth: ArchiveMonthCubit;
   readonly #wait: Wait;
+  /** Retries after a server fault so far; a newer schedule makes older ones void. */
+  #faultRetries = 0;
 
   constructor(auth: AuthRemoteDataSource, session: SessionStorage, push: PushService, archiveMonth: ArchiveMonthCubit, wait: Wait = realWait) {
     super(AuthState.initial);
@@ -63,6 +84,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthStarted, (_, emit) => this.#onStarted(emit));
     this.on(AuthLoggedIn, (event, emit) => this.#onLoggedIn(event, emit));
     this.on(AuthLogoutRequested, (_, emit) => this.#onLogout(emit));
+    this.on(AuthMessageCleared, (_, emit) => this.#onMessageCleared(emit));
     this.on(AuthSessionEventReceived, (event, emit) => this.#onSessionEvent(event.event, emit));
     this.on(AuthPasswordChanged, (_, emit) => this.#onPasswordChanged(emit));
     this.on(AuthLegalAccepted, (_, emit) => this.#onLegalAccepted(emit));
@@ -93,20 +115,29 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return;
     }
     const failure = result.failure;
-    switch (failure.type) {
-      case FailureType.network:
-      case FailureType.timeout:
-        emit(new AuthState(AuthStatus.offline));
-        return;
-      case FailureType.unauthenticated:
-        await this.#session.clear();
-        this.#detachPush();
-        emit(new AuthState(AuthStatus.unauthenticated));
-        return;
-      default:
-        // The token stays: the server may answer next time.
-        emit(new AuthState(AuthStatus.unauthenticated, null, failure.message));
+    if (failure.type === FailureType.unauthenticated) {
+      // Only a token the server refused signs the teacher out.
+      await this.#session.clear();
+      this.#detachPush();
+      emit(new AuthState(AuthStatus.unauthenticated));
+      return;
     }
+    if (passingFaults.has(failure.type)) {
+      emit(new AuthState(AuthStatus.offline));
+      // A lost connection is retried by the offline page when the monitor hears it come back;
+      // a server that answers with a fault keeps the monitor happy, so this side asks again.
+      if (failure.type !== FailureType.network) void this.#retryAfterFault();
+      return;
+    }
+    // A refusal of the account or the institute: the token stays, the server may answer otherwise later.
+    emit(new AuthState(AuthStatus.unauthenticated, null, failure.message));
+  }
+
+  async #retryAfterFault(): Promise<void> {
+    const attempt = ++this.#faultRetries;
+    await this.#wait(Math.min(faultRetryFirstMs * 2 ** (attempt - 1), faultRetryMaxMs));
+    if (this.isClosed || attempt !== this.#faultRetries || this.state.status !== AuthStatus.offline) return;
+    this.add(new AuthStarted());
   }
 
   async #onLoggedIn(event: AuthLoggedIn, emit: Emit): Promise<void> {
@@ -120,6 +151,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await this.#session.clear();
     emit(new AuthState(AuthStatus.unauthenticated));
     this.#detachPush();
+  }
+
+  #onMessageCleared(emit: Emit): void {
+    if (this.state.status === AuthStatus.unauthenticated && this.state.message !== null) emit(new AuthState(AuthStatus.unauthenticated));
   }
 
   async #onSessionEvent(event: SessionEvent, emit: Emit): Promise<void> {
@@ -167,6 +202,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** Applied to a session the server just returned. */
   async #enter(session: Session, emit: Emit): Promise<void> {
+    this.#faultRetries = 0;
     if (!session.isTeacher) {
       await this.#auth.logout();
       await this.#session.clear();

@@ -1,29 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePassword } from '../../../../../server/sample_data';
-import { startStandIn, type StandIn } from '../../../../../server/stand_in';
+import { controlOk, useStandIn } from '../../../../../server/test_support';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { PushService } from '../../../../core/push/push_service';
 import { fakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { PreferenceStore } from '../../../../platform/preferences';
-import { control, openAuthRig, type AuthRig } from '../../data/auth_stand_in_rig';
+import { openAuthRig, type AuthRig } from '../../../../testing/auth_stand_in_rig';
 import { AuthLoggedIn, AuthSessionRefreshed, AuthStarted } from './auth_event';
 import { AuthBloc } from './auth_bloc';
 import { AuthStatus } from './auth_status';
 
-let standIn: StandIn;
+const stand = useStandIn();
 let device: FakePlatform;
 const rigs: AuthRig[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  await control(standIn, 'reset');
   device = fakePlatform();
 });
 
@@ -33,7 +24,7 @@ afterEach(async () => {
 
 /** One run of the app over the device; the start-up floor is skipped. */
 async function run(): Promise<{ rig: AuthRig; bloc: AuthBloc }> {
-  const rig = await openAuthRig(standIn, device);
+  const rig = await openAuthRig(stand.standIn, device);
   rigs.push(rig);
   const push = new PushService(rig.api, await PreferenceStore.open(device.preferences));
   return { rig, bloc: new AuthBloc(rig.auth, rig.session, push, rig.archiveMonth, () => Promise.resolve()) };
@@ -52,7 +43,7 @@ describe('AuthBloc over the stand-in', () => {
     await signIn(rig, bloc, '0933000001');
     expect(bloc.state.status).toBe(AuthStatus.authenticated);
 
-    await control(standIn, 'suspend', { account: '0933000001' });
+    await controlOk(stand.base, 'POST', 'suspend', { account: '0933000001' });
     bloc.add(new AuthSessionRefreshed());
     await vi.waitFor(() => expect(bloc.state.status).toBe(AuthStatus.unauthenticated));
     expect(bloc.state.message).toBe('تم إيقاف حسابك. راجع إدارة المعهد.');
@@ -64,8 +55,8 @@ describe('AuthBloc over the stand-in', () => {
     const { rig, bloc } = await run();
     await signIn(rig, bloc, '0933000010');
     expect(bloc.state.status).toBe(AuthStatus.unauthenticated);
-    expect(standIn.state.log.list().map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual(['POST /auth/login 200', 'POST /auth/logout 200']);
-    expect(standIn.state.tokens.size).toBe(0);
+    expect(stand.standIn.state.log.list().map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual(['POST /auth/login 200', 'POST /auth/logout 200']);
+    expect(stand.standIn.state.tokens.size).toBe(0);
   });
 
   it.each([
@@ -80,12 +71,12 @@ describe('AuthBloc over the stand-in', () => {
     const { rig, bloc } = await run();
     rig.connection.start();
     await vi.waitFor(() => expect(rig.connection.hasInterface).toBe(false));
-    const before = standIn.state.log.list().length;
+    const before = stand.standIn.state.log.list().length;
 
     bloc.add(new AuthStarted());
     await vi.waitFor(() => expect(bloc.state.status).toBe(status));
     expect(bloc.state.session?.user.id ?? null).toBe(cached ? 5 : null);
-    expect(standIn.state.log.list().length).toBe(before);
+    expect(stand.standIn.state.log.list().length).toBe(before);
     expect(rig.session.token).not.toBeNull();
   });
 });

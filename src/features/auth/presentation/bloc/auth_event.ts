@@ -24,6 +24,9 @@ export class AuthLoggedIn extends AuthEvent {
 
 export class AuthLogoutRequested extends AuthEvent {}
 
+/** A new sign-in attempt: the reason shown for an earlier sign-out or refusal is over. */
+export class AuthMessageCleared extends AuthEvent {}
+
 /** What the HTTP layer reported about the session. */
 export class AuthSessionEventReceived extends AuthEvent {
   constructor(readonly event: SessionEvent) {

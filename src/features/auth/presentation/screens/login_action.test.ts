@@ -1,25 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePassword } from '../../../../../server/sample_data';
-import { startStandIn, type StandIn } from '../../../../../server/stand_in';
+import { useStandIn } from '../../../../../server/test_support';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import { FailureType } from '../../../../core/error/failure';
 import { ApiSuccess, type ApiFailure, type ApiResult } from '../../../../core/networking/api_result';
 import { fakePlatform } from '../../../../platform/fake_platform';
-import { control, openAuthRig, type AuthRig } from '../../data/auth_stand_in_rig';
+import { openAuthRig, type AuthRig } from '../../../../testing/auth_stand_in_rig';
 import type { LoginResult } from '../../domain/models/login_result';
 import { loginAction, noTenantChosen, type PickTenant } from './login_action';
 
-let standIn: StandIn;
+const stand = useStandIn();
 let rig: AuthRig;
 let form: AppFormCubit;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await control(standIn, 'reset');
-  rig = await openAuthRig(standIn, fakePlatform());
+  rig = await openAuthRig(stand.standIn, fakePlatform());
   form = new AppFormCubit();
 });
 afterEach(async () => {
@@ -36,7 +31,7 @@ const success = (result: ApiResult<LoginResult>) => {
   if (!(result instanceof ApiSuccess)) throw new Error(`expected a success, got ${String(result.failureOrNull)}`);
   return result.data;
 };
-const logins = () => standIn.state.log.list().filter((e) => e.path === '/auth/login');
+const logins = () => stand.standIn.state.log.list().filter((e) => e.path === '/auth/login');
 const neverPick: PickTenant = () => Promise.reject(new Error('no choice expected'));
 
 describe('loginAction', () => {

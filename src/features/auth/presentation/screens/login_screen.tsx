@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderSelect } from '../../../../core/bloc/bloc_react';
+import type { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import { sl } from '../../../../core/di/service_locator';
+import { ApiSuccess } from '../../../../core/networking/api_result';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { Validators } from '../../../../core/utils/validators';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
@@ -13,14 +15,16 @@ import { showAppDialog } from '../../../../core/widgets/show_app_dialog';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
 import { arrow_forward_rounded, key_rounded, phone_iphone_rounded } from '../../../../design/icons/icons';
+import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import { AuthRepository } from '../../data/auth_repository';
 import type { LoginResult } from '../../domain/models/login_result';
 import { AuthBloc } from '../bloc/auth_bloc';
-import { AuthLoggedIn } from '../bloc/auth_event';
+import { AuthLoggedIn, AuthMessageCleared } from '../bloc/auth_event';
 import { AuthLayout } from '../widgets/auth_layout';
 import { TenantPickerDialog } from '../widgets/tenant_picker_dialog';
 import { loginAction } from './login_action';
+import { welcomeOnArrival } from './welcome_on_arrival';
 
 const requirePhone = Validators.required('أدخل رقم الموبايل أو المعرّف.');
 const requirePassword = Validators.required('أدخل كلمة السر.');
@@ -70,9 +74,20 @@ export function LoginScreen() {
     };
   }, []);
 
+  const welcome = useRef<string | null>(null);
+  const submitLogin = async (form: AppFormCubit) => {
+    // A new attempt: the box of an earlier refusal goes, this attempt's answer takes its place.
+    auth.add(new AuthMessageCleared());
+    const result = await loginAction(form, sl(AuthRepository), TenantPickerDialog.show, () => shown.current);
+    welcome.current = result instanceof ApiSuccess ? result.message : null;
+    return result;
+  };
+
   const onSignedIn = (result: LoginResult) => {
     // A reply that still asks for an institute has no token: the page stays.
-    if (result.token && result.session) auth.add(new AuthLoggedIn(result.token, result.session));
+    if (!result.token || !result.session) return;
+    welcomeOnArrival(auth, welcome.current, (text) => AppSnackbar.success(text));
+    auth.add(new AuthLoggedIn(result.token, result.session));
   };
 
   return (
@@ -82,8 +97,10 @@ export function LoginScreen() {
       footer={<LoginFooter />}
       form={
         <AppForm<LoginResult>
-          action={(form) => loginAction(form, sl(AuthRepository), TenantPickerDialog.show, () => shown.current)}
+          action={submitLogin}
           onSuccess={onSignedIn}
+          // The welcome waits for the app to open (see `welcomeOnArrival`).
+          successMessage=""
           builder={(submitting, submit) => (
             <form autoComplete="on" noValidate onSubmit={(event) => event.preventDefault()}>
               <FormColumn>
@@ -98,6 +115,7 @@ export function LoginScreen() {
                   ltr
                   mono
                   maxLines={1}
+                  autofill="username"
                 />
                 <FormPassword name="password" label="كلمة السر" validator={requirePassword} onSubmit={() => void submit()} />
                 <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../../core/config/app_config';
 import { FrameClockContext } from '../../../../design/motion/frame_clock';
 import { ManualFrameClock } from '../../../../design/motion/manual_frame_clock';
-import { fakeReducedMotion } from '../../../../design/testing/fake_reduced_motion';
+import { fakeReducedMotion } from '../../../../testing/fake_reduced_motion';
 import { Brightness } from '../../../../design/tokens/brightness';
 import { BrightnessContext } from '../../../../design/tokens/brightness_context';
 import { fakePlatform } from '../../../../platform/fake_platform';
@@ -30,6 +30,7 @@ const inApp = (ui: ReactNode, brightness: Brightness = Brightness.light) => (
   </StrictMode>
 );
 
+const noCheck: UpdateCheck = () => Promise.resolve();
 const logoProgress = (c: HTMLElement) => Number(c.querySelector('[data-logo-progress]')!.getAttribute('data-logo-progress'));
 const part = (c: HTMLElement, name: string) => c.querySelector<HTMLElement>(`[data-part="${name}"]`)!;
 
@@ -44,7 +45,7 @@ describe('SplashScreen', () => {
 
   it('shows the finished picture at once under reduced motion', () => {
     motion = fakeReducedMotion(true);
-    const { container } = render(inApp(<SplashScreen />));
+    const { container } = render(inApp(<SplashScreen checkUpdate={noCheck} />));
     expect(logoProgress(container)).toBe(1);
     expect(part(container, 'wordmark').style.clipPath).toBe('inset(0 0 0 0%)');
     expect(part(container, 'divider').style.opacity).toBe('1');
@@ -55,11 +56,11 @@ describe('SplashScreen', () => {
 
   it('plays 2.6 s once, and a theme change on the way does not start it over', () => {
     motion = fakeReducedMotion(false);
-    const view = render(inApp(<SplashScreen />));
+    const view = render(inApp(<SplashScreen checkUpdate={noCheck} />));
     expect(logoProgress(view.container)).toBe(0);
     act(() => clock.advance(1300));
     expect(logoProgress(view.container)).toBeCloseTo(0.5, 2);
-    view.rerender(inApp(<SplashScreen />, Brightness.dark));
+    view.rerender(inApp(<SplashScreen checkUpdate={noCheck} />, Brightness.dark));
     act(() => clock.advance(1300));
     expect(logoProgress(view.container)).toBe(1);
     act(() => clock.advance(2600));

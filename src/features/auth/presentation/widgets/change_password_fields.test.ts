@@ -1,24 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { samplePassword } from '../../../../../server/sample_data';
-import { startStandIn, type StandIn } from '../../../../../server/stand_in';
+import { useStandIn } from '../../../../../server/test_support';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import { FailureType } from '../../../../core/error/failure';
 import { ApiFailure, ApiSuccess } from '../../../../core/networking/api_result';
 import { fakePlatform } from '../../../../platform/fake_platform';
-import { control, openAuthRig, type AuthRig } from '../../data/auth_stand_in_rig';
+import { openAuthRig, type AuthRig } from '../../../../testing/auth_stand_in_rig';
 import { ChangePasswordFields } from './change_password_fields';
 
-let standIn: StandIn;
+const stand = useStandIn();
 let rig: AuthRig;
 let form: AppFormCubit;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await control(standIn, 'reset');
-  rig = await openAuthRig(standIn, fakePlatform());
+  rig = await openAuthRig(stand.standIn, fakePlatform());
   // This account signed in with a temporary password.
   const login = await rig.auth.login('0933000008', samplePassword);
   await rig.session.saveToken((login as ApiSuccess<{ token: string | null }>).data.token!);
@@ -45,7 +40,7 @@ describe('ChangePasswordFields.send', () => {
       'current_password',
       'كلمة السر الحالية غير صحيحة.',
     ],
-    ['two different new passwords', samplePassword, 'Jadeed2027', 'Jadeed2028', 'new_password', null],
+    ['two different new passwords', samplePassword, 'Jadeed2027', 'Jadeed2028', 'new_password_confirmation', 'تأكيد كلمة السر غير مطابق.'],
   ])('refuses %s on the server, under its field', async (_, current, next, confirmation, field, message) => {
     typeIn(current, next, confirmation);
     const result = await ChangePasswordFields.send(rig.auth, form);

@@ -3,7 +3,8 @@ import { LoadStatus } from '../../../../core/bloc/slice';
 import { NetStatus } from '../../../../core/network/net_status';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxStore } from '../../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
+import { until } from '../../../../testing/until';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { HadithRemoteDataSource } from '../../data/hadith_remote_data_source';
 import { HadithEntry } from '../../domain/models/hadith_entry';
@@ -33,14 +34,6 @@ afterEach(async () => {
   await engine.close();
   await rig.close();
 });
-
-async function until(check: () => boolean, timeoutMs = 5_000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function open(groupId = 101): Promise<HadithSessionCubit> {
   const cubit = new HadithSessionCubit(source, engine, clock, groupId, '');

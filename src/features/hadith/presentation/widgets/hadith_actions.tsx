@@ -111,7 +111,8 @@ const wholeNumber = (value: unknown): number | null => {
   return text !== null && /^\d+$/.test(text) ? Number(text) : null;
 };
 
-async function recitalOf(source: LibrarySource, form: AppFormCubit): Promise<ApiResult<HadithEntry>> {
+/** The recital the form describes, or the validation failure that names what is missing. */
+export async function recitalOf(source: LibrarySource, form: AppFormCubit): Promise<ApiResult<HadithEntry>> {
   const values = form.values;
   const errors = recitalErrors(values);
   if (Object.keys(errors).length > 0) {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetServiceLocator } from '../../../../core/di/service_locator';
 import { ApiClient } from '../../../../core/networking/api_client';
-import { openStandInRig, type StandInRig } from '../../../../core/sync/stand_in_rig';
+import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { LegalGateScreen } from './legal_gate_screen';
 
 let rig: StandInRig;

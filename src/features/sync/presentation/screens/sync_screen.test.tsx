@@ -9,7 +9,7 @@ import { OutboxItem } from '../../../../core/sync/outbox_item';
 import type { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { OutboxStatus } from '../../../../core/sync/outbox_status';
 import type { JsonMap } from '../../../../core/utils/json_x';
-import { openSyncRig, type SyncViewRig } from '../../../../core/widgets/sync/sync_view_rig';
+import { openSyncRig, type SyncViewRig } from '../../../../testing/sync_view_rig';
 import { SyncScreen, type SyncCorrections } from './sync_screen';
 
 let rig: SyncViewRig | null = null;

@@ -1,24 +1,28 @@
+import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
+import { ServerClock } from '../core/network/server_clock';
+import { CacheStore, ResponseCache } from '../core/storage/response_cache';
 import type { ReactNode } from 'react';
-import { AppSnackbarHost } from '../../../design/snackbar/app_snackbar_host';
-import { fakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { PreferenceStore } from '../../../platform/preferences';
-import { HolderProvider } from '../../bloc/bloc_react';
-import { TabBadgesCubit } from '../../layout/tab_badges_cubit';
-import { ConnectionCubit } from '../../network/connection_cubit';
-import { NetStatus } from '../../network/net_status';
-import { ApiClient } from '../../networking/api_client';
-import { HttpError, type HttpClient, type HttpResponse, type Interceptor, type RequestInit } from '../../networking/http_types';
-import { ActiveGroupCubit } from '../../session/active_group_cubit';
-import { ActiveRoleCubit } from '../../session/active_role_cubit';
-import type { AppNavigator } from '../../router/app_navigator';
-import { BackDispatcher } from '../../router/back_dispatcher';
-import { PageContext } from '../../router/page_context';
-import { OfflinePackCubit } from '../../sync/offline_pack_cubit';
-import type { OutboxItem } from '../../sync/outbox_item';
-import { OutboxStore } from '../../sync/outbox_store';
-import { SyncEngine } from '../../sync/sync_engine';
-import { DialogHost } from '../dialog_host';
-import { dialogStack } from '../dialog_stack';
+import { PageScopeProvider } from '../core/router/page_scope_provider';
+import { until } from './until';
+import { AppSnackbarHost } from '../design/snackbar/app_snackbar_host';
+import { fakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { PreferenceStore } from '../platform/preferences';
+import { HolderProvider } from '../core/bloc/bloc_react';
+import { TabBadgesCubit } from '../core/layout/tab_badges_cubit';
+import { ConnectionCubit } from '../core/network/connection_cubit';
+import { NetStatus } from '../core/network/net_status';
+import { ApiClient } from '../core/networking/api_client';
+import { HttpError, type HttpClient, type HttpResponse, type Interceptor, type RequestInit } from '../core/networking/http_types';
+import { ActiveGroupCubit } from '../core/session/active_group_cubit';
+import { ActiveRoleCubit } from '../core/session/active_role_cubit';
+import type { AppNavigator } from '../core/router/app_navigator';
+import { BackDispatcher } from '../core/router/back_dispatcher';
+import { OfflinePackCubit } from '../core/sync/offline_pack_cubit';
+import type { OutboxItem } from '../core/sync/outbox_item';
+import { OutboxStore } from '../core/sync/outbox_store';
+import { SyncEngine } from '../core/sync/sync_engine';
+import { DialogHost } from '../core/widgets/dialog_host';
+import { dialogStack } from '../core/widgets/dialog_stack';
 
 type Reply = (init: RequestInit) => Promise<HttpResponse>;
 
@@ -97,11 +101,6 @@ export interface SyncViewRig {
 
 const owner = '12:1';
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!check()) throw new Error('timed out');
-}
-
 /** Real holders over fake device facilities and a scripted wire. */
 export async function openSyncRig({
   items = [],
@@ -130,6 +129,9 @@ export async function openSyncRig({
   activeRoles.sync(roles);
   const groups = new ActiveGroupCubit(preferences);
   const badges = new TabBadgesCubit();
+  const archive = new ArchiveMonthCubit();
+  const cache = new ResponseCache(new CacheStore(platform.files));
+  const clock = new ServerClock(preferences);
   const navigator = new RecordingNavigator();
   const back = new BackDispatcher({
     dialogOpen: () => dialogStack.isOpen,
@@ -149,12 +151,15 @@ export async function openSyncRig({
         [TabBadgesCubit, badges],
         [SyncEngine, engine],
         [OfflinePackCubit, offlinePack],
+        [ArchiveMonthCubit, archive],
+        [ResponseCache, cache],
+        [ServerClock, clock],
       ]}
     >
-      <PageContext.Provider value={{ navigator, scope, back }}>
+      <PageScopeProvider scope={{ navigator, scope, back }}>
         <DialogHost>{children}</DialogHost>
         <AppSnackbarHost connectionStatus={() => connection.state} />
-      </PageContext.Provider>
+      </PageScopeProvider>
     </HolderProvider>
   );
 
@@ -177,7 +182,15 @@ export async function openSyncRig({
     },
     async close() {
       dialogStack.clear();
-      await Promise.all([engine.close(), connection.close(), offlinePack.close(), activeRoles.close(), groups.close(), badges.close()]);
+      await Promise.all([
+        engine.close(),
+        connection.close(),
+        offlinePack.close(),
+        activeRoles.close(),
+        groups.close(),
+        badges.close(),
+        archive.close(),
+      ]);
     },
   };
 }

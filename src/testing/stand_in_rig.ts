@@ -1,19 +1,14 @@
-import { startStandIn, type StandIn } from '../../../server/stand_in';
-import type { LogEntry } from '../../../server/request_log';
-import { samplePassword } from '../../../server/sample_data';
-import { fakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/preferences';
-import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
-import { ConnectionCubit } from '../network/connection_cubit';
-import { ApiClient } from '../networking/api_client';
-import { AuthInterceptor } from '../networking/auth_interceptor';
-import { ConnectivityInterceptor } from '../networking/connectivity_interceptor';
-import { FetchHttpClient } from '../networking/http_client';
-import { HttpClientFactory } from '../networking/http_client_factory';
-import { ArchiveInterceptor } from '../networking/archive_interceptor';
-import { OfflineCacheInterceptor } from '../storage/offline_cache_interceptor';
-import { CacheStore, ResponseCache } from '../storage/response_cache';
-import { SessionStorage } from '../storage/session_storage';
+import { startStandIn, type StandIn } from '../../server/stand_in';
+import { controlOk } from '../../server/control_client';
+import type { LogEntry } from '../../server/request_log';
+import { samplePassword } from '../../server/sample_data';
+import { fakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { MemoryPreferenceBackend, PreferenceStore } from '../platform/preferences';
+import type { ConnectionCubit } from '../core/network/connection_cubit';
+import type { ApiClient } from '../core/networking/api_client';
+import type { FetchHttpClient } from '../core/networking/http_client';
+import type { SessionStorage } from '../core/storage/session_storage';
+import { openAppChain, type AppChain } from './app_chain';
 
 /** Runs around each real request the client makes; the test decides what happens. */
 export type FetchHook = (send: () => Promise<Response>, url: string, init: RequestInit | undefined) => Promise<Response>;
@@ -50,6 +45,8 @@ export interface StandInRig {
   readonly preferences: PreferenceStore;
   readonly session: SessionStorage;
   readonly connection: ConnectionCubit;
+  /** Everything the chain holds, as the app builds it. */
+  readonly chain: AppChain;
   readonly http: FetchHttpClient;
   readonly api: ApiClient;
   /** The client's requests in flight now, and the most there ever were at once. */
@@ -69,18 +66,15 @@ export const rigTimeouts = { connectTimeoutMs: 1_000, sendTimeoutMs: 500, receiv
 
 /**
  * The app's data layer against the stand-in server over real HTTP on loopback.
- * The chain is the shared client's (archive, cache, gate, token) with short
- * time-outs, so a test can wait one out.
+ * The chain is the production one with short time-outs, so a test can wait
+ * one out.
  */
 export async function openStandInRig(initialPreferences: Record<string, string> = {}): Promise<StandInRig> {
   const standIn = await startStandIn({ port: 0 });
   const platform = fakePlatform();
   const backend = new FreezableBackend(initialPreferences);
   const preferences = await PreferenceStore.open(backend);
-  const cache = new ResponseCache(new CacheStore(platform.files));
-  const session = new SessionStorage(platform.secureStore, () => cache.clear());
   const baseUrl = `${standIn.url}/api/v1`;
-  const connection = new ConnectionCubit(platform.network, [ConnectionCubit.serverProbe(baseUrl)]);
   const traffic = { inFlight: 0, maxInFlight: 0 };
 
   const transport: typeof fetch = async (input, init) => {
@@ -101,18 +95,8 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
     return hook ? hook(send, String(input), init) : send();
   };
 
-  const http = new FetchHttpClient({
-    baseUrl,
-    headers: { accept: 'application/json' },
-    ...rigTimeouts,
-    fetch: transport,
-    interceptors: [
-      new ArchiveInterceptor(new ArchiveMonthCubit(), HttpClientFactory.archived),
-      new OfflineCacheInterceptor(cache, session, connection, baseUrl),
-      new ConnectivityInterceptor(connection),
-      new AuthInterceptor(session),
-    ],
-  });
+  const chain = await openAppChain(platform, baseUrl, { tuning: { ...rigTimeouts, fetch: transport }, preferences });
+  const { session, connection, http } = chain;
   const rig: StandInRig = {
     standIn,
     platform,
@@ -120,10 +104,11 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
     preferences,
     session,
     connection,
+    chain,
     traffic,
     hook: null,
     http,
-    api: new ApiClient(http),
+    api: chain.api,
     async signIn(phone = '0933000001') {
       const reply = await fetch(`${baseUrl}/auth/login`, {
         method: 'POST',
@@ -134,14 +119,8 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
       await session.saveToken(body.data.token);
       return { token: body.data.token, owner: `${body.data.user.id}:${body.data.tenant.id}` };
     },
-    async control(path, body, method = 'POST') {
-      const reply = await fetch(`${standIn.url}/__control/${path}`, {
-        method,
-        headers: { 'content-type': 'application/json' },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
-      return reply.json() as Promise<unknown>;
+    control(path, body, method = 'POST') {
+      return controlOk(standIn.url, method, path, body);
     },
     async writes() {
       return standIn.state.log.list().filter((entry) => entry.method !== 'GET' && !entry.path.startsWith('/auth/'));
@@ -150,7 +129,7 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
       return PreferenceStore.open(new MemoryPreferenceBackend(Object.fromEntries(backend.data)));
     },
     async close() {
-      await connection.close();
+      await chain.close();
       await standIn.close();
     },
   };

@@ -1,8 +1,12 @@
 import { act, cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FakeNetworkInterfaces } from '../../platform/network_interfaces';
-import { HolderProvider } from '../bloc/bloc_react';
-import { ConnectionCubit } from '../network/connection_cubit';
+import { FakeNetworkInterfaces } from '../platform/network_interfaces';
+import { HolderProvider } from '../core/bloc/bloc_react';
+import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
+import { ConnectionCubit } from '../core/network/connection_cubit';
+import { CacheStore, ResponseCache } from '../core/storage/response_cache';
+import { PageLinksContext, type PageLinks } from '../core/widgets/page_links';
+import { MemoryFileStore } from '../platform/file_store';
 
 /**
  * Views under test with a real connection monitor whose probe is the only
@@ -12,6 +16,11 @@ export class ViewRig {
   reachable = true;
   readonly network = new FakeNetworkInterfaces();
   readonly connection: ConnectionCubit;
+  readonly archive = new ArchiveMonthCubit();
+  readonly cache = new ResponseCache(new CacheStore(new MemoryFileStore()));
+  /** The pages the views opened, in order. */
+  readonly opened: string[] = [];
+  readonly #links: PageLinks = { open: (href) => this.opened.push(href) };
 
   constructor() {
     this.connection = new ConnectionCubit(this.network, [{ url: 'http://probe.invalid/auth/me', timeoutMs: 1000 }], async () => {
@@ -33,7 +42,17 @@ export class ViewRig {
   }
 
   wrap(ui: ReactNode): ReactNode {
-    return <HolderProvider holders={[[ConnectionCubit, this.connection]]}>{ui}</HolderProvider>;
+    return (
+      <HolderProvider
+        holders={[
+          [ConnectionCubit, this.connection],
+          [ArchiveMonthCubit, this.archive],
+          [ResponseCache, this.cache],
+        ]}
+      >
+        <PageLinksContext.Provider value={this.#links}>{ui}</PageLinksContext.Provider>
+      </HolderProvider>
+    );
   }
 
   render(ui: ReactNode): RenderResult {
@@ -47,5 +66,6 @@ export class ViewRig {
   close(): void {
     cleanup();
     void this.connection.close();
+    void this.archive.close();
   }
 }
