@@ -202,3 +202,15 @@ test('a read dropped while the network is up shows the offline view, which tries
   // No tap: the monitor finds the server and the page reads again.
   await expect(shown.locator('[data-part="legal-document"]').first()).toBeVisible({ timeout: 15_000 });
 });
+
+test('a cold start at the legal documents reads them once', async ({ page, control }) => {
+  await signIn(page, '0933000001');
+  await control('log', undefined, 'DELETE');
+  await page.goto('/legal');
+  await expect(topLayer(page).locator('[data-part="legal-document"]').first()).toBeVisible({ timeout: 15_000 });
+  // Whatever else a start reads (the warm-up of the cache) has settled by the time the page shows.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  const log = (await control('log', undefined, 'GET')) as { method: string; path: string; headers: Record<string, string | undefined> }[];
+  const reads = log.filter((e) => e.method === 'GET' && e.path === '/legal/documents');
+  expect(reads).toHaveLength(1);
+});

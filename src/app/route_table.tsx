@@ -13,13 +13,13 @@ import { SyncEngine } from '../core/sync/sync_engine';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
-import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
 import { CircleRepository } from '../features/circle/data/circle_repository';
 import { GroupStudent } from '../features/circle/domain/models/group_student';
 import type { Roster } from '../features/circle/domain/models/roster';
 import { reportFixedValues } from '../features/reports/domain/report_location';
 import type { FixStudent } from '../features/sync/domain/fix_action';
+import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 

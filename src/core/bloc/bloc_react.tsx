@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { deepEqual } from '../utils/equality';
 import type { Cubit } from './cubit';
+import { makeHeld } from './start_on_commit';
 
 // State holders and the services views read (the server clock, the reply cache), by their class.
 type HolderKey<H> = { readonly prototype: H; readonly name: string };
@@ -76,17 +77,20 @@ export function useHolderListener<S>(holder: Cubit<S>, onState: (state: S, previ
  * so a closed holder is never on screen and its late results are dropped.
  */
 export function usePageHolder<H extends { close(): Promise<void> | void; readonly isClosed: boolean }>(create: () => H): H {
-  const [holder, setHolder] = useState(create);
+  // Its first load waits for the commit: a render thrown away never reads.
+  const [made, setMade] = useState(() => makeHeld(create));
   const createRef = useRef(create);
   createRef.current = create;
+  const { holder, starts } = made;
   useEffect(() => {
     if (holder.isClosed) {
-      setHolder(createRef.current());
+      setMade(makeHeld(createRef.current));
       return;
     }
+    for (const start of starts) start();
     return () => {
       void holder.close();
     };
-  }, [holder]);
+  }, [holder, starts]);
   return holder;
 }

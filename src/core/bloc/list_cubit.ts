@@ -3,6 +3,7 @@ import { ListQuery, type FilterValue } from '../networking/list_query';
 import { Pagination, type Paged } from '../networking/paged';
 import { deepEqual } from '../utils/equality';
 import { Cubit } from './cubit';
+import { startOnCommit } from './start_on_commit';
 import { reportThrown } from './report_thrown';
 import { Slice } from './slice';
 
@@ -73,7 +74,7 @@ export class ListCubit<T> extends Cubit<ListState<T>> {
   constructor(fetch: ListFetch<T>, { query = new ListQuery({ page: 1, perPage: 20 }) }: { query?: ListQuery } = {}) {
     super(new ListState<T>({ query }));
     this.#fetch = fetch;
-    void this.load();
+    startOnCommit(() => void this.load());
   }
 
   /** Page 1 of the current query, replacing the items. */

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../networking/api_result';
 import { Cubit } from './cubit';
+import { startOnCommit } from './start_on_commit';
 import { reportThrown } from './report_thrown';
 import { Slice } from './slice';
 
@@ -14,7 +15,7 @@ export class LoadCubit<T> extends Cubit<Slice<T>> {
   constructor(fetch: () => Promise<ApiResult<T>>) {
     super(Slice.empty);
     this.#fetch = fetch;
-    void this.load();
+    startOnCommit(() => void this.load());
   }
 
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {

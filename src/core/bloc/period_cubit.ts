@@ -1,6 +1,7 @@
 import type { ApiResult } from '../networking/api_result';
 import { PlainDate } from '../utils/plain_date';
 import { Cubit } from './cubit';
+import { startOnCommit } from './start_on_commit';
 import { reportThrown } from './report_thrown';
 import { Slice } from './slice';
 
@@ -78,7 +79,7 @@ export class PeriodCubit extends Cubit<PeriodState> {
     super(new PeriodState(period));
     this.#fetch = fetch;
     this.#today = today;
-    void this.load();
+    startOnCommit(() => void this.load());
   }
 
   today(): PlainDate {

@@ -80,6 +80,11 @@ function localWallClock(instant: Date): TenantDateTime {
  * from the server and kept in the preferences so they hold offline. "Today"
  * is the institute's calendar day, not the phone's.
  */
+/** A server time outside these years is a fault (a zeroed clock, a wrong header), not the time. */
+const plausibleFromMs = Date.UTC(2000, 0, 1);
+const plausibleUntilMs = Date.UTC(2101, 0, 1);
+const isPlausible = (epochMs: number): boolean => epochMs >= plausibleFromMs && epochMs < plausibleUntilMs;
+
 export class ServerClock {
   readonly #preferences: PreferenceStore;
   readonly #deviceNow: () => number;
@@ -91,7 +96,9 @@ export class ServerClock {
   constructor(preferences: PreferenceStore, deviceNow: () => number = Date.now) {
     this.#preferences = preferences;
     this.#deviceNow = deviceNow;
-    this.#offsetMs = preferences.getInt(offsetKey) ?? 0;
+    const stored = preferences.getInt(offsetKey) ?? 0;
+    // An offset learnt from an impossible time before this check existed is dropped.
+    this.#offsetMs = isPlausible(deviceNow() + stored) ? stored : 0;
     const zone = preferences.getString(zoneKey);
     this.#zone = zone !== null && isKnownZone(zone) ? zone : null;
     const window = preferences.getInt(windowKey);
@@ -160,7 +167,7 @@ export class ServerClock {
   #learnFrom(response: HttpResponse): void {
     const serverTime = (response.headers['x-server-time'] ?? '').trim();
     const instant = instantText.test(serverTime) ? parseIsoDateTime(serverTime) : null;
-    if (instant !== null) {
+    if (instant !== null && isPlausible(instant.getTime())) {
       this.#offsetMs = instant.getTime() - this.#deviceNow();
       const stored = Math.trunc(this.#offsetMs);
       this.#store(() => this.#preferences.setInt(offsetKey, stored));

@@ -74,7 +74,7 @@ describe('MemorizationTab', () => {
       await rig!.setOnline(true);
       await rig!.engine.flush();
     });
-    expect(rig!.engine.state.items).toEqual([]);
+    await waitFor(() => expect(rig!.engine.state.items).toEqual([]));
     await waitFor(() => expect(http.requests.filter((r) => r.method === 'GET').length).toBe(reads + 1), { timeout: 3000 });
     await waitFor(() => expect(cell(5).dataset.queued).toBeUndefined());
     expect(cell(5).dataset.status).toBe('memorized');
