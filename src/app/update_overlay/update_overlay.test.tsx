@@ -42,7 +42,8 @@ async function shown(data: Record<string, unknown>, earlier?: Record<string, unk
     </FrameClockContext.Provider>,
   );
   await act(() => cubit.check());
-  await act(async () => {});
+  // The card's code loads when a card is first shown.
+  if (cubit.state.update !== null) await screen.findByRole('dialog', {}, { timeout: 4000 });
 }
 
 const offer = { update_available: true, latest_version: '2.4.0' };

@@ -170,6 +170,18 @@ describe('the reply hook', () => {
     expect(preferences.getInt('server_clock_offset_ms')).toBe(300_250);
   });
 
+  it('writes the store again only when the offset has moved by a second or more', async () => {
+    const { clock, backend, preferences } = await clockAt('2026-12-21T10:00:00.000Z');
+    learn(clock, { 'x-server-time': '2026-12-21T10:05:00.000Z' });
+    learn(clock, { 'x-server-time': '2026-12-21T10:05:00.400Z' });
+    expect(clock.offsetMs).toBe(300_400);
+    await preferences.flushed();
+    expect(backend.writes).toBe(1);
+    learn(clock, { 'x-server-time': '2026-12-21T10:05:01.000Z' });
+    await preferences.flushed();
+    expect(backend.writes).toBe(2);
+  });
+
   it.each([
     ['absent', {}],
     ['empty', { 'x-server-time': '' }],

@@ -13,6 +13,8 @@ export interface TenantDateTime {
 }
 
 const offsetKey = 'server_clock_offset_ms';
+/** A change of the offset smaller than this is not worth a write of the preference store. */
+const storeStepMs = 1_000;
 const zoneKey = 'server_clock_timezone';
 const windowKey = 'server_clock_edit_window_days';
 const defaultWindowDays = 7;
@@ -170,7 +172,9 @@ export class ServerClock {
     if (instant !== null && isPlausible(instant.getTime())) {
       this.#offsetMs = instant.getTime() - this.#deviceNow();
       const stored = Math.trunc(this.#offsetMs);
-      this.#store(() => this.#preferences.setInt(offsetKey, stored));
+      // Every reply brings the time: the store is written only when the offset has moved.
+      const held = this.#preferences.getInt(offsetKey);
+      if (held === null || Math.abs(held - stored) >= storeStepMs) this.#store(() => this.#preferences.setInt(offsetKey, stored));
     }
     const zone = response.headers['x-tenant-timezone'];
     if (zone !== undefined) this.#takeZone(zone.trim());

@@ -95,7 +95,9 @@ export class OfflineCacheInterceptor implements Interceptor {
   #answer(error: HttpError, key: string, entry: CachedResponse): ErrorDecision | Promise<ErrorDecision> {
     if (error.kind === 'badResponse' && error.response?.status === 304) {
       const fresh = entry.refreshed(this.#now());
-      return this.#cache.write(key, fresh).then((): ErrorDecision => ({ action: 'resolve', response: served(error.request, fresh) }));
+      // Only the save time changes, and no reader waits for it: the write-back leaves the request's path.
+      this.#cache.writeBehind(key, fresh);
+      return { action: 'resolve', response: served(error.request, fresh) };
     }
     if (error.kind === 'connectionError' || error.kind === 'connectionTimeout' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout') {
       void this.#connection.recheck();

@@ -156,7 +156,6 @@ describe('HadithRemoteDataSource queued writes', () => {
       subtitle: `\u2066${day}\u2069 · 1 تسميع · 1 غياب/عذر`,
       refs: { group_id: 101, date: day.toString() },
     });
-    // The return of the connection sends what waits.
     await goOnline();
     await engine.flush();
     // The return of the connection may have started the pass this flush joined.

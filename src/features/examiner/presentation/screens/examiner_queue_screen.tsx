@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { HolderProvider, useHolder, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
@@ -36,11 +36,13 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function Tiles({ items, build }: { items: readonly ExamItem[]; build: (exam: ExamItem) => React.ReactNode }) {
+function Tiles({ items, build }: { items: readonly ExamItem[]; build: (exam: ExamItem) => ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {items.map((exam) => (
-        <div key={exam.id}>{build(exam)}</div>
+        <div key={exam.id} data-queue-item={exam.id}>
+          {build(exam)}
+        </div>
       ))}
     </div>
   );
@@ -103,20 +105,25 @@ export function ExaminerQueueScreen({ me }: { me: number | null }) {
                   <Tiles
                     items={waiting}
                     build={(exam) => (
-                      <ExamTile
-                        item={exam}
-                        showStudent
-                        showCircle
-                        onTap={() => details(exam)}
-                        trailing={
-                          <AppIconButton
-                            icon={campaign_rounded}
-                            tooltip="استدعاء"
-                            tone={AppTone.primary}
-                            onPress={() => void ExaminerActions.call(exam, () => open.current).then((changed) => changed && reload())}
-                          />
-                        }
-                      />
+                      // The call button sits inside the tile: the tile takes taps itself rather than being a button
+                      // around another one, and the button's own tap goes no further.
+                      <div className="exam-queue__tap" onClick={() => details(exam)}>
+                        <ExamTile
+                          item={exam}
+                          showStudent
+                          showCircle
+                          trailing={
+                            <span onClick={(event) => event.stopPropagation()}>
+                              <AppIconButton
+                                icon={campaign_rounded}
+                                tooltip="استدعاء"
+                                tone={AppTone.primary}
+                                onPress={() => void ExaminerActions.call(exam, () => open.current).then((changed) => changed && reload())}
+                              />
+                            </span>
+                          }
+                        />
+                      </div>
                     )}
                   />
                 )}
