@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import type { PDFNumber } from 'pdf-lib';
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { samplePhone } from '../server/sample_data';
+import { scanPage } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/teacher';
 
@@ -145,8 +145,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const p = preview(page);
       await expect(p.locator('img[data-page-sharp="0"]')).toHaveCount(1, { timeout: 20_000 });
       await shot(page, `preview-${scheme}`);
-      const serious = async () =>
-        (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
+      const serious = async () => ((await scanPage(page)) ?? []).map((f) => f.rule);
       expect(await serious()).toEqual([]);
       await p.getByRole('button', { name: 'صفحة 2 من 12' }).click();
       await expect(page.locator('[data-part="zoom-counter"]')).toHaveText('2 / 12');
