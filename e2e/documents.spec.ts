@@ -54,16 +54,13 @@ test('a multi-page report: thumbnails, then sharp pages, scrolling, zoom, print 
   await shot(page, 'zoom');
   const box = (await zoom.locator('.doc-zoom__entry').first().boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.click(at.x, at.y);
-  await page.waitForTimeout(120);
-  await page.mouse.click(at.x, at.y);
+  // Two taps in quick succession, as a finger gives them.
+  await page.mouse.dblclick(at.x, at.y);
   const content = zoom.locator('[data-part="zoom-content"]').first();
   await expect(content).toHaveAttribute('data-scale', '2.6');
   await expect(zoom.locator('[data-part="zoom-pager"]')).toHaveAttribute('data-zoomed', '');
   await shot(page, 'zoom-enlarged');
-  await page.mouse.click(at.x, at.y);
-  await page.waitForTimeout(120);
-  await page.mouse.click(at.x, at.y);
+  await page.mouse.dblclick(at.x, at.y);
   await expect(content).toHaveAttribute('data-scale', '1');
   await expect(zoom.locator('[data-part="zoom-pager"]')).not.toHaveAttribute('data-zoomed', '');
   await zoom.locator('[data-part="zoom-pager"]').evaluate((el) => el.scrollBy({ left: -el.clientWidth, behavior: 'instant' }));
