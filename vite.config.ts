@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => ({
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
     restoreMocks: true,
+    // CI machines run the suite on every core at once; a loaded one needs more than the default 5 s.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

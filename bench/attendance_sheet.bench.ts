@@ -5,7 +5,6 @@ import { afterAll, beforeAll, bench, describe, vi } from 'vitest';
 import { HolderProvider } from '../src/core/bloc/bloc_react';
 import { ServerClock } from '../src/core/network/server_clock';
 import { ApiSuccess } from '../src/core/networking/api_result';
-import { MemoryPreferenceBackend, PreferenceStore } from '../src/platform/preferences';
 import { SyncState } from '../src/core/sync/sync_state';
 import { WriteQueued } from '../src/core/sync/write_outcome';
 import { PlainDate } from '../src/core/utils/plain_date';
@@ -79,10 +78,9 @@ async function openSheet(count: number): Promise<Sheet> {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  // The cards read the institute's clock from their providers, as in the app.
-  const serverClock = new ServerClock(await PreferenceStore.open(new MemoryPreferenceBackend({})));
+  // The row cards read the institute's clock from their provider, as under the app root.
   const list = createElement(AttendanceList, { cubit, isToday: true });
-  await act(async () => root.render(createElement(HolderProvider, { holders: [[ServerClock, serverClock]], children: list })));
+  await act(async () => root.render(createElement(HolderProvider, { holders: [[ServerClock, clock]], children: list })));
   return { cubit, root };
 }
 

@@ -44,7 +44,7 @@ export function AppPage({ title, subtitle, children, pageActions = [], headerAct
   return (
     <div className="app-page">
       <MobileHeader title={title} subtitle={subtitle} actions={headerActions} header={header} logo={logo} />
-      <div className="app-page__body">
+      <main className="app-page__body">
         {onRefresh && <PullToRefresh scroller={scroller} onRefresh={onRefresh} />}
         {(onReconnect ?? onRefresh) && <ReloadOnReconnect onRefresh={(onReconnect ?? onRefresh)!} />}
         <div ref={scroller} className="app-page__scroll" data-part="page-scroll">
@@ -64,7 +64,7 @@ export function AppPage({ title, subtitle, children, pageActions = [], headerAct
             </div>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

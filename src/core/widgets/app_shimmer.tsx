@@ -4,7 +4,7 @@ import './state_views.css';
 /** A moving highlight over the placeholder shapes inside; held still under reduced motion. */
 export function AppShimmer({ children }: { children: ReactNode }) {
   return (
-    <div className="app-shimmer" aria-busy="true" aria-label="جارٍ التحميل">
+    <div className="app-shimmer" role="status" aria-busy="true" aria-label="جارٍ التحميل">
       {children}
     </div>
   );

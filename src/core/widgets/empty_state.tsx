@@ -65,7 +65,7 @@ export function EmptyState({ title, message, icon, tone = AppTone.neutral, compa
             <div style={{ height: 12 }} />
           </>
         )}
-        <h3 style={{ ...(compact ? textStyles.titleMedium : textStyles.displaySmall), margin: 0 }}>{title}</h3>
+        <h2 style={{ ...(compact ? textStyles.titleMedium : textStyles.displaySmall), margin: 0 }}>{title}</h2>
         {message && <p style={{ ...textStyles.bodyMedium, color: cssVar('scheme', 'onSurfaceVariant'), margin: '4px 0 0' }}>{message}</p>}
       </div>
     </div>

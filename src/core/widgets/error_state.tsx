@@ -30,7 +30,7 @@ export function ErrorState({ failure, onRetry }: { failure: Failure; onRetry: ()
       >
         <HaloIcon icon={look.icon} tone={look.tone} />
         <div style={{ height: 20 }} />
-        <h3 style={{ ...textStyles.titleLarge, margin: 0 }}>{look.title}</h3>
+        <h2 style={{ ...textStyles.titleLarge, margin: 0 }}>{look.title}</h2>
         <div style={{ height: 8 }} />
         <p style={{ ...textStyles.bodyMedium, color: cssVar('scheme', 'onSurfaceVariant'), margin: 0 }}>{failure.message}</p>
         {look.retry && (

@@ -93,7 +93,7 @@ export function OfflineState({ onRetry }: { onRetry: () => void }) {
       >
         <HaloIcon icon={wifi_off_rounded} tone={AppTone.warning} />
         <div style={{ height: 20 }} />
-        <h3 style={{ ...textStyles.titleLarge, fontWeight: 700, margin: 0 }}>{offlineTexts.title}</h3>
+        <h2 style={{ ...textStyles.titleLarge, fontWeight: 700, margin: 0 }}>{offlineTexts.title}</h2>
         <div style={{ height: 8 }} />
         <p style={{ ...textStyles.bodyMedium, color: cssVar('scheme', 'onSurfaceVariant'), margin: 0 }}>{offlineTexts.hint}</p>
         <div style={{ height: 24 }} />

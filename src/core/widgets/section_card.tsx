@@ -25,7 +25,7 @@ export function SectionCard({ title, subtitle, icon, tone, action, children }: S
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `${p}px ${p}px 12px` }}>
           <IconBadge icon={icon} tone={tone} size={36} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <h3 style={{ ...textStyles.titleMedium, margin: 0 }}>{title}</h3>
+            <h2 style={{ ...textStyles.titleMedium, margin: 0 }}>{title}</h2>
             {subtitle && <p style={{ ...textStyles.bodySmall, margin: 0 }}>{subtitle}</p>}
           </div>
           {action}

@@ -30,7 +30,7 @@ function shown(container: HTMLElement): Shown {
     dimmed: data?.style.opacity === '0.55',
     progress: current.querySelector('.slice-view__progress') !== null,
     empty: current.textContent === 'لا طلاب',
-    title: current.querySelector('h3')?.textContent ?? null,
+    title: current.querySelector('h2')?.textContent ?? null,
     retry: current.querySelector('button') !== null,
   };
 }

@@ -170,7 +170,7 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
           opacity={isDark ? 0.2 : 0.1}
         />
       </div>
-      <div className="auth-layout__content">
+      <main className="auth-layout__content">
         <div ref={areaRef} className="auth-layout__area" data-measured={placement ? '' : undefined} data-keyboard={keyboardUp ? '' : undefined}>
           <div
             className="auth-layout__slot"
@@ -201,7 +201,7 @@ export function AuthLayout({ title, subtitle, form, footer }: AuthLayoutProps) {
             {column}
           </div>
         </div>
-      </div>
+      </main>
       <ThemeToggle />
     </div>
   );
