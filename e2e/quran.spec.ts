@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 import { seedOutbox } from './support/outbox';
 import { signIn } from './support/teacher';
 
@@ -28,8 +29,7 @@ const snack = (page: Page) => page.locator('.app-snackbar__text');
 
 async function shoot(page: Page, name: string): Promise<void> {
   if (!shots) return;
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
+  await settle(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
