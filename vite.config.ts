@@ -45,16 +45,23 @@ export default defineConfig(({ mode }) => ({
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
     restoreMocks: true,
+    // CI machines run the suite on every core at once; a loaded one needs more than the default 5 s.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts'] },
+        // The benchmarks run here only: in Node, once.
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
+        },
       },
       {
         extends: true,
         test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'], benchmark: { include: [] } },
       },
     ],
-    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));

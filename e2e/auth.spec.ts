@@ -223,14 +223,15 @@ test.describe('legal documents', () => {
     await expect(page.getByRole('heading', { name: 'ما نجمعه' })).toBeVisible();
   });
 
-  test('a malformed key in the address asks the server nothing', async ({ page, control }) => {
+  test('a key with path characters reaches the server as one path segment', async ({ page, control }) => {
     await openLogin(page);
     await signIn(page, '0933000001');
     await expectInApp(page);
     await page.goto('/legal/..%2F..%2Fauth%2Fme');
-    await expect(page.getByText('العنصر المطلوب غير موجود.')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await logOf(control)).filter((e) => e.path.startsWith('/legal/documents/')).map((e) => [e.path, e.status]))
+      .toEqual([['/legal/documents/..%2F..%2Fauth%2Fme', 404]]);
     await expect(page.locator('[data-part="markdown"]')).toHaveCount(0);
-    expect((await logOf(control)).filter((e) => e.path.startsWith('/legal/documents/'))).toEqual([]);
   });
 });
 

@@ -29,6 +29,20 @@ async function openSession(page: Page): Promise<void> {
   await expect(card(page, 1001)).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Signs the hadith teacher in and waits for the sign-in warm-up to have read
+ * today of all eight circles, so that a fault set afterwards meets the page's
+ * own request and the reply cache holds what the page reads offline.
+ */
+async function signInWarm(page: Page, control: Control): Promise<void> {
+  await signIn(page, hadithTeacher);
+  await expect
+    .poll(async () => (await logOf(control)).filter((e) => e.method === 'GET' && e.path === '/hadith/session' && e.status === 200).length, {
+      timeout: 15_000,
+    })
+    .toBe(8);
+}
+
 /** Opens a page above the tabs as a link inside the app does (the test build's navigator hook). */
 async function push(page: Page, href: string): Promise<void> {
   await page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), href);
@@ -68,7 +82,7 @@ test('a day recorded online, then offline: kept on the device, shown again on re
   context,
   control,
 }) => {
-  await signIn(page, hadithTeacher);
+  await signInWarm(page, control);
   await openSession(page);
   const screen = sessionPage(page);
 
@@ -128,7 +142,7 @@ test('a day recorded online, then offline: kept on the device, shown again on re
 });
 
 test('an entry added while a slow save runs stays to be saved next', async ({ page, control }) => {
-  await signIn(page, hadithTeacher);
+  await signInWarm(page, control);
   await openSession(page);
   const screen = sessionPage(page);
   await card(page, 1002).getByRole('button', { name: 'غائب' }).click();
@@ -145,7 +159,7 @@ test('an entry added while a slow save runs stays to be saved next', async ({ pa
 });
 
 test('quick day switches against a slow server show the day picked, with its own records', async ({ page, control }) => {
-  await signIn(page, hadithTeacher);
+  await signInWarm(page, control);
   await openSession(page);
   const screen = sessionPage(page);
   const subtitle = screen.locator('.mobile-header p').first();
@@ -230,6 +244,7 @@ test('a refused day shows on its page until deleted, and the sync screen opens t
   await sheet.getByRole('button', { name: 'فتح جلسة الحديث لإعادة التسجيل' }).click();
   await expect(card(page, 1006)).toContainText('بلوغ المرام · هو الطهور ماؤه · على جهازك', { timeout: 15_000 });
   await expect(card(page, 1006).getByText('سمّع', { exact: true })).toBeVisible();
+  await card(page, 1006).scrollIntoViewIfNeeded();
   await shoot(page, 'hadith-session-refused');
 
   await sessionPage(page).getByRole('button', { name: 'رجوع' }).click();
@@ -247,10 +262,19 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
 
-    test('the page, its dialogs, and the guard against leaving with unsaved entries', async ({ page }) => {
-      await signIn(page, hadithTeacher);
+    test('the page, its dialogs, and the guard against leaving with unsaved entries', async ({ page, control }) => {
+      await signInWarm(page, control);
       await openSession(page);
       const screen = sessionPage(page);
+      // A day that fails to load shows the failure with a retry.
+      await control('faults', { path: '/hadith/session', method: 'GET', status: 500, count: 1 });
+      await pickDay(page, -2);
+      await expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+      await shoot(page, `hadith-${scheme}-session-failed`);
+      await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(card(page, 1001)).toBeVisible();
+      await pickDay(page, 0);
+      await expect(card(page, 1001).getByText('لم يُسجَّل')).toBeVisible();
       await shoot(page, `hadith-${scheme}-session`);
       const scan = await new AxeBuilder({ page }).analyze();
       expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)).toEqual([]);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
@@ -11,6 +12,7 @@ interface LogEntry {
   readonly path: string;
   readonly status: number | null;
   readonly body: unknown;
+  readonly query: Record<string, string | string[]>;
 }
 
 // أحمد الخطيب teaches 101 and 102 and works in 101 at sign-in. In 101: يوسف (1008)
@@ -18,6 +20,8 @@ interface LogEntry {
 // "rashidi", عبد الله (1002) has no position yet.
 const teacher = { phone: '0933000001', owner: '1:1' };
 const shots = process.env.QURAN_SHOTS;
+// Screenshots of both themes: the same walk with QURAN_DARK=1.
+test.use({ colorScheme: process.env.QURAN_DARK === '1' ? 'dark' : 'light' });
 
 const logOf = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const posts = async (control: Control, student: number) =>
@@ -27,10 +31,16 @@ const tile = (page: Page, id: number) => tab(page).locator(`[data-student="${id}
 const dialog = (page: Page) => page.getByRole('dialog');
 const snack = (page: Page) => page.locator('.app-snackbar__text');
 
+/** Critical and serious accessibility findings on the page as it stands. */
+async function serious(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   if (!shots) return;
   await settle(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.screenshot({ path: `${shots}/${name}${process.env.QURAN_DARK === '1' ? '-dark' : ''}.png` });
 }
 
 async function openRecitations(page: Page): Promise<void> {
@@ -50,6 +60,7 @@ test('new pages online, then offline: the tile moves at once, the item waits on 
   await openRecitations(page);
   await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText(/الصفحة 97/);
   await shoot(page, 'recitations-students');
+  expect(await serious(page)).toEqual([]);
 
   await tile(page, 1008).getByRole('button').first().click();
   await expect(dialog(page).getByRole('heading', { name: 'تسميع جديد' })).toBeVisible();
@@ -58,6 +69,7 @@ test('new pages online, then offline: the tile moves at once, the item waits on 
   await dialog(page).getByRole('button', { name: 'الصفحة 99' }).click();
   await grade(page, 99, 'جيد');
   await shoot(page, 'new-pages-dialog');
+  expect(await serious(page)).toEqual([]);
   await dialog(page).getByRole('button', { name: 'حفظ' }).click();
   await expect(snack(page)).toHaveText('سُجّل تسميع 2 صفحات.');
   await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText('الصفحة 99 · الجزء 5');
@@ -75,6 +87,7 @@ test('new pages online, then offline: the tile moves at once, the item waits on 
   await expect(onDevice).toContainText('تسميع جديد: يوسف عبد الكريم الأحمد');
   await expect(onDevice).toContainText('ص 100: جيد جداً');
   await shoot(page, 'recitations-log-offline');
+  expect(await serious(page)).toEqual([]);
 
   await context.setOffline(false);
   await expect(onDevice).toHaveCount(0, { timeout: 20_000 });
@@ -142,6 +155,7 @@ test('a teacher sets a position and a mode on the student’s Quran page', async
   await expect(page.getByText('يعيد الصفحة 25')).toBeVisible();
   await expect(page.getByText('نوع التسميع: غيباً')).toBeVisible();
   await shoot(page, 'quran-page-placed');
+  expect(await serious(page)).toEqual([]);
 });
 
 test('a refused recitation is corrected from the sync screen in its own dialog and goes out again', async ({ page, control }) => {
@@ -180,4 +194,33 @@ test('"/second?role=circle&t=1" opens the recitations log', async ({ page }) => 
   await expect(tab(page).getByRole('tab', { name: /السجل/ })).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page).getByRole('button', { name: 'تحضير' }).first()).toBeVisible();
   await shoot(page, 'recitations-log');
+});
+
+test('a preparation, the record log with its kind filter, and the curriculum', async ({ page, control }) => {
+  await signIn(page, teacher.phone);
+  await openRecitations(page);
+  await tile(page, 1008).getByRole('button', { name: 'تحضير' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'تحضير', exact: true })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'ممتاز' }).click();
+  await shoot(page, 'preparation-dialog');
+  await dialog(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(snack(page)).toHaveText('سُجّل التحضير.');
+  const [sent] = await posts(control, 1008);
+  expect(sent!.body).toMatchObject({ kind: 'preparation', juz_number: 5, grade: 'excellent' });
+
+  await page.goto(`/students/1008/quran/log?name=${encodeURIComponent('يوسف عبد الكريم الأحمد')}`);
+  await expect(page.getByRole('heading', { name: 'سجل التسميع' })).toBeVisible();
+  await page.getByRole('button', { name: 'تحضير', exact: true }).click();
+  await expect
+    .poll(async () => (await logOf(control)).filter((e) => e.path === '/teacher/students/1008/quran-progress' && e.method === 'GET').at(-1)?.query)
+    .toEqual({ page: '1', per_page: '20', kind: 'preparation' });
+  await expect(page.locator('.quran-tile').first()).toContainText('تحضير');
+  await shoot(page, 'quran-log');
+
+  await page.goto('/quran-curriculum');
+  await expect(page.getByRole('heading', { name: 'منهاج المعهد' })).toBeVisible();
+  await page.getByRole('button', { name: /جزء عمّ/ }).click();
+  await expect(page.getByText('المطلوب حفظه')).toBeVisible();
+  await shoot(page, 'curriculum');
+  expect(await serious(page)).toEqual([]);
 });

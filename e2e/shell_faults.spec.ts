@@ -77,7 +77,7 @@ test.describe('locations', () => {
 
   for (const [name, asked] of [
     ['a location no route takes', '/no-such-page?x=1'],
-    ['a page not built yet', '/groups/5/not-built-yet'],
+    ['a deeper location no route takes', '/groups/5/nowhere'],
   ] as const) {
     test(`${name} lands home, signed in or at a cold start`, async ({ page }) => {
       await signIn(page, '0933000001');

@@ -132,6 +132,32 @@ test.describe('the update card', () => {
     await expect(card(page).getByRole('button', { name: 'تحديث الآن' })).toHaveCount(0);
   });
 
+  test('a dropped connection holds the download until the internet is back, then it carries on to a whole package', async ({
+    page,
+    control,
+    context,
+  }) => {
+    await announce(control, { size_bytes: 600_000, drop_after_bytes: 250_000, bytes_per_second: 500_000 });
+    await page.goto('/');
+    const handedOver = page.waitForEvent('download', { timeout: 30_000 });
+    await card(page).getByRole('button', { name: 'تحديث الآن' }).click();
+    await expect(card(page).getByText('بانتظار الاتصال…')).toBeVisible();
+    await expect(card(page).getByText('يكمل التحميل وحده فور عودة الإنترنت.')).toBeVisible();
+    await context.setOffline(true);
+    await shoot(page, 'update-waiting-light');
+    // Its next try, offline, finds no network either.
+    await page.waitForTimeout(3500);
+    await expect(card(page).getByText('بانتظار الاتصال…')).toBeVisible();
+    await context.setOffline(false);
+    const download = await handedOver;
+    // The rest came by a range request, and the whole matches the announced hash.
+    expect((await readFile(await download.path())).byteLength).toBe(600_000);
+    await expect(card(page).getByText('اكتمل التحميل')).toBeVisible();
+    const { sent_from: sentFrom } = (await control('app-version', undefined, 'GET')) as { sent_from: number[] };
+    expect(sentFrom[0]).toBe(0);
+    expect(sentFrom.at(-1)).toBeGreaterThan(0);
+  });
+
   for (const theme of ['light', 'dark'] as Theme[]) {
     test(`a slow download shows its progress and cancelling returns to the start (${theme})`, async ({ page, control }) => {
       await page.emulateMedia({ colorScheme: theme });

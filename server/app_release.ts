@@ -17,6 +17,10 @@ export interface AppRelease {
   readonly sha256: string | null;
   /** Slows the package down so that its progress can be watched; null sends it at once. */
   readonly bytesPerSecond: number | null;
+  /** The next sending of the package breaks off after this many bytes, as a dropped connection would. */
+  dropAfterBytes: number | null;
+  /** The first byte of each sending so far, for tests that check a download carried on. */
+  readonly sentFrom: number[];
 }
 
 export const packagePrefix = 'sarvan-teacher_app-';
@@ -48,7 +52,7 @@ const isSize = (v: unknown): v is number => typeof v === 'number' && Number.isSa
  * The control's announcement of a release: {"latest_version", "force_update"?,
  * "release_notes"?, "build_number"?, "size_bytes"?, "file_size"? (a number or
  * null), "download"?, "store_url"?, "sha256"? (false leaves it out, a text
- * announces that text), "bytes_per_second"?}. Any version text is taken, so
+ * announces that text), "bytes_per_second"?, "drop_after_bytes"?}. Any version text is taken, so
  * that tests can announce hostile ones.
  */
 export function releaseOf(body: unknown): AppRelease | string {
@@ -58,6 +62,7 @@ export function releaseOf(body: unknown): AppRelease | string {
   if (body.file_size !== undefined && body.file_size !== null && !isSize(body.file_size)) return 'file_size must be a whole number or null';
   const rate = body.bytes_per_second;
   if (rate !== undefined && !(typeof rate === 'number' && rate > 0)) return 'bytes_per_second must be a number above 0';
+  if (body.drop_after_bytes !== undefined && !isSize(body.drop_after_bytes)) return 'drop_after_bytes must be a whole number';
   if (body.sha256 !== undefined && typeof body.sha256 !== 'boolean' && typeof body.sha256 !== 'string') return 'sha256 must be true, false or a text';
   const bytes = packageBytes(body.latest_version, size);
   const realHash = createHash('sha256').update(bytes).digest('hex');
@@ -72,6 +77,8 @@ export function releaseOf(body: unknown): AppRelease | string {
     storeUrl: typeof body.store_url === 'string' ? body.store_url : null,
     sha256: body.sha256 === false ? null : typeof body.sha256 === 'string' ? body.sha256 : realHash,
     bytesPerSecond: typeof rate === 'number' ? rate : null,
+    dropAfterBytes: typeof body.drop_after_bytes === 'number' ? body.drop_after_bytes : null,
+    sentFrom: [],
   };
 }
 
@@ -145,9 +152,17 @@ export async function servePackage(release: AppRelease | null, req: IncomingMess
     'cache-control': 'no-store',
   };
   if (start > 0) headers['content-range'] = `bytes ${start}-${size - 1}/${size}`;
+  release.sentFrom.push(start);
   res.writeHead(start > 0 ? 206 : 200, headers);
+  // Only once: the download manager's next try gets the rest.
+  const dropAt = release.dropAfterBytes === null ? size : Math.min(size, start + release.dropAfterBytes);
+  release.dropAfterBytes = null;
   for (let at = start; at < size && !res.destroyed; at += chunkBytes) {
-    const chunk = release.bytes.subarray(at, Math.min(size, at + chunkBytes));
+    if (at >= dropAt) {
+      res.destroy();
+      return;
+    }
+    const chunk = release.bytes.subarray(at, Math.min(dropAt, at + chunkBytes));
     if (!res.write(chunk)) await new Promise<void>((resolve) => res.once('drain', () => resolve()));
     if (release.bytesPerSecond) await sleep((chunk.length * 1000) / release.bytesPerSecond);
   }

@@ -136,6 +136,8 @@ export function handleControl(state: StandInState, method: string, path: string,
       state.appRelease = release;
       return done({ latest_version: release.version, size_bytes: release.bytes.length, sha256: release.sha256 });
     }
+    case 'GET /app-version':
+      return done(state.appRelease && { latest_version: state.appRelease.version, sent_from: state.appRelease.sentFrom });
     case 'DELETE /app-version':
       state.appRelease = null;
       return done();

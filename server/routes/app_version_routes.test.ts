@@ -27,6 +27,13 @@ describe('GET /app-version and the package', () => {
     expect(Buffer.from(await rest.arrayBuffer())).toEqual(whole.subarray(600));
   });
 
+  it('breaks the next sending off once when asked, as a dropped connection would', async () => {
+    await control(rig.base, 'POST', '/app-version', { latest_version: '3.0', size_bytes: 100_000, drop_after_bytes: 40_000 });
+    const url = (await ask('1.0')).json.data.download_url as string;
+    await expect(fetch(url).then((r) => r.arrayBuffer())).rejects.toThrow();
+    expect((await (await fetch(url)).arrayBuffer()).byteLength).toBe(100_000);
+  });
+
   it.each([
     ['the same version', '3.0', false],
     ['an older version', '3.1', false],

@@ -483,6 +483,13 @@ function mine(ctx: Ctx): Reply {
   );
 }
 
+/** Arabic-Indic digits, the Arabic comma and the en dash read as their plain forms, as the app's own parser reads them. */
+const plainJuz = (text: string) =>
+  text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/،/g, ',')
+    .replace(/–/g, '-');
+
 const juzPattern = /^\s*\d{1,2}(\s*-\s*\d{1,2})?(\s*[,،\s]\s*\d{1,2}(\s*-\s*\d{1,2})?)*\s*$/;
 
 /** The nomination's fields as the server checks them; the student only when creating. */
@@ -508,7 +515,8 @@ export function validateNomination(ctx: Ctx, input: Record<string, unknown>, cre
       v.required('half_part').oneOf('half_part', ['amma', 'tabarak']);
     } else if (!v.has('exam_type')) {
       v.required('juz_numbers');
-      const text = Array.isArray(input.juz_numbers) ? input.juz_numbers.join(',') : input.juz_numbers;
+      const raw = Array.isArray(input.juz_numbers) ? input.juz_numbers.join(',') : input.juz_numbers;
+      const text = typeof raw === 'string' ? plainJuz(raw) : raw;
       if (!v.has('juz_numbers')) {
         const juz = typeof text === 'string' && juzPattern.test(text) ? juzOf(text.replace(/\s*-\s*/g, '-')) : [];
         if (juz.length === 0 || juz.some((j) => !(j >= 1 && j <= 30))) v.add('juz_numbers', 'The juz numbers field format is invalid.');
@@ -527,7 +535,7 @@ export function applyNomination(e: ExamRecord, input: Record<string, unknown>): 
   e.rashidiStages = rashidi && Array.isArray(input.rashidi_stages) ? input.rashidi_stages.map(String) : [];
   e.halfPart = !rashidi && e.examType === 'half' ? String(input.half_part) : null;
   const juz = Array.isArray(input.juz_numbers) ? input.juz_numbers.join(',') : input.juz_numbers;
-  e.juzText = !rashidi && e.examType !== 'half' && typeof juz === 'string' ? juz.replace(/\s*-\s*/g, '-') : null;
+  e.juzText = !rashidi && e.examType !== 'half' && typeof juz === 'string' ? plainJuz(juz).replace(/\s*-\s*/g, '-') : null;
   if ('teacher_notes' in input) e.teacherNotes = textOrNull(input.teacher_notes);
 }
 

@@ -13,13 +13,11 @@ import { SyncEngine } from '../core/sync/sync_engine';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
-import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
-import { CircleRepository } from '../features/circle/data/circle_repository';
-import { GroupStudent } from '../features/circle/domain/models/group_student';
 import type { Roster } from '../features/circle/domain/models/roster';
-import { reportFixedValues } from '../features/reports/domain/report_location';
 import type { FixStudent } from '../features/sync/domain/fix_action';
+import type { OutboxItem } from '../core/sync/outbox_item';
+import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 
@@ -103,7 +101,19 @@ const HadithSessionPage = onDemand(() =>
 );
 const AttendanceGate = onDemand(() => import('../features/circle/presentation/screens/attendance_gate').then((m) => m.AttendanceGate));
 const ReportsScreen = onDemand(() => import('../features/reports/presentation/screens/reports_screen').then((m) => m.ReportsScreen));
-const ReportEntryScreen = onDemand(() => import('../features/reports/presentation/screens/report_entry_screen').then((m) => m.ReportEntryScreen));
+const ReportEntryScreen = onDemand(() =>
+  Promise.all([import('../features/reports/presentation/screens/report_entry_screen'), import('../features/reports/domain/report_location')]).then(
+    ([screen, location]) =>
+      function ReportEntry({ reportKey, query }: { reportKey: string; query: URLSearchParams }) {
+        return <screen.ReportEntryScreen reportKey={reportKey} fixed={location.reportFixedValues(query)} />;
+      },
+  ),
+);
+const ExaminerQueueTab = onDemand(() => import('../features/examiner/presentation/screens/examiner_queue_screen').then((m) => m.ExaminerQueueTab));
+const ExamScoreGate = onDemand(() => import('../features/examiner/presentation/screens/exam_score_gate').then((m) => m.ExamScoreGate));
+const DirectExamScreen = onDemand(() => import('../features/examiner/presentation/screens/direct_exam_screen').then((m) => m.DirectExamScreen));
+/** Who is signed in, for the examiner's own called students. */
+const signedInMember = () => sl(AuthBloc).state.session?.user.id ?? null;
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
 const TabPlaceholderPage = onDemand(() => import('../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
@@ -154,10 +164,12 @@ const devPages: RouteObject[] = __KIT_PAGE__
 
 const ShellProbePage = onDemand(() => import('./dev/shell_probe_page').then((m) => m.ShellProbePage));
 const DocumentsProbePage = onDemand(() => import('./dev/documents_probe_page').then((m) => m.DocumentsProbePage));
+const CircleProbePage = onDemand(() => import('./dev/circle_probe_page').then((m) => m.CircleProbePage));
 const devPushed = __KIT_PAGE__
   ? [
       { path: '/__shell', build: () => <ShellProbePage /> },
       { path: '/__documents', build: () => <DocumentsProbePage /> },
+      { path: '/__circle', build: () => <CircleProbePage /> },
     ]
   : [];
 
@@ -174,7 +186,7 @@ export const appRouteTable: RouteTable = {
   tabs: {
     branches: [
       roleTab('/', 0),
-      roleTab('/main', 1),
+      roleTab('/main', 1, { examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
       roleTab('/second', 2, { circle: () => <RecitationsPage /> }),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
     ],
@@ -191,9 +203,11 @@ export const appRouteTable: RouteTable = {
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
     { path: '/reports', build: () => <ReportsScreen /> },
+    { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },
+    { path: '/examiner/direct', build: () => <DirectExamScreen /> },
     {
       path: '/reports/view/:key',
-      build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} fixed={reportFixedValues(match.query)} />,
+      build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} query={match.query} />,
     },
     ...devPushed,
   ],
@@ -203,7 +217,10 @@ export const appRouteTable: RouteTable = {
 /** The circle's part in the quick actions: each dialog's code loads on first use. */
 const circleShortcuts: CircleShortcuts = {
   loadRoster: async () => {
-    const { Roster } = await import('../features/circle/domain/models/roster');
+    const [{ Roster }, { CircleRepository }] = await Promise.all([
+      import('../features/circle/domain/models/roster'),
+      import('../features/circle/data/circle_repository'),
+    ]);
     return Roster.load(sl(CircleRepository), sl(ActiveGroupCubit));
   },
   note: async (roster) => {
@@ -216,19 +233,21 @@ const circleShortcuts: CircleShortcuts = {
   },
 };
 
-/** The student of a refused write, rebuilt by the sync screen from the item. */
-const fixedStudent = (student: FixStudent | null) =>
-  student ? new GroupStudent({ id: student.id, name: student.fullName, groupId: null }) : undefined;
+/** The circle dialog that corrects a refused write from the sync screen, with its stored body and the student rebuilt from the item. */
+function correction(open: 'note' | 'tajweed' | 'nominate') {
+  return async (item: OutboxItem, student: FixStudent | null) => {
+    const [{ CircleActions }, { GroupStudent }] = await Promise.all([
+      import('../features/circle/presentation/widgets/circle_actions'),
+      import('../features/circle/domain/models/group_student'),
+    ]);
+    return CircleActions[open]({
+      outbox: item,
+      student: student ? new GroupStudent({ id: student.id, name: student.fullName, groupId: null }) : undefined,
+    });
+  };
+}
 
-/** The circle dialogs that correct a refused write from the sync screen, with its stored body. */
-const circleCorrections: SyncCorrections = {
-  note: async (item, student) =>
-    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.note({ outbox: item, student: fixedStudent(student) }),
-  tajweed: async (item, student) =>
-    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.tajweed({ outbox: item, student: fixedStudent(student) }),
-  nomination: async (item, student) =>
-    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.nominate({ outbox: item, student: fixedStudent(student) }),
-};
+const circleCorrections: SyncCorrections = { note: correction('note'), tajweed: correction('tajweed'), nomination: correction('nominate') };
 
 /** A path id as an integer; 0 when it is not a number. */
 function pathNumber(text: string | undefined): number {

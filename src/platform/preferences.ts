@@ -14,22 +14,27 @@ type Stored = string | number | boolean | readonly string[];
  */
 export class PreferenceStore {
   readonly #values: Map<string, Stored>;
+  /** Keys whose stored text could not be read: absent to every getter, but not "never written". */
+  readonly #unreadable: Set<string>;
   readonly #backend: PreferenceBackend;
   #tail: Promise<void> = Promise.resolve();
 
-  private constructor(backend: PreferenceBackend, values: Map<string, Stored>) {
+  private constructor(backend: PreferenceBackend, values: Map<string, Stored>, unreadable: Set<string>) {
     this.#backend = backend;
     this.#values = values;
+    this.#unreadable = unreadable;
   }
 
   static async open(backend: PreferenceBackend): Promise<PreferenceStore> {
     const raw = await backend.loadAll();
     const values = new Map<string, Stored>();
+    const unreadable = new Set<string>();
     for (const [key, text] of raw) {
       const value = decode(text);
       if (value !== undefined) values.set(key, value);
+      else unreadable.add(key);
     }
-    return new PreferenceStore(backend, values);
+    return new PreferenceStore(backend, values, unreadable);
   }
 
   getString(key: string): string | null {
@@ -56,6 +61,11 @@ export class PreferenceStore {
     return this.#values.has(key);
   }
 
+  /** Something is stored under the key that no getter can read. */
+  holdsUnreadable(key: string): boolean {
+    return this.#unreadable.has(key);
+  }
+
   keys(): string[] {
     return [...this.#values.keys()];
   }
@@ -79,6 +89,7 @@ export class PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.#values.delete(key);
+    this.#unreadable.delete(key);
     return this.#enqueue(() => this.#backend.remove(key));
   }
 
@@ -89,6 +100,7 @@ export class PreferenceStore {
 
   #set(key: string, value: Stored): Promise<void> {
     this.#values.set(key, value);
+    this.#unreadable.delete(key);
     const text = JSON.stringify(value);
     return this.#enqueue(() => this.#backend.write(key, text));
   }

@@ -195,6 +195,13 @@ export class WebUpdater implements Updater {
         signal,
         headers: length > 0 ? { range: `bytes=${length}-` } : {},
       });
+      if (reply.status === 416 && length > 0 && length === record.total) {
+        // The whole file was kept before the page went away.
+        await reply.body?.cancel();
+        record.downloaded = length;
+        record.status = DownloadStatus.successful;
+        return;
+      }
       if (reply.status !== 200 && reply.status !== 206) {
         record.status = DownloadStatus.failed;
         record.reason = reply.status;

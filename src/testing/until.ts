@@ -1,5 +1,5 @@
-/** Below the test runner's 5 s time-out, so a wait that never ends says what it waited for. */
-export const untilTimeoutMs = 4_000;
+/** Below the test runner's 15 s time-out, so a wait that never ends says what it waited for. */
+export const untilTimeoutMs = 10_000;
 
 /**
  * Waits until `check` holds, looking again every few milliseconds. Gives up

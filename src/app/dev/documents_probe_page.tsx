@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { sl } from '../../core/di/service_locator';
 import { ApiClient } from '../../core/networking/api_client';
 import { BlobOpener } from '../../core/utils/blob_opener';
 import { AppPage } from '../../core/widgets/app_page';
 import { AppButton } from '../../design/buttons/app_button';
+import { platform } from '../../platform/platform';
 
 // Name, button, title (the first with characters a file name cannot hold).
 const samples = [
@@ -20,6 +21,16 @@ const samples = [
  */
 export function DocumentsProbePage() {
   const [busy, setBusy] = useState<string | null>(null);
+  // The benchmark drives the preview and pdf.js from here, with the bytes already at hand.
+  useEffect(() => {
+    Object.assign(window, {
+      __sarvanDocuments: {
+        bytesOf: async (name: string) => (await sl(ApiClient).getBytes(`/sample-documents/${name}`)).dataOrNull,
+        open: (bytes: Uint8Array, type: string, title: string) => BlobOpener.open(bytes, type, title),
+        rasterizer: platform().pdfRasterizer,
+      },
+    });
+  }, []);
   const open = async (name: string) => {
     setBusy(name);
     const result = await sl(ApiClient).getBytes(`/sample-documents/${name}`);

@@ -11,6 +11,8 @@ import { BrightnessContext } from '../../design/tokens/brightness_context';
 import { FakeUpdater } from '../../platform/updater';
 import { fakeReducedMotion } from '../../testing/fake_reduced_motion';
 import { UpdateOverlay } from './update_overlay';
+// Loaded up front, so the overlay's own load of the card is at once however busy the machine is.
+import './update_scrim';
 
 let motion: ReturnType<typeof fakeReducedMotion>;
 let updater: FakeUpdater;
@@ -42,7 +44,8 @@ async function shown(data: Record<string, unknown>, earlier?: Record<string, unk
     </FrameClockContext.Provider>,
   );
   await act(() => cubit.check());
-  await act(async () => {});
+  // The card's code loads when a card is first shown.
+  if (cubit.state.update !== null) await screen.findByRole('dialog', {}, { timeout: 4000 });
 }
 
 const offer = { update_available: true, latest_version: '2.4.0' };

@@ -1,32 +1,41 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useHolderState } from '../../core/bloc/bloc_react';
 import { sl } from '../../core/di/service_locator';
 import { UpdateCubit } from '../../core/update/update_cubit';
 import { UpdatePhase } from '../../core/update/update_phase';
 import type { UpdateState } from '../../core/update/update_state';
 import { useReducedMotion } from '../../design/motion/use_reduced_motion';
-import { UpdateCard, updateTitleId } from './update_card';
-import './update_overlay.css';
+import type { UpdateScrim } from './update_scrim';
 
 const leaveMs = 420;
 
-/** The blurred, darkened backdrop that takes every touch, with the card in its middle. */
-function Scrim({ state, cubit, leaving }: { state: UpdateState; cubit: UpdateCubit; leaving: boolean }) {
-  const forced = state.update?.forceUpdate ?? false;
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => frame.current?.focus({ preventScroll: true }), []);
-  return (
-    <div
-      className="update-overlay"
-      data-leaving={leaving ? '' : undefined}
-      data-forced={forced ? '' : undefined}
-      style={{ background: `rgb(0 0 0 / ${forced ? 0.62 : 0.5})` }}
-    >
-      <div ref={frame} className="update-overlay__frame" role="dialog" aria-modal="true" aria-labelledby={updateTitleId} tabIndex={-1}>
-        <UpdateCard state={state} cubit={cubit} />
-      </div>
-    </div>
-  );
+type ScrimModule = { readonly UpdateScrim: typeof UpdateScrim };
+let scrimModule: ScrimModule | null = null;
+
+/**
+ * The card's code, loaded when a card is first wanted: it never weighs on the
+ * first paint. Loaded by hand rather than through Suspense, whose reveal waits
+ * on a timer.
+ */
+function useScrimModule(wanted: boolean): ScrimModule | null {
+  const [loaded, setLoaded] = useState(scrimModule);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    import('./update_scrim').then(
+      (m) => {
+        scrimModule = m;
+        if (live) setLoaded(m);
+      },
+      () => {
+        // Asked again the next time a card is wanted.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded;
 }
 
 /**
@@ -54,6 +63,7 @@ export function UpdateOverlay() {
     return () => clearTimeout(timer);
   }, [visible, reduced]);
 
-  if (last === null || last.update === null || (gone && !visible)) return null;
-  return <Scrim key={last.update.latestVersion} state={last} cubit={cubit} leaving={!visible} />;
+  const scrim = useScrimModule(visible);
+  if (scrim === null || last === null || last.update === null || (gone && !visible)) return null;
+  return <scrim.UpdateScrim key={last.update.latestVersion} state={last} cubit={cubit} leaving={!visible} />;
 }

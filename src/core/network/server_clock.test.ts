@@ -170,6 +170,18 @@ describe('the reply hook', () => {
     expect(preferences.getInt('server_clock_offset_ms')).toBe(300_250);
   });
 
+  it('writes the store again only when the offset has moved by a second or more', async () => {
+    const { clock, backend, preferences } = await clockAt('2026-12-21T10:00:00.000Z');
+    learn(clock, { 'x-server-time': '2026-12-21T10:05:00.000Z' });
+    learn(clock, { 'x-server-time': '2026-12-21T10:05:00.400Z' });
+    expect(clock.offsetMs).toBe(300_400);
+    await preferences.flushed();
+    expect(backend.writes).toBe(1);
+    learn(clock, { 'x-server-time': '2026-12-21T10:05:01.000Z' });
+    await preferences.flushed();
+    expect(backend.writes).toBe(2);
+  });
+
   it.each([
     ['absent', {}],
     ['empty', { 'x-server-time': '' }],
@@ -177,11 +189,19 @@ describe('the reply hook', () => {
     ['a date alone', { 'x-server-time': '2026-12-21' }],
     ['without an offset', { 'x-server-time': '2026-12-21T10:05:00' }],
     ['out of range', { 'x-server-time': '2026-12-21T25:05:00Z' }],
+    ['the year 0', { 'x-server-time': '0000-01-01T00:00:00Z' }],
+    ['a year before 2000', { 'x-server-time': '1999-12-31T23:59:59Z' }],
+    ['a year after 2100', { 'x-server-time': '2101-01-01T00:00:00Z' }],
   ])('keeps the offset when the server time is %s', async (_, headers) => {
     const { clock, backend } = await clockAt('2026-12-21T10:00:00Z', { server_clock_offset_ms: '1000' });
     learn(clock, headers);
     expect(clock.offsetMs).toBe(1000);
     expect(backend.writes).toBe(0);
+  });
+
+  it('drops a stored offset that puts the institute outside the years 2000 to 2100', async () => {
+    const { clock } = await clockAt('2026-12-21T10:00:00Z', { server_clock_offset_ms: String(Date.UTC(1, 0, 1) - Date.UTC(2026, 11, 21, 10)) });
+    expect(clock.offsetMs).toBe(0);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export interface TenantDateTime {
 }
 
 const offsetKey = 'server_clock_offset_ms';
+/** A change of the offset smaller than this is not worth a write of the preference store. */
+const storeStepMs = 1_000;
 const zoneKey = 'server_clock_timezone';
 const windowKey = 'server_clock_edit_window_days';
 const defaultWindowDays = 7;
@@ -80,6 +82,11 @@ function localWallClock(instant: Date): TenantDateTime {
  * from the server and kept in the preferences so they hold offline. "Today"
  * is the institute's calendar day, not the phone's.
  */
+/** A server time outside these years is a fault (a zeroed clock, a wrong header), not the time. */
+const plausibleFromMs = Date.UTC(2000, 0, 1);
+const plausibleUntilMs = Date.UTC(2101, 0, 1);
+const isPlausible = (epochMs: number): boolean => epochMs >= plausibleFromMs && epochMs < plausibleUntilMs;
+
 export class ServerClock {
   readonly #preferences: PreferenceStore;
   readonly #deviceNow: () => number;
@@ -91,7 +98,9 @@ export class ServerClock {
   constructor(preferences: PreferenceStore, deviceNow: () => number = Date.now) {
     this.#preferences = preferences;
     this.#deviceNow = deviceNow;
-    this.#offsetMs = preferences.getInt(offsetKey) ?? 0;
+    const stored = preferences.getInt(offsetKey) ?? 0;
+    // An offset learnt from an impossible time before this check existed is dropped.
+    this.#offsetMs = isPlausible(deviceNow() + stored) ? stored : 0;
     const zone = preferences.getString(zoneKey);
     this.#zone = zone !== null && isKnownZone(zone) ? zone : null;
     const window = preferences.getInt(windowKey);
@@ -160,10 +169,12 @@ export class ServerClock {
   #learnFrom(response: HttpResponse): void {
     const serverTime = (response.headers['x-server-time'] ?? '').trim();
     const instant = instantText.test(serverTime) ? parseIsoDateTime(serverTime) : null;
-    if (instant !== null) {
+    if (instant !== null && isPlausible(instant.getTime())) {
       this.#offsetMs = instant.getTime() - this.#deviceNow();
       const stored = Math.trunc(this.#offsetMs);
-      this.#store(() => this.#preferences.setInt(offsetKey, stored));
+      // Every reply brings the time: the store is written only when the offset has moved.
+      const held = this.#preferences.getInt(offsetKey);
+      if (held === null || Math.abs(held - stored) >= storeStepMs) this.#store(() => this.#preferences.setInt(offsetKey, stored));
     }
     const zone = response.headers['x-tenant-timezone'];
     if (zone !== undefined) this.#takeZone(zone.trim());

@@ -81,6 +81,8 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
+const asJsonParser = (data: unknown) => data;
+
 describe('reply envelope', () => {
   it.each([
     ['no message', { data: { id: 5, name: 'الفجر' } }, null],
@@ -95,20 +97,31 @@ describe('reply envelope', () => {
     ['a JSON list', [1, 2]],
     ['plain text', 'OK'],
     ['an empty body', null],
-  ])('a body that is %s hands the parser no data', async (_name, body) => {
+    ['an envelope without data', { data: null }],
+  ])('a read whose body is %s is the format failure; a write with it went through', async (_name, body) => {
     const seen: unknown[] = [];
-    const result = await api({ data: body }).client.get('/x', (data) => seen.push(data));
-    expect(result).toBeInstanceOf(ApiSuccess);
-    expect(seen).toEqual([undefined]);
+    const read = await api({ data: body }).client.get('/x', (data) => seen.push(data));
+    expect(read).toBeInstanceOf(ApiFailure);
+    expect((read as ApiFailure).failure.message).toMatch(/^وصلت بيانات بصيغة غير متوقعة/);
+    expect(seen).toEqual([]);
+    expect(await api({ data: body }).client.post('/x', (data) => seen.push(data))).toBeInstanceOf(ApiSuccess);
+  });
+
+  it.each([
+    ['an object read that gets a list', (c: ApiClient) => c.getObject('/groups/5', Circle.fromJson), { data: [{ id: 5 }] }],
+    ['a list read that gets an object', (c: ApiClient) => c.getList('/groups', Circle.fromJson), { data: { id: 1 } }],
+    ['a page read that gets an object', (c: ApiClient) => c.getPaged('/groups', Circle.fromJson, {}), { data: { id: 1 }, meta: {} }],
+  ])('%s is the format failure', async (_name, call, body) => {
+    expect(await call(api({ data: body }).client)).toBeInstanceOf(ApiFailure);
+  });
+
+  it('a read that may find nothing takes a null data', async () => {
+    expect(await api({ data: { data: null } }).client.get('/x', Parse.orNull(asJsonParser))).toEqual(new ApiSuccess(null, null));
   });
 
   it('getList keeps only the object elements of data', async () => {
     const result = await api({ data: { data: [{ id: 1 }, 3, 'x', { id: 2 }] } }).client.getList('/groups', Circle.fromJson);
     expect(result.dataOrNull?.map((c) => c.id)).toEqual([1, 2]);
-  });
-
-  it('getList of data that is not a list gives no items', async () => {
-    expect((await api({ data: { data: { id: 1 } } }).client.getList('/groups', Circle.fromJson)).dataOrNull).toEqual([]);
   });
 
   it('put and delete give a success without data whatever the reply holds', async () => {
@@ -121,9 +134,17 @@ describe('reply envelope', () => {
 describe('requests', () => {
   it.each([
     ['get', (c: ApiClient) => c.get('/a', Parse.none, { page: 1 }), { method: 'GET', path: '/a', query: { page: 1 } }],
-    ['getObject', (c: ApiClient) => c.getObject('/a', (j) => j), { method: 'GET', path: '/a' }],
-    ['getList', (c: ApiClient) => c.getList('/a', (j) => j, { search: 'x' }), { method: 'GET', path: '/a', query: { search: 'x' } }],
-    ['getPaged', (c: ApiClient) => c.getPaged('/a', (j) => j, { page: 2 }), { method: 'GET', path: '/a', query: { page: 2 } }],
+    ['getObject', (c: ApiClient) => c.getObject('/a', (j) => j), { method: 'GET', path: '/a', extra: { 'offline_cache.shape': 'object' } }],
+    [
+      'getList',
+      (c: ApiClient) => c.getList('/a', (j) => j, { search: 'x' }),
+      { method: 'GET', path: '/a', query: { search: 'x' }, extra: { 'offline_cache.shape': 'list' } },
+    ],
+    [
+      'getPaged',
+      (c: ApiClient) => c.getPaged('/a', (j) => j, { page: 2 }),
+      { method: 'GET', path: '/a', query: { page: 2 }, extra: { 'offline_cache.shape': 'list' } },
+    ],
     ['post', (c: ApiClient) => c.post('/a', Parse.none, { b: 1 }), { method: 'POST', path: '/a', body: { b: 1 } }],
     ['post without body', (c: ApiClient) => c.post('/a', Parse.none), { method: 'POST', path: '/a' }],
     ['put', (c: ApiClient) => c.put('/a', { b: 1 }), { method: 'PUT', path: '/a', body: { b: 1 } }],

@@ -1,10 +1,10 @@
 import { ErrorHandler, FormatError } from '../error/error_handler';
-import { servedOfflineExtra } from '../storage/offline_cache_interceptor';
+import { servedOfflineExtra, shapeExtra } from '../storage/offline_cache_interceptor';
 import { asJson, asList, JsonX, type JsonMap } from '../utils/json_x';
 import { ApiFailure, ApiSuccess, type ApiResult } from './api_result';
 import type { HttpClient, HttpMethod, HttpResponse, QueryValue } from './http_types';
 import { Paged, Pagination } from './paged';
-import { Parse, type Parser } from './parse';
+import { Parse, replyHasShape, type Parser, type ReplyShape } from './parse';
 
 export type Query = Readonly<Record<string, QueryValue>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -70,12 +70,14 @@ export class ApiClient {
 
   /** Elements of "data" that are not objects are skipped. */
   getList<T>(path: string, fromJson: (json: JsonMap) => T, query?: Query): Promise<ApiResult<T[]>> {
-    return this.#send('GET', path, (data) => asList(data, fromJson), { query });
+    return this.#send('GET', path, Parse.list(fromJson), { query });
   }
 
   async getPaged<T>(path: string, fromJson: (json: JsonMap) => T, query: Query): Promise<ApiResult<Paged<T>>> {
     try {
-      const body = asJson((await this.#request('GET', path, { query })).data);
+      const reply = (await this.#request('GET', path, { query, shape: 'list' })).data;
+      if (!replyHasShape(reply, 'list')) throw new FormatError(`A reply of ${path} is not a page of a list`);
+      const body = asJson(reply);
       const meta = JsonX.obj(body, 'meta');
       const summary = meta.summary;
       const paged = new Paged({
@@ -121,7 +123,10 @@ export class ApiClient {
 
   async #send<T>(method: HttpMethod, path: string, parse: Parser<T>, options: RequestExtras): Promise<ApiResult<T>> {
     try {
-      const response = await this.#request(method, path, options);
+      const read = method === 'GET';
+      const response = await this.#request(method, path, read ? { ...options, shape: parse.shape } : options);
+      // A read must bring what it asked for; a write that went through is taken as done whatever its reply.
+      if (read && !replyHasShape(response.data, parse.shape)) throw new FormatError(`A reply of ${path} is not what the read expects`);
       const body = asJson(response.data);
       return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'), response.request?.extra?.[servedOfflineExtra] === true);
     } catch (error) {
@@ -129,13 +134,14 @@ export class ApiClient {
     }
   }
 
-  #request(method: HttpMethod, path: string, { query, body, responseType }: RequestExtras): Promise<HttpResponse> {
+  #request(method: HttpMethod, path: string, { query, body, responseType, shape }: RequestExtras): Promise<HttpResponse> {
     return this.#http.request({
       method,
       path,
       ...(query ? { query } : {}),
       ...(body !== undefined ? { body } : {}),
       ...(responseType ? { responseType } : {}),
+      ...(shape ? { extra: { [shapeExtra]: shape } } : {}),
     });
   }
 }
@@ -144,4 +150,6 @@ interface RequestExtras {
   readonly query?: Query | undefined;
   readonly body?: JsonBody | undefined;
   readonly responseType?: 'bytes' | undefined;
+  /** What a read expects under "data", so that the reply cache never stores another form. */
+  readonly shape?: ReplyShape | undefined;
 }

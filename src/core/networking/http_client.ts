@@ -28,15 +28,8 @@ const defaultConnectMs = 30_000;
 const defaultSendMs = 60_000;
 const defaultReceiveMs = 60_000;
 
-function hasKeys(record: object): boolean {
-  for (const key in record) if (Object.hasOwn(record, key)) return true;
-  return false;
-}
-
 /** The query as the server reads it: null and undefined are left out, a list is one "key[]" pair per item. */
 export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string {
-  // Most reads carry no query: skip building the parameters.
-  if (!hasKeys(query)) return '';
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue;
@@ -49,12 +42,10 @@ export function encodeQuery(query: Readonly<Record<string, QueryValue>>): string
   return params.toString();
 }
 
-const trimmedBase = (baseUrl: string): string => (baseUrl.endsWith('/') ? baseUrl.replace(/\/+$/, '') : baseUrl);
-
 /** The full address of a request: base address, path and encoded query. */
 export function urlOf(baseUrl: string, request: Pick<RequestOptions, 'path' | 'query'>): string {
   const query = encodeQuery(request.query);
-  const base = trimmedBase(baseUrl);
+  const base = baseUrl.replace(/\/+$/, '');
   const path = request.path.startsWith('/') ? request.path : `/${request.path}`;
   return query === '' ? `${base}${path}` : `${base}${path}?${query}`;
 }
@@ -64,8 +55,6 @@ function lowerCased(headers: Readonly<Record<string, string>>): Record<string, s
   for (const [name, value] of Object.entries(headers)) out[name.toLowerCase()] = value;
   return out;
 }
-
-const isPromise = <T>(value: T | Promise<T>): value is Promise<T> => typeof (value as { then?: unknown } | null)?.then === 'function';
 
 const isRawBody = (body: unknown) =>
   typeof body === 'string' || body instanceof Uint8Array || body instanceof ArrayBuffer || (typeof Blob !== 'undefined' && body instanceof Blob);
@@ -78,86 +67,38 @@ function withoutToken(request: RequestOptions): RequestOptions {
 }
 
 /**
- * An error status is the server's answer, not a fault of ours: its stack would
- * only show this file, and capturing it is one of the dearest steps of a
- * cached read's revalidation (every 304 is such an error).
+ * One phase of a request (waiting for the reply headers, then reading the
+ * body) with its own time-out. The phase fails as soon as the time runs out
+ * or the caller cancels, even where the transport does not end a body stream
+ * on abort. (A timer of ours, not `AbortSignal.timeout`, so that tests can
+ * drive it with fake timers.)
  */
-function statusError(request: RequestOptions, response: HttpResponse): HttpError {
-  const limit = Error.stackTraceLimit;
-  Error.stackTraceLimit = 0;
-  try {
-    return new HttpError('badResponse', request, { message: `badResponse ${response.status} ${request.method} ${request.path}`, response });
-  } finally {
-    Error.stackTraceLimit = limit;
-  }
-}
+class Phase {
+  expired = false;
+  readonly #timer: ReturnType<typeof setTimeout>;
+  readonly #stopped: Promise<never>;
 
-/**
- * The time-out of the present phase, and the caller's cancellation: either
- * aborts the request and fails the phase under way at once, since not every
- * transport ends a body stream on abort.
- *
- * One timer serves both phases: arming and clearing timers shows in every
- * request's cost, and the receive phase nearly always ends later than the
- * connect phase would have, so the timer armed for the connect phase is kept
- * and, should it fire first, re-armed for the time left.
- */
-class Deadline {
-  readonly controller = new AbortController();
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  #timerAt = 0;
-  #phaseEnd = 0;
-  #phase: HttpErrorKind = 'connectionTimeout';
-  #fail: (reason: Error) => void = () => {};
-  kind: HttpErrorKind | null = null;
-
-  arm(ms: number, phase: HttpErrorKind): void {
-    // A reply that comes after the request has been stopped starts no new phase.
-    if (this.kind !== null) return;
-    const now = performance.now();
-    this.#phase = phase;
-    this.#phaseEnd = now + ms;
-    if (this.#timer !== undefined && this.#timerAt <= this.#phaseEnd) return;
-    this.#start(ms, now);
-  }
-
-  stop(kind: HttpErrorKind): void {
-    this.kind ??= kind;
-    this.controller.abort();
-    this.#fail(new Error(kind));
-  }
-
-  disarm(): void {
-    if (this.#timer !== undefined) clearTimeout(this.#timer);
-    this.#timer = undefined;
-  }
-
-  /** The phase's result, or its failure as soon as the deadline passes or the caller cancels. */
-  race<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      // The work may still fail after the phase has ended; `then` takes that too.
-      work.then(resolve, reject);
-      if (this.kind !== null) reject(new Error(this.kind));
-      else this.#fail = reject;
+  constructor(ms: number, controller: AbortController) {
+    this.#timer = setTimeout(() => {
+      this.expired = true;
+      controller.abort();
+    }, ms);
+    const signal = controller.signal;
+    this.#stopped = new Promise<never>((_, reject) => {
+      if (signal.aborted) reject(new Error('aborted'));
+      else signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
     });
+    this.#stopped.catch(() => {});
   }
 
-  #start(ms: number, now: number): void {
-    this.disarm();
-    this.#timerAt = now + ms;
-    this.#timer = setTimeout(expire, ms, this);
+  run<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.#stopped]);
   }
 
-  expire(): void {
-    this.#timer = undefined;
-    const now = performance.now();
-    const left = this.#phaseEnd - now;
-    if (left > 0) this.#start(left, now);
-    else this.stop(this.#phase);
+  end(): void {
+    clearTimeout(this.#timer);
   }
 }
-
-const expire = (deadline: Deadline): void => deadline.expire();
 
 /**
  * The app's HTTP client over `fetch`, with an interceptor chain.
@@ -170,7 +111,6 @@ const expire = (deadline: Deadline): void => deadline.expire();
 export class FetchHttpClient implements HttpClient {
   readonly interceptors: readonly Interceptor[];
   readonly #baseUrl: string;
-  readonly #base: string;
   readonly #headers: Record<string, string>;
   readonly #connectMs: number;
   readonly #sendMs: number;
@@ -179,7 +119,6 @@ export class FetchHttpClient implements HttpClient {
 
   constructor(options: HttpClientOptions) {
     this.#baseUrl = options.baseUrl;
-    this.#base = trimmedBase(options.baseUrl);
     this.#headers = lowerCased(options.headers ?? {});
     this.#connectMs = options.connectTimeoutMs ?? defaultConnectMs;
     this.#sendMs = options.sendTimeoutMs ?? defaultSendMs;
@@ -193,68 +132,61 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async request<T = unknown>(init: RequestInit): Promise<HttpResponse<T>> {
-    const first: { -readonly [K in keyof RequestOptions]: RequestOptions[K] } = {
+    let request: RequestOptions = {
       method: init.method,
       path: init.path,
-      query: init.query ? { ...init.query } : {},
-      headers: init.headers ? { ...this.#headers, ...lowerCased(init.headers) } : { ...this.#headers },
+      query: { ...init.query },
+      headers: { ...this.#headers, ...lowerCased(init.headers ?? {}) },
       responseType: init.responseType ?? 'json',
       connectTimeoutMs: init.connectTimeoutMs ?? this.#connectMs,
       sendTimeoutMs: init.sendTimeoutMs ?? this.#sendMs,
       receiveTimeoutMs: init.receiveTimeoutMs ?? this.#receiveMs,
-      extra: init.extra ? { ...init.extra } : {},
+      extra: { ...init.extra },
+      ...(init.body !== undefined ? { body: init.body } : {}),
+      ...(init.signal ? { signal: init.signal } : {}),
     };
-    if (init.body !== undefined) first.body = init.body;
-    if (init.signal) first.signal = init.signal;
-    let request: RequestOptions = first;
     const chain = this.interceptors;
 
-    // Hooks that answer at once are not awaited: each await would cost the
-    // request a turn of the event loop's microtask queue for nothing.
     for (const step of chain) {
       if (!step.onRequest) continue;
       let decision: RequestDecision;
       try {
-        const pending = step.onRequest(request);
-        decision = isPromise(pending) ? await pending : pending;
+        decision = await step.onRequest(request);
       } catch (cause) {
-        return (await this.#handleError(chain, new HttpError('unknown', withoutToken(request), { cause }))) as HttpResponse<T>;
+        return (await this.#handleError(new HttpError('unknown', withoutToken(request), { cause }))) as HttpResponse<T>;
       }
       if (decision.action === 'resolve') return decision.response as HttpResponse<T>;
       if (decision.action === 'reject') throw decision.error;
       request = decision.request;
     }
 
-    let response: HttpResponse | HttpError;
+    let response: HttpResponse;
     try {
       response = await this.#send(request);
     } catch (error) {
-      response = new HttpError('unknown', withoutToken(request), { cause: error });
+      const httpError = error instanceof HttpError ? error : new HttpError('unknown', withoutToken(request), { cause: error });
+      return (await this.#handleError(httpError)) as HttpResponse<T>;
     }
-    if (response instanceof HttpError) return (await this.#handleError(chain, response)) as HttpResponse<T>;
 
     try {
       for (const step of chain) {
-        if (!step.onResponse) continue;
-        const pending = step.onResponse(response);
-        response = isPromise(pending) ? await pending : pending;
+        if (step.onResponse) response = await step.onResponse(response);
       }
     } catch (error) {
       const httpError = error instanceof HttpError ? error : new HttpError('unknown', response.request, { cause: error, response });
-      return (await this.#handleError(chain, httpError)) as HttpResponse<T>;
+      return (await this.#handleError(httpError)) as HttpResponse<T>;
     }
     return response as HttpResponse<T>;
   }
 
   /** Runs the error hooks in order; one that answers with a reply ends them, and that reply is a success. */
-  async #handleError(chain: readonly Interceptor[], error: HttpError): Promise<HttpResponse> {
+  async #handleError(error: HttpError): Promise<HttpResponse> {
     let current = error;
-    for (const step of chain) {
+    for (const step of this.interceptors) {
       if (!step.onError) continue;
       let decision: ErrorDecision;
       try {
-        const pending = step.onError(current);
-        decision = isPromise(pending) ? await pending : pending;
+        decision = await step.onError(current);
       } catch {
         continue;
       }
@@ -264,82 +196,56 @@ export class FetchHttpClient implements HttpClient {
     throw current;
   }
 
-  /** The reply, or the failure as a value: status errors are common (every 304), and throwing them costs. */
-  async #send(request: RequestOptions): Promise<HttpResponse | HttpError> {
+  /** The reply; every failure, an error status included, is thrown as an `HttpError`. */
+  async #send(request: RequestOptions): Promise<HttpResponse> {
     const shown = withoutToken(request);
-    // fetch only reads the headers: they are copied only when one is added.
-    let headers: Readonly<Record<string, string>> = request.headers;
+    const headers = { ...request.headers };
     let body: BodyInit | undefined;
     if (request.body !== undefined && request.body !== null) {
       if (isRawBody(request.body)) {
         body = request.body as BodyInit;
       } else {
         body = JSON.stringify(request.body);
-        if (headers['content-type'] === undefined) headers = { ...headers, 'content-type': 'application/json' };
+        headers['content-type'] ??= 'application/json';
       }
     }
 
-    const outer = request.signal;
-    if (outer?.aborted) return new HttpError('cancel', shown);
-    const deadline = new Deadline();
-    const onOuterAbort = outer ? () => deadline.stop('cancel') : undefined;
-    if (onOuterAbort) outer?.addEventListener('abort', onOuterAbort, { once: true });
+    const caller = request.signal;
+    if (caller?.aborted) throw new HttpError('cancel', shown);
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    caller?.addEventListener('abort', cancel, { once: true });
 
+    const upload = body !== undefined;
+    let kind: HttpErrorKind = upload ? 'sendTimeout' : 'connectionTimeout';
+    let phase = new Phase(upload ? request.connectTimeoutMs + request.sendTimeoutMs : request.connectTimeoutMs, controller);
+    let reply: Response;
+    let data: unknown;
     try {
-      if (body === undefined) deadline.arm(request.connectTimeoutMs, 'connectionTimeout');
-      else deadline.arm(request.connectTimeoutMs + request.sendTimeoutMs, 'sendTimeout');
-
-      const init: globalThis.RequestInit = { method: request.method, headers, cache: 'no-store', signal: deadline.controller.signal };
+      const init: globalThis.RequestInit = { method: request.method, headers, cache: 'no-store', signal: controller.signal };
       if (body !== undefined) init.body = body;
-      // One race for both phases: the receive phase starts when the headers are in.
-      let reply!: Response;
-      let data: unknown;
-      try {
-        data = await deadline.race(
-          this.#fetch(urlOf(this.#base, request), init).then((fetched) => {
-            reply = fetched;
-            deadline.arm(request.receiveTimeoutMs, 'receiveTimeout');
-            return request.responseType === 'bytes' ? fetched.arrayBuffer().then(toBytes) : fetched.text().then(decodeJson);
-          }),
-        );
-      } catch (cause) {
-        return new HttpError(deadline.kind ?? 'connectionError', shown, { cause });
-      }
-
-      const response = replyOf(reply, data, shown);
-      return reply.status < 200 || reply.status > 299 ? statusError(shown, response) : response;
+      reply = await phase.run(this.#fetch(urlOf(this.#baseUrl, request), init));
+      phase.end();
+      kind = 'receiveTimeout';
+      phase = new Phase(request.receiveTimeoutMs, controller);
+      data = await phase.run(request.responseType === 'bytes' ? reply.arrayBuffer().then((b) => new Uint8Array(b)) : reply.text().then(decodeJson));
+    } catch (cause) {
+      throw new HttpError(caller?.aborted ? 'cancel' : phase.expired ? kind : 'connectionError', shown, { cause });
     } finally {
-      deadline.disarm();
-      if (onOuterAbort) outer?.removeEventListener('abort', onOuterAbort);
+      phase.end();
+      caller?.removeEventListener('abort', cancel);
     }
+
+    const replyHeaders: Record<string, string> = {};
+    reply.headers.forEach((value, name) => {
+      replyHeaders[name.toLowerCase()] = value;
+    });
+    const response: HttpResponse = { status: reply.status, headers: replyHeaders, data, request: shown };
+    if (reply.status < 200 || reply.status > 299) {
+      throw new HttpError('badResponse', shown, { message: `badResponse ${reply.status} ${request.method} ${request.path}`, response });
+    }
+    return response;
   }
-}
-
-const toBytes = (buffer: ArrayBuffer): Uint8Array => new Uint8Array(buffer);
-
-/**
- * The reply with its headers copied out on first use: most are never read
- * (a 304 that the cache answers, a write's reply), and copying them means
- * sorting the transport's whole header list.
- */
-function replyOf(reply: Response, data: unknown, request: RequestOptions): HttpResponse {
-  const source = reply.headers;
-  let headers: Record<string, string> | undefined;
-  return {
-    status: reply.status,
-    get headers(): Record<string, string> {
-      if (headers === undefined) {
-        const copy: Record<string, string> = {};
-        source.forEach((value, name) => {
-          copy[name.toLowerCase()] = value;
-        });
-        headers = copy;
-      }
-      return headers;
-    },
-    data,
-    request,
-  };
 }
 
 function decodeJson(text: string): unknown {

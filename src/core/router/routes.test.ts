@@ -15,6 +15,9 @@ describe('Routes', () => {
     ['the record log', Routes.quranLog(12, 'a/b'), '/students/12/quran/log?name=a%2Fb'],
     ['attendance', Routes.attendance(101), '/groups/101/attendance'],
     ['a legal document', Routes.legalDocument('terms'), '/legal/terms'],
+    ['a legal document with a dot', Routes.legalDocument('terms.v2'), '/legal/terms.v2'],
+    ['a legal document with Arabic letters', Routes.legalDocument('شروط'), '/legal/%D8%B4%D8%B1%D9%88%D8%B7'],
+    ['a legal document whose key holds a slash', Routes.legalDocument('../teacher/my-groups'), '/legal/..%2Fteacher%2Fmy-groups'],
   ])('%s', (_, built, expected) => {
     expect(built).toBe(expected);
   });
@@ -23,10 +26,13 @@ describe('Routes', () => {
   it.each(['../teacher/my-groups', '..%2Fteacher', 'a/b', '', 'terms?x=1', 'privacy#top', '.hidden', 'ترمز'])(
     'the key %j opens a list instead',
     (key) => {
-      expect(Routes.legalDocument(key)).toBe('/legal');
       expect(Routes.report(key, { fixed: { student_id: 1 } })).toBe('/reports');
     },
   );
+
+  it.each(['', '.', '..'])('the legal key %j, which cannot be a path segment, opens the list', (key) => {
+    expect(Routes.legalDocument(key)).toBe('/legal');
+  });
 });
 
 describe('reading a location', () => {

@@ -22,9 +22,14 @@ export const Routes = Object.freeze({
   hadithBook: (bookId: number) => `/hadith/books/${id(bookId)}`,
   examScore: (examId: number) => `/examiner/score/${id(examId)}`,
 
-  /** A key that is not a plain name opens the list of documents. */
+  /** Any key the server gives, as one path segment; one that cannot be a segment ("", ".", "..") opens the list. */
   legalDocument(key: string): string {
-    return Routes.isKey(key) ? `/legal/${key}` : '/legal';
+    return Routes.isSegment(key) ? `/legal/${encodeURIComponent(key)}` : '/legal';
+  },
+
+  /** Whether a text can stand as one encoded path segment: anything but "", "." and "..". */
+  isSegment(text: string): boolean {
+    return text !== '' && text !== '.' && text !== '..';
   },
 
   /** A key that is not a plain name opens the list of reports. */

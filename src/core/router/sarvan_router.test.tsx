@@ -287,6 +287,36 @@ describe('the page stack', () => {
   });
 });
 
+describe('full-screen pages with a motion of their own', () => {
+  it('come in with it, stack with the page beneath drawn, and leave with an exit', async () => {
+    await start('authenticated', '/');
+    let preview: Promise<unknown> = Promise.resolve();
+    act(() => {
+      preview = AppRouter.rootKey.current!.push(() => <Probe name="preview" />, { motion: 'sheet' });
+    });
+    await settle();
+    act(() => void AppRouter.rootKey.current!.push(() => <Probe name="zoom" />, { motion: 'overlay' }));
+    await settle();
+    const layerOf = (name: string) => screen.getByText(name).closest('[data-layer]')!;
+    expect(layerOf('preview').className).toContain('nav-sheet');
+    expect(layerOf('zoom').className).toContain('nav-overlay');
+    expect(shown().slice(-2)).toEqual(['preview', 'zoom']);
+
+    act(() => router.pressBack());
+    await settle();
+    // Still drawn for its exit, no longer counted as shown.
+    expect(layerOf('zoom').hasAttribute('data-leaving')).toBe(true);
+    expect(shown().at(-1)).toBe('preview');
+    await exits();
+    expect(screen.queryByText('zoom')).toBeNull();
+    act(() => router.pressBack());
+    await settle();
+    await expect(preview).resolves.toBeUndefined();
+    await exits();
+    expect(screen.queryByText('preview')).toBeNull();
+  });
+});
+
 describe('the back key', () => {
   it('takes the dialog, the root page, a refusing page, the page, then leaves the app', async () => {
     await start('authenticated', '/');

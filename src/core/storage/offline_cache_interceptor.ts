@@ -1,3 +1,4 @@
+import { replyHasShape, type ReplyShape } from '../networking/parse';
 import type { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
 import { urlOf } from '../networking/http_client';
@@ -11,9 +12,9 @@ const skipExtra = 'offline_cache.skip';
 const fromCacheExtra = 'offline_cache.from_cache';
 /** Set on a stored copy served without the server's word (offline, or the connection failed); a 304 is the server's word. */
 export const servedOfflineExtra = 'offline_cache.served_offline';
+/** What the read expects under "data" (see `ReplyShape`); a reply of another form is not stored. */
+export const shapeExtra = 'offline_cache.shape';
 const revalidateConnectMs = 8_000;
-
-const isJsonObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v);
 
 /**
  * Serves stored replies while offline, revalidates them with their entity tag
@@ -56,7 +57,7 @@ export class OfflineCacheInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
     const key = response.request.extra[keyExtra];
     if (typeof key !== 'string' || response.status !== 200 || response.request.extra[fromCacheExtra] === true) return response;
-    if (!isJsonObject(response.data)) return response;
+    if (!replyHasShape(response.data, response.request.extra[shapeExtra] as ReplyShape | undefined)) return response;
     const body = JSON.stringify(response.data);
     // A reply that echoes the token is not written to disk.
     const token = this.#session.token;
@@ -94,7 +95,9 @@ export class OfflineCacheInterceptor implements Interceptor {
   #answer(error: HttpError, key: string, entry: CachedResponse): ErrorDecision | Promise<ErrorDecision> {
     if (error.kind === 'badResponse' && error.response?.status === 304) {
       const fresh = entry.refreshed(this.#now());
-      return this.#cache.write(key, fresh).then((): ErrorDecision => ({ action: 'resolve', response: served(error.request, fresh) }));
+      // Only the save time changes, and no reader waits for it: the write-back leaves the request's path.
+      this.#cache.writeBehind(key, fresh);
+      return { action: 'resolve', response: served(error.request, fresh) };
     }
     if (error.kind === 'connectionError' || error.kind === 'connectionTimeout' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout') {
       void this.#connection.recheck();

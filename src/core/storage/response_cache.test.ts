@@ -239,3 +239,48 @@ describe('servedOffline', () => {
 function at(iso: string): Date {
   return new Date(iso);
 }
+
+describe('entries kept in memory', () => {
+  class CountingStore extends MemoryFileStore {
+    reads = 0;
+    writes = 0;
+    protected override async getRaw(key: string): Promise<Uint8Array | null> {
+      this.reads++;
+      return super.getRaw(key);
+    }
+    protected override async putRaw(key: string, bytes: Uint8Array): Promise<void> {
+      this.writes++;
+      return super.putRaw(key, bytes);
+    }
+  }
+
+  it('reads an entry it wrote or read lately without the file, each time as a fresh copy', async () => {
+    const files = new CountingStore();
+    const kept = new ResponseCache(new CacheStore(files), () => now);
+    await kept.write('k', new CachedResponse('{"data":{"n":1}}', '"v1"', now));
+    const first = await kept.read('k');
+    (first!.data!.data as Record<string, unknown>).n = 99;
+    expect((await kept.read('k'))?.data).toEqual({ data: { n: 1 } });
+    expect(files.reads).toBe(0);
+    // A restart reads the file.
+    expect((await new ResponseCache(new CacheStore(files), () => now).read('k'))?.etag).toBe('"v1"');
+    expect(files.reads).toBe(1);
+  });
+
+  it('writes a confirmed entry back only once its last save is a minute old', async () => {
+    const files = new CountingStore();
+    let at = now.getTime();
+    const kept = new ResponseCache(new CacheStore(files), () => new Date(at));
+    const entry = new CachedResponse('{"data":1}', '"v1"', new Date(at));
+    await kept.write('k', entry);
+    at += 59_000;
+    kept.writeBehind('k', entry.refreshed(new Date(at)));
+    await kept.writesSettled();
+    expect(files.writes).toBe(1);
+    at += 2_000;
+    kept.writeBehind('k', entry.refreshed(new Date(at)));
+    await kept.writesSettled();
+    expect(files.writes).toBe(2);
+    expect((await new ResponseCache(new CacheStore(files)).read('k'))?.savedAt).toEqual(new Date(at));
+  });
+});

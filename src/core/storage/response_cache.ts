@@ -10,6 +10,10 @@ const root = 'support';
 const maxBodyLength = 1_500_000;
 const pruneEveryWrites = 40;
 const filesKept = 400;
+/** Entries kept in memory, each at most this many code units. */
+const recentEntries = 64;
+const recentBodyLength = 200_000;
+const rewriteAfterMs = 60_000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -124,14 +128,21 @@ export class CacheStore {
     }
   }
 
-  async write(key: string, text: string): Promise<void> {
+  /** Whether the file was written. */
+  async write(key: string, text: string): Promise<boolean> {
     try {
       await this.#files.writeText(root, pathOf(key), text);
+    } catch {
+      // A failed write leaves the older entry or none; the next reply tries again.
+      return false;
+    }
+    try {
       this.#writes++;
       if (this.#writes % pruneEveryWrites === 0) await this.#prune();
     } catch {
-      // A failed write leaves the older entry or none; the next reply tries again.
+      // Left for the next prune.
     }
+    return true;
   }
 
   async clear(): Promise<void> {
@@ -169,6 +180,8 @@ export class ResponseCache {
   readonly #now: () => Date;
   /** The oldest save time of the entries served for want of a connection since it was last good. */
   readonly servedOffline = new ValueNotifier<Date | null>(null);
+  readonly #behind = new Set<Promise<void>>();
+  readonly #recent = new Map<string, CachedResponse>();
 
   constructor(store: CacheStore, now: () => Date = () => new Date()) {
     this.#store = store;
@@ -196,19 +209,58 @@ export class ResponseCache {
   }
 
   async read(key: string): Promise<CachedResponse | null> {
+    const recent = this.#recent.get(key);
+    // A fresh copy: a caller's changes to the decoded body never reach the cache.
+    if (recent !== undefined) return new CachedResponse(recent.body, recent.etag, recent.savedAt);
     try {
       const text = await this.#store.read(key);
       if (text === null) return null;
-      return CachedResponse.fromFileText(text, this.#now());
+      const entry = CachedResponse.fromFileText(text, this.#now());
+      if (entry !== null) this.#remember(key, entry);
+      return entry;
     } catch {
       // Truncated or foreign text: as if there were no entry.
       return null;
     }
   }
 
-  write(key: string, entry: CachedResponse): Promise<void> {
-    if (entry.body.length > maxBodyLength) return Promise.resolve();
-    return this.#store.write(key, entry.toFileText());
+  async write(key: string, entry: CachedResponse): Promise<void> {
+    this.#recent.delete(key);
+    if (entry.body.length > maxBodyLength) return;
+    if (await this.#store.write(key, entry.toFileText())) this.#remember(key, entry);
+  }
+
+  /**
+   * The last entries read or written, so that revalidating a page's read needs
+   * no file read; the files stay the truth across restarts. Large bodies are
+   * not kept in memory.
+   */
+  #remember(key: string, entry: CachedResponse): void {
+    this.#recent.delete(key);
+    if (entry.body.length > recentBodyLength) return;
+    this.#recent.set(key, entry);
+    if (this.#recent.size > recentEntries) this.#recent.delete(this.#recent.keys().next().value as string);
+  }
+
+  /** A write nobody waits for (a confirmed entry's new save time); `writesSettled` tells when such writes are done. */
+  writeBehind(key: string, entry: CachedResponse): void {
+    // A reply confirmed again within a minute of its last save is not written again: its age on screen is in minutes.
+    const stored = this.#recent.get(key);
+    if (
+      stored !== undefined &&
+      stored.body === entry.body &&
+      stored.etag === entry.etag &&
+      entry.savedAt.getTime() - stored.savedAt.getTime() < rewriteAfterMs
+    )
+      return;
+    const writing = this.write(key, entry);
+    this.#behind.add(writing);
+    void writing.then(() => this.#behind.delete(writing));
+  }
+
+  /** Settles once every write made by `writeBehind` so far is done. */
+  async writesSettled(): Promise<void> {
+    await Promise.all([...this.#behind]);
   }
 
   markServedOffline(savedAt: Date): void {
@@ -229,6 +281,7 @@ export class ResponseCache {
 
   async clear(): Promise<void> {
     this.servedOffline.value = null;
+    this.#recent.clear();
     await this.#store.clear();
   }
 }

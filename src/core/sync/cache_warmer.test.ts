@@ -107,11 +107,36 @@ describe('CacheWarmer for a circle teacher', () => {
     expect(takeReads()).toContain('/teacher/my-groups');
   });
 
-  it('runs one warm at a time, even a forced one for another role', async () => {
+  it('runs one warm at a time: the same role again returns at once, another role waits for its turn', async () => {
     await rig.control('faults', { path: '/teacher/offline-pack', delayMs: 200, count: 1 });
     const first = warmer.warm('circle');
-    await warmer.warm('hadith', { force: true });
+    await warmer.warm('circle', { force: true });
+    expect(takeReads()).toEqual([]);
+    const second = warmer.warm('examiner');
+    const third = warmer.warm('hadith', { force: true });
+    expect(second).toBe(third);
     await first;
+    await third;
+    // The hadith warm, asked for last, replaced the examiner's and ran after the circle warm.
+    expect(takeReads()).toEqual(['/teacher/offline-pack', '/teacher/my-groups', '/teacher/offline-pack']);
+  });
+
+  it('a warm still running at a reset records no time, so the next one runs at once', async () => {
+    await rig.control('faults', { path: '/teacher/offline-pack', delayMs: 200, count: 1 });
+    const running = warmer.warm('circle');
+    warmer.reset();
+    await running;
+    takeReads();
+    await warmer.warm('circle');
+    expect(takeReads()).toEqual(['/teacher/offline-pack', '/teacher/my-groups']);
+  });
+
+  it('a reset drops a warm that was waiting for its turn', async () => {
+    await rig.control('faults', { path: '/teacher/offline-pack', delayMs: 200, count: 1 });
+    const first = warmer.warm('circle');
+    const waiting = warmer.warm('hadith');
+    warmer.reset();
+    await Promise.all([first, waiting]);
     expect(takeReads()).toEqual(['/teacher/offline-pack', '/teacher/my-groups']);
   });
 

@@ -89,7 +89,13 @@ export class CacheWarmer {
   readonly #clock: WarmClock;
   readonly #now: () => number;
   readonly #lastWarm = new Map<WarmRole, number>();
-  #running = false;
+  #running: Promise<void> | null = null;
+  #runningRole: WarmRole | null = null;
+  /** A warm for another role asked for while one ran; the latest such request wins. */
+  #next: { role: WarmRole; force: boolean } | null = null;
+  #nextDone: Promise<void> | null = null;
+  /** Counts resets, so a warm that ends after one records no time. */
+  #generation = 0;
 
   constructor(inputs: CacheWarmerInputs) {
     this.#circle = inputs.circle;
@@ -102,13 +108,45 @@ export class CacheWarmer {
     this.#now = inputs.now ?? Date.now;
   }
 
-  /** One warm at a time, never offline, once per ten minutes per role unless forced. Never fails. */
-  async warm(role: WarmRole | null | undefined, { force = false }: { readonly force?: boolean } = {}): Promise<void> {
-    if (!role || this.#running) return;
-    if (!this.#connection.hasInterface || this.#connection.state === NetStatus.offline) return;
+  /**
+   * One warm at a time, never offline, once per ten minutes per role unless
+   * forced. Never fails. A call for the running role returns at once; one for
+   * another role runs when the running warm ends, so a role switched to at
+   * sign-in is still warmed.
+   */
+  warm(role: WarmRole | null | undefined, { force = false }: { readonly force?: boolean } = {}): Promise<void> {
+    if (!role) return Promise.resolve();
+    const running = this.#running;
+    if (running === null) return this.#due(role, force) ? this.#start(role) : Promise.resolve();
+    if (role === this.#runningRole) return Promise.resolve();
+    this.#next = { role, force: force || (this.#next?.role === role && this.#next.force) };
+    this.#nextDone ??= running.then(() => {
+      const next = this.#next;
+      this.#next = null;
+      this.#nextDone = null;
+      return next && this.#due(next.role, next.force) ? this.#start(next.role) : undefined;
+    });
+    return this.#nextDone;
+  }
+
+  #due(role: WarmRole, force: boolean): boolean {
+    if (!this.#connection.hasInterface || this.#connection.state === NetStatus.offline) return false;
     const last = this.#lastWarm.get(role);
-    if (!force && last !== undefined && this.#now() - last < pauseMs) return;
-    this.#running = true;
+    return force || last === undefined || this.#now() - last >= pauseMs;
+  }
+
+  #start(role: WarmRole): Promise<void> {
+    this.#runningRole = role;
+    const run = this.#run(role).finally(() => {
+      this.#running = null;
+      this.#runningRole = null;
+    });
+    this.#running = run;
+    return run;
+  }
+
+  async #run(role: WarmRole): Promise<void> {
+    const generation = this.#generation;
     try {
       switch (role) {
         case 'circle':
@@ -123,17 +161,17 @@ export class CacheWarmer {
           await this.#warmExaminer();
           break;
       }
-      this.#lastWarm.set(role, this.#now());
+      if (generation === this.#generation) this.#lastWarm.set(role, this.#now());
     } catch {
       // A warm that broke records no time, so the next trigger tries again.
-    } finally {
-      this.#running = false;
     }
   }
 
-  /** Forgets when each role was last warmed (sign-out). */
   reset(): void {
+    this.#generation++;
     this.#lastWarm.clear();
+    // A warm waiting for another role belonged to the session that ended.
+    this.#next = null;
   }
 
   async #warmHadith(): Promise<void> {

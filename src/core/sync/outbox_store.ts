@@ -3,6 +3,7 @@ import { OutboxItem } from './outbox_item';
 
 const itemsKey = 'outbox_items';
 const ownerKey = 'outbox_owner';
+const ownerText = /^\d+:\d+$/;
 
 /**
  * The complete top-level objects of a JSON array whose text was cut short or
@@ -95,8 +96,16 @@ export class OutboxStore {
     return this.#preferences.setString(itemsKey, `[${items.map(textOf).join(',')}]`);
   }
 
+  /** The account the outbox belongs to ("userId:tenantId"); null when none, or none that can be read, is stored. */
   owner(): string | null {
-    return this.#preferences.getString(ownerKey);
+    const text = this.#preferences.getString(ownerKey);
+    return text !== null && ownerText.test(text) ? text : null;
+  }
+
+  /** Something is stored as the owner that names no account: a damaged record, not another teacher. */
+  ownerUnreadable(): boolean {
+    if (this.#preferences.holdsUnreadable(ownerKey)) return true;
+    return this.#preferences.containsKey(ownerKey) && this.owner() === null;
   }
 
   setOwner(owner: string): Promise<void> {

@@ -5,6 +5,7 @@ import { Failure, FailureType } from '../error/failure';
 import { NetStatus } from '../network/net_status';
 import { ApiFailure, ApiSuccess } from '../networking/api_result';
 import { OutboxItem } from './outbox_item';
+import { OutboxStatus } from './outbox_status';
 import { OutboxStore } from './outbox_store';
 import { outcomeResult } from './outcome_result';
 import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
@@ -480,6 +481,32 @@ describe('owner binding', () => {
     expect(processed(await rig.writes())).toEqual([items[0]!.id]);
     expect(engine.state.items).toHaveLength(left);
   });
+});
+
+describe('an owner record that cannot be read', () => {
+  it.each([['"12"'], ['"12:"'], ['":1"'], ['"abc"'], ['"12:1:3"'], ['""'], ['42'], ['{"user":12}'], ['not json']])(
+    'keeps the items under %s, sends none, and shows them refused until the teacher sends them again',
+    async (stored) => {
+      const items = [note(1), note(2)];
+      const first = new OutboxStore(rig.preferences);
+      await first.save(items);
+      await rig.preferences.flushed();
+      rig.backend.data.set('outbox_owner', stored);
+      const engine = engineOver(new OutboxStore(await rig.reopenPreferences()));
+
+      await engine.bindOwner(owner);
+      expect(await rig.writes()).toEqual([]);
+      expect(ids(engine.state)).toEqual(items.map((item) => item.id));
+      for (const item of engine.state.items) {
+        expect(item.status).toBe(OutboxStatus.failed);
+        expect(item.error).toMatch(/[\u0600-\u06FF]/);
+      }
+
+      await engine.retry(engine.state.items[0]!);
+      expect(processed(await rig.writes())).toEqual([items[0]!.id]);
+      expect(ids(engine.state)).toEqual([items[1]!.id]);
+    },
+  );
 });
 
 describe('binding again', () => {

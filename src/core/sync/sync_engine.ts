@@ -286,8 +286,12 @@ export class SyncEngine extends Cubit<SyncState> {
     this.#binding++;
     this.#owner = null;
     await this.#serial(async () => {
-      const stored = this.#store.owner();
-      if (stored !== null && stored !== owner) await this.#clearNow();
+      if (this.#store.ownerUnreadable()) {
+        await this.#holdUnclaimed();
+      } else {
+        const stored = this.#store.owner();
+        if (stored !== null && stored !== owner) await this.#clearNow();
+      }
       await this.#store.setOwner(owner);
       this.#owner = owner;
     });
@@ -309,6 +313,21 @@ export class SyncEngine extends Cubit<SyncState> {
   override close(): Promise<void> {
     this.#binding++;
     return super.close();
+  }
+
+  /**
+   * Items whose account cannot be told are neither another teacher's (to drop)
+   * nor surely this one's (to send): they wait as refused until the teacher
+   * sends each again, under his own account, or deletes it.
+   */
+  async #holdUnclaimed(): Promise<void> {
+    const held = this.#items.map((item) =>
+      item.status === OutboxStatus.failed ? item : item.copyWith({ status: OutboxStatus.failed, error: unclaimedText, errorCode: unclaimedCode }),
+    );
+    await this.#store.save(held);
+    this.#items = held;
+    this.#unsaved = false;
+    this.emit(this.state.copyWith({ items: held }));
   }
 
   async #clearNow(): Promise<void> {
@@ -397,6 +416,9 @@ export class SyncEngine extends Cubit<SyncState> {
 }
 
 const noop = (): void => {};
+
+const unclaimedText = 'تعذّر على الجهاز معرفة الحساب الذي حُفظت به هذه العملية، فلم تُرسل. أعد إرسالها إن كانت لك، أو احذفها.';
+const unclaimedCode = 'OUTBOX_OWNER_UNKNOWN';
 
 /**
  * Whether two writes touch the same record, so the later must not overtake the

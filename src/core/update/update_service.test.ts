@@ -74,6 +74,8 @@ describe('UpdateService.check against the server', () => {
     ['https elsewhere', 'https://files.example/p.apk', 'https://files.example/p.apk'],
     ['plain http elsewhere', 'http://files.example/p.apk', null],
     ['the server itself over http', 'SELF/downloads/p.apk', 'SELF/downloads/p.apk'],
+    ['a path on the server', '/downloads/p.apk', 'SELF/downloads/p.apk'],
+    ['a path that names another host', '//files.example/p.apk', null],
     ['an address with credentials', 'https://u:p@files.example/p.apk', null],
     ['a file path', 'file:///sdcard/p.apk', null],
   ])('a package address %s is kept only when trusted', async (_case, address, expected) => {

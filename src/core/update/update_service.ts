@@ -59,7 +59,8 @@ const idOf = (answer: unknown): number | null => JsonX.intOrNull({ id: answer },
 function trustedDownload(address: string | null, serverOrigin: string): string | null {
   if (address === null) return null;
   try {
-    const url = new URL(address);
+    // A relative address is the configured server's own.
+    const url = new URL(address, serverOrigin);
     if (url.username !== '' || url.password !== '') return null;
     if (url.protocol === 'https:' && url.hostname !== '') return url.href;
     return url.origin === serverOrigin ? url.href : null;

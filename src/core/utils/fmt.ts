@@ -83,6 +83,9 @@ export const Fmt = {
     return value === null || value === undefined || !Number.isFinite(value) ? dash : decimalFormat.format(value);
   },
 
+  /** Text kept left to right inside Arabic text ("12-14" would otherwise read "14-12"). */
+  ltr: isolate,
+
   orDash(text: string | null | undefined): string {
     return text === null || text === undefined || text.trim() === '' ? dash : text;
   },

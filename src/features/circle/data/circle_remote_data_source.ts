@@ -22,7 +22,7 @@ import { TeacherGroup } from '../domain/models/teacher_group';
 import type { QuranJuz } from '../domain/models/quran_juz';
 import type { QuranLog } from '../domain/models/quran_log';
 import type { QuranSession } from '../domain/models/quran_session';
-import { QuranOperations } from './quran_operations';
+import type { QuranOperations } from './quran_operations';
 import type { QuranStore } from './quran_store';
 
 type Day = Date | PlainDate;
@@ -273,54 +273,55 @@ export class CircleRemoteDataSource {
 
   // Quran tracking: its reads and writes live in their own module.
 
-  #quranOps: QuranOperations | null = null;
+  // Loaded with the first Quran call, so the app's first paint does not carry it.
+  #quranOps: Promise<QuranOperations> | null = null;
 
-  get #quranOperations(): QuranOperations {
-    return (this.#quranOps ??= new QuranOperations(this.api, this.sync, this.quran));
+  #quranOperations(): Promise<QuranOperations> {
+    return (this.#quranOps ??= import('./quran_operations').then((m) => new m.QuranOperations(this.api, this.sync, this.quran)));
   }
 
   quranProgress(query: ListQuery): Promise<ApiResult<Paged<QuranLog>>> {
-    return this.#quranOperations.quranProgress(query);
+    return this.#quranOperations().then((ops) => ops.quranProgress(query));
   }
 
   quranLogs(studentId: number, query: ListQuery): Promise<ApiResult<Paged<QuranLog>>> {
-    return this.#quranOperations.quranLogs(studentId, query);
+    return this.#quranOperations().then((ops) => ops.quranLogs(studentId, query));
   }
 
   quranSession(studentId: number, studentName: string): Promise<ApiResult<QuranSession>> {
-    return this.#quranOperations.quranSession(studentId, studentName);
+    return this.#quranOperations().then((ops) => ops.quranSession(studentId, studentName));
   }
 
   quranCurriculum(): Promise<ApiResult<QuranJuz[]>> {
-    return this.#quranOperations.quranCurriculum();
+    return this.#quranOperations().then((ops) => ops.quranCurriculum());
   }
 
   memorization(studentId: number): Promise<ApiResult<JsonMap>> {
-    return this.#quranOperations.memorization(studentId);
+    return this.#quranOperations().then((ops) => ops.memorization(studentId));
   }
 
   recordQuran(studentId: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {
-    return this.#quranOperations.recordQuran(studentId, body, studentName);
+    return this.#quranOperations().then((ops) => ops.recordQuran(studentId, body, studentName));
   }
 
   updateQuranLog(record: QuranLog, body: JsonMap, studentId: number, studentName: string): Promise<WriteOutcome> {
-    return this.#quranOperations.updateQuranLog(record, body, studentId, studentName);
+    return this.#quranOperations().then((ops) => ops.updateQuranLog(record, body, studentId, studentName));
   }
 
   deleteQuranLog(record: QuranLog, studentId: number, studentName: string): Promise<WriteOutcome> {
-    return this.#quranOperations.deleteQuranLog(record, studentId, studentName);
+    return this.#quranOperations().then((ops) => ops.deleteQuranLog(record, studentId, studentName));
   }
 
   setQuranPosition(studentId: number, page: number | null, mode: string | null, studentName: string, modeOnly = false): Promise<WriteOutcome> {
-    return this.#quranOperations.setQuranPosition(studentId, page, mode, studentName, modeOnly);
+    return this.#quranOperations().then((ops) => ops.setQuranPosition(studentId, page, mode, studentName, modeOnly));
   }
 
   setJuz(juz: number, status: string, studentId: number, studentName: string): Promise<WriteOutcome> {
-    return this.#quranOperations.setJuz(juz, status, studentId, studentName);
+    return this.#quranOperations().then((ops) => ops.setJuz(juz, status, studentId, studentName));
   }
 
   warmQuran(): Promise<void> {
-    return this.#quranOperations.warmQuran();
+    return this.#quranOperations().then((ops) => ops.warmQuran());
   }
 }
 

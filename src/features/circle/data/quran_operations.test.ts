@@ -7,6 +7,7 @@ import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
+import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteQueued, WriteRejected, WriteSent } from '../../../core/sync/write_outcome';
 import type { QuranLog } from '../domain/models/quran_log';
@@ -22,14 +23,6 @@ let engine: SyncEngine;
 let store: QuranStore;
 let source: CircleRemoteDataSource;
 let owner: string;
-
-async function until(check: () => boolean, timeoutMs = 8_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function goOffline(): Promise<void> {
   rig.platform.network.set(['none']);
@@ -145,6 +138,8 @@ describe('Quran writes', () => {
 
     await goOnline();
     await engine.flush();
+    // The return of the connection may have started the pass this flush joined.
+    await engine.idle();
     const [sent] = await rig.writes();
     expect(sent!.headers['idempotency-key']).toBe(queuedId);
     expect(engine.state.items).toEqual([]);

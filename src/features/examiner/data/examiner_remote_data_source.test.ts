@@ -243,13 +243,16 @@ describe('ExaminerRemoteDataSource, what it reads and sends', () => {
     expect(queries).toContainEqual(['/exam-nominations/stars/suggestions', { period: 'range:2026-01-01:2026-01-31' }]);
   });
 
-  it('reads odd replies tolerantly: a queue that is not a list, a call without data', async () => {
+  it('reads odd replies: a queue that is not a list is a failure, not an empty queue; odd items are skipped; a call without data', async () => {
     await rig.signIn(yousef);
     await rig.control('respond', [
       { path: '/exam-nominations/queue', method: 'GET', count: 1, body: { data: { waiting: 3 } } },
+      { path: '/exam-nominations/queue', method: 'GET', count: 1, body: { data: [7, { id: 9, status: 'waiting' }, 'x'] } },
       { path: '/exam-nominations/5/call', count: 1, body: { message: 'تم.' } },
     ]);
-    expect((await source.queue()).dataOrNull).toEqual([]);
+    // An empty queue would tell the examiner nobody waits: the malformed reply is shown as the failure it is.
+    expect((await source.queue()).failureOrNull?.type).toBe(FailureType.unknown);
+    expect((await source.queue()).dataOrNull?.map((e) => e.id)).toEqual([9]);
     const called = await source.call(5);
     expect(called.dataOrNull).toMatchObject({ id: 0, studentName: '' });
   });

@@ -158,6 +158,8 @@ describe('HadithRemoteDataSource queued writes', () => {
     });
     await goOnline();
     await engine.flush();
+    // The return of the connection may have started the pass this flush joined.
+    await engine.idle();
     expect(engine.state.items).toEqual([]);
     const writes = logOf('/hadith/session').filter((e) => e.method === 'POST');
     expect(writes.map((e) => [e.key, e.status, e.replayed])).toEqual([[item!.id, 201, false]]);

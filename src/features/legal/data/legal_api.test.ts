@@ -41,11 +41,62 @@ describe('LegalApi', () => {
     expect(entry.publishedAt).toBeInstanceOf(Date);
   });
 
-  it.each(['../../auth/me', 'terms?x=1', 'a/b', 'terms#top', '', ' terms', 'شروط'])('refuses the key %j without a request', async (key) => {
+  it.each(['', '.', '..'])('refuses the key %j, which cannot be a path segment, without a request', async (key) => {
     rig.standIn.state.log.clear();
     const result = await legal.document(key);
     expect(result).toBeInstanceOf(ApiFailure);
     expect((result as ApiFailure).failure.type).toBe(FailureType.notFound);
     expect(rig.standIn.state.log.list()).toEqual([]);
+  });
+});
+
+describe('LegalApi with keys of any form', () => {
+  it.each([
+    ['a dot', 'terms.v2', '/legal/documents/terms.v2'],
+    ['Arabic letters', 'شروط', '/legal/documents/%D8%B4%D8%B1%D9%88%D8%B7'],
+    ['slashes that would climb', '../../auth/me', '/legal/documents/..%2F..%2Fauth%2Fme'],
+    ['a query and a fragment', 'terms?x=1#top', '/legal/documents/terms%3Fx%3D1%23top'],
+  ])('sends a key with %s as one segment under the documents', async (_name, key, path) => {
+    rig.standIn.state.log.clear();
+    const result = await legal.document(key);
+    expect(result).toBeInstanceOf(ApiFailure);
+    expect((result as ApiFailure).failure.type).toBe(FailureType.notFound);
+    expect(rig.standIn.state.log.list().map((entry) => entry.path)).toEqual([path]);
+  });
+
+  it('opens a document whose key has a dot and Arabic letters', async () => {
+    rig.standIn.state.world.legalDocuments.push({ ...rig.standIn.state.world.legalDocuments[0]!, key: 'شروط.2' });
+    const result = await legal.document('شروط.2');
+    expect(result).toBeInstanceOf(ApiSuccess);
+  });
+});
+
+describe('LegalApi with a reply of the wrong form', () => {
+  const cachedFiles = async () => (await rig.platform.files.list('support', 'api_cache')).length;
+
+  it.each([
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['truncated JSON', '{"data":{"documents":['],
+    ['an empty body', ''],
+    ['no data', { data: null }],
+    ['a list where an object belongs', { data: [{ key: 'terms' }] }],
+    ['a text where an object belongs', { data: 'terms' }],
+  ])('reads %s as the format failure and stores nothing', async (_name, body) => {
+    await rig.control('faults', { path: '/legal/documents', method: 'GET', status: 200, body });
+    const result = await legal.documents();
+    expect(result).toBeInstanceOf(ApiFailure);
+    expect((result as ApiFailure).failure.type).toBe(FailureType.unknown);
+    expect((result as ApiFailure).failure.message).toMatch(/^وصلت بيانات بصيغة غير متوقعة/);
+    expect(await cachedFiles()).toBe(0);
+  });
+
+  it('keeps serving the last good reply offline after a malformed one', async () => {
+    expect(await legal.documents()).toBeInstanceOf(ApiSuccess);
+    await rig.control('faults', { path: '/legal/documents', method: 'GET', status: 200, body: { data: null }, count: 1 });
+    expect(await legal.documents()).toBeInstanceOf(ApiFailure);
+    rig.platform.network.set(['none']);
+    const offline = await legal.documents();
+    expect(offline).toBeInstanceOf(ApiSuccess);
+    expect(LegalEntry.listOf((offline as ApiSuccess<Record<string, unknown>>).data).length).toBeGreaterThan(0);
   });
 });

@@ -1,12 +1,12 @@
+import { Routes } from '../../../core/router/routes';
 import { ErrorHandler } from '../../../core/error/error_handler';
 import { Failure, FailureType } from '../../../core/error/failure';
 import type { ApiClient } from '../../../core/networking/api_client';
 import { ApiFailure, type ApiResult } from '../../../core/networking/api_result';
+import { Parse } from '../../../core/networking/parse';
 import { asJson, type JsonMap } from '../../../core/utils/json_x';
 
-// Keys come from the server's list and from the page address: a key that is
-// not a plain name never reaches a request path.
-const documentKey = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
+const identity = (json: JsonMap): JsonMap => json;
 
 /** The server's legal documents and the member's acceptance of them. */
 export class LegalApi {
@@ -16,13 +16,18 @@ export class LegalApi {
     this.#api = api;
   }
 
+  /**
+   * Keys come from the server's list and from the page address. Encoded as one
+   * path segment, any key stays inside "/legal/documents/"; only "", "." and
+   * "..", which a segment cannot hold, are refused.
+   */
   static isDocumentKey(key: string): boolean {
-    return documentKey.test(key);
+    return Routes.isSegment(key);
   }
 
   /** {"documents": [{key, title, version, accepted, accepted_at}]} */
   documents(): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/legal/documents', asJson);
+    return this.#api.get('/legal/documents', Parse.object(identity));
   }
 
   /** {title, version, published_at, accepted, accepted_at, body} */
@@ -30,7 +35,7 @@ export class LegalApi {
     if (!LegalApi.isDocumentKey(key)) {
       return Promise.resolve(new ApiFailure<JsonMap>(new Failure(FailureType.notFound, ErrorHandler.fallback(FailureType.notFound))));
     }
-    return this.#api.get(`/legal/documents/${encodeURIComponent(key)}`, asJson);
+    return this.#api.get(`/legal/documents/${encodeURIComponent(key)}`, Parse.object(identity));
   }
 
   /** Records acceptance of every current version. */

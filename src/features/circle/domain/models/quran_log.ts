@@ -1,3 +1,4 @@
+import { Fmt } from '../../../../core/utils/fmt';
 import { asJson, JsonX, type JsonMap } from '../../../../core/utils/json_x';
 
 export interface GradedPage {
@@ -91,7 +92,7 @@ export class QuranLog {
     if (!this.isNewPages) return `الجزء ${this.juzNumber ?? ''}`;
     if (this.pageText !== null && this.pageText !== '') return this.pageText;
     if (this.pageFrom === this.pageTo || this.pageFrom === null || this.pageTo === null) return `الصفحة ${this.pageFrom ?? this.pageTo ?? ''}`;
-    return `الصفحات ${this.pageFrom}-${this.pageTo}`;
+    return `الصفحات ${Fmt.ltr(`${this.pageFrom}-${this.pageTo}`)}`;
   }
 
   /** The graded pages of a record or of a request body waiting in the outbox. */

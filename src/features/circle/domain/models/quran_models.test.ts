@@ -100,7 +100,7 @@ describe('QuranLog', () => {
   it.each([
     ['preparation', { kind: 'preparation', juz_number: 3 }, 'الجزء 3'],
     ['one page', { kind: 'new_pages', page_from: 12, page_to: 12 }, 'الصفحة 12'],
-    ['pages', { kind: 'new_pages', page_from: 12, page_to: 14 }, 'الصفحات 12-14'],
+    ['pages, kept left to right', { kind: 'new_pages', page_from: 12, page_to: 14 }, 'الصفحات \u206612-14\u2069'],
     ['text', { kind: 'new_pages', page_text: 'سورة الملك' }, 'سورة الملك'],
   ])('range of %s', (_name, json, range) => {
     expect(QuranLog.fromJson(json).range).toBe(range);

@@ -44,6 +44,8 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
   readonly #clock: Clock;
   readonly group: TeacherGroup;
   readonly #messages: AttendanceMessages;
+  /** Per student: who draws his row, told only when that row changes. */
+  readonly #rowListeners = new Map<number, Set<() => void>>();
 
   constructor(
     source: Source,
@@ -76,6 +78,29 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       const record = records.get(row.studentId);
       return record ? AttendanceRow.fromJson({ ...asJson(record), student_name: row.name }) : row;
     });
+  }
+
+  /** Hears of changes to one student's row only; the returned step stops it. */
+  watchRow(studentId: number, listener: () => void): () => void {
+    const set = this.#rowListeners.get(studentId) ?? new Set();
+    set.add(listener);
+    this.#rowListeners.set(studentId, set);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.#rowListeners.delete(studentId);
+    };
+  }
+
+  protected override emit(next: AttendanceState): void {
+    const before = this.state.rows.data;
+    super.emit(next);
+    const after = this.state.rows.data;
+    if (before === after || this.#rowListeners.size === 0) return;
+    // A single edit tells one row; anything else (a load, the rest present) tells every changed row.
+    for (let i = 0; i < (after?.length ?? 0); i++) {
+      const row = after![i]!;
+      if (before?.[i] !== row) for (const listener of [...(this.#rowListeners.get(row.studentId) ?? [])]) listener();
+    }
   }
 
   get isToday(): boolean {

@@ -1,3 +1,4 @@
+import { deepEqual } from '../../../../core/utils/equality';
 import { Slice } from '../../../../core/bloc/slice';
 import type { PlainDate } from '../../../../core/utils/plain_date';
 import type { AttendanceRow } from '../../domain/models/attendance_row';
@@ -37,6 +38,22 @@ export class AttendanceState {
       changes.saving ?? this.saving,
       changes.onDevice ?? this.onDevice,
     );
+  }
+
+  /**
+   * By value, yet cheap on a large sheet: an edit replaces one row object and
+   * keeps the others, so rows are compared by identity first.
+   */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof AttendanceState)) return false;
+    if (!this.date.equals(other.date) || this.dirty !== other.dirty || this.saving !== other.saving || this.onDevice !== other.onDevice) return false;
+    const a = this.rows;
+    const b = other.rows;
+    if (a.status !== b.status || !deepEqual(a.failure, b.failure)) return false;
+    if (a.data === b.data) return true;
+    if (a.data === null || b.data === null || a.data.length !== b.data.length) return false;
+    return a.data.every((row, i) => row === b.data![i] || deepEqual(row, b.data![i]));
   }
 
   /** Rows without a status; 0 while there are none. */

@@ -20,7 +20,7 @@ import { AppButtonVariant } from '../../../../design/buttons/app_button_variant'
 import { warning_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { AttendanceCubit } from '../bloc/attendance_cubit';
-import { AttendanceRowCard } from '../widgets/attendance_row_card';
+import { AttendanceList } from '../widgets/attendance_list';
 import { calendar_month_rounded, save_rounded, school_rounded, upload_rounded } from '../widgets/circle_icons';
 import '../widgets/attendance.css';
 
@@ -107,13 +107,7 @@ export function AttendanceScreen({ cubit }: { cubit: AttendanceCubit }) {
           onRetry={() => void cubit.load()}
           isEmpty={(list) => list.length === 0}
           empty={<EmptyState title="لا طلاب منتظمون بالحلقة" icon={school_rounded} tone={AppTone.primary} />}
-          builder={(list) => (
-            <div className="attendance-list">
-              {list.map((row) => (
-                <AttendanceRowCard key={row.studentId} row={row} cubit={cubit} isToday={isToday} />
-              ))}
-            </div>
-          )}
+          builder={() => <AttendanceList cubit={cubit} isToday={isToday} />}
         />
       </AppPage>
     </OnSynced>

@@ -6,6 +6,7 @@ import { textStyles } from '../../../../design/tokens/type_scale';
 import { useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
+import { Fmt } from '../../../../core/utils/fmt';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
@@ -47,7 +48,7 @@ function JuzTile({ juz }: { juz: QuranJuz }) {
   const { tajweedLessons: lessons, isEmpty } = juz.requirements;
   const memorization = juz.requirements.memorization?.trim() ?? '';
   const parts = [
-    juz.pageStart !== null ? `الصفحات ${juz.pageStart}-${juz.pageEnd ?? ''}` : null,
+    juz.pageStart !== null ? `الصفحات ${Fmt.ltr(`${juz.pageStart}-${juz.pageEnd ?? ''}`)}` : null,
     lessons.length > 0 ? `${lessons.length} درس تجويد` : null,
     memorization !== '' ? 'حفظ مطلوب' : null,
   ].filter((p): p is string => p !== null);

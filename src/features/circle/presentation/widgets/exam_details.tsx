@@ -69,8 +69,8 @@ function Body({ item, extended }: { item: ExamItem; extended: boolean }) {
   );
 }
 
-/** A button that closes its dialog, then goes somewhere. */
-function LeaveButton({ label, icon, variant, go }: { label: string; icon: typeof print_rounded; variant: AppButtonVariant; go: () => void }) {
+/** A button that closes its dialog, then goes somewhere; the examiner's details use it too. */
+export function LeaveButton({ label, icon, variant, go }: { label: string; icon: typeof print_rounded; variant: AppButtonVariant; go: () => void }) {
   const dialog = useDialog();
   return (
     <AppButton

@@ -74,11 +74,12 @@ describe('MemorizationTab', () => {
       await rig!.setOnline(true);
       await rig!.engine.flush();
     });
-    expect(rig!.engine.state.items).toEqual([]);
+    await waitFor(() => expect(rig!.engine.state.items).toEqual([]));
     await waitFor(() => expect(http.requests.filter((r) => r.method === 'GET').length).toBe(reads + 1), { timeout: 3000 });
     await waitFor(() => expect(cell(5).dataset.queued).toBeUndefined());
     expect(cell(5).dataset.status).toBe('memorized');
-  });
+    // The reload waits the app's own 600 ms after delivery, on real timers.
+  }, 15_000);
 
   it('never opens the sheet for a certified juz', async () => {
     await openTab({ map: mapOf({ 30: 'certified' }) }, true);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeImageDecoder } from '../../../../platform/image_decoder';
 import { FakePdfRasterizer } from '../../../../platform/pdf_rasterizer';
+import { until } from '../../../../testing/until';
 import { DocPages } from './doc_pages';
 
 const a4 = { width: 8.27, height: 11.69 };
@@ -8,11 +9,6 @@ const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), mimeType: 'application/pd
 
 let rasterizer: FakePdfRasterizer;
 let decoder: FakeImageDecoder;
-
-const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 0));
-  expect(check()).toBe(true);
-};
 
 function store(source = pdf): DocPages {
   return new DocPages(source, { rasterizer, decoder });

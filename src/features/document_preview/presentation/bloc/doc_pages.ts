@@ -45,6 +45,8 @@ export class DocPages {
   readonly #urls = new Map<Blob, string>();
   #handle: Promise<PdfDocumentHandle> | null = null;
   #pumping = false;
+  /** Waiters of the thumbnail stream for the pump to have nothing left to do. */
+  #pumpIdle: Array<() => void> = [];
   #disposed = false;
   #version = 0;
 
@@ -114,6 +116,7 @@ export class DocPages {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
+    for (const resume of this.#pumpIdle.splice(0)) resume();
     this.#listeners.clear();
     this.#wanted.length = 0;
     void this.#handle?.then(
@@ -145,6 +148,8 @@ export class DocPages {
       this.#handle = this.#devices.rasterizer.open(this.bytes);
       const handle = await this.#handle;
       for (let index = 0; index < handle.pageCount; index++) {
+        // A page on screen waiting to be sharp goes before the thumbnails of pages further on.
+        await this.#whilePumping();
         if (this.#disposed) return;
         const page = await handle.render(index, PageLayout.thumbnailDpi);
         if (this.#disposed) return;
@@ -205,6 +210,14 @@ export class DocPages {
       }
     } finally {
       this.#pumping = false;
+      const waiting = this.#pumpIdle;
+      this.#pumpIdle = [];
+      for (const resume of waiting) resume();
     }
+  }
+
+  #whilePumping(): Promise<void> {
+    if (!this.#pumping) return Promise.resolve();
+    return new Promise((resolve) => this.#pumpIdle.push(resolve));
   }
 }

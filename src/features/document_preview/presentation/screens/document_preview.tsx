@@ -23,14 +23,21 @@ export const DocumentPreview = Object.freeze({
   /** Opens the preview above every page; completes when it is closed. Without the app's router it does nothing. */
   async show(bytes: Uint8Array, mimeType: string, title: string): Promise<void> {
     if (!AppRouter.rootKey.current) return;
-    // The preview's views load with the first document, not with the app.
-    const { DocumentPreviewScreen } = await import('./document_preview_screen');
-    const root = AppRouter.rootKey.current;
-    if (!root) return;
-    AppSnackbar.hide();
     const type = baseType(mimeType);
     const document = { bytes, mimeType: type, title, isPdf: type === 'application/pdf' };
     const facilities = devices();
-    await root.push(() => <DocumentPreviewScreen document={document} devices={facilities} />, { motion: 'sheet' });
+    // The preview's code loads with the first document, not with the app; the pages start
+    // loading at once, beside the loading of the views and the route's entrance.
+    const { DocPages } = await import('../bloc/doc_pages');
+    const pages = new DocPages(document, { rasterizer: facilities.rasterizer, decoder: facilities.decoder });
+    try {
+      const { DocumentPreviewScreen } = await import('./document_preview_screen');
+      const root = AppRouter.rootKey.current;
+      if (!root) return;
+      AppSnackbar.hide();
+      await root.push(() => <DocumentPreviewScreen document={document} pages={pages} devices={facilities} />, { motion: 'sheet' });
+    } finally {
+      pages.dispose();
+    }
   },
 });

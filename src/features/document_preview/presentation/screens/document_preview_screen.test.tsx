@@ -7,6 +7,7 @@ import { FakePdfWriter } from '../../../../platform/pdf_writer';
 import { FakePrinter } from '../../../../platform/printer';
 import { FakeShareSheet } from '../../../../platform/share_sheet';
 import { previewTexts } from '../../domain/preview_texts';
+import { DocPages } from '../bloc/doc_pages';
 import { DocumentPreviewScreen, type PreviewDevices, type PreviewDocument } from './document_preview_screen';
 
 let devices: PreviewDevices & {
@@ -21,9 +22,11 @@ const image: PreviewDocument = { bytes: new Uint8Array([9, 9]), mimeType: 'image
 const pdf: PreviewDocument = { bytes: new Uint8Array([37, 80, 68, 70]), mimeType: 'application/pdf', title: '   ', isPdf: true };
 
 function show(doc: PreviewDocument) {
+  const pages = new DocPages(doc, { rasterizer: devices.rasterizer, decoder: devices.decoder });
+  opened.push(pages);
   return render(
     <>
-      <DocumentPreviewScreen document={doc} devices={devices} />
+      <DocumentPreviewScreen document={doc} pages={pages} devices={devices} />
       <AppSnackbarHost />
     </>,
   );
@@ -39,7 +42,12 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => cleanup());
+const opened: DocPages[] = [];
+
+afterEach(() => {
+  cleanup();
+  for (const pages of opened.splice(0)) pages.dispose();
+});
 
 const button = (name: string) => screen.getByRole('button', { name });
 

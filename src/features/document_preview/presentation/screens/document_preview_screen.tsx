@@ -18,7 +18,7 @@ import type { ShareSheet } from '../../../../platform/share_sheet';
 import { listWindow } from '../../domain/list_window';
 import { PageLayout } from '../../domain/page_layout';
 import { PreviewText, previewTexts } from '../../domain/preview_texts';
-import { DocPages } from '../bloc/doc_pages';
+import type { DocPages } from '../bloc/doc_pages';
 import { a4Ratio, LoadingSheet } from '../widgets/loading_sheet';
 import { PageSheet, pagePillHeight, showsPagePill } from '../widgets/page_sheet';
 import { PreviewActionBar } from '../widgets/preview_action_bar';
@@ -45,20 +45,21 @@ export interface PreviewDevices {
 const hintHeight = 24 + 16;
 const sheetGap = 20;
 
+interface DocumentPreviewScreenProps {
+  document: PreviewDocument;
+  /** Made by the route before the page and disposed with it. */
+  pages: DocPages;
+  devices: PreviewDevices;
+}
+
 /** The full-screen preview of a PDF or an image, with print, share and open-with. */
-export function DocumentPreviewScreen({ document: doc, devices }: { document: PreviewDocument; devices: PreviewDevices }) {
-  const [pages, setPages] = useState<DocPages | null>(null);
-  useEffect(() => {
-    const made = new DocPages(doc, { rasterizer: devices.rasterizer, decoder: devices.decoder });
-    setPages(made);
-    return () => made.dispose();
-  }, [doc, devices]);
+export function DocumentPreviewScreen({ document: doc, pages, devices }: DocumentPreviewScreenProps) {
   // Rebuilt on every change of the pages.
-  useSyncExternalStore(pages?.listen ?? noSubscription, () => pages?.version ?? 0);
+  useSyncExternalStore(pages.listen, () => pages.version);
 
   const title = PreviewText.title(doc.title);
-  const phase = pages?.phase ?? 'loading';
-  const subtitle = PreviewText.subtitle(phase, doc.isPdf, pages?.count ?? 0);
+  const phase = pages.phase;
+  const subtitle = PreviewText.subtitle(phase, doc.isPdf, pages.count);
 
   const [printing, setPrinting] = useState(false);
   const [sharing, setSharing] = useState(false);
@@ -112,7 +113,7 @@ export function DocumentPreviewScreen({ document: doc, devices }: { document: Pr
         actions={[<HeaderIconButton key="open" icon={open_in_new_rounded} tooltip={previewTexts.openWith} onTap={openElsewhere} />]}
       />
       <main className="doc-preview__body">
-        {pages && phase === 'failed' ? <FailedBody onOpen={openElsewhere} /> : <PageList pages={pages} isPdf={doc.isPdf} />}
+        {phase === 'failed' ? <FailedBody onOpen={openElsewhere} /> : <PageList pages={pages} isPdf={doc.isPdf} />}
         <PreviewActionBar printing={printing} sharing={sharing} onPrint={() => void print()} onShare={() => void share()} />
       </main>
     </div>
@@ -132,33 +133,33 @@ function FailedBody({ onOpen }: { onOpen: () => void }) {
 }
 
 /** The pages, built only in and near the view. */
-function PageList({ pages, isPdf }: { pages: DocPages | null; isPdf: boolean }) {
+function PageList({ pages, isPdf }: { pages: DocPages; isPdf: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
   const box = useBoxSize(scroller);
   const [scrollTop, setScrollTop] = useState(0);
   const width = PageLayout.pageWidth(box?.width ?? 0);
 
   useLayoutEffect(() => {
-    if (pages && width > 0) pages.targetWidth = width * (window.devicePixelRatio || 1);
+    if (width > 0) pages.targetWidth = width * (window.devicePixelRatio || 1);
   }, [pages, width]);
 
-  const count = pages?.count ?? 0;
-  const loading = !pages || (!pages.ready && pages.error === null);
-  const pill = pages ? showsPagePill(pages) : false;
+  const count = pages.count;
+  const loading = !pages.ready && pages.error === null;
+  const pill = showsPagePill(pages);
   const heights = useMemo(() => {
     const list = [hintHeight];
-    for (let i = 0; i < count; i++) list.push(width / pages!.ratio(i) + (pill ? pagePillHeight : 0) + sheetGap);
+    for (let i = 0; i < count; i++) list.push(width / pages.ratio(i) + (pill ? pagePillHeight : 0) + sheetGap);
     if (loading) list.push(width / a4Ratio + sheetGap);
     return list;
     // The version stands for the pages' sizes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, width, pill, loading, pages, pages?.version]);
+  }, [count, width, pill, loading, pages, pages.version]);
   const viewport = box?.height ?? 844;
   const win = listWindow(heights, Math.max(0, scrollTop - 16), viewport, viewport / 2);
 
   const seen = useRef(new Set<number>());
   const zoom = (index: number) => {
-    if (pages) void AppRouter.rootKey.current?.push(() => <ZoomView pages={pages} start={index} />, { motion: 'overlay' });
+    void AppRouter.rootKey.current?.push(() => <ZoomView pages={pages} start={index} />, { motion: 'overlay' });
   };
 
   const items = [];
@@ -180,7 +181,7 @@ function PageList({ pages, isPdf }: { pages: DocPages | null; isPdf: boolean }) 
       seen.current.add(index);
       items.push(
         <div key={`page-${index}`} className={`doc-preview__item${enter ? ' doc-preview__enter' : ''}`} style={style} data-page={index}>
-          <PageSheet pages={pages!} index={index} width={width} onTap={zoom} />
+          <PageSheet pages={pages} index={index} width={width} onTap={zoom} />
         </div>,
       );
     } else {
@@ -206,5 +207,3 @@ function PageList({ pages, isPdf }: { pages: DocPages | null; isPdf: boolean }) 
     </div>
   );
 }
-
-const noSubscription = () => () => {};

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import { PlainDate } from '../../../../core/utils/plain_date';
 import { ExamItem } from '../../../circle/domain/models/exam_item';
-import { ExamResultForm } from './exam_result_form';
+import { examBody, ExamResultForm, testedInitial } from './exam_result_form';
 
 const today = new PlainDate(2026, 12, 26);
 const catalogue = [
@@ -124,5 +124,42 @@ describe('ExamResultForm.savedMessage', () => {
     [{}, 'رُصد: بلا تقدير · إعادة'],
   ])('%j', (json, message) => {
     expect(ExamResultForm.savedMessage(ExamItem.fromJson({ status: 'completed', ...json }))).toBe(message);
+  });
+});
+
+describe('examBody, what was examined and the result, per exam type', () => {
+  const result = { grade: 'excellent', date: today, tajweed_note_ids: [2] };
+  const resultBody = { grade: 'excellent', score: null, date: '2026-12-26', tajweed_note_ids: [2], examiner_notes: null };
+
+  it.each([
+    [
+      'a part exam: the juz as typed, no half',
+      { recitation_mode: ['ghayb'], exam_type: ['part_completion'], juz_numbers: '30', half_part: [], teacher_notes: 'من الأستاذ' },
+      { recitation_mode: 'ghayb', exam_type: 'part_completion', juz_numbers: '30', half_part: null },
+    ],
+    [
+      'a half exam: the half, no juz',
+      { recitation_mode: ['tilawa'], exam_type: ['half'], half_part: ['amma'], juz_numbers: '29' },
+      { recitation_mode: 'tilawa', exam_type: 'half', half_part: 'amma', juz_numbers: null },
+    ],
+    [
+      'a rashidi exam: only the stages',
+      { recitation_mode: ['rashidi'], rashidi_stages: ['1', 'full'], exam_type: ['stage'], juz_numbers: '1-3' },
+      { recitation_mode: 'rashidi', rashidi_stages: ['1', 'full'] },
+    ],
+  ])('%s', (_, tested, testedBody) => {
+    const form = new AppFormCubit({ ...tested, ...result });
+    if ('juz_numbers' in tested) form.text('juz_numbers').text = String(tested.juz_numbers);
+    const body = examBody(form);
+    expect(body).toEqual({ ...testedBody, ...resultBody });
+    // The teacher's note belongs to the nomination, never to the result.
+    expect(body).not.toHaveProperty('teacher_notes');
+  });
+
+  it('starts the tested fields from what the exam says', () => {
+    const rashidi = ExamItem.fromJson({ id: 3, status: 'called', exam_type: 'rashidi', recitation_mode: 'rashidi', rashidi_stages: ['2'] });
+    expect(testedInitial(rashidi)).toMatchObject({ recitation_mode: ['rashidi'], rashidi_stages: ['2'] });
+    const part = ExamItem.fromJson({ id: 4, status: 'called', exam_type: 'stage', recitation_mode: 'tilawa', juz_numbers: [28, 29, 30] });
+    expect(testedInitial(part)).toMatchObject({ recitation_mode: ['tilawa'], exam_type: ['stage'], juz_numbers: '28-30' });
   });
 });

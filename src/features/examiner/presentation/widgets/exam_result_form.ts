@@ -4,6 +4,7 @@ import type { Option } from '../../../../core/bloc/option';
 import { Fmt } from '../../../../core/utils/fmt';
 import { PlainDate } from '../../../../core/utils/plain_date';
 import type { ExamItem } from '../../../circle/domain/models/exam_item';
+import { CircleActions } from '../../../circle/presentation/widgets/circle_actions';
 
 const numberText = /^(\d+(\.\d*)?|\.\d+)$/;
 const maxNewNotes = 10;
@@ -89,3 +90,23 @@ export const ExamResultForm = Object.freeze({
     return parts.join(' · ');
   },
 });
+
+/**
+ * The body of a score or a direct exam: what was examined, as a nomination goes
+ * (without the teacher's note), then the result.
+ */
+export function examBody(form: AppFormCubit): Record<string, unknown> {
+  const { teacher_notes: _teacherNotes, ...tested } = CircleActions.nominationBody(form);
+  return { ...tested, ...ExamResultForm.body(form) };
+}
+
+/** The nomination fields' first values from what an exam says was examined. */
+export function testedInitial(exam: ExamItem): FormValues {
+  return CircleActions.nominationInitial({
+    recitation_mode: exam.recitationMode,
+    exam_type: exam.examType,
+    rashidi_stages: exam.rashidiStages,
+    juz_numbers: exam.juzNumbers,
+    half_part: exam.halfPart,
+  });
+}

@@ -1,3 +1,4 @@
+// @tz
 import { describe, expect, it } from 'vitest';
 import { HadithEntry } from './hadith_entry';
 import { HadithGrade } from './hadith_grade';

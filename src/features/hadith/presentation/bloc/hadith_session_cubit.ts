@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { reportThrown } from '../../../../core/bloc/report_thrown';
+import { startOnCommit } from '../../../../core/bloc/start_on_commit';
 import type { ServerClock } from '../../../../core/network/server_clock';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
@@ -57,7 +58,7 @@ export class HadithSessionCubit extends Cubit<HadithSessionState> {
     this.#sync = sync;
     this.#clock = clock;
     this.groupId = groupId;
-    void this.load();
+    startOnCommit(() => void this.load());
   }
 
   get firstDate(): PlainDate {

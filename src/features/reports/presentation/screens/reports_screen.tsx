@@ -13,7 +13,7 @@ import { IconBadge } from '../../../../core/widgets/icon_badge';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
 import { AppIcon } from '../../../../design/icons/app_icon';
-import { chevron_left_rounded, summarize_rounded } from '../../../../design/icons/icons';
+import { chevron_right_rounded, summarize_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ReportDef } from '../../domain/models/report_def';
 import { ReportKind } from '../../domain/models/report_kind';
@@ -34,7 +34,7 @@ function ReportTile({ report, kind }: { report: ReportDef; kind: ReportKind }) {
           </span>
         )}
       </span>
-      <AppIcon icon={chevron_left_rounded} size={20} />
+      <AppIcon icon={chevron_right_rounded} size={20} />
     </button>
   );
 }

@@ -10,16 +10,25 @@ function pdfjs(): Promise<PdfLibrary> {
   return loaded;
 }
 
-function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      // The pixels are not needed once encoded; a zero-sized canvas gives its memory back at once.
-      canvas.width = 0;
-      canvas.height = 0;
-      if (blob) resolve(blob);
-      else reject(new Error('PNG encoding failed'));
-    }, 'image/png');
-  });
+async function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  try {
+    // A canvas's own toBlob waits for the browser to be idle; an offscreen copy encodes at once.
+    if (typeof OffscreenCanvas !== 'undefined') {
+      const copy = new OffscreenCanvas(canvas.width, canvas.height);
+      const context = copy.getContext('2d');
+      if (context) {
+        context.drawImage(canvas, 0, 0);
+        return await copy.convertToBlob({ type: 'image/png' });
+      }
+    }
+    return await new Promise<Blob>((resolve, reject) => {
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('PNG encoding failed'))), 'image/png');
+    });
+  } finally {
+    // The pixels are not needed once encoded; a zero-sized canvas gives its memory back at once.
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 }
 
 /** pdf.js in the web view, the same on Android and in a browser. */
