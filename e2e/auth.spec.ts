@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 type Theme = 'light' | 'dark';
@@ -28,7 +29,7 @@ async function shoot(page: Page, name: string, theme: Theme): Promise<void> {
   const close = page.locator('.app-snackbar__close');
   if (await close.count()) await close.click();
   // The entrance animations settle first.
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: `${shots}/${name}-${theme}.png` });
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 import { signIn } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
@@ -33,8 +34,7 @@ async function mark(page: Page, index: number, status: 'حاضر' | 'متأخر'
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
+  await settle(page);
   await page.screenshot({ path: `/tmp/circle_shots/${name}.png` });
 }
 

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 import { signIn } from './support/teacher';
 
 test.use({ colorScheme: 'dark' });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
+  await settle(page);
   await page.screenshot({ path: `/tmp/circle_shots/${name}.png` });
 }
 

@@ -5,6 +5,7 @@ import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { samplePhone } from '../server/sample_data';
 import { scanPage } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 import { signIn } from './support/teacher';
 
 const shotsDir = process.env.DOC_SHOTS ?? '';
@@ -18,8 +19,7 @@ async function openSample(page: Page, label: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!shotsDir) return;
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
+  await settle(page);
   await page.screenshot({ path: `${shotsDir}/${name}.png` });
 }
 

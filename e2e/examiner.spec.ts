@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 import { signIn } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
@@ -27,8 +28,7 @@ const seriousOf = async (page: Page) =>
   (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await settle(page);
   await page.screenshot({ path: `${shotDir}/${name}.png` });
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { frames } from './support/settle';
 
 const kitPath = '/__kit';
 const shots = 'e2e/screenshots';
@@ -60,7 +61,6 @@ test.describe('design kit', () => {
 
     await page.getByRole('button', { name: 'غير متصل' }).click();
     await page.getByRole('button', { name: 'انقطاع' }).click();
-    await page.waitForTimeout(300);
     await expect(card).toHaveCount(0);
     await page.getByRole('button', { name: 'خطأ' }).click();
     await expect(card).toContainText('تعذّر إتمام العملية');
@@ -90,7 +90,7 @@ test.describe('design kit', () => {
       await expect(page.locator('[data-kit="reduced-motion"]')).toContainText('مفعّلة: كل زخرفة');
       const tiles = page.locator('[data-kit-section="ornaments"] pattern');
       const before = await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('patternTransform')));
-      await page.waitForTimeout(600);
+      await frames(page, 30);
       expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('patternTransform')))).toEqual(before);
       const diamonds = page.locator('[data-ornament="diamond-divider"]').first().locator('[data-part="diamond"]');
       expect(await diamonds.evaluateAll((els) => els.map((el) => getComputedStyle(el.parentElement!).opacity))).toEqual(['1', '1', '1']);
@@ -102,7 +102,6 @@ test.describe('design kit', () => {
     await openKit(page);
     const drifting = page.locator('[data-kit="drifting-pattern"] pattern');
     const before = await drifting.getAttribute('patternTransform');
-    await page.waitForTimeout(600);
-    expect(await drifting.getAttribute('patternTransform')).not.toBe(before);
+    await expect.poll(() => drifting.getAttribute('patternTransform')).not.toBe(before);
   });
 });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 import { seedOutbox } from './support/outbox';
 import { signIn } from './support/teacher';
 
@@ -38,8 +39,7 @@ async function serious(page: Page): Promise<string[]> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   if (!shots) return;
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
+  await settle(page);
   await page.screenshot({ path: `${shots}/${name}${process.env.QURAN_DARK === '1' ? '-dark' : ''}.png` });
 }
 

@@ -4,14 +4,14 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
 const shots = 'e2e/screenshots';
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -170,6 +170,8 @@ test('the offline banner stands above the sign-in page', async ({ page, context 
   await context.setOffline(true);
   const pill = page.locator('.offline-banner__pill');
   await expect(pill).toBeVisible();
+  // Looked at where it comes to rest, not while it slides in.
+  await settle(page);
   const onTop = await pill.evaluate((el) => {
     const box = el.getBoundingClientRect();
     return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));

@@ -142,12 +142,26 @@ test.describe('nothing covers what the teacher needs', () => {
     const mark = page.locator('[data-page="splash"] [data-part="mark"]');
     await expect(mark).toBeVisible();
     await page.clock.runFor(1300);
-    const onTop = await mark.evaluate((el) => {
+    // Wherever the mark and the rosette both paint, the mark is the one on top.
+    const order = await mark.evaluate((el) => {
+      const rosette = el.parentElement!.querySelector('[data-part="rosette-layer"]')!;
       const box = el.getBoundingClientRect();
-      // The mark's middle, and a point of its lower part.
-      return [0.5, 0.75].map((f) => el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f)));
+      let overlaps = 0;
+      let markOnTop = 0;
+      for (let fx = 0.1; fx < 1; fx += 0.1) {
+        for (let fy = 0.1; fy < 1; fy += 0.1) {
+          const stack = document.elementsFromPoint(box.left + box.width * fx, box.top + box.height * fy);
+          const m = stack.findIndex((node) => el.contains(node));
+          const r = stack.findIndex((node) => rosette.contains(node));
+          if (m < 0 || r < 0) continue;
+          overlaps++;
+          if (m < r) markOnTop++;
+        }
+      }
+      return { overlaps, markOnTop };
     });
-    expect(onTop).toEqual([true, true]);
+    expect(order.overlaps).toBeGreaterThan(0);
+    expect(order.markOnTop).toBe(order.overlaps);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { frames } from './support/settle';
 import { shoot, shots, signIn } from './support/teacher';
 
 const tabLabels = (page: Page) => page.getByRole('tab').allTextContents();
@@ -65,7 +66,7 @@ test.describe('the quick-action arc', () => {
     await fab(page).click();
     await expect(overlay(page)).toHaveAttribute('data-open', '');
     expect(await running(page)).toBeGreaterThan(0);
-    await page.waitForTimeout(120);
+    await frames(page, 6);
     await page.screenshot({ path: `${shots}/quick-actions-opening.png` });
     await expect.poll(() => running(page)).toBe(0);
     await shoot(page, 'quick-actions-open');

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 type Theme = 'light' | 'dark';
@@ -77,7 +78,7 @@ test.describe('the update card', () => {
       expect((await readFile(await download.path())).byteLength).toBe(300_000);
       await expect(card(page).getByText('اكتمل التحميل')).toBeVisible();
       await expect(card(page).getByText('بالتنزيلات: اكبس على sarvan-teacher_app-2.4.0.apk ثم «تثبيت».', { exact: false })).toBeVisible();
-      await page.waitForTimeout(700);
+      await settle(page);
       await shoot(page, `update-ready-${theme}`);
     });
   }
@@ -163,7 +164,7 @@ test.describe('the update card', () => {
       await announce(control, { size_bytes: 4_000_000, bytes_per_second: 300_000 });
       await page.goto('/');
       await expect(card(page).getByText('حجم التحديث 3.8 ميغا')).toBeVisible();
-      await page.waitForTimeout(2600);
+      await settle(page);
       await shoot(page, `update-available-${theme}`);
       await card(page).getByRole('button', { name: 'تحديث الآن' }).click();
       await expect(card(page).getByText(/ كيلوبايت\/ث · بقي/)).toBeVisible({ timeout: 10_000 });

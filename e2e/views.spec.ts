@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 
 const viewsPath = '/__views';
 const shots = 'e2e/screenshots';
@@ -165,7 +166,7 @@ test.describe('shared views', () => {
     const fixed = page.getByRole('dialog', { name: 'لا يُغلق بالضغط خارجه' });
     await expect(fixed).toBeVisible();
     await page.mouse.click(behind.x + behind.width / 2, behind.y + behind.height / 2);
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(fixed).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'سجل الحضور' })).toHaveCount(0);
     await fixed.getByRole('button', { name: 'فهمت' }).click();

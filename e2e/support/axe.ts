@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { settle } from './settle';
 
 /** The impacts that fail a test; moderate and minor findings are left to review. */
 const failing: ReadonlySet<string> = new Set(['critical', 'serious']);
 
 /** A scan that does not end in this time is skipped (a test that stopped the page's clock). */
 const scanTimeoutMs = 10_000;
-const settleTimeoutMs = 5_000;
 
 export interface AxeFinding {
   readonly url: string;
@@ -15,40 +15,6 @@ export interface AxeFinding {
   readonly help: string;
   readonly targets: readonly string[];
   readonly summary: string;
-}
-
-/**
- * Waits until the page has painted and its entrance motion has ended (a fade
- * in progress reads as low contrast); endless motion (shimmers) is not waited for.
- */
-async function settle(page: Page): Promise<boolean> {
-  // A test that installed its own clock may never let the page's timers and frames run.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const gaveUp = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), settleTimeoutMs);
-  });
-  const settled = page
-    .evaluate(async () => {
-      const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const deadline = performance.now() + 3000;
-      // One motion often starts as another ends (a page, then its content): wait until none is left.
-      for (;;) {
-        await frames();
-        const running = document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
-        const left = deadline - performance.now();
-        if (running.length === 0 || left <= 0) break;
-        await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => null))), new Promise((resolve) => setTimeout(resolve, left))]);
-      }
-      return true;
-    })
-    .catch(() => false);
-  try {
-    return await Promise.race([settled, gaveUp]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -84,15 +50,24 @@ export async function scanPage(page: Page): Promise<AxeFinding[] | null> {
     timer = setTimeout(() => resolve(null), scanTimeoutMs);
   });
   try {
-    const results = await Promise.race([
-      new AxeBuilder({ page })
-        // Layers leaving the screen and covered pages are not what the teacher reads.
-        .exclude('[data-leaving]')
-        .exclude('[inert]')
-        .analyze(),
-      gaveUp,
-    ]);
+    // Layers leaving the screen and covered pages are not what the teacher reads.
+    const analyze = () => new AxeBuilder({ page }).exclude('[data-leaving]').exclude('[inert]').analyze();
+    let results = await Promise.race([analyze(), gaveUp]);
     if (results === null) return null;
+    // A finding may belong to a moment (a colour on its way): it counts when a second look, once still, finds it again.
+    if (results.violations.some((v) => failing.has(v.impact ?? ''))) {
+      const first = results;
+      await settle(page);
+      const again = await Promise.race([analyze(), gaveUp]);
+      if (again === null) return null;
+      const seen = new Set(first.violations.flatMap((v) => v.nodes.map((n) => `${v.id}|${n.target.join(' ')}`)));
+      results = {
+        ...again,
+        violations: again.violations
+          .map((v) => ({ ...v, nodes: v.nodes.filter((n) => seen.has(`${v.id}|${n.target.join(' ')}`)) }))
+          .filter((v) => v.nodes.length > 0),
+      };
+    }
     const fading = await fadingTargets(
       page,
       results.violations.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes.map((n) => n.target.join(' '))),

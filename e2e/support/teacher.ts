@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { samplePassword } from '../../server/sample_data';
 import { expect } from './fixtures';
+import { settle } from './settle';
 
 export const shots = 'e2e/screenshots';
 
@@ -26,7 +27,6 @@ export async function signIn(page: Page, phone: string): Promise<void> {
 
 /** A screenshot once the fonts are in and the motion has settled. */
 export async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }

@@ -34,6 +34,7 @@ function ShellBackRule({ shell, quick }: { shell: NavigationShell; quick: QuickA
 /** The signed-in frame: the four tab branches, the painted tab bar and the quick-action arc. */
 export function MobileShell({ shell, shortcuts }: MobileShellProps) {
   const quick = usePageHolder(() => new QuickActionsCubit());
+  const quickOpen = useHolderState(quick);
   const role = useHolderState(useHolder(ActiveRoleCubit));
   const navigator = useNavigator();
   const mounted = useRef(true);
@@ -96,7 +97,10 @@ export function MobileShell({ shell, shortcuts }: MobileShellProps) {
     <HolderProvider holders={[[QuickActionsCubit, quick]]}>
       <ShellBackRule shell={shell} quick={quick} />
       <div className="mobile-shell">
-        <div className="mobile-shell__body">{shell.body}</div>
+        {/* Behind the open quick actions the page is neither read nor reachable. */}
+        <div className="mobile-shell__body" inert={quickOpen}>
+          {shell.body}
+        </div>
         <div className="mobile-shell__bar">
           <FancyTabBar index={shell.currentIndex} onTab={select} centre={<QuickFab />} />
         </div>

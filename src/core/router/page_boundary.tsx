@@ -1,8 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { AppButton } from '../../design/buttons/app_button';
+import { AppButtonVariant } from '../../design/buttons/app_button_variant';
+import { arrow_back_rounded } from '../../design/icons/icons';
+import { cssVar } from '../../design/tokens/css_var';
+import { textStyles } from '../../design/tokens/type_scale';
 import { ErrorHandler } from '../error/error_handler';
 import { Failure, FailureType } from '../error/failure';
-import { AppPage } from '../widgets/app_page';
 import { ErrorState } from '../widgets/error_state';
+import { usePageRoute } from '../widgets/page_route';
 import { retryFailedLoads } from './on_demand';
 
 export const pageFailedTitle = 'تعذّر فتح الصفحة';
@@ -20,13 +25,32 @@ export function pageFailureOf(error: unknown): Failure {
   return new Failure(type, ErrorHandler.fallback(FailureType.unknown));
 }
 
-/** A page that could not be built, in the app's own frame, with a retry. */
-export function PageFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/** A plain frame: the page header's code stays out of the start-up, and may be what failed to load. */
+function FailedFrame({ body }: { body: ReactNode }) {
+  const route = usePageRoute();
   return (
-    <AppPage title={pageFailedTitle}>
-      <ErrorState failure={pageFailureOf(error)} onRetry={onRetry} />
-    </AppPage>
+    <main
+      className="page-failed"
+      style={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        padding: 'calc(env(safe-area-inset-top) + 16px) 16px 16px',
+        background: cssVar('app', 'background'),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {route?.canPop && <AppButton label="رجوع" icon={arrow_back_rounded} variant={AppButtonVariant.text} compact onPress={route.back} />}
+        <h1 style={{ ...textStyles.titleLarge, fontWeight: 800, margin: 0 }}>{pageFailedTitle}</h1>
+      </div>
+      {body}
+    </main>
   );
+}
+
+/** A page that could not be built, in the app's own frame (the banners, the tab bar around it), with a retry. */
+export function PageFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const body = <ErrorState failure={pageFailureOf(error)} onRetry={onRetry} />;
+  return <FailedFrame body={body} />;
 }
 
 interface PageBoundaryState {

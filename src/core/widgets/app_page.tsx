@@ -47,7 +47,8 @@ export function AppPage({ title, subtitle, children, pageActions = [], headerAct
       <main className="app-page__body">
         {onRefresh && <PullToRefresh scroller={scroller} onRefresh={onRefresh} />}
         {(onReconnect ?? onRefresh) && <ReloadOnReconnect onRefresh={(onReconnect ?? onRefresh)!} />}
-        <div ref={scroller} className="app-page__scroll" data-part="page-scroll">
+        {/* Focusable, so the keyboard can scroll a page with nothing else to focus. */}
+        <div ref={scroller} className="app-page__scroll" data-part="page-scroll" tabIndex={0}>
           <div className="app-page__frame">
             <div className="app-page__content">
               <ArchiveBanner />

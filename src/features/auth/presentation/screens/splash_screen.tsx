@@ -83,6 +83,7 @@ function SplashFrame({ t }: { t: number }) {
             }}
           />
           <div
+            data-part="rosette-layer"
             style={{
               ...centred,
               width: 250,
