@@ -6,7 +6,7 @@ import { asList, JsonX } from '../../../../core/utils/json_x';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { QuranStore } from '../../data/quran_store';
-import { circleHomeStatistics, greetingOf } from './circle_home_screen';
+import { greetingOf } from './circle_home_screen';
 
 describe('greetingOf', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('greetingOf', () => {
   });
 });
 
-describe('circleHomeStatistics over the stand-in', () => {
+describe('the home statistics over the stand-in', () => {
   let rig: StandInRig;
   let engine: SyncEngine;
   let source: CircleRemoteDataSource;
@@ -40,7 +40,7 @@ describe('circleHomeStatistics over the stand-in', () => {
 
   it('without an active circle reads the list and takes its first circle, with the summary and the student lists', async () => {
     await rig.signIn('0933000002');
-    const result = await circleHomeStatistics('month', source, null);
+    const result = await source.homeStatistics('month', null);
     expect(groupReads()).toBe(1);
     expect(statsReads().map((e) => [e.path, e.query])).toEqual([['/teacher/groups/103/statistics', { period: 'month' }]]);
     const data = (result as ApiSuccess<Record<string, unknown>>).data;
@@ -52,16 +52,15 @@ describe('circleHomeStatistics over the stand-in', () => {
 
   it('with an active circle asks for it alone', async () => {
     await rig.signIn('0933000001');
-    await circleHomeStatistics('week', source, 102);
+    await source.homeStatistics('week', 102);
     expect(groupReads()).toBe(0);
     expect(statsReads().map((e) => e.path)).toEqual(['/teacher/groups/102/statistics']);
   });
 
   it('with no circle to be found gives an empty result, not an error', async () => {
-    const none = { myGroups: async () => new ApiSuccess([]), groupStatistics: () => Promise.reject(new Error('not asked')) };
-    expect(await circleHomeStatistics('week', none, null)).toEqual(new ApiSuccess({}));
+    // A hadith teacher has no circle list to read.
     await rig.signIn('0933000003');
-    const failed = await circleHomeStatistics('week', source, null);
-    expect(failed).toEqual(new ApiSuccess({}));
+    expect(await source.homeStatistics('week', null)).toEqual(new ApiSuccess({}));
+    expect(statsReads()).toEqual([]);
   });
 });

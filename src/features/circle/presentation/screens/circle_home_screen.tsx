@@ -1,10 +1,9 @@
 import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
-import { PeriodCubit, type PeriodData } from '../../../../core/bloc/period_cubit';
+import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import { sl } from '../../../../core/di/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
-import { ApiSuccess, type ApiResult } from '../../../../core/networking/api_result';
 import { RoleSwitchButton } from '../../../../core/role/role_switch_button';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';
@@ -18,7 +17,6 @@ import { HeaderStat } from '../../../../core/widgets/header_stat';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
 import { TenantLogo } from '../../../../core/widgets/tenant_logo';
-import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { CircleRepository } from '../../data/circle_repository';
 import { notifications_rounded } from '../widgets/circle_home_icons';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
@@ -26,24 +24,6 @@ import { GroupStatsTab } from '../widgets/group_stats_tab';
 /** The institute's hour decides the greeting, never the device's. */
 export function greetingOf(hour: number, memberName: string): string {
   return `${hour < 12 ? 'صباح الخير' : 'مساء الخير'}، ${memberName.split(' ')[0] ?? ''}`;
-}
-
-/**
- * The statistics of the circle the app works in, or of the teacher's first
- * circle when he has only one; an empty result when he has none.
- */
-export async function circleHomeStatistics(
-  period: string,
-  source: Pick<CircleRemoteDataSource, 'myGroups' | 'groupStatistics'>,
-  activeGroupId: number | null,
-): Promise<ApiResult<PeriodData>> {
-  let id = activeGroupId;
-  if (id === null) {
-    const groups = await source.myGroups();
-    id = groups instanceof ApiSuccess ? (groups.data[0]?.id ?? null) : null;
-  }
-  if (id === null) return new ApiSuccess({});
-  return source.groupStatistics(id, period);
 }
 
 const reloadKinds: readonly OutboxKind[] = ['attendance', 'quranProgress', 'quranProgressEdit', 'quranProgressDelete'];
@@ -112,7 +92,7 @@ export function CircleHomeTab(props: CircleHomeProps) {
   const dashboard = usePageHolder(() => new LoadCubit(() => sl(CircleRepository).dashboard()));
   const stats = usePageHolder(
     () =>
-      new PeriodCubit((period) => circleHomeStatistics(period, sl(CircleRepository), sl(ActiveGroupCubit).state?.id ?? null), {
+      new PeriodCubit((period) => sl(CircleRepository).homeStatistics(period, sl(ActiveGroupCubit).state?.id ?? null), {
         today: () => sl(ServerClock).today(),
       }),
   );
