@@ -2,6 +2,8 @@
 import { act, createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, beforeAll, bench, describe, vi } from 'vitest';
+import { HolderProvider } from '../src/core/bloc/bloc_react';
+import { ServerClock } from '../src/core/network/server_clock';
 import { ApiSuccess } from '../src/core/networking/api_result';
 import { SyncState } from '../src/core/sync/sync_state';
 import { WriteQueued } from '../src/core/sync/write_outcome';
@@ -76,7 +78,9 @@ async function openSheet(count: number): Promise<Sheet> {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  await act(async () => root.render(createElement(AttendanceList, { cubit, isToday: true })));
+  // The row cards read the institute's clock from their provider, as under the app root.
+  const list = createElement(AttendanceList, { cubit, isToday: true });
+  await act(async () => root.render(createElement(HolderProvider, { holders: [[ServerClock, clock]], children: list })));
   return { cubit, root };
 }
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import type { PDFNumber } from 'pdf-lib';
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { samplePhone } from '../server/sample_data';
+import { scanPage } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/teacher';
 
@@ -54,16 +54,13 @@ test('a multi-page report: thumbnails, then sharp pages, scrolling, zoom, print 
   await shot(page, 'zoom');
   const box = (await zoom.locator('.doc-zoom__entry').first().boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.click(at.x, at.y);
-  await page.waitForTimeout(120);
-  await page.mouse.click(at.x, at.y);
+  // Two taps in quick succession, as a finger gives them.
+  await page.mouse.dblclick(at.x, at.y);
   const content = zoom.locator('[data-part="zoom-content"]').first();
   await expect(content).toHaveAttribute('data-scale', '2.6');
   await expect(zoom.locator('[data-part="zoom-pager"]')).toHaveAttribute('data-zoomed', '');
   await shot(page, 'zoom-enlarged');
-  await page.mouse.click(at.x, at.y);
-  await page.waitForTimeout(120);
-  await page.mouse.click(at.x, at.y);
+  await page.mouse.dblclick(at.x, at.y);
   await expect(content).toHaveAttribute('data-scale', '1');
   await expect(zoom.locator('[data-part="zoom-pager"]')).not.toHaveAttribute('data-zoomed', '');
   await zoom.locator('[data-part="zoom-pager"]').evaluate((el) => el.scrollBy({ left: -el.clientWidth, behavior: 'instant' }));
@@ -145,8 +142,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const p = preview(page);
       await expect(p.locator('img[data-page-sharp="0"]')).toHaveCount(1, { timeout: 20_000 });
       await shot(page, `preview-${scheme}`);
-      const serious = async () =>
-        (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
+      const serious = async () => ((await scanPage(page)) ?? []).map((f) => f.rule);
       expect(await serious()).toEqual([]);
       await p.getByRole('button', { name: 'صفحة 2 من 12' }).click();
       await expect(page.locator('[data-part="zoom-counter"]')).toHaveText('2 / 12');

@@ -23,6 +23,9 @@ const examinerWrites = async (control: Control) =>
   ((await control('log', undefined, 'GET')) as LogEntry[]).filter((e) => e.method !== 'GET' && e.path.startsWith('/exam-nominations'));
 const draftKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('form_draft:exam_score:')));
 
+const seriousOf = async (page: Page) =>
+  (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
@@ -36,9 +39,10 @@ async function openQueue(page: Page, role = false): Promise<void> {
   await expect(group(page, 'waiting')).toBeVisible();
 }
 
-async function examiner(browser: Browser, phone: string, viaRole: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+async function examiner(browser: Browser, phone: string, viaRole: boolean, own?: Page): Promise<{ context: BrowserContext; page: Page }> {
+  // The first examiner works in the test's own page, which the accessibility watch follows; the second in a context of his own.
+  const context = own ? own.context() : await browser.newContext();
+  const page = own ?? (await context.newPage());
   await signIn(page, phone);
   await openQueue(page, viaRole);
   return { context, page };
@@ -57,9 +61,10 @@ async function chooseGrade(page: Page, grade: string): Promise<void> {
 
 test('two examiners share the queue: the first call reserves, the second is refused and sees it; score with a draft; return a student', async ({
   browser,
+  page,
   control,
 }) => {
-  const a = await examiner(browser, yousef, false);
+  const a = await examiner(browser, yousef, false, page);
   const b = await examiner(browser, omar, true);
   const student = await firstWaiting(a.page);
   await expect(tileOf(group(b.page, 'waiting'), student)).toBeVisible();
@@ -123,7 +128,6 @@ test('two examiners share the queue: the first call reserves, the second is refu
     ['/exam-nominations/id/call', 200],
     ['/exam-nominations/id/release', 200],
   ]);
-  await a.context.close();
 });
 
 test('records a direct exam for a searched student, but not for one waiting in the queue', async ({ page }) => {
@@ -164,28 +168,35 @@ test('records a direct exam for a searched student, but not for one waiting in t
   await expect(page.getByRole('heading', { name: 'طابور الاختبار' })).toBeVisible();
 });
 
-test('a waiting nomination deleted from its details; a score location for an exam no longer in the queue', async ({ page }) => {
-  await signIn(page, yousef);
-  await openQueue(page);
-  const student = await firstWaiting(page);
-  await tileOf(group(page, 'waiting'), student).locator('.exam-tile__title').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
-  // The details leave as the question comes: the question is the dialog named by its title.
-  const question = page.getByRole('dialog', { name: 'حذف الترشيح؟' });
-  await expect(question).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(1);
-  await question.getByRole('button', { name: 'حذف', exact: true }).click();
-  await expect(snack(page)).toContainText('حُذف الترشيح.');
-  await expect(tileOf(page.locator('[data-part="exam-queue"]'), student)).toHaveCount(0);
+test.describe('deleting from the details', () => {
+  // The watch's scan of the queue may land while the two dialogs cross, the page dimmed behind them;
+  // the pages are scanned here once they stand still.
+  test.use({ axe: false });
 
-  // Typed in, the score page looks the exam up in today's queue.
-  const called = group(page, 'mine').locator('[data-queue-item]').first();
-  const id = await called.getAttribute('data-queue-item');
-  await page.goto(`/examiner/score/${id}`);
-  await expect(page.getByRole('button', { name: 'رصد النتيجة' })).toBeVisible();
-  await page.goto('/examiner/score/999999');
-  await expect(page.getByText('الترشيح ليس بطابور اليوم')).toBeVisible();
-  await expect(page.getByText('ربما رُصد أو أُلغي. افتح السجل لتعديل نتيجة مرصودة.')).toBeVisible();
+  test('a waiting nomination deleted from its details; a score location for an exam no longer in the queue', async ({ page }) => {
+    await signIn(page, yousef);
+    await openQueue(page);
+    const student = await firstWaiting(page);
+    await tileOf(group(page, 'waiting'), student).locator('.exam-tile__title').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+    // The details leave as the question comes: the question is the dialog named by its title.
+    const question = page.getByRole('dialog', { name: 'حذف الترشيح؟' });
+    await expect(question).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await question.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect(snack(page)).toContainText('حُذف الترشيح.');
+    await expect(tileOf(page.locator('[data-part="exam-queue"]'), student)).toHaveCount(0);
+
+    // Typed in, the score page looks the exam up in today's queue.
+    const called = group(page, 'mine').locator('[data-queue-item]').first();
+    const id = await called.getAttribute('data-queue-item');
+    await page.goto(`/examiner/score/${id}`);
+    await expect(page.getByRole('button', { name: 'رصد النتيجة' })).toBeVisible();
+    await page.goto('/examiner/score/999999');
+    await expect(page.getByText('الترشيح ليس بطابور اليوم')).toBeVisible();
+    await expect(page.getByText('ربما رُصد أو أُلغي. افتح السجل لتعديل نتيجة مرصودة.')).toBeVisible();
+    expect(await seriousOf(page)).toEqual([]);
+  });
 });
 
 test('offline every examiner write fails at once, and nothing waits to be sent', async ({ page, context, control }) => {
@@ -228,9 +239,6 @@ test('offline every examiner write fails at once, and nothing waits to be sent',
   expect(outbox).toEqual([]);
 });
 
-const seriousOf = async (page: Page) =>
-  (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
-
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
@@ -270,6 +278,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.locator('.exam-student-sheet').getByLabel('اسم الطالب').fill('لا أحد بهذا الاسم');
       await expect(page.getByText('لا طلاب بهذا الاسم')).toBeVisible();
       await shot(page, `${scheme}-direct-sheet-empty`);
+      // Closed without a student: the field is as it was.
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.exam-student-sheet')).toHaveCount(0);
+      await expect(page.getByText('ابحث عن الطالب')).toBeVisible();
     });
   });
 }

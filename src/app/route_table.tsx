@@ -14,11 +14,9 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthLegalAccepted, AuthLogoutRequested } from '../features/auth/presentation/bloc/auth_event';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
-import { CircleRepository } from '../features/circle/data/circle_repository';
-import { GroupStudent } from '../features/circle/domain/models/group_student';
 import type { Roster } from '../features/circle/domain/models/roster';
-import { reportFixedValues } from '../features/reports/domain/report_location';
 import type { FixStudent } from '../features/sync/domain/fix_action';
+import type { OutboxItem } from '../core/sync/outbox_item';
 import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
@@ -104,7 +102,14 @@ const HadithSessionPage = onDemand(() =>
 );
 const AttendanceGate = onDemand(() => import('../features/circle/presentation/screens/attendance_gate').then((m) => m.AttendanceGate));
 const ReportsScreen = onDemand(() => import('../features/reports/presentation/screens/reports_screen').then((m) => m.ReportsScreen));
-const ReportEntryScreen = onDemand(() => import('../features/reports/presentation/screens/report_entry_screen').then((m) => m.ReportEntryScreen));
+const ReportEntryScreen = onDemand(() =>
+  Promise.all([import('../features/reports/presentation/screens/report_entry_screen'), import('../features/reports/domain/report_location')]).then(
+    ([screen, location]) =>
+      function ReportEntry({ reportKey, query }: { reportKey: string; query: URLSearchParams }) {
+        return <screen.ReportEntryScreen reportKey={reportKey} fixed={location.reportFixedValues(query)} />;
+      },
+  ),
+);
 const ExaminerQueueTab = onDemand(() => import('../features/examiner/presentation/screens/examiner_queue_screen').then((m) => m.ExaminerQueueTab));
 const ExamScoreGate = onDemand(() => import('../features/examiner/presentation/screens/exam_score_gate').then((m) => m.ExamScoreGate));
 const DirectExamScreen = onDemand(() => import('../features/examiner/presentation/screens/direct_exam_screen').then((m) => m.DirectExamScreen));
@@ -215,7 +220,7 @@ export const appRouteTable: RouteTable = {
     { path: '/examiner/direct', build: () => <DirectExamScreen /> },
     {
       path: '/reports/view/:key',
-      build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} fixed={reportFixedValues(match.query)} />,
+      build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} query={match.query} />,
     },
     ...devPushed,
   ],
@@ -225,7 +230,10 @@ export const appRouteTable: RouteTable = {
 /** The circle's part in the quick actions: each dialog's code loads on first use. */
 const circleShortcuts: CircleShortcuts = {
   loadRoster: async () => {
-    const { Roster } = await import('../features/circle/domain/models/roster');
+    const [{ Roster }, { CircleRepository }] = await Promise.all([
+      import('../features/circle/domain/models/roster'),
+      import('../features/circle/data/circle_repository'),
+    ]);
     return Roster.load(sl(CircleRepository), sl(ActiveGroupCubit));
   },
   note: async (roster) => {
@@ -238,19 +246,21 @@ const circleShortcuts: CircleShortcuts = {
   },
 };
 
-/** The student of a refused write, rebuilt by the sync screen from the item. */
-const fixedStudent = (student: FixStudent | null) =>
-  student ? new GroupStudent({ id: student.id, name: student.fullName, groupId: null }) : undefined;
+/** The circle dialog that corrects a refused write from the sync screen, with its stored body and the student rebuilt from the item. */
+function correction(open: 'note' | 'tajweed' | 'nominate') {
+  return async (item: OutboxItem, student: FixStudent | null) => {
+    const [{ CircleActions }, { GroupStudent }] = await Promise.all([
+      import('../features/circle/presentation/widgets/circle_actions'),
+      import('../features/circle/domain/models/group_student'),
+    ]);
+    return CircleActions[open]({
+      outbox: item,
+      student: student ? new GroupStudent({ id: student.id, name: student.fullName, groupId: null }) : undefined,
+    });
+  };
+}
 
-/** The circle dialogs that correct a refused write from the sync screen, with its stored body. */
-const circleCorrections: SyncCorrections = {
-  note: async (item, student) =>
-    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.note({ outbox: item, student: fixedStudent(student) }),
-  tajweed: async (item, student) =>
-    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.tajweed({ outbox: item, student: fixedStudent(student) }),
-  nomination: async (item, student) =>
-    (await import('../features/circle/presentation/widgets/circle_actions')).CircleActions.nominate({ outbox: item, student: fixedStudent(student) }),
-};
+const circleCorrections: SyncCorrections = { note: correction('note'), tajweed: correction('tajweed'), nomination: correction('nominate') };
 
 /** A path id as an integer; 0 when it is not a number. */
 function pathNumber(text: string | undefined): number {

@@ -8,8 +8,8 @@ import { WebFileStore } from './file_store_web';
 import { WebImageDecoder } from './image_decoder';
 import { CapacitorNetworkInterfaces } from './network_interfaces_capacitor';
 import { WebNetworkInterfaces } from './network_interfaces';
-import { PdfJsRasterizer } from './pdf_rasterizer_pdfjs';
-import { WebPdfWriter } from './pdf_writer_web';
+import type { PdfRasterizer } from './pdf_rasterizer';
+import type { PdfWriter } from './pdf_writer';
 import { setPlatform, type Platform } from './platform';
 import { CapacitorPreferenceBackend } from './preferences_capacitor';
 import { WebPreferenceBackend } from './preferences';
@@ -24,12 +24,20 @@ import { CapacitorSystemUi } from './system_ui_capacitor';
 import { CapacitorUpdater } from './updater_capacitor';
 import { WebUpdater } from './updater_web';
 
+// The PDF libraries load with the first document, never before the first paint.
+const lazyRasterizer: PdfRasterizer = {
+  open: async (bytes) => new (await import('./pdf_rasterizer_web')).PdfJsRasterizer().open(bytes),
+};
+const lazyWriter: PdfWriter = {
+  imagePage: async (bytes, mimeType, title) => new (await import('./pdf_writer_web')).WebPdfWriter().imagePage(bytes, mimeType, title),
+};
+
 /** Picks the Android or the browser implementations, once, before any platform call. */
 export function selectPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const files = native ? new CapacitorFileStore() : new WebFileStore();
   // Rendering, image decoding and PDF writing run in the web view on Android too.
-  const documents = { pdfRasterizer: new PdfJsRasterizer(), pdfWriter: new WebPdfWriter(), imageDecoder: new WebImageDecoder() };
+  const documents = { pdfRasterizer: lazyRasterizer, pdfWriter: lazyWriter, imageDecoder: new WebImageDecoder() };
   const p: Platform = native
     ? {
         name: 'android',

@@ -11,6 +11,8 @@ import { BrightnessContext } from '../../design/tokens/brightness_context';
 import { FakeUpdater } from '../../platform/updater';
 import { fakeReducedMotion } from '../../testing/fake_reduced_motion';
 import { UpdateOverlay } from './update_overlay';
+// Loaded up front, so the overlay's own load of the card is at once however busy the machine is.
+import './update_scrim';
 
 let motion: ReturnType<typeof fakeReducedMotion>;
 let updater: FakeUpdater;

@@ -221,7 +221,8 @@ describe('a restored connection', () => {
     warmer.reset();
     await goOffline();
     rig.platform.network.set(['wifi']);
-    await until(() => reads('/teacher/offline-pack') === 2);
+    // The warm and the push attach start together: wait for both.
+    await until(() => reads('/teacher/offline-pack') === 2 && pushCalls.length === 2);
     expect(pushCalls).toEqual(['attach', 'attach']);
     expect(unreadCalls).toEqual(['start', 'refresh']);
 

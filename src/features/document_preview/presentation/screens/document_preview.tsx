@@ -1,7 +1,6 @@
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import { platform } from '../../../../platform/platform';
-import { DocPages } from '../bloc/doc_pages';
 import type { PreviewDevices } from './document_preview_screen';
 
 /** The part before the first ";", trimmed and in lower case. */
@@ -27,10 +26,11 @@ export const DocumentPreview = Object.freeze({
     const type = baseType(mimeType);
     const document = { bytes, mimeType: type, title, isPdf: type === 'application/pdf' };
     const facilities = devices();
-    // The pages start loading at once, beside the loading of the views and the route's entrance.
+    // The preview's code loads with the first document, not with the app; the pages start
+    // loading at once, beside the loading of the views and the route's entrance.
+    const { DocPages } = await import('../bloc/doc_pages');
     const pages = new DocPages(document, { rasterizer: facilities.rasterizer, decoder: facilities.decoder });
     try {
-      // The preview's views load with the first document, not with the app.
       const { DocumentPreviewScreen } = await import('./document_preview_screen');
       const root = AppRouter.rootKey.current;
       if (!root) return;
