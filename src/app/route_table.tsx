@@ -125,6 +125,15 @@ const CircleHomeTab = onDemand(() =>
       },
   ),
 );
+const StudentsTab = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/students_screen'), import('../features/circle/presentation/bloc/roster_cubit')]).then(
+    ([page, roster]) =>
+      function StudentsTab() {
+        const cubit = usePageHolder(roster.rosterCubit);
+        return <page.StudentsScreen roster={cubit} />;
+      },
+  ),
+);
 const MyGroupsPage = onDemand(() => import('../features/circle/presentation/screens/my_groups_screen').then((m) => m.MyGroupsPage));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
@@ -198,7 +207,7 @@ export const appRouteTable: RouteTable = {
   tabs: {
     branches: [
       roleTab('/', 0, { circle: () => <CircleHomeTab /> }),
-      roleTab('/main', 1, { examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
+      roleTab('/main', 1, { circle: () => <StudentsTab />, examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
       roleTab('/second', 2, { circle: () => <RecitationsPage /> }),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
     ],
