@@ -10,6 +10,11 @@ const home = (page: Page) => page.locator('.app-page').filter({ has: page.getByR
 const myGroups = (page: Page) => page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'حلقاتي' }) });
 const snack = (page: Page) => page.locator('.app-snackbar');
 
+interface LogEntry {
+  readonly path: string;
+  readonly status: number | null;
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
@@ -38,6 +43,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(home(page).locator('[data-part="stats-badges"]')).toContainText('جلسة تسميع');
       await expect(home(page).locator('[data-list="students"]')).toBeVisible();
       await shot(page, `home-${scheme}`);
+      await page.getByRole('tab', { name: /^الطلاب/ }).click();
+      // The app works in the active circle only.
+      await expect(page.locator('[data-part="students"] [data-student]')).toHaveCount(24);
+      await shot(page, `students-${scheme}`);
       await openMyGroups(page);
       await shot(page, `my-groups-${scheme}`);
     });
@@ -72,17 +81,52 @@ test('a circle switch waits for the outbox, then starts the home over for the ne
 
   // Once the note is sent the same choice switches and the home starts over.
   await control('faults', undefined, 'DELETE');
+  await control('respond', { path: '/behavioral-notes', status: 201, body: { data: { id: 901 }, message: 'حُفظت الملاحظة.' } });
   await context.setOffline(true);
+  await expect(page.getByText('لا يوجد اتصال', { exact: false }).first()).toBeVisible();
   await context.setOffline(false);
   await expect
-    .poll(
-      async () => {
-        await page.getByRole('button', { name: 'اختيار هذه الحلقة' }).first().click();
-        return (await snack(page).allTextContents()).join(' ');
-      },
-      { timeout: 20_000 },
-    )
-    .toContain('صار التطبيق لحلقة حلقة الصدّيق.');
+    .poll(async () => ((await control('log', undefined, 'GET')) as LogEntry[]).some((e) => e.path === '/behavioral-notes' && e.status === 201), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await expect(myGroups(page).getByText('1 عملية محفوظة', { exact: false })).toHaveCount(0);
+  await cards.nth(1).getByRole('button', { name: 'اختيار هذه الحلقة' }).click();
+  await expect(snack(page).filter({ hasText: 'صار التطبيق لحلقة حلقة الصدّيق.' })).toBeVisible();
   await expect(home(page).getByText(/· حلقة الصدّيق$/)).toBeVisible();
   await expect(home(page).locator('[data-part="stats-badges"]')).toBeVisible();
+  // The students tab starts over for the new circle.
+  await page.getByRole('tab', { name: /^الطلاب/ }).click();
+  await expect(page.locator('[data-part="students"] [data-circle]')).toHaveCount(1);
+  await expect(page.locator('[data-part="students"] [data-circle="102"] [data-student]')).toHaveCount(18);
+});
+
+test('the students tab shows today’s badges, a queued sheet included', async ({ page, control }) => {
+  // عائشة الأحمد: one circle, حلقة خديجة (103); a sheet of today waits on her device.
+  const today = ((await control('clock', undefined, 'GET')) as { now: string }).now.slice(0, 10);
+  await seedOutbox(
+    page,
+    [
+      {
+        id: 'seed-sheet',
+        kind: 'attendance',
+        path: '/attendances/bulk',
+        title: 'تحضير حلقة خديجة',
+        body: { group_id: 103, date: today, records: [{ student_id: 1019, status: 'absent', is_justified: true, justification: 'مريضة' }] },
+        refs: { group_id: 103, date: today },
+      },
+    ],
+    '2:1',
+  );
+  await control('faults', { path: '/attendances/bulk', drop: true });
+  await signIn(page, '0933000002');
+  await page.getByRole('tab', { name: /^الطلاب/ }).click();
+  const tab = page.locator('.app-page').filter({ has: page.getByRole('heading', { name: 'الطلاب' }) });
+  await expect(tab.locator('[data-student]')).toHaveCount(30);
+  await expect(tab.locator('[data-student="1019"] [data-part="today-badge"]')).toHaveText('غائب بعذر');
+  await expect(tab.locator('[data-student]').filter({ hasText: 'لم يُحضَّر' })).toHaveCount(29);
+  await shot(page, 'students-light');
+  await tab.getByLabel('بحث').fill('  لا أحد  ');
+  await expect(tab.getByText('لا طالب بهذا الاسم')).toBeVisible();
+  await expect(tab.getByText('30 طالباً')).toBeVisible();
 });
