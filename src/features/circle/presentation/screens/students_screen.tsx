@@ -192,7 +192,7 @@ function StudentTile({
           <span style={{ ...theme.text.titleSmall, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{student.name}</span>
           <span style={{ ...theme.text.bodySmall, color: theme.scheme.onSurfaceVariant, display: 'flex', alignItems: 'center', gap: 4 }}>
             <AppIcon icon={book_rounded} size={14} color={theme.scheme.onSurfaceVariant} />
-            {line}
+            <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{line}</span>
           </span>
         </span>
         <span data-part="today-badge">
