@@ -19,7 +19,8 @@ export default defineConfig({
   globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // On CI one retry tells a flaky test (reported as such) from a broken one.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json']],
