@@ -116,9 +116,12 @@ test('a tab keeps its scroll position and its loaded page over another tab and a
   await expect.poll(() => path(page)).toBe('/');
   await expect(home).toBeVisible();
   expect(await home.evaluate((el) => [el.scrollTop, el.hasAttribute('data-kept')])).toEqual([700, true]);
-  // Nothing of the home tab was loaded again.
+  // Nothing of the home tab was loaded again; the students tab's own first reads are its own.
   const readsAfter = await pageReads(control);
-  expect(readsAfter.slice(readsBefore.length).filter((p) => !p.startsWith('/teacher/offline-pack') && p !== '/teacher/my-groups')).toEqual([]);
+  const studentsTab = /^\/groups\/\d+\/(students|today-attendance)$/;
+  expect(
+    readsAfter.slice(readsBefore.length).filter((p) => !p.startsWith('/teacher/offline-pack') && p !== '/teacher/my-groups' && !studentsTab.test(p)),
+  ).toEqual([]);
 });
 
 const presses = {

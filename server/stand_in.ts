@@ -18,6 +18,7 @@ import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
+import { registerNotificationsRoutes } from './routes/notifications_routes';
 import { registerQuranRoutes } from './routes/quran_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
 import { defaultTimezone, StandInState } from './stand_in_state';
@@ -69,6 +70,7 @@ export function buildRouter(): Router {
   registerAppVersionRoutes(router);
   registerDocumentRoutes(router);
   registerReportRoutes(router);
+  registerNotificationsRoutes(router);
   return router;
 }
 

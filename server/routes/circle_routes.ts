@@ -14,6 +14,7 @@ import {
   type LessonRecord,
   type NoteRecord,
 } from '../circle_data';
+import { circleStatistics } from '../circle_statistics';
 import { fail, forbidden, notFound, ok, paged, type Reply } from '../reply';
 import type { RouteContext, Router, Session } from '../router';
 import { groupForSession, isReply, studentsOf, taughtGroups } from '../school';
@@ -679,6 +680,7 @@ function statistics(ctx: Ctx): Reply {
     period: { label: span.label, from: span.from, to: span.to },
     attendance: { ...counts, rate: marked === 0 ? 0 : Math.round(((counts.present + counts.late) / marked) * 1000) / 10 },
     students_count: studentsOf(ctx.state.world, group.id).length,
+    ...circleStatistics(ctx.state.world, records(ctx), group.id, span.from, span.to, today(ctx)),
   });
 }
 

@@ -20,6 +20,10 @@ import { HadithRemoteDataSource } from '../features/hadith/data/hadith_remote_da
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
 import { ExaminerRemoteDataSource } from '../features/examiner/data/examiner_remote_data_source';
 import { ExaminerRepository } from '../features/examiner/data/examiner_repository';
+import { NotificationsRemoteDataSource } from '../features/notifications/data/notifications_remote_data_source';
+import { NotificationsRepository } from '../features/notifications/data/notifications_repository';
+import { UnreadCubit } from '../features/notifications/presentation/bloc/unread_cubit';
+import { platform } from '../platform/platform';
 
 /** The features' data sources and the holders built on them. Creates nothing itself. */
 export function registerFeatures(registry: ServiceLocator): void {
@@ -46,5 +50,7 @@ export function registerFeatures(registry: ServiceLocator): void {
         clock: get(ServerClock),
       }),
   );
+  registry.registerLazySingleton(NotificationsRepository, () => new NotificationsRemoteDataSource(get(ApiClient)));
+  registry.registerLazySingleton(UnreadCubit, () => new UnreadCubit(get(NotificationsRepository), platform().lifecycle));
   registry.registerLazySingleton(AuthBloc, () => new AuthBloc(get(AuthRepository), get(SessionStorage), get(PushService), get(ArchiveMonthCubit)));
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { usePageHolder } from '../core/bloc/bloc_react';
+import { useHolderState, usePageHolder } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
 import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
@@ -20,6 +20,7 @@ import type { OutboxItem } from '../core/sync/outbox_item';
 import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
+import { UnreadCubit } from '../features/notifications/presentation/bloc/unread_cubit';
 
 const LoginScreen = onDemand(() => import('../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
 const ChangePasswordScreen = onDemand(() =>
@@ -114,6 +115,26 @@ const ExamScoreGate = onDemand(() => import('../features/examiner/presentation/s
 const DirectExamScreen = onDemand(() => import('../features/examiner/presentation/screens/direct_exam_screen').then((m) => m.DirectExamScreen));
 /** Who is signed in, for the examiner's own called students. */
 const signedInMember = () => sl(AuthBloc).state.session?.user.id ?? null;
+const CircleHomeTab = onDemand(() =>
+  import('../features/circle/presentation/screens/circle_home_screen').then(
+    (m) =>
+      function CircleHomePage() {
+        const session = useHolderState(sl(AuthBloc)).session;
+        const unread = useHolderState(sl(UnreadCubit));
+        return <m.CircleHomeTab memberName={session?.user.name ?? ''} logoUrl={session?.tenant?.logoUrl ?? null} unread={unread} />;
+      },
+  ),
+);
+const StudentsTab = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/students_screen'), import('../features/circle/presentation/bloc/roster_cubit')]).then(
+    ([page, roster]) =>
+      function StudentsTab() {
+        const cubit = usePageHolder(roster.rosterCubit);
+        return <page.StudentsScreen roster={cubit} />;
+      },
+  ),
+);
+const MyGroupsPage = onDemand(() => import('../features/circle/presentation/screens/my_groups_screen').then((m) => m.MyGroupsPage));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
 const TabPlaceholderPage = onDemand(() => import('../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
@@ -185,8 +206,8 @@ export const appRouteTable: RouteTable = {
   notFound,
   tabs: {
     branches: [
-      roleTab('/', 0),
-      roleTab('/main', 1, { examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
+      roleTab('/', 0, { circle: () => <CircleHomeTab /> }),
+      roleTab('/main', 1, { circle: () => <StudentsTab />, examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
       roleTab('/second', 2, { circle: () => <RecitationsPage /> }),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
     ],
@@ -203,6 +224,7 @@ export const appRouteTable: RouteTable = {
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
     { path: '/reports', build: () => <ReportsScreen /> },
+    { path: '/my-groups', build: () => <MyGroupsPage /> },
     { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },
     { path: '/examiner/direct', build: () => <DirectExamScreen /> },
     {

@@ -22,6 +22,7 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthStarted } from '../features/auth/presentation/bloc/auth_event';
 import type { AuthState } from '../features/auth/presentation/bloc/auth_state';
 import { QuranStore } from '../features/circle/data/quran_store';
+import { UnreadCubit } from '../features/notifications/presentation/bloc/unread_cubit';
 import { openNotifications } from './open_notifications';
 import { UpdateOverlay } from './update_overlay/update_overlay';
 import { appRouteTable, preloadSignInPages } from './route_table';
@@ -60,6 +61,7 @@ function appRouter(bloc: AuthBloc): SarvanRouter {
   });
   const push = sl(PushService);
   push.onOpenNotifications = () => void openNotifications(made);
+  push.onForegroundMessage = () => void sl(UnreadCubit).refresh();
   if (__KIT_PAGE__) Object.assign(window, { __sarvanNav: made.navigator });
   router = made;
   return made;
@@ -75,9 +77,11 @@ function AppFrame({ bloc, connection, children }: { bloc: AuthBloc; connection: 
   }, []);
   return (
     <>
-      <SessionScope auth={bloc} quran={sl(QuranStore)}>
-        <DialogHost>{children}</DialogHost>
-      </SessionScope>
+      <HolderProvider holders={[[UnreadCubit, sl(UnreadCubit)]]}>
+        <SessionScope auth={bloc} quran={sl(QuranStore)} unread={sl(UnreadCubit)}>
+          <DialogHost>{children}</DialogHost>
+        </SessionScope>
+      </HolderProvider>
       <OfflineBanner />
       <UpdateOverlay />
       <AppSnackbarHost connectionStatus={() => connection.state} />

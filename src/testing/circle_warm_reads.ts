@@ -12,6 +12,7 @@ export function circleWarmReads(myGroups: () => Promise<ApiResult<readonly WarmG
   return {
     myGroups,
     dashboard: empty,
+    homeStatistics: empty,
     groupStudents: empty,
     todayAttendance: empty,
     myNominations: empty,

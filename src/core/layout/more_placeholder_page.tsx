@@ -192,6 +192,15 @@ export function MorePlaceholderPage({ onSignOut }: { onSignOut: () => void }) {
         )}
         <MenuTitle text={moreTexts.app} />
         <MenuCard>
+          {role?.name === 'circle' && (
+            <MenuTile
+              icon={swap_horiz_rounded}
+              tone={AppTone.primary}
+              title="حلقاتي"
+              subtitle="حلقاتك وتبديل الحلقة"
+              onTap={() => AppNavX.open(navigator, '/my-groups')}
+            />
+          )}
           <MenuTile
             icon={failed > 0 ? error_rounded : sync_rounded}
             tone={failed > 0 ? AppTone.danger : AppTone.info}

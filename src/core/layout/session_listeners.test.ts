@@ -43,6 +43,7 @@ let offlinePack: OfflinePackCubit;
 let quranClears: boolean[];
 let warmer: CacheWarmer;
 let pushCalls: string[];
+let unreadCalls: string[];
 let warnings: string[];
 let stop: () => void;
 
@@ -86,6 +87,7 @@ beforeEach(async () => {
   );
   warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group, clock: warmClock });
   pushCalls = [];
+  unreadCalls = [];
   warnings = [];
   quranClears = [];
   stop = listenSession({
@@ -101,6 +103,11 @@ beforeEach(async () => {
     push: {
       attach: async () => void pushCalls.push('attach'),
       cleanup: async () => void pushCalls.push('cleanup'),
+    },
+    unread: {
+      start: () => void unreadCalls.push('start'),
+      stop: () => void unreadCalls.push('stop'),
+      refresh: async () => void unreadCalls.push('refresh'),
     },
     warn: (message) => warnings.push(message),
     report: (error) => {
@@ -126,11 +133,12 @@ describe('a session that begins', () => {
     await until(() => reads('/teacher/offline-pack') === 2);
     await until(() => sync.owner === owner);
     expect(pushCalls).toEqual(['attach']);
+    expect(unreadCalls).toEqual(['start']);
   });
 
   it('starts nothing for the states the holders had before it listened', async () => {
     await quiet();
-    expect([roles.state, sync.owner, pushCalls.length, reads('/teacher/offline-pack')]).toEqual([null, null, 0, 0]);
+    expect([roles.state, sync.owner, pushCalls.length, unreadCalls.length, reads('/teacher/offline-pack')]).toEqual([null, null, 0, 0, 0]);
   });
 });
 
@@ -154,6 +162,7 @@ describe('a session that ends', () => {
     expect(rig.preferences.containsKey('offline_pack.info')).toBe(true);
 
     auth.set(ended);
+    expect(unreadCalls).toEqual(['start', 'stop']);
     expect(warnings).toEqual(shown);
     expect([roles.state, roles.roles, group.state, badges.state]).toEqual([null, [], null, {}]);
     expect(rig.preferences.containsKey('active_group_id')).toBe(false);
@@ -215,6 +224,7 @@ describe('a restored connection', () => {
     // The warm and the push attach start together: wait for both.
     await until(() => reads('/teacher/offline-pack') === 2 && pushCalls.length === 2);
     expect(pushCalls).toEqual(['attach', 'attach']);
+    expect(unreadCalls).toEqual(['start', 'refresh']);
 
     auth.set({ status: 'unauthenticated', session: null, message: null });
     await goOffline();
@@ -222,6 +232,7 @@ describe('a restored connection', () => {
     await until(() => rig.connection.state === NetStatus.restored);
     await quiet();
     expect(pushCalls).toEqual(['attach', 'attach', 'cleanup']);
+    expect(unreadCalls).toEqual(['start', 'refresh', 'stop']);
     expect(reads('/teacher/offline-pack')).toBe(2);
   });
 });

@@ -23,6 +23,8 @@ export interface SessionServices {
   readonly warmer: Pick<CacheWarmer, 'warm' | 'reset'>;
   readonly connection: Pick<Cubit<NetStatus>, 'state' | 'listen'>;
   readonly push: { attach(): Promise<void>; cleanup(): Promise<void> };
+  /** The unread-count poller: runs only while signed in. */
+  readonly unread: { start(): void; stop(): void; refresh(): Promise<void> };
   /** Shows a sign-out's message. */
   readonly warn: (message: string) => void;
   /** Where a failure of a started call goes; nothing here awaits them. */
@@ -53,7 +55,7 @@ const drained = (before: SyncState, after: SyncState) => (before.pendingCount > 
  * listening.
  */
 export function listenSession(services: SessionServices): () => void {
-  const { auth, activeRole, activeGroup, badges, sync, offlinePack, quran, warmer, connection, push, warn, report } = services;
+  const { auth, activeRole, activeGroup, badges, sync, offlinePack, quran, warmer, connection, push, unread, warn, report } = services;
   const started = (work: Promise<unknown>) => {
     work.catch(report);
   };
@@ -61,6 +63,7 @@ export function listenSession(services: SessionServices): () => void {
 
   const begin = (state: AuthView) => {
     activeRole.sync(state.session?.roles ?? []);
+    unread.start();
     started(push.attach());
     const session = state.session;
     if (session) started(sync.bindOwner(`${session.user.id}:${session.tenant?.id ?? 'null'}`));
@@ -70,6 +73,7 @@ export function listenSession(services: SessionServices): () => void {
   const end = (state: AuthView) => {
     // Nothing queued is sent without a session: another teacher's token could carry it.
     sync.unbindOwner();
+    unread.stop();
     started(quran.clear());
     warmer.reset();
     started(offlinePack.clear());
@@ -100,6 +104,7 @@ export function listenSession(services: SessionServices): () => void {
       if (status !== NetStatus.restored) return;
       if (auth.state.status === 'authenticated') {
         started(push.attach());
+        started(unread.refresh());
         started(warmer.warm(roleName()));
       } else {
         started(push.cleanup());

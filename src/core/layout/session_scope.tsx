@@ -21,7 +21,17 @@ const scope = { holderName: 'SessionScope' };
  * of the registry reachable and starts and stops the per-user services with
  * the session. It creates and closes none of them.
  */
-export function SessionScope({ auth, quran, children }: { auth: AuthSource; quran: SessionServices['quran']; children: ReactNode }) {
+export function SessionScope({
+  auth,
+  quran,
+  unread,
+  children,
+}: {
+  auth: AuthSource;
+  quran: SessionServices['quran'];
+  unread: SessionServices['unread'];
+  children: ReactNode;
+}) {
   const services = useMemo(
     () => ({
       activeRole: sl(ActiveRoleCubit),
@@ -39,13 +49,14 @@ export function SessionScope({ auth, quran, children }: { auth: AuthSource; qura
         auth,
         ...services,
         quran,
+        unread,
         warmer: sl(CacheWarmer),
         connection: sl(ConnectionCubit),
         push: sl(PushService),
         warn: (message) => AppSnackbar.warning(message),
         report: (error) => holderError(scope, error),
       }),
-    [auth, quran, services],
+    [auth, quran, unread, services],
   );
 
   return (

@@ -20,6 +20,8 @@ export interface WarmGroup {
 export interface CircleWarmSource {
   myGroups(): Promise<ApiResult<readonly WarmGroup[]>>;
   dashboard(): Promise<ApiResult<unknown>>;
+  /** The circle home's statistics, for the circle the app works in. */
+  homeStatistics(period: string, activeGroupId: number | null): Promise<ApiResult<unknown>>;
   groupStudents(groupId: number): Promise<ApiResult<unknown>>;
   todayAttendance(groupId: number, date: PlainDate): Promise<ApiResult<unknown>>;
   myNominations(): Promise<ApiResult<unknown>>;
@@ -55,6 +57,8 @@ export interface HadithWarmSource {
 /** Chooses the active circle from the teacher's circles. */
 export interface ActiveGroupSync {
   syncGroups(groups: readonly WarmGroup[]): void;
+  /** The circle chosen, once the groups are synced. */
+  readonly state?: { readonly id: number } | null;
 }
 
 export interface OfflinePackRefresher {
@@ -213,6 +217,7 @@ export class CacheWarmer {
     const today = this.#clock.today();
     await Promise.all([
       ...list.flatMap((g) => [circle.groupStudents(g.id), circle.todayAttendance(g.id, today)]),
+      circle.homeStatistics('week', this.#activeGroup.state?.id ?? null),
       circle.myNominations(),
       // The first page as the lessons page asks for it.
       circle.tajweedLessons(new ListQuery()),

@@ -1,7 +1,7 @@
 import type { Option } from '../../../core/bloc/option';
 import { periodQuery } from '../../../core/bloc/period_cubit';
 import type { ApiClient, Query } from '../../../core/networking/api_client';
-import type { ApiResult } from '../../../core/networking/api_result';
+import { ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import type { ListQuery } from '../../../core/networking/list_query';
 import type { Paged } from '../../../core/networking/paged';
 import { Parse } from '../../../core/networking/parse';
@@ -97,6 +97,18 @@ export class CircleRemoteDataSource {
 
   groupStatistics(groupId: number, period: string): Promise<ApiResult<JsonMap>> {
     return this.api.get(`/teacher/groups/${groupId}/statistics`, Parse.object(identity), periodQuery(period));
+  }
+
+  /**
+   * The statistics the circle home shows: of the circle the app works in, or
+   * of the teacher's first circle when he has only one; an empty result when
+   * no circle can be found. The cache warmer asks exactly the same.
+   */
+  async homeStatistics(period: string, activeGroupId: number | null): Promise<ApiResult<JsonMap>> {
+    let id = activeGroupId;
+    if (id === null) id = (await this.myGroups()).dataOrNull?.[0]?.id ?? null;
+    if (id === null) return new ApiSuccess({});
+    return this.groupStatistics(id, period);
   }
 
   /** The teacher's circles, one per object element of the reply. */

@@ -56,6 +56,8 @@ describe('the circle warm, read back offline by the pages’ own reads', () => {
       source.tajweedLessons(new ListQuery()),
       source.tajweedTopics(),
       source.nominationOptions(),
+      // The home's statistics of the one circle, as the home asks for them.
+      source.homeStatistics('week', null),
     ]);
     expect(reads.map((r) => r.failureOrNull)).toEqual(reads.map(() => null));
     expect(reads[3]!.dataOrNull).toHaveLength(30);

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiSuccess } from '../../../../core/networking/api_result';
+import { OutboxStore } from '../../../../core/sync/outbox_store';
+import { SyncEngine } from '../../../../core/sync/sync_engine';
+import { asList, JsonX } from '../../../../core/utils/json_x';
+import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
+import { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
+import { QuranStore } from '../../data/quran_store';
+import { greetingOf } from './circle_home_screen';
+
+describe('greetingOf', () => {
+  it.each([
+    [11, 'خالد العمر', 'صباح الخير، خالد'],
+    [12, 'خالد العمر', 'مساء الخير، خالد'],
+    [0, 'عبد الرحمن الحلبي', 'صباح الخير، عبد'],
+    [23, '', 'مساء الخير، '],
+  ])('at %i o’clock greets %j as %j', (hour, name, greeting) => {
+    expect(greetingOf(hour, name)).toBe(greeting);
+  });
+});
+
+describe('the home statistics over the stand-in', () => {
+  let rig: StandInRig;
+  let engine: SyncEngine;
+  let source: CircleRemoteDataSource;
+
+  beforeEach(async () => {
+    rig = await openStandInRig();
+    engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+    source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
+  });
+
+  afterEach(async () => {
+    await engine.close();
+    await rig.close();
+  });
+
+  const statsReads = () => rig.standIn.state.log.list().filter((e) => e.path.endsWith('/statistics'));
+  const groupReads = () => rig.standIn.state.log.list().filter((e) => e.path === '/teacher/my-groups').length;
+
+  it('without an active circle reads the list and takes its first circle, with the summary and the student lists', async () => {
+    await rig.signIn('0933000002');
+    const result = await source.homeStatistics('month', null);
+    expect(groupReads()).toBe(1);
+    expect(statsReads().map((e) => [e.path, e.query])).toEqual([['/teacher/groups/103/statistics', { period: 'month' }]]);
+    const data = (result as ApiSuccess<Record<string, unknown>>).data;
+    expect(Object.keys(JsonX.obj(data, 'summary'))).toEqual(
+      expect.arrayContaining(['attendance_rate', 'new_pages', 'preparations', 'recitations', 'grades', 'tajweed_lessons', 'juz_memorized']),
+    );
+    expect(asList(data.students, (row) => JsonX.str(JsonX.obj(row, 'student'), 'full_name'))).toHaveLength(30);
+  });
+
+  it('with an active circle asks for it alone', async () => {
+    await rig.signIn('0933000001');
+    await source.homeStatistics('week', 102);
+    expect(groupReads()).toBe(0);
+    expect(statsReads().map((e) => e.path)).toEqual(['/teacher/groups/102/statistics']);
+  });
+
+  it('with no circle to be found gives an empty result, not an error', async () => {
+    // A hadith teacher has no circle list to read.
+    await rig.signIn('0933000003');
+    expect(await source.homeStatistics('week', null)).toEqual(new ApiSuccess({}));
+    expect(statsReads()).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
+import { PeriodCubit } from '../../../../core/bloc/period_cubit';
+import { pullRefresh } from '../../../../core/bloc/pull_refresh';
+import { sl } from '../../../../core/di/service_locator';
+import { ServerClock } from '../../../../core/network/server_clock';
+import { RoleSwitchButton } from '../../../../core/role/role_switch_button';
+import { AppNavX } from '../../../../core/router/app_nav_x';
+import { useNavigator } from '../../../../core/router/use_navigator';
+import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
+import type { OutboxKind } from '../../../../core/sync/outbox_kind';
+import { Fmt } from '../../../../core/utils/fmt';
+import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { HeaderIconButton } from '../../../../core/widgets/header_icon_button';
+import { HeaderStat } from '../../../../core/widgets/header_stat';
+import { OnSynced } from '../../../../core/widgets/sync/on_synced';
+import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
+import { TenantLogo } from '../../../../core/widgets/tenant_logo';
+import { CircleRepository } from '../../data/circle_repository';
+import { notifications_rounded } from '../widgets/circle_home_icons';
+import { GroupStatsTab } from '../widgets/group_stats_tab';
+
+/** The institute's hour decides the greeting, never the device's. */
+export function greetingOf(hour: number, memberName: string): string {
+  return `${hour < 12 ? 'صباح الخير' : 'مساء الخير'}، ${memberName.split(' ')[0] ?? ''}`;
+}
+
+const reloadKinds: readonly OutboxKind[] = ['attendance', 'quranProgress', 'quranProgressEdit', 'quranProgressDelete'];
+
+export interface CircleHomeProps {
+  /** The signed-in member's name; empty when none. */
+  readonly memberName: string;
+  readonly logoUrl: string | null;
+  readonly unread: number;
+}
+
+type DashboardCubit = LoadCubit<JsonMap>;
+
+/** The circle teacher's first tab: greeting, today's totals and the active circle's statistics. */
+export function CircleHomeScreen({ memberName, logoUrl, unread }: CircleHomeProps) {
+  const navigator = useNavigator();
+  const dashboard = useHolder(LoadCubit) as DashboardCubit;
+  const stats = useHolder(PeriodCubit);
+  const slice = useHolderState(dashboard);
+  const groupName = useHolderSelect(useHolder(ActiveGroupCubit), (group) => group?.name ?? null);
+  const clock = sl(ServerClock);
+  const totals = JsonX.obj(slice.data ?? {}, 'totals');
+  const figure = (key: string) => Fmt.number(JsonX.dbl(totals, key));
+  const reload = async () => {
+    await dashboard.refresh();
+    await stats.load({ silent: true });
+  };
+
+  return (
+    <OnSynced kinds={reloadKinds} onSynced={() => void reload()}>
+      <AppPage
+        title={greetingOf(clock.tenantNow().hour, memberName)}
+        subtitle={`${Fmt.dateLong(clock.today())} · ${groupName ?? 'مدرّس حلقة'}`}
+        logo={<TenantLogo logoUrl={logoUrl} />}
+        headerActions={[
+          <RoleSwitchButton key="role" />,
+          <HeaderIconButton
+            key="bell"
+            icon={notifications_rounded}
+            tooltip="الإشعارات"
+            dot={unread > 0}
+            onTap={() => AppNavX.open(navigator, '/notifications')}
+          />,
+        ]}
+        header={
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }} data-part="home-totals">
+            <HeaderStat value={figure('students')} label="طلابي" />
+            <HeaderStat value={figure('present')} label="حاضر اليوم" />
+            <HeaderStat value={figure('recitations')} label="تسميع اليوم" />
+            <HeaderStat value={figure('pages')} label="صفحة" />
+          </div>
+        }
+        onRefresh={() =>
+          Promise.all([pullRefresh(dashboard, () => dashboard.refresh()), pullRefresh(stats, () => stats.load({ silent: true }))]).then(() => {})
+        }
+      >
+        <SyncBanner />
+        <GroupStatsTab />
+      </AppPage>
+    </OnSynced>
+  );
+}
+
+/** The circle role's home tab with its own holders, made when the tab is first shown. */
+export function CircleHomeTab(props: CircleHomeProps) {
+  const dashboard = usePageHolder(() => new LoadCubit(() => sl(CircleRepository).dashboard()));
+  const stats = usePageHolder(
+    () =>
+      new PeriodCubit((period) => sl(CircleRepository).homeStatistics(period, sl(ActiveGroupCubit).state?.id ?? null), {
+        today: () => sl(ServerClock).today(),
+      }),
+  );
+  return (
+    <HolderProvider
+      holders={[
+        [LoadCubit, dashboard],
+        [PeriodCubit, stats],
+      ]}
+    >
+      <CircleHomeScreen {...props} />
+    </HolderProvider>
+  );
+}

@@ -1,0 +1,205 @@
+import { useEffect, useRef, useState } from 'react';
+import { HolderProvider, useHolder, useHolderListener, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
+import type { LoadCubit } from '../../../../core/bloc/load_cubit';
+import { pullRefresh } from '../../../../core/bloc/pull_refresh';
+import type { Slice } from '../../../../core/bloc/slice';
+import { TextController } from '../../../../core/bloc/text_controller';
+import { sl } from '../../../../core/di/service_locator';
+import { ServerClock } from '../../../../core/network/server_clock';
+import { AppNavX } from '../../../../core/router/app_nav_x';
+import { Routes } from '../../../../core/router/routes';
+import { useNavigator } from '../../../../core/router/use_navigator';
+import { OfflinePackCubit } from '../../../../core/sync/offline_pack_cubit';
+import { SyncEngine } from '../../../../core/sync/sync_engine';
+import { ThemeContextX } from '../../../../core/theme/theme_context_x';
+import { AppAvatar } from '../../../../core/widgets/app_avatar';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
+import { EmptyState } from '../../../../core/widgets/empty_state';
+import { AppTextField } from '../../../../core/widgets/form/app_text_field';
+import { SectionCard } from '../../../../core/widgets/section_card';
+import { SliceView } from '../../../../core/widgets/slice_view';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
+import { AppButton } from '../../../../design/buttons/app_button';
+import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
+import { AppIcon } from '../../../../design/icons/app_icon';
+import { chevron_right_rounded, fact_check_rounded, groups_rounded } from '../../../../design/icons/icons';
+import { AppTone } from '../../../../design/tokens/app_tone';
+import { CircleRepository } from '../../data/circle_repository';
+import { QuranStore } from '../../data/quran_store';
+import type { AttendanceRow } from '../../domain/models/attendance_row';
+import type { GroupStudent } from '../../domain/models/group_student';
+import type { Roster } from '../../domain/models/roster';
+import { groupsOf, StudentsTodayCubit } from '../bloc/students_today_cubit';
+import { book_rounded, person_search_rounded, search_rounded } from '../widgets/quran_icons';
+import { positionText } from './recitations_screen';
+import '../widgets/quran.css';
+
+/** Today's badge of one student: its label and tone. */
+export function todayBadgeOf(row: AttendanceRow | undefined): { label: string; tone: AppTone } {
+  if (!row?.status) return { label: 'لم يُحضَّر', tone: AppTone.neutral };
+  if (row.status.name === 'absent') return row.isJustified ? { label: 'غائب بعذر', tone: AppTone.info } : { label: 'غائب', tone: AppTone.danger };
+  return row.status.name === 'present' ? { label: 'حاضر', tone: AppTone.success } : { label: 'متأخر', tone: AppTone.warning };
+}
+
+/** The search text, closed with the page like its other holders. */
+class SearchText extends TextController {
+  #closed = false;
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+  close(): void {
+    this.#closed = true;
+  }
+}
+
+function useText(controller: TextController): string {
+  const [text, setText] = useState(controller.text);
+  useEffect(() => controller.listen(({ text: next }) => setText(next)), [controller]);
+  return text;
+}
+
+const idsKey = (slice: Slice<Roster>) => groupsOf(slice.data).join(',');
+
+/** The circle teacher's students tab: every student by circle with where he stands and today's attendance. */
+export function StudentsScreen({ roster }: { roster: LoadCubit<Roster> }) {
+  const today = usePageHolder(() => {
+    const cubit = new StudentsTodayCubit(sl(CircleRepository), sl(SyncEngine), sl(ServerClock));
+    const ids = groupsOf(roster.state.data);
+    if (ids.length > 0) void cubit.load(ids);
+    return cubit;
+  });
+  const search = usePageHolder(() => new SearchText());
+  const slice = useHolderState(roster);
+  const text = useText(search).trim();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useHolderListener(
+    roster,
+    (next: Slice<Roster>) => void today.load(groupsOf(next.data)),
+    (previous: Slice<Roster>, next: Slice<Roster>) => idsKey(previous) !== idsKey(next),
+  );
+  const refresh = () =>
+    pullRefresh(roster, async () => {
+      await Promise.all([roster.refresh(), sl(OfflinePackCubit).refresh()]);
+      if (shown.current) await today.load(groupsOf(roster.state.data));
+    });
+
+  return (
+    <HolderProvider holders={[[StudentsTodayCubit, today]]}>
+      <AppPage title="الطلاب" subtitle="ملف كل طالب: التسميع، الحضور، الحفظ، والاختبارات" onRefresh={refresh}>
+        <SyncBanner />
+        <AppTextField controller={search} label="بحث" hint="ابحث باسم الطالب" prefixIcon={search_rounded} />
+        <SliceView
+          slice={slice}
+          placeholder={<CardsShimmer count={6} height={56} />}
+          onRetry={() => void roster.load()}
+          isEmpty={(data) => data.groups.length === 0}
+          empty={
+            <EmptyState
+              title="لا حلقات مسندة إليك"
+              message="حين تسند إدارة المعهد حلقة إليك يظهر طلابها هنا."
+              icon={groups_rounded}
+              tone={AppTone.primary}
+            />
+          }
+          builder={(data) => <List roster={data} text={text} />}
+        />
+      </AppPage>
+    </HolderProvider>
+  );
+}
+
+function List({ roster, text }: { roster: Roster; text: string }) {
+  const navigator = useNavigator();
+  const rows = useHolderState(useHolder(StudentsTodayCubit));
+  const store = sl(QuranStore);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 }} data-part="students">
+      {roster.groups.map((group) => {
+        const students = roster.byGroup.get(group.id) ?? [];
+        const matches = text === '' ? students : students.filter((s) => s.name.includes(text));
+        return (
+          <div key={group.id} data-circle={group.id}>
+            <SectionCard
+              title={group.name}
+              subtitle={`${students.length} طالباً`}
+              icon={groups_rounded}
+              tone={AppTone.primary}
+              action={
+                <AppButton
+                  label="حضور اليوم"
+                  icon={fact_check_rounded}
+                  variant={AppButtonVariant.text}
+                  compact
+                  onPress={() => AppNavX.open(navigator, Routes.attendance(group.id))}
+                />
+              }
+            >
+              {matches.length === 0 ? (
+                <EmptyState
+                  title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'}
+                  icon={person_search_rounded}
+                  tone={AppTone.primary}
+                  compact
+                />
+              ) : (
+                matches.map((student, i) => (
+                  <StudentTile
+                    key={student.id}
+                    student={student}
+                    row={rows.get(student.id)}
+                    line={positionText(store.positionOf(student.id))}
+                    divider={i > 0}
+                    onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
+                  />
+                ))
+              )}
+            </SectionCard>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function StudentTile({
+  student,
+  row,
+  line,
+  divider,
+  onOpen,
+}: {
+  student: GroupStudent;
+  row: AttendanceRow | undefined;
+  line: string;
+  divider: boolean;
+  onOpen: () => void;
+}) {
+  const theme = ThemeContextX.use();
+  const badge = todayBadgeOf(row);
+  return (
+    <div className="student-tile" data-student={student.id} style={divider ? { borderTop: '1px solid var(--scheme-outline-variant)' } : undefined}>
+      <button type="button" className="student-tile__main" onClick={onOpen}>
+        <AppAvatar name={student.name} size={36} tone={AppTone.primary} />
+        <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+          <span style={{ ...theme.text.titleSmall, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{student.name}</span>
+          <span style={{ ...theme.text.bodySmall, color: theme.scheme.onSurfaceVariant, display: 'flex', alignItems: 'center', gap: 4 }}>
+            <AppIcon icon={book_rounded} size={14} color={theme.scheme.onSurfaceVariant} />
+            <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{line}</span>
+          </span>
+        </span>
+        <span data-part="today-badge">
+          <StatusBadge small label={badge.label} tone={badge.tone} />
+        </span>
+        <AppIcon icon={chevron_right_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
+      </button>
+    </div>
+  );
+}
