@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { settle } from './support/settle';
-import { signIn } from './support/teacher';
+import { signIn, shoot } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -33,11 +32,6 @@ async function mark(page: Page, index: number, status: 'حاضر' | 'متأخر'
   await expect(rows(page).nth(index).getByRole('radio', { name: status })).toHaveAttribute('aria-checked', 'true');
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `/tmp/circle_shots/${name}.png` });
-}
-
 test('takes attendance online, then offline: kept on the device, laid over the list, sent once when the connection returns', async ({
   page,
   context,
@@ -51,7 +45,7 @@ test('takes attendance online, then offline: kept on the device, laid over the l
   await rows(page).nth(1).getByLabel('سبب التبرير').fill('مريضة');
   await mark(page, 2, 'متأخر');
   await expect(rows(page).nth(2)).toContainText('وقت الدخول: الآن (اضغط للتحديد)');
-  await shot(page, 'attendance-light');
+  await shoot(page, 'attendance-light');
   await attendancePage(page).getByRole('button', { name: 'حفظ التحضير' }).click();
   await expect(snack(page)).toContainText('حُفظ تحضير 3 طالباً.');
   const online = await sheetWrites(control);
@@ -71,7 +65,7 @@ test('takes attendance online, then offline: kept on the device, laid over the l
   await openAttendance(page);
   await expect(attendancePage(page).getByText('هذا الكشف محفوظ على جهازك ويُرسل وحده فور عودة الاتصال.')).toBeVisible();
   await expect(attendancePage(page).locator('[aria-checked="true"]')).toHaveCount(30);
-  await shot(page, 'attendance-on-device');
+  await shoot(page, 'attendance-on-device');
 
   // Back online: sent once under its key, and the page reloads from the server.
   await context.setOffline(false);
@@ -97,7 +91,7 @@ test('a dirty sheet survives a reconnection, and leaving it asks first', async (
   await attendancePage(page).getByRole('button', { name: 'رجوع' }).click();
   const ask = page.getByRole('dialog', { name: 'الخروج دون حفظ؟' });
   await expect(ask).toContainText('التعديلات على الكشف لم تُحفظ بعد.');
-  await shot(page, 'attendance-leave');
+  await shoot(page, 'attendance-leave');
   await ask.getByRole('button', { name: 'إلغاء' }).click();
   await expect(ask).toHaveCount(0);
   await expect(attendancePage(page)).toBeVisible();

@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { settle } from './support/settle';
-import { signIn } from './support/teacher';
+import { signIn, shoot } from './support/teacher';
 
 test.use({ colorScheme: 'dark' });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `/tmp/circle_shots/${name}.png` });
-}
 
 test('the attendance page and the circle dialogs read in the dark theme', async ({ page }) => {
   await signIn(page, '0933000001');
@@ -20,19 +13,19 @@ test('the attendance page and the circle dialogs read in the dark theme', async 
   await sheet.locator('[data-student]').nth(3).getByRole('radio', { name: 'متأخر' }).click();
   await sheet.locator('[data-student]').nth(10).getByRole('radio', { name: 'غائب' }).click();
   await sheet.locator('[data-student]').nth(10).getByRole('button', { name: 'غياب مبرر' }).click();
-  await shot(page, 'attendance-dark');
+  await shoot(page, 'attendance-dark');
 
   await sheet.locator('[data-student]').nth(10).getByRole('button', { name: 'ملاحظة' }).click();
   await expect(page.getByRole('dialog', { name: 'ملاحظة الحضور' })).toBeVisible();
-  await shot(page, 'attendance-note-dark');
+  await shoot(page, 'attendance-note-dark');
   await page.getByRole('dialog', { name: 'ملاحظة الحضور' }).getByRole('button', { name: 'إلغاء' }).click();
 
   await page.goto('/__circle');
   await page.getByRole('button', { name: 'درس تجويد جديد' }).click();
   await expect(page.getByRole('dialog', { name: 'درس تجويد نظري' })).toBeVisible();
-  await shot(page, 'tajweed-dark');
+  await shoot(page, 'tajweed-dark');
   await page.getByRole('dialog', { name: 'درس تجويد نظري' }).getByRole('button', { name: 'إلغاء' }).click();
   await page.locator('[data-nomination] .app-card').first().click();
   await expect(page.getByRole('dialog').getByText('نوع الاختبار')).toBeVisible();
-  await shot(page, 'exam-details-dark');
+  await shoot(page, 'exam-details-dark');
 });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { settle } from './support/settle';
-import { signIn } from './support/teacher';
+import { signIn, shoot } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -19,11 +18,6 @@ const writes = async (control: Control, path: RegExp) =>
   ((await control('log', undefined, 'GET')) as LogEntry[]).filter((e) => e.method !== 'GET' && path.test(e.path));
 const snack = (page: Page) => page.locator('.app-snackbar');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `/tmp/circle_shots/${name}.png` });
-}
 
 async function quick(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'إجراء سريع' }).click();
@@ -52,7 +46,7 @@ test('nominates a student, edits and withdraws the nomination', async ({ page, c
   await expect(form).toContainText('اختبار الجزء لجزء واحد.');
   await form.getByLabel('الجزء المختبَر').fill('٢٩');
   await expect(form.locator('[data-part="juz-preview"]')).toHaveText('الجزء 29');
-  await shot(page, 'nominate-light');
+  await shoot(page, 'nominate-light');
   await form.getByRole('button', { name: 'حفظ' }).click();
   await expect(snack(page)).toContainText('رُشّح الطالب');
   const [sent] = await writes(control, /^\/exam-nominations$/);
@@ -80,7 +74,7 @@ test('nominates a student, edits and withdraws the nomination', async ({ page, c
   await tile.locator('.app-card').click();
   const details = page.getByRole('dialog', { name: student });
   await expect(details).toContainText('نصف جزء عمّ');
-  await shot(page, 'exam-details-light');
+  await shoot(page, 'exam-details-light');
   await details.getByRole('button', { name: 'إغلاق' }).first().click();
 
   await tile.getByRole('button', { name: 'حذف الترشيح' }).click();
@@ -100,7 +94,7 @@ test('writes a note online and queued, corrects a refused one from the sync scre
   await pickStudent(page, form, 0);
   await form.getByRole('textbox', { name: 'الملاحظة', exact: true }).fill('أتقن سورة الملك');
   await form.getByLabel('اسم الوسام (للتشجيع، اختياري)').fill('نجم الأسبوع');
-  await shot(page, 'note-light');
+  await shoot(page, 'note-light');
   await form.getByRole('button', { name: 'حفظ' }).click();
   await expect(snack(page)).toContainText('حُفظت الملاحظة.');
 
@@ -166,7 +160,7 @@ test('records a tajweed lesson online and queued, edits one clearing its score, 
   await form.getByRole('combobox', { name: 'الحكم' }).click();
   await page.getByRole('listbox', { name: 'الحكم' }).getByRole('option', { name: 'القلقلة' }).click();
   await form.getByLabel('العلامة من 100 (اختياري)').fill('150');
-  await shot(page, 'tajweed-light');
+  await shoot(page, 'tajweed-light');
   await form.getByRole('button', { name: 'حفظ' }).click();
   await expect(snack(page)).toContainText('سُجّل درس التجويد.');
   const [posted] = await writes(control, /^\/teacher\/tajweed-lessons$/);
@@ -202,7 +196,7 @@ test('records a tajweed lesson online and queued, edits one clearing its score, 
   await expect(message).toContainText('اكتب نص الإشعار.');
   await message.getByLabel('العنوان').fill('تنبيه');
   await message.getByLabel('نص الإشعار').fill('لا دوام يوم الخميس.');
-  await shot(page, 'broadcast-light');
+  await shoot(page, 'broadcast-light');
   await message.getByRole('button', { name: 'إرسال' }).click();
   await expect(snack(page)).toContainText('وصل الإشعار إلى');
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedOutbox } from './support/outbox';
-import { signIn } from './support/teacher';
+import { signIn, shoot } from './support/teacher';
 
 // أحمد الخطيب: two circles, حلقة الفاروق (101, active first) and حلقة الصدّيق (102).
 const teacher = { phone: '0933000001', owner: '1:1' };
@@ -13,12 +13,6 @@ const snack = (page: Page) => page.locator('.app-snackbar');
 interface LogEntry {
   readonly path: string;
   readonly status: number | null;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/circle_pages_shots/${name}.png` });
 }
 
 async function openMyGroups(page: Page): Promise<void> {
@@ -42,13 +36,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(home(page).getByRole('button', { name: 'الإشعارات' }).locator('[data-part="dot"]')).toBeVisible();
       await expect(home(page).locator('[data-part="stats-badges"]')).toContainText('جلسة تسميع');
       await expect(home(page).locator('[data-list="students"]')).toBeVisible();
-      await shot(page, `home-${scheme}`);
+      await shoot(page, `home-${scheme}`);
       await page.getByRole('tab', { name: /^الطلاب/ }).click();
       // The app works in the active circle only.
       await expect(page.locator('[data-part="students"] [data-student]')).toHaveCount(24);
-      await shot(page, `students-${scheme}`);
+      await shoot(page, `students-${scheme}`);
       await openMyGroups(page);
-      await shot(page, `my-groups-${scheme}`);
+      await shoot(page, `my-groups-${scheme}`);
     });
   });
 }
@@ -125,7 +119,7 @@ test('the students tab shows today’s badges, a queued sheet included', async (
   await expect(tab.locator('[data-student]')).toHaveCount(30);
   await expect(tab.locator('[data-student="1019"] [data-part="today-badge"]')).toHaveText('غائب بعذر');
   await expect(tab.locator('[data-student]').filter({ hasText: 'لم يُحضَّر' })).toHaveCount(29);
-  await shot(page, 'students-light');
+  await shoot(page, 'students-light');
   await tab.getByLabel('بحث').fill('  لا أحد  ');
   await expect(tab.getByText('لا طالب بهذا الاسم')).toBeVisible();
   await expect(tab.getByText('30 طالباً')).toBeVisible();

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
-import { settle } from './support/settle';
-import { signIn } from './support/teacher';
+import { signIn, shoot, shots } from './support/teacher';
+import { analyzeWhenFree } from './support/axe';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -16,7 +16,6 @@ interface LogEntry {
 const yousef = '0933000004';
 const omar = '0933000006';
 
-const shotDir = '/tmp/examiner_shots';
 const snack = (page: Page) => page.locator('.app-snackbar');
 const group = (page: Page, name: 'mine' | 'waiting' | 'others') => page.locator(`[data-group="${name}"]`);
 const tileOf = (scope: Locator, student: string) => scope.locator('[data-queue-item]').filter({ hasText: student }).first();
@@ -25,12 +24,7 @@ const examinerWrites = async (control: Control) =>
 const draftKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('form_draft:exam_score:')));
 
 const seriousOf = async (page: Page) =>
-  (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${shotDir}/${name}.png` });
-}
+  (await analyzeWhenFree(new AxeBuilder({ page }))).violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
 
 async function openQueue(page: Page, role = false): Promise<void> {
   if (role) await page.goto('/main?role=examiner');
@@ -68,7 +62,7 @@ test('two examiners share the queue: the first call reserves, the second is refu
   const b = await examiner(browser, omar, true);
   const student = await firstWaiting(a.page);
   await expect(tileOf(group(b.page, 'waiting'), student)).toBeVisible();
-  await shot(a.page, 'queue-light');
+  await shoot(a.page, 'queue-light');
 
   // The first examiner calls: the student is his.
   await tileOf(group(a.page, 'waiting'), student).getByRole('button', { name: 'استدعاء' }).click();
@@ -88,13 +82,13 @@ test('two examiners share the queue: the first call reserves, the second is refu
   await a.page.getByLabel('العلامة من 100 (اختياري)').fill('88');
   await a.page.getByLabel('ملاحظات', { exact: true }).fill('قراءة حسنة');
   await expect.poll(() => draftKeys(a.page)).toHaveLength(1);
-  await shot(a.page, 'score-light');
+  await shoot(a.page, 'score-light');
   await a.page.getByRole('button', { name: 'رجوع' }).click();
   await expect(a.page.getByRole('heading', { name: 'رصد الاختبار' })).toHaveCount(0);
   await tileOf(group(a.page, 'mine'), student).getByRole('button', { name: 'بدء الاختبار' }).click();
   await expect(a.page.getByText('رجعت البيانات اللي كتبتها قبل ما تطلع')).toBeVisible();
   await expect(a.page.getByLabel('العلامة من 100 (اختياري)')).toHaveValue('88');
-  await shot(a.page, 'score-draft-light');
+  await shoot(a.page, 'score-draft-light');
 
   // Recorded: back on the queue, the draft gone.
   await chooseGrade(a.page, 'ممتاز');
@@ -144,7 +138,7 @@ test('records a direct exam for a searched student, but not for one waiting in t
   await sheet.getByLabel('اسم الطالب').fill('  الحلبي ');
   const rows = sheet.locator('.exam-student-sheet__row');
   await expect(rows.first()).toBeVisible();
-  await shot(page, 'direct-sheet-light');
+  await shoot(page, 'direct-sheet-light');
   const names = (await sheet.locator('.exam-student-sheet__name').allTextContents()).map((t) => t.trim());
   const waiting = names.find((n) => queued.includes(n))!;
   const name = names.find((n) => !queued.includes(n))!;
@@ -154,7 +148,7 @@ test('records a direct exam for a searched student, but not for one waiting in t
   await page.getByLabel(/الجزء المختبَر/).fill('30');
   await chooseGrade(page, 'جيد جداً');
   await page.getByLabel('العلامة من 100 (اختياري)').fill('84');
-  await shot(page, 'direct-light');
+  await shoot(page, 'direct-light');
   await page.getByRole('button', { name: 'تسجيل الاختبار' }).click();
   await expect(page.getByText('الطالب في طابور اليوم، فأكمل اختباره من هناك.').first()).toBeVisible();
 
@@ -221,7 +215,7 @@ test('offline every examiner write fails at once, and nothing waits to be sent',
   await mine.getByRole('button', { name: 'إرجاع للطابور' }).click();
   await page.getByRole('button', { name: 'إرجاع', exact: true }).click();
   await expect(page.locator('.form-error-banner, [role="alert"]').first()).toBeVisible();
-  await shot(page, 'release-offline-light');
+  await shoot(page, 'release-offline-light');
   await page.getByRole('button', { name: 'إلغاء' }).click();
 
   // Scoring: the failure above the form, the draft kept.
@@ -232,7 +226,7 @@ test('offline every examiner write fails at once, and nothing waits to be sent',
   await expect(page.locator('.form-error-banner, [role="alert"]').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'رصد الاختبار' })).toBeVisible();
   expect(await draftKeys(page)).toHaveLength(1);
-  await shot(page, 'score-offline-light');
+  await shoot(page, 'score-offline-light');
 
   expect(await examinerWrites(control)).toEqual([]);
   const outbox = await page.evaluate(() => Object.entries(localStorage).filter(([k, v]) => k.includes('outbox') && v.includes('exam-nominations')));
@@ -241,43 +235,44 @@ test('offline every examiner write fails at once, and nothing waits to be sent',
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
-    test.use({ colorScheme: scheme });
+    // These tests scan each still page themselves; a scan of the watch's own would run into theirs.
+    test.use({ colorScheme: scheme, axe: false });
 
     test('the queue, the score page, the direct exam with its sheet and the dialogs read well', async ({ page }) => {
       await signIn(page, yousef);
       await openQueue(page);
-      await shot(page, `${scheme}-queue`);
+      await shoot(page, `${scheme}-queue`);
       expect(await seriousOf(page)).toEqual([]);
 
       const mine = group(page, 'mine').locator('[data-queue-item]').first();
       await mine.getByRole('button', { name: 'إرجاع للطابور' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await shot(page, `${scheme}-release`);
+      await shoot(page, `${scheme}-release`);
       await page.getByRole('button', { name: 'إلغاء' }).click();
 
       await group(page, 'waiting').locator('[data-queue-item]').first().locator('.exam-tile__title').click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await shot(page, `${scheme}-details`);
+      await shoot(page, `${scheme}-details`);
       await page.getByRole('button', { name: 'إغلاق' }).first().click();
 
       await mine.getByRole('button', { name: 'بدء الاختبار' }).click();
       await expect(page.getByRole('button', { name: 'رصد النتيجة' })).toBeVisible();
       await page.getByRole('button', { name: 'رصد النتيجة' }).click();
       await expect(page.getByText('اختر التقدير.')).toBeVisible();
-      await page.screenshot({ path: `${shotDir}/${scheme}-score-full.png`, fullPage: true });
+      await page.screenshot({ path: `${shots}/${scheme}-score-full.png`, fullPage: true });
       expect(await seriousOf(page)).toEqual([]);
       await page.getByRole('button', { name: 'رجوع' }).click();
 
       await page.getByRole('button', { name: 'اختبار جديد' }).click();
       await expect(page.getByRole('button', { name: 'تسجيل الاختبار' })).toBeVisible();
-      await page.screenshot({ path: `${shotDir}/${scheme}-direct-full.png`, fullPage: true });
+      await page.screenshot({ path: `${shots}/${scheme}-direct-full.png`, fullPage: true });
       expect(await seriousOf(page)).toEqual([]);
       await page.getByRole('button', { name: 'الطالب' }).click();
       await expect(page.locator('.exam-student-sheet__row').first()).toBeVisible();
-      await shot(page, `${scheme}-direct-sheet`);
+      await shoot(page, `${scheme}-direct-sheet`);
       await page.locator('.exam-student-sheet').getByLabel('اسم الطالب').fill('لا أحد بهذا الاسم');
       await expect(page.getByText('لا طلاب بهذا الاسم')).toBeVisible();
-      await shot(page, `${scheme}-direct-sheet-empty`);
+      await shoot(page, `${scheme}-direct-sheet-empty`);
       // Closed without a student: the field is as it was.
       await page.keyboard.press('Escape');
       await expect(page.locator('.exam-student-sheet')).toHaveCount(0);

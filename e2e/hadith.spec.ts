@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { seedOutbox } from './support/outbox';
 import { shoot, signIn } from './support/teacher';
 import AxeBuilder from '@axe-core/playwright';
+import { analyzeWhenFree } from './support/axe';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -276,7 +277,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await pickDay(page, 0);
       await expect(card(page, 1001).getByText('لم يُسجَّل')).toBeVisible();
       await shoot(page, `hadith-${scheme}-session`);
-      const scan = await new AxeBuilder({ page }).analyze();
+      const scan = await analyzeWhenFree(new AxeBuilder({ page }));
       expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)).toEqual([]);
 
       // A book the library lacks: its name, the title and the number are asked for instead of a hadith.

@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
 import { seedOutbox } from './support/outbox';
 import { signIn } from './support/teacher';
+import { analyzeWhenFree } from './support/axe';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -33,7 +34,7 @@ const snack = (page: Page) => page.locator('.app-snackbar__text');
 
 /** Critical and serious accessibility findings on the page as it stands. */
 async function serious(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await analyzeWhenFree(new AxeBuilder({ page }));
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id);
 }
 

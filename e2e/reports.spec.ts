@@ -1,13 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { settle } from './support/settle';
-import { signIn } from './support/teacher';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `/tmp/circle_shots/${name}.png` });
-}
+import { signIn, shoot } from './support/teacher';
 
 const reportsPage = (page: Page) => page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'التقارير', level: 1 }) });
 
@@ -24,12 +18,12 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(catalogue.getByRole('heading', { name: 'تقارير بفترة' })).toBeVisible();
       await expect(catalogue.getByRole('heading', { name: 'طالب أو اختبار' })).toBeVisible();
       await expect(catalogue.getByRole('heading', { name: 'المحصلات الشهرية' })).toBeVisible();
-      await shot(page, `reports-${scheme}`);
+      await shoot(page, `reports-${scheme}`);
 
       await catalogue.getByRole('button', { name: /حضور الحلقة/ }).click();
       const entry = page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'حضور الحلقة', level: 1 }) });
       await expect(entry.getByRole('button', { name: 'تحميل Excel' })).toBeVisible();
-      await shot(page, `report-entry-${scheme}`);
+      await shoot(page, `report-entry-${scheme}`);
       const downloading = page.waitForEvent('download');
       await entry.getByRole('button', { name: 'تحميل Excel' }).click();
       await expect(page.locator('.app-snackbar')).toContainText('جارٍ تجهيز ملف Excel...');

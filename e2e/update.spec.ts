@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
+import { analyzeWhenFree } from './support/axe';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 type Theme = 'light' | 'dark';
@@ -102,7 +103,7 @@ test.describe('the update card', () => {
     );
     expect(moving).toBe(0);
     await expect(forced.locator('[data-logo-progress="1"]')).toHaveCount(1);
-    const scan = await new AxeBuilder({ page }).include('.update-overlay').analyze();
+    const scan = await analyzeWhenFree(new AxeBuilder({ page }).include('.update-overlay'));
     expect(scan.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
     await shoot(page, 'update-forced-reduced');
   });

@@ -2,6 +2,21 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { settle } from './settle';
 
+/**
+ * A scan of the test's own. The watch may be scanning the same page at that
+ * moment, and axe runs one scan at a time: wait for it to finish.
+ */
+export async function analyzeWhenFree(builder: AxeBuilder): ReturnType<AxeBuilder['analyze']> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await builder.analyze();
+    } catch (error) {
+      if (attempt >= 100 || !String(error).includes('Axe is already running')) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
 /** The impacts that fail a test; moderate and minor findings are left to review. */
 const failing: ReadonlySet<string> = new Set(['critical', 'serious']);
 
