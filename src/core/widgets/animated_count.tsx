@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useMotionController } from '../../design/motion/use_motion_controller';
 import { useReducedMotion } from '../../design/motion/use_reduced_motion';
-import { formatCountFrame, parseCountText } from './count_text';
+import { countTextDirection, formatCountFrame, parseCountText } from './count_text';
 
 export const countUpMs = 1100;
 const easeOutCubic = (t: number) => 1 - Math.pow(1 - t, 3);
@@ -46,5 +46,5 @@ export function AnimatedCount({ value, style }: { value: string; style?: CSSProp
     controller.forward(0);
   }, [controller, value, reduced]);
 
-  return <span ref={span} dir="ltr" data-count={value} style={{ unicodeBidi: 'isolate', whiteSpace: 'nowrap', ...style }} />;
+  return <span ref={span} dir={countTextDirection(value)} data-count={value} style={{ unicodeBidi: 'isolate', whiteSpace: 'nowrap', ...style }} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCountFrame, parseCountText } from './count_text';
+import { countTextDirection, formatCountFrame, parseCountText } from './count_text';
 
 describe('counting value texts', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('counting value texts', () => {
 
   it.each(['—', '', 'لا يوجد'])('%s has no number and is shown as it is', (text) => {
     expect(parseCountText(text)).toBeNull();
+  });
+});
+
+describe('the direction of a value text', () => {
+  it.each([
+    ['90.3%', 'ltr'],
+    ['-5', 'ltr'],
+    ['1,250', 'ltr'],
+    ['28 من 73', 'rtl'],
+    ['ص 123', 'rtl'],
+  ] as const)('%s is laid out %s', (text, direction) => {
+    expect(countTextDirection(text)).toBe(direction);
   });
 });

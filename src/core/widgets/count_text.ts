@@ -32,3 +32,12 @@ export function formatCountFrame(count: CountText, value: number): string {
   const whole = count.grouped ? integer.replace(groups, ',') : integer;
   return `${count.prefix}${whole}${fraction !== undefined ? `.${fraction}` : ''}${count.suffix}`;
 }
+
+/**
+ * The direction a value text is laid out in: a figure with its sign or unit
+ * ("90.3%", "-5") reads left to right, but one with Arabic words ("28 من 73")
+ * must follow the words, or its parts come out in the wrong order.
+ */
+export function countTextDirection(text: string): 'ltr' | 'rtl' {
+  return /[\u0600-\u06FF]/.test(text) ? 'rtl' : 'ltr';
+}
