@@ -5,10 +5,10 @@
 //
 //   npx tsx bench/startup.browser.ts [rounds]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startStandIn } from '../server/stand_in';
+import { buildBlankViteApp } from './blank_vite_app';
 
 const rounds = Number(process.argv[2] ?? 9);
 const cpuSlowdown = 4;
@@ -17,31 +17,6 @@ const longTaskMs = 100;
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function buildBlank(root: string): Promise<string> {
-  mkdirSync(join(root, 'src'), { recursive: true });
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(root, 'src', 'main.tsx'),
-    [
-      "import { StrictMode, useState } from 'react';",
-      "import { createRoot } from 'react-dom/client';",
-      'function App() {',
-      '  const [count, setCount] = useState(0);',
-      '  return <button onClick={() => setCount((n) => n + 1)}>count is {count}</button>;',
-      '}',
-      "createRoot(document.getElementById('root')!).render(<StrictMode><App /></StrictMode>);",
-    ].join('\n'),
-  );
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  const outDir = join(root, 'dist');
-  await build({ root, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir, emptyOutDir: true, target: 'es2022' } });
-  return outDir;
 }
 
 interface Sample {
@@ -89,7 +64,7 @@ const median = (values: readonly number[]) => {
 async function main(): Promise<void> {
   const appDir = resolve('test-results', 'bench-startup-app');
   execFileSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const blankDir = await buildBlank(resolve('test-results', 'bench-startup-blank'));
+  const blankDir = await buildBlankViteApp(resolve('test-results', 'bench-startup-blank'));
   const app = await startStandIn({ port: 0, staticDir: appDir });
   const blank = await startStandIn({ port: 0, staticDir: blankDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });

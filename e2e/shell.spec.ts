@@ -1,7 +1,8 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { buildBlankViteApp } from '../bench/blank_vite_app';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
@@ -215,35 +216,7 @@ test('the script loaded before the splash is painted stays within three times a 
 
 /** A blank Vite React app (a root and a counter), built like the app, its script's gzip size. */
 async function blankAppGzipBytes(): Promise<number> {
-  const root = resolve('test-results', 'blank-vite-react');
-  mkdirSync(join(root, 'src'), { recursive: true });
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(root, 'src', 'main.tsx'),
-    [
-      "import { StrictMode, useState } from 'react';",
-      "import { createRoot } from 'react-dom/client';",
-      'function App() {',
-      '  const [count, setCount] = useState(0);',
-      '  return <button onClick={() => setCount((n) => n + 1)}>count is {count}</button>;',
-      '}',
-      "createRoot(document.getElementById('root')!).render(<StrictMode><App /></StrictMode>);",
-    ].join('\n'),
-  );
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  const outDir = join(root, 'dist');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    mode: 'test',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  const outDir = await buildBlankViteApp(resolve('test-results', 'blank-vite-react'));
   const assets = join(outDir, 'assets');
   return readdirSync(assets)
     .filter((file) => file.endsWith('.js'))
