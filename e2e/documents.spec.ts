@@ -26,6 +26,12 @@ async function shot(page: Page, name: string): Promise<void> {
 const preview = (page: Page) => page.locator('[data-part="document-preview"]');
 
 test('a multi-page report: thumbnails, then sharp pages, scrolling, zoom, print and share', async ({ page }) => {
+  // Headless Chromium's renderer crashes printing a PDF frame, so the frame's print only counts.
+  await page.addInitScript(() => {
+    if (window === window.top) return;
+    const top = window.top as unknown as { __printed?: number };
+    window.print = () => void (top.__printed = (top.__printed ?? 0) + 1);
+  });
   await openSample(page, 'تقرير من ١٢ صفحة');
   const p = preview(page);
   await expect(p.getByRole('heading', { name: 'تقرير الحضور: حلقة الفجر 2026/12' })).toBeVisible();
@@ -74,6 +80,7 @@ test('a multi-page report: thumbnails, then sharp pages, scrolling, zoom, print 
   await expect(frame).toHaveAttribute('data-print-job', 'تقرير الحضور: حلقة الفجر 2026/12');
   const printed = await frame.evaluate(async (el: HTMLIFrameElement) => new Uint8Array(await (await fetch(el.src)).arrayBuffer()).length);
   expect(printed).toBeGreaterThan(10_000);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __printed?: number }).__printed)).toBe(1);
 
   // Share: without a share sheet the browser downloads the PDF under the title's file name.
   const download = page.waitForEvent('download');
