@@ -196,18 +196,28 @@ test('a new query for a kept tab reaches its page', async ({ page }) => {
 });
 
 test('the script loaded before the splash is painted stays within three times a blank app', async ({ page }) => {
-  const loaded = new Map<string, Buffer>();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    loaded.set(response.url(), await response.body());
+  const loaded = new Map<string, Promise<Buffer>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') loaded.set(response.url(), response.body());
+  });
+  // What the page had asked for when the splash came in: chunks fetched after it are not part of its paint.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-page="splash"]')) return;
+      seen.disconnect();
+      (window as unknown as { __beforeSplash: string[] }).__beforeSplash = performance.getEntriesByType('resource').map((e) => e.name);
+    });
+    seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expect(page.locator('[data-page="splash"]')).toBeVisible();
-  const before = [...loaded.entries()];
+  const asked = new Set(await page.evaluate(() => (window as unknown as { __beforeSplash: string[] }).__beforeSplash));
+  const before = await Promise.all([...loaded.entries()].filter(([url]) => asked.has(url)).map(async ([url, body]) => [url, await body] as const));
   const ours = before.reduce((sum, [, body]) => sum + gzipSync(body).length, 0);
-  const blank = await blankAppGzipBytes();
+  const blank = await blankAppGzipBytes(test.info().workerIndex);
   const ratio = ours / blank;
   console.log(`first paint: ${before.length} scripts, ${ours} B gzip; blank app ${blank} B; ratio ${ratio.toFixed(2)}`);
+  expect(before.length).toBeGreaterThan(0);
   expect(ratio).toBeLessThanOrEqual(3);
   // No PDF, chart or date-picker code before the first paint.
   const text = before.map(([, body]) => body.toString('utf8')).join('\n');
@@ -215,8 +225,8 @@ test('the script loaded before the splash is painted stays within three times a 
 });
 
 /** A blank Vite React app (a root and a counter), built like the app, its script's gzip size. */
-async function blankAppGzipBytes(): Promise<number> {
-  const outDir = await buildBlankViteApp(resolve('test-results', 'blank-vite-react'));
+async function blankAppGzipBytes(worker: number): Promise<number> {
+  const outDir = await buildBlankViteApp(resolve('test-results', `blank-vite-react-${worker}`));
   const assets = join(outDir, 'assets');
   return readdirSync(assets)
     .filter((file) => file.endsWith('.js'))
