@@ -33,7 +33,7 @@ export interface LessonRecord {
   readonly teacherId: number;
   topic: string;
   title: string | null;
-  score: string | null;
+  score: number | null;
   notes: string | null;
   date: string;
 }
@@ -210,7 +210,7 @@ function buildRecords(world: World, today: string): CircleRecords {
           teacherId,
           topic: topic.key,
           title: i % 8 === 1 ? 'تطبيق على سورة الملك' : null,
-          score: i % 2 === 1 ? String(70 + ((s.id * 7) % 30)) : null,
+          score: i % 12 === 9 ? null : 70 + ((s.id * 7) % 30),
           notes: i % 8 === 5 ? 'أتقن الحكم نظرياً ويحتاج تطبيقاً' : null,
           date: addDays(today, -((s.id % 20) + 1)),
         });

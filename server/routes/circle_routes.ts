@@ -261,6 +261,7 @@ function lessonJson(world: World, l: LessonRecord, ctx: Ctx) {
     id: l.id,
     student_id: l.studentId,
     student_name: student?.fullName ?? '',
+    student: { id: l.studentId, full_name: student?.fullName ?? '' },
     group_id: student?.groupId ?? null,
     topic: l.topic,
     topic_label: tajweedTopics.find((t) => t.key === l.topic)?.label ?? l.topic,
@@ -297,6 +298,12 @@ function validateLesson(ctx: Ctx, input: Record<string, unknown>, creating: bool
 const textOrNull = (value: unknown) =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : typeof value === 'number' ? String(value) : null;
 
+/** A mark sent as a number or a numeric text, kept as a number; none or empty clears it. */
+const scoreOf = (value: unknown) => {
+  const text = textOrNull(value);
+  return text === null ? null : Number(text);
+};
+
 function lessons(ctx: Ctx): Reply {
   const mine = new Set(taughtStudents(ctx).map((s) => s.id));
   const month = ctx.query.get('month');
@@ -319,7 +326,7 @@ function addLesson(ctx: Ctx): Reply {
     teacherId: ctx.session.account.id,
     topic: String(input.topic),
     title: textOrNull(input.title),
-    score: textOrNull(input.score),
+    score: scoreOf(input.score),
     notes: textOrNull(input.notes),
     date: String(input.date),
   };
@@ -336,7 +343,7 @@ function updateLesson(ctx: Ctx): Reply {
   if (closed) return windowClosed(ctx);
   if ('topic' in input) lesson.topic = String(input.topic);
   if ('title' in input) lesson.title = textOrNull(input.title);
-  if ('score' in input) lesson.score = textOrNull(input.score);
+  if ('score' in input) lesson.score = scoreOf(input.score);
   if ('notes' in input) lesson.notes = textOrNull(input.notes);
   if ('date' in input) lesson.date = String(input.date);
   return ok(lessonJson(ctx.state.world, lesson, ctx), 'عُدّل الدرس.');

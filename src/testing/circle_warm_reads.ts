@@ -16,6 +16,7 @@ export function circleWarmReads(myGroups: () => Promise<ApiResult<readonly WarmG
     groupStudents: empty,
     todayAttendance: empty,
     myNominations: empty,
+    examsList: empty,
     tajweedLessons: empty,
     tajweedTopics: empty,
     nominationOptions: empty,

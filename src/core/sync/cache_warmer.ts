@@ -25,6 +25,8 @@ export interface CircleWarmSource {
   groupStudents(groupId: number): Promise<ApiResult<unknown>>;
   todayAttendance(groupId: number, date: PlainDate): Promise<ApiResult<unknown>>;
   myNominations(): Promise<ApiResult<unknown>>;
+  /** The exams page's list, its status filter read from the query. */
+  examsList(query: ListQuery): Promise<ApiResult<unknown>>;
   tajweedLessons(query: ListQuery): Promise<ApiResult<unknown>>;
   tajweedTopics(): Promise<ApiResult<unknown>>;
   nominationOptions(): Promise<ApiResult<unknown>>;
@@ -219,6 +221,8 @@ export class CacheWarmer {
       ...list.flatMap((g) => [circle.groupStudents(g.id), circle.todayAttendance(g.id, today)]),
       circle.homeStatistics('week', this.#activeGroup.state?.id ?? null),
       circle.myNominations(),
+      // The exams page's first page, every status, as its list first asks for it.
+      circle.examsList(new ListQuery()),
       // The first page as the lessons page asks for it.
       circle.tajweedLessons(new ListQuery()),
       circle.tajweedTopics(),

@@ -252,3 +252,51 @@ describe('direct writes', () => {
     expect((await source.exam(waiting.id)).failureOrNull?.type).toBe(FailureType.notFound);
   });
 });
+
+describe('the exams and tajweed pages’ reads and writes', () => {
+  it.each([
+    ['no filter', undefined, 'all', () => true],
+    ['pending', 'pending', 'pending', (s: string) => ['waiting', 'called', 'testing'].includes(s)],
+    ['completed', 'completed', 'completed', (s: string) => s === 'completed'],
+  ])('the exams list with %s sends its status and lists only those exams', async (_name, filter, sent, keep) => {
+    await signInWithCircles();
+    const query = filter === undefined ? new ListQuery() : new ListQuery().withFilter('status', filter);
+    const items = (await source.examsList(query)).dataOrNull!.items;
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((e) => keep(e.status))).toBe(true);
+    expect(await queryOf('/teacher/exams')).toEqual([{ page: '1', status: sent }]);
+  });
+
+  it('lessons carry their student, a numeric mark or none, and notes only where written', async () => {
+    await signInWithCircles();
+    const lessons = (await source.tajweedLessons(new ListQuery())).dataOrNull!.items;
+    expect(lessons.length).toBeGreaterThan(0);
+    for (const lesson of lessons) {
+      expect(lesson.student).toEqual({ id: lesson.student_id, full_name: lesson.student_name });
+      expect(lesson.score === null || typeof lesson.score === 'number').toBe(true);
+    }
+    expect(lessons.some((l) => l.score === null && l.notes === null)).toBe(true);
+  });
+
+  it('an old lesson cannot be deleted: the server’s refusal is kept nowhere and the lesson stays', async () => {
+    await signInWithCircles();
+    const from = rig.standIn.state.today();
+    const lessons = (await source.tajweedLessons(new ListQuery())).dataOrNull!.items;
+    const old = lessons.find((l) => String(l.date) < PlainDate.parse(from)!.addDays(-7).toString())!;
+    expect(old).toBeDefined();
+    const outcome = await source.deleteTajweed(Number(old.id), PlainDate.parse(String(old.date)), 'طالب');
+    expect(outcome.kind === 'rejected' && outcome.failure.code).toBe('EDIT_WINDOW_CLOSED');
+    expect(engine.state.items).toEqual([]);
+    const again = (await source.tajweedLessons(new ListQuery())).dataOrNull!.items;
+    expect(again.map((l) => l.id)).toContain(old.id);
+  });
+
+  it('a nomination whose student was called can no longer be changed or withdrawn', async () => {
+    await signInWithCircles();
+    const called = (await source.examsList(new ListQuery().withFilter('status', 'pending'))).dataOrNull!.items.find((e) => e.status === 'called')!;
+    expect(called.canEdit).toBe(false);
+    const edit = await source.updateNomination(called.id, { recitation_mode: 'tilawa', exam_type: 'half', half_part: 'amma' });
+    expect(edit.failureOrNull?.code).toBe('NOMINATION_LOCKED');
+    expect((await source.withdraw(called.id)).failureOrNull?.statusCode).toBe(409);
+  });
+});

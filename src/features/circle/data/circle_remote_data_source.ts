@@ -140,6 +140,12 @@ export class CircleRemoteDataSource {
     return this.api.getPaged('/teacher/exams', ExamItem.fromJson, CircleQueries.exams(query, status, studentId));
   }
 
+  /** The exams page's read: the status is the query's filter "status", "all" when it is not set. */
+  examsList(query: ListQuery): Promise<ApiResult<Paged<ExamItem>>> {
+    const status = query.filter('status');
+    return this.exams(query, { status: typeof status === 'string' && status !== '' ? status : 'all' });
+  }
+
   exam(id: number): Promise<ApiResult<ExamItem>> {
     return this.api.getObject(`/teacher/exams/${id}`, ExamItem.fromJson);
   }

@@ -53,6 +53,8 @@ describe('the circle warm, read back offline by the pages’ own reads', () => {
       source.groupStudents(103),
       source.todayAttendance(103, today),
       source.myNominations(),
+      // The exams page's first read, as its list asks for it.
+      source.examsList(new ListQuery({ page: 1, perPage: 20 })),
       source.tajweedLessons(new ListQuery()),
       source.tajweedTopics(),
       source.nominationOptions(),
@@ -66,5 +68,7 @@ describe('the circle warm, read back offline by the pages’ own reads', () => {
     // A page on another day, or the second page, was never warmed.
     expect((await source.todayAttendance(103, today.addDays(-1))).failureOrNull).not.toBeNull();
     expect((await source.tajweedLessons(new ListQuery().copyWith({ page: 2 }))).failureOrNull).not.toBeNull();
+    // Another status of the exams is another read, never warmed.
+    expect((await source.examsList(new ListQuery().withFilter('status', 'pending'))).failureOrNull).not.toBeNull();
   });
 });
