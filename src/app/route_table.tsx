@@ -134,6 +134,38 @@ const StudentsTab = onDemand(() =>
       },
   ),
 );
+const ExamsPage = onDemand(() =>
+  Promise.all([
+    import('../features/circle/presentation/screens/exams_screen'),
+    import('../features/circle/presentation/bloc/roster_cubit'),
+    import('../features/circle/data/circle_repository'),
+    import('../core/bloc/list_cubit'),
+  ]).then(
+    ([page, roster, repository, list]) =>
+      function ExamsPage() {
+        const source = sl(repository.CircleRepository);
+        const exams = usePageHolder(() => new list.ListCubit((query) => source.examsList(query)));
+        const students = usePageHolder(roster.rosterCubit);
+        return <page.ExamsScreen exams={exams} roster={students} source={source} />;
+      },
+  ),
+);
+const TajweedPage = onDemand(() =>
+  Promise.all([
+    import('../features/circle/presentation/screens/tajweed_screen'),
+    import('../features/circle/presentation/bloc/roster_cubit'),
+    import('../features/circle/data/circle_repository'),
+    import('../core/bloc/list_cubit'),
+  ]).then(
+    ([page, roster, repository, list]) =>
+      function TajweedPage() {
+        const source = sl(repository.CircleRepository);
+        const lessons = usePageHolder(() => new list.ListCubit((query) => source.tajweedLessons(query)));
+        const students = usePageHolder(roster.rosterCubit);
+        return <page.TajweedScreen lessons={lessons} roster={students} clock={sl(ServerClock)} source={source} />;
+      },
+  ),
+);
 const MyGroupsPage = onDemand(() => import('../features/circle/presentation/screens/my_groups_screen').then((m) => m.MyGroupsPage));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
@@ -225,6 +257,8 @@ export const appRouteTable: RouteTable = {
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
     { path: '/reports', build: () => <ReportsScreen /> },
     { path: '/my-groups', build: () => <MyGroupsPage /> },
+    { path: '/exams', build: () => <ExamsPage /> },
+    { path: '/tajweed', build: () => <TajweedPage /> },
     { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },
     { path: '/examiner/direct', build: () => <DirectExamScreen /> },
     {

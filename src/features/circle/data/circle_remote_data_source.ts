@@ -47,6 +47,12 @@ export const CircleQueries = Object.freeze({
   groupStars: (): Query => ({ per_page: 50 }),
 });
 
+/** The exams list's status: the query's filter "status", "all" when it is not set. */
+export function examsStatusOf(query: ListQuery): string {
+  const status = query.filter('status');
+  return typeof status === 'string' && status !== '' ? status : 'all';
+}
+
 /** The subtitle of a queued nomination, in the built-in labels whatever the server's options say. */
 export function nominationPart(body: JsonMap): string {
   const options = NominationOptions.builtIn;
@@ -140,10 +146,9 @@ export class CircleRemoteDataSource {
     return this.api.getPaged('/teacher/exams', ExamItem.fromJson, CircleQueries.exams(query, status, studentId));
   }
 
-  /** The exams page's read: the status is the query's filter "status", "all" when it is not set. */
+  /** The exams page's read, with the status its filter chose. */
   examsList(query: ListQuery): Promise<ApiResult<Paged<ExamItem>>> {
-    const status = query.filter('status');
-    return this.exams(query, { status: typeof status === 'string' && status !== '' ? status : 'all' });
+    return this.exams(query, { status: examsStatusOf(query) });
   }
 
   exam(id: number): Promise<ApiResult<ExamItem>> {
