@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
+import { pullDown } from './support/gestures';
 import { settle } from './support/settle';
 
 const viewsPath = '/__views';
@@ -39,20 +40,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('كلمة السر').fill(samplePassword);
   await page.getByRole('button', { name: 'دخول' }).click();
   await expect(page.locator('[data-star]').first()).toBeVisible();
-}
-
-/** A finger drawn down the page from its top, as a teacher pulls to refresh. */
-async function pullDown(page: Page, cdp: CDPSession, distance = 220): Promise<void> {
-  const scroller = page.locator('[data-part="page-scroll"]');
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  const box = (await scroller.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Waits for a dialog's entrance (fade and scale) to end, so boxes are measured at full size. */
