@@ -18,6 +18,13 @@ const phone = '0933000001';
 const log = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const snack = (page: Page) => page.locator('.app-snackbar');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+/** Closes the snack bar, so that a screenshot shows the sheet under it. */
+async function dismissSnack(page: Page): Promise<void> {
+  const close = snack(page).getByRole('button', { name: 'إغلاق' });
+  if (await close.isVisible()) await close.click();
+  await expect(snack(page)).toHaveCount(0);
+}
 const onPage = (page: Page, title: string) => page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const examsPage = (page: Page) => onPage(page, 'اختبارات طلابي');
 const tajweedPage = (page: Page) => onPage(page, 'التجويد النظري');
@@ -72,6 +79,7 @@ test('an offline nomination waits on the device, then joins my nominations; a wa
   await tile.getByRole('button', { name: 'إجراءات الترشيح' }).click();
   const sheet = page.locator('[data-part="action-sheet"]');
   await expect(sheet).toContainText(student);
+  await dismissSnack(page);
   await shoot(page, 'exams-menu-light');
   await sheet.getByRole('button', { name: 'تعديل' }).click();
   const edit = dialog(page, 'تعديل الترشيح');
@@ -130,7 +138,7 @@ test('a lesson queued offline shows above the list until delivered; a deletion o
   const lessons = tajweedPage(page);
   const cards = lessons.locator('[data-lesson]');
   await expect(cards.first()).toBeVisible();
-  await shoot(page, 'tajweed-light');
+  await shoot(page, 'tajweed-page-light');
 
   await context.setOffline(true);
   await lessons.getByRole('button', { name: 'درس جديد' }).click();
@@ -151,6 +159,7 @@ test('a lesson queued offline shows above the list until delivered; a deletion o
   await first.click();
   const sheet = page.locator('[data-part="action-sheet"]');
   await expect(sheet.getByRole('button', { name: 'تعديل' })).toBeVisible();
+  await dismissSnack(page);
   await shoot(page, 'tajweed-sheet-light');
   await sheet.getByRole('button', { name: 'حذف' }).click();
   const confirm = dialog(page, 'حذف درس التجويد؟');
@@ -210,7 +219,7 @@ test.describe('in the dark theme', () => {
     await page.goto('/tajweed');
     const lessons = tajweedPage(page);
     await expect(lessons.locator('[data-lesson]').first()).toBeVisible();
-    await shoot(page, 'tajweed-dark');
+    await shoot(page, 'tajweed-page-dark');
     await lessons.locator('[data-lesson]').first().click();
     await page.locator('[data-part="action-sheet"]').getByRole('button', { name: 'حذف' }).click();
     await expect(dialog(page, 'حذف درس التجويد؟')).toBeVisible();

@@ -483,10 +483,11 @@ function nominationOptions(): Reply {
   });
 }
 
+/** The teacher's own nominations he may still change: those no examiner has called yet. */
 function mine(ctx: Ctx): Reply {
   return ok(
     myExams(ctx)
-      .filter((e) => e.teacherId === ctx.session.account.id && e.status !== 'cancelled' && (e.status !== 'completed' || e.date === today(ctx)))
+      .filter((e) => e.teacherId === ctx.session.account.id && e.status === 'waiting')
       .map((e) => examJson(ctx, e)),
   );
 }

@@ -291,8 +291,11 @@ describe('the exams and tajweed pages’ reads and writes', () => {
     expect(again.map((l) => l.id)).toContain(old.id);
   });
 
-  it('a nomination whose student was called can no longer be changed or withdrawn', async () => {
+  it('a nomination whose student was called can no longer be changed or withdrawn, and leaves my nominations', async () => {
     await signInWithCircles();
+    const mine = (await source.myNominations()).dataOrNull!;
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((e) => e.status === 'waiting' && e.canEdit && e.canDelete)).toBe(true);
     const called = (await source.examsList(new ListQuery().withFilter('status', 'pending'))).dataOrNull!.items.find((e) => e.status === 'called')!;
     expect(called.canEdit).toBe(false);
     const edit = await source.updateNomination(called.id, { recitation_mode: 'tilawa', exam_type: 'half', half_part: 'amma' });
