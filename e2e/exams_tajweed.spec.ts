@@ -153,6 +153,17 @@ test('a lesson queued offline shows above the list until delivered; a deletion o
   // The title and subtitle as the outbox keeps them: the topic's key, then the mark.
   await expect(queued).toHaveText(`تجويد: ${student} · qalqalah · 90 (على جهازك)`);
 
+  // A lesson edited while offline is marked until the edit is sent.
+  const editedId = await cards.nth(1).getAttribute('data-lesson');
+  const edited = lessons.locator(`[data-lesson="${editedId}"]`);
+  await edited.click();
+  await page.locator('[data-part="action-sheet"]').getByRole('button', { name: 'تعديل' }).click();
+  const edit = dialog(page, 'تعديل درس التجويد');
+  await edit.getByLabel('العلامة من 100 (اختياري)').fill('55');
+  await edit.getByRole('button', { name: 'حفظ' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(edited).toContainText('تعديل على جهازك');
+
   // The newest lesson inside the window, deleted while offline.
   const first = cards.first();
   const id = await first.getAttribute('data-lesson');
@@ -180,12 +191,15 @@ test('a lesson queued offline shows above the list until delivered; a deletion o
   await expect(queued).toHaveCount(0, { timeout: 20_000 });
   await expect(cards.filter({ hasText: student }).first()).toBeVisible();
   await expect(lessons.locator(`[data-lesson="${id}"]`)).toHaveCount(0);
+  await expect(edited).not.toContainText('تعديل على جهازك');
+  await expect(edited.locator('[data-part="score"]')).toHaveText('55');
   const sent = (await log(control))
     .filter((e) => e.method !== 'GET' && e.path.startsWith('/teacher/tajweed-lessons'))
     .map((e) => [e.method, e.status]);
   expect(sent).toEqual(
     expect.arrayContaining([
       ['POST', 201],
+      ['PATCH', 200],
       ['DELETE', 200],
     ]),
   );
