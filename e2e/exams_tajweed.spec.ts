@@ -217,6 +217,19 @@ test('a lesson outside the edit window says why it cannot be changed', async ({ 
   await expect(page.locator('[data-part="action-sheet"]')).toHaveCount(0);
 });
 
+test('without the circles, neither page offers a new nomination or lesson, yet both lists show', async ({ page, control }) => {
+  await signIn(page, phone);
+  await control('faults', { path: '/teacher/my-groups', method: 'GET', status: 500 });
+  await page.goto('/exams');
+  const exams = examsPage(page);
+  await expect(exams.locator('[data-part="all-exams"] [data-exam]').first()).toBeVisible();
+  await expect(exams.getByRole('button', { name: 'ترشيح لاختبار' })).toBeDisabled();
+  await page.goto('/tajweed');
+  const lessons = tajweedPage(page);
+  await expect(lessons.locator('[data-lesson]').first()).toBeVisible();
+  await expect(lessons.getByRole('button', { name: 'درس جديد' })).toBeDisabled();
+});
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
