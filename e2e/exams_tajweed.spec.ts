@@ -121,6 +121,8 @@ test('the status chips send their status and list only those exams', async ({ pa
   await all.getByRole('button', { name: 'الكل' }).click();
   await expect(all.getByRole('button', { name: 'الكل' })).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(statuses).toEqual(['pending', 'completed', 'all']);
+  await all.getByRole('heading', { name: 'كل اختبارات طلابي' }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await shoot(page, 'exams-all-light');
 
   // An exam opens its details.
   await all.locator('[data-exam] .app-card, .app-card:has([data-exam])').first().click();
@@ -239,6 +241,8 @@ test.describe('in the dark theme', () => {
     const exams = examsPage(page);
     await expect(exams.locator('[data-part="all-exams"] [data-exam]').first()).toBeVisible();
     await shoot(page, 'exams-dark');
+    await exams.getByRole('heading', { name: 'كل اختبارات طلابي' }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await shoot(page, 'exams-all-dark');
     await exams.locator('[data-part="my-nominations"]').getByRole('button', { name: 'إجراءات الترشيح' }).first().click();
     await expect(page.locator('[data-part="action-sheet"]')).toBeVisible();
     await shoot(page, 'exams-menu-dark');
