@@ -57,11 +57,10 @@ export function ExamsScreen({ exams, roster, source }: ExamsScreenProps) {
 
 function ExamsView({ exams, roster, nominations }: { exams: ListCubit<ExamItem>; roster: LoadCubit<Roster>; nominations: LoadCubit<ExamItem[]> }) {
   const navigator = useNavigator();
-  const rosterSlice = useHolderState(roster);
   // Compared by value: other outbox changes do not redraw the page.
   const queued = useHolderSelect(useHolder(SyncEngine), (state) => state.ofKind(OutboxKind.nomination));
   const refresh = () => Promise.all([exams.refresh(), nominations.refresh()]).then(() => undefined);
-  const loaded = rosterSlice.data;
+  const loaded = useHolderState(roster).data;
   const nominate = async (data: Roster) => {
     if (await CircleActions.nominate({ roster: data })) await refresh();
   };
@@ -75,7 +74,7 @@ function ExamsView({ exams, roster, nominations }: { exams: ListCubit<ExamItem>;
             key="nominate"
             label="ترشيح لاختبار"
             icon={workspace_premium_rounded}
-            onPress={rosterSlice.hasData && loaded ? () => void nominate(loaded) : undefined}
+            onPress={loaded ? () => void nominate(loaded) : undefined}
           />,
         ]}
         onRefresh={() => pullRefresh(exams, refresh)}

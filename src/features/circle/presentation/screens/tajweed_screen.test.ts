@@ -1,3 +1,4 @@
+// @tz
 import { describe, expect, it } from 'vitest';
 import { ListCubit } from '../../../../core/bloc/list_cubit';
 import { ApiSuccess } from '../../../../core/networking/api_result';

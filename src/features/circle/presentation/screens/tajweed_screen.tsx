@@ -130,9 +130,8 @@ export interface TajweedScreenProps {
 
 /** The theory-tajweed lessons the circle teacher gave, with those still on the device above them. */
 export function TajweedScreen({ lessons, roster, clock, source }: TajweedScreenProps) {
-  const rosterSlice = useHolderState(roster);
   const queued = useHolderSelect(useHolder(SyncEngine), (state) => state.ofKind(OutboxKind.tajweed));
-  const loaded = rosterSlice.data;
+  const loaded = useHolderState(roster).data;
   const deps: LessonDeps = { list: lessons, clock, source };
   const add = async (data: Roster) => {
     if (await CircleActions.tajweed({ roster: data })) await lessons.refresh();
@@ -143,9 +142,7 @@ export function TajweedScreen({ lessons, roster, clock, source }: TajweedScreenP
         <AppPage
           title="التجويد النظري"
           subtitle="أحكام التجويد التي درّستها لطلابك وعلاماتها"
-          pageActions={[
-            <AppButton key="new" label="درس جديد" icon={add_rounded} onPress={rosterSlice.hasData && loaded ? () => void add(loaded) : undefined} />,
-          ]}
+          pageActions={[<AppButton key="new" label="درس جديد" icon={add_rounded} onPress={loaded ? () => void add(loaded) : undefined} />]}
           onRefresh={() => pullRefresh(lessons, () => lessons.refresh())}
         >
           {queued.length > 0 && (
