@@ -219,6 +219,55 @@ test('a lesson outside the edit window says why it cannot be changed', async ({ 
   await expect(page.locator('[data-part="action-sheet"]')).toHaveCount(0);
 });
 
+test('a nomination and a lesson the server refused on delivery stay on the device until dealt with on the sync page', async ({
+  page,
+  context,
+  control,
+}) => {
+  // Both are refused when they arrive.
+  await control('faults', [
+    { path: '/exam-nominations', method: 'POST', status: 422, count: 1 },
+    { path: '/teacher/tajweed-lessons', method: 'POST', status: 422, count: 1 },
+  ]);
+  const refused = async (path: string) => (await log(control)).filter((e) => e.method === 'POST' && e.path === path).map((e) => e.status);
+  await signIn(page, phone);
+  await page.goto('/exams');
+  const exams = examsPage(page);
+  await expect(exams.getByRole('button', { name: 'ترشيح لاختبار' })).toBeEnabled();
+  await context.setOffline(true);
+  await exams.getByRole('button', { name: 'ترشيح لاختبار' }).click();
+  const form = dialog(page, 'ترشيح لاختبار');
+  const student = await pickStudent(page, form, 13);
+  await form.getByLabel('الجزء المختبَر').fill('25');
+  await form.getByRole('button', { name: 'حفظ' }).click();
+  await expect(snack(page)).toContainText('حُفظ على جهازك');
+  await context.setOffline(false);
+  await expect.poll(() => refused('/exam-nominations'), { timeout: 20_000 }).toEqual([422]);
+  const onDevice = exams.locator('[data-part="queued-nominations"]');
+  await expect(onDevice).toContainText(`ترشيح: ${student}`);
+
+  await page.goto('/tajweed');
+  const lessons = tajweedPage(page);
+  await expect(lessons.getByRole('button', { name: 'درس جديد' })).toBeEnabled();
+  await context.setOffline(true);
+  await lessons.getByRole('button', { name: 'درس جديد' }).click();
+  const lesson = dialog(page, 'درس تجويد نظري');
+  await pickStudent(page, lesson, 5);
+  await lesson.getByRole('combobox', { name: 'الحكم' }).click();
+  await page.getByRole('listbox', { name: 'الحكم' }).getByRole('option', { name: 'القلقلة' }).click();
+  await lesson.getByRole('button', { name: 'حفظ' }).click();
+  await expect(snack(page)).toContainText('حُفظ على جهازك');
+  await context.setOffline(false);
+  await expect.poll(() => refused('/teacher/tajweed-lessons'), { timeout: 20_000 }).toEqual([422]);
+  await expect(lessons.locator('[data-part="queued-lessons"]')).toContainText('(على جهازك)');
+
+  // Drawn again from the outbox as it now stands, the refused ones are still there.
+  await page.goBack();
+  await expect(onDevice).toContainText(`ترشيح: ${student}`);
+  await page.goForward();
+  await expect(lessons.locator('[data-part="queued-lessons"]')).toContainText('(على جهازك)');
+});
+
 test('without the circles, neither page offers a new nomination or lesson, yet both lists show', async ({ page, control }) => {
   await signIn(page, phone);
   await control('faults', { path: '/teacher/my-groups', method: 'GET', status: 500 });
