@@ -19,6 +19,7 @@ import type { FixStudent } from '../features/sync/domain/fix_action';
 import type { OutboxItem } from '../core/sync/outbox_item';
 import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
+import type { AppNavigator } from '../core/router/app_navigator';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 import { UnreadCubit } from '../features/notifications/presentation/bloc/unread_cubit';
 
@@ -134,6 +135,25 @@ const StudentsTab = onDemand(() =>
       },
   ),
 );
+const StudentPage = onDemand(() =>
+  Promise.all([
+    import('../features/circle/presentation/screens/student_screen'),
+    import('../features/circle/data/circle_repository'),
+    import('../core/bloc/load_cubit'),
+  ]).then(
+    ([page, repository, load]) =>
+      function StudentPage({ studentId }: { studentId: number }) {
+        const source = sl(repository.CircleRepository);
+        const profile = usePageHolder(() => new load.LoadCubit(() => source.student(studentId)));
+        return <page.StudentScreen studentId={studentId} profile={profile} source={source} clock={sl(ServerClock)} openReport={openStudentReport} />;
+      },
+  ),
+);
+/** The circle pages cannot reach the reports feature: the student's report is opened from here. */
+const openStudentReport = async (navigator: AppNavigator, studentId: number) => {
+  const { Reports } = await import('../features/reports/domain/reports');
+  return Reports.openByKey(navigator, 'circle-student', { student_id: studentId });
+};
 const MyGroupsPage = onDemand(() => import('../features/circle/presentation/screens/my_groups_screen').then((m) => m.MyGroupsPage));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
@@ -218,6 +238,7 @@ export const appRouteTable: RouteTable = {
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={{ ...circleCorrections, ...quranCorrections }} /> },
+    { path: '/students/:id', build: (match) => <StudentPage studentId={idOf(match)} /> },
     { path: '/students/:id/quran', build: (match) => <QuranSessionPage match={match} /> },
     { path: '/students/:id/quran/log', build: (match) => <QuranLogPage match={match} /> },
     { path: '/quran-curriculum', build: () => <QuranCurriculumPage /> },
