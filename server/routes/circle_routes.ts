@@ -818,7 +818,7 @@ function timeline(ctx: Ctx): Reply {
       id: `e-${e.id}`,
       type: 'exam',
       date: e.date,
-      title: `${examTypeLabels[e.examType] ?? 'اختبار'}: ${testedPart(e)}`,
+      title: e.examType === 'rashidi' ? `اختبار ${testedPart(e)}` : `${examTypeLabels[e.examType] ?? 'اختبار'}: ${testedPart(e)}`,
       details: examJson(ctx, e),
     });
   const shown = events
