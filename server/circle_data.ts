@@ -141,7 +141,8 @@ function written(prefix: string, id: number, international: boolean): string {
 /** The guardians of a student: a father, and a mother for every third student (her phone not always recorded). */
 export function guardiansOf(student: Student): Guardian[] {
   const family = student.fullName.split(' ').slice(-1)[0] ?? '';
-  const father = student.fullName.split(' ')[1] ?? 'محمد';
+  // The father's name is what stands between the student's own name and the family's ("عبد الكريم" is one name).
+  const father = student.fullName.split(' ').slice(1, -1).join(' ') || 'محمد';
   const list: Guardian[] = [{ name: `${father} ${family}`, phone: written('09440', student.id, student.id % 2 === 1), relation: 'الأب' }];
   if (student.id % 3 === 0) {
     list.push({
