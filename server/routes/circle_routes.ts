@@ -15,6 +15,7 @@ import {
   type NoteRecord,
 } from '../circle_data';
 import { circleStatistics } from '../circle_statistics';
+import { pagesOf, quranOf } from '../quran_data';
 import { quranProfile } from './quran_routes';
 import { fail, forbidden, notFound, ok, paged, type Reply } from '../reply';
 import type { RouteContext, Router, Session } from '../router';
@@ -634,6 +635,9 @@ function dayCounts(ctx: Ctx, groupIds: number[], date: string) {
 function dashboard(ctx: Ctx): Reply {
   const groups = taughtGroups(ctx.state.world, ctx.session);
   const students = groups.flatMap((g) => studentsOf(ctx.state.world, g.id));
+  const ids = new Set(students.map((s) => s.id));
+  const day = today(ctx);
+  const recited = quranOf(ctx.state.world, day).records.filter((r) => ids.has(r.studentId) && r.date === day && r.kind === 'new_pages');
   return ok({
     totals: {
       students: students.length,
@@ -642,8 +646,8 @@ function dashboard(ctx: Ctx): Reply {
         groups.map((g) => g.id),
         today(ctx),
       ),
-      recitations: 0,
-      pages: 0,
+      recitations: recited.length,
+      pages: recited.reduce((n, r) => n + pagesOf(r), 0),
     },
     groups: groups.map((g) => ({ id: g.id, name: g.name, students_count: studentsOf(ctx.state.world, g.id).length })),
   });
@@ -732,9 +736,7 @@ function studentProfile(ctx: Ctx): Reply {
   const monthAttendance = attendance.filter((a) => a.date.startsWith(month));
   const attended = monthAttendance.filter((a) => a.record.status !== 'absent').length;
   const monthRecords = quran.records.filter((r) => r.date.startsWith(month));
-  const newPages = monthRecords
-    .filter((r) => r.kind === 'new_pages' && r.pageFrom !== null && r.pageTo !== null)
-    .reduce((sum, r) => sum + Math.abs(r.pageTo! - r.pageFrom!) + 1, 0);
+  const newPages = monthRecords.filter((r) => r.kind === 'new_pages').reduce((sum, r) => sum + pagesOf(r), 0);
   const preparations = monthRecords.filter((r) => r.kind === 'preparation').length;
   const exams = rec.exams.filter((e) => e.studentId === student.id && e.status === 'completed');
   const notes = rec.notes
