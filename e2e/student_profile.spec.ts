@@ -81,16 +81,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await family.getByRole('button', { name: 'اتصال' }).first().click();
       await expect.poll(() => page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual(['tel:+963944001001']);
 
-      // A note past the edit window cannot be corrected here; a recent one offers its actions.
+      // A recent note offers its actions; one past the edit window cannot be corrected here.
       const notes = profile.locator('section').filter({ hasText: 'آخر الملاحظات' });
-      await notes.getByRole('button').filter({ hasText: 'تأخر عن موعد الحلقة' }).click();
-      await expect(snack(page)).toHaveText('مضى على الملاحظة أكثر من 7 أيام، وتصحيحها من إدارة المعهد.');
-      await notes.getByRole('button').first().click();
+      await notes.scrollIntoViewIfNeeded();
+      await shoot(page, 'profile-overview-lower', scheme);
+      await notes.getByRole('button').filter({ hasText: 'كثير الحديث أثناء التسميع' }).click();
       await expect(sheet(page).getByRole('button', { name: 'تعديل' })).toBeVisible();
       await expect(sheet(page).getByRole('button', { name: 'حذف' })).toBeVisible();
       await shoot(page, 'profile-note-sheet', scheme);
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);
+      await notes.getByRole('button').filter({ hasText: 'تأخر عن موعد الحلقة' }).click();
+      await expect(snack(page)).toHaveText('مضى على الملاحظة أكثر من 7 أيام، وتصحيحها من إدارة المعهد.');
+      await page.locator('.app-snackbar').getByRole('button', { name: 'إغلاق' }).click();
 
       // The timeline, filtered to attendance and back to every type.
       await control('log', undefined, 'DELETE');
@@ -170,4 +173,44 @@ test('a juz changed offline shows marked at once and its new status after delive
     }, width);
     await expect(grid).toHaveAttribute('data-columns', columns);
   }
+});
+
+test('a note edited and deleted offline is marked, then hidden, and gone after delivery', async ({ page, context, control }) => {
+  await signIn(page, teacher.phone);
+  await page.goto('/students/1001');
+  const notes = page$(page).locator('section').filter({ hasText: 'آخر الملاحظات' });
+  const recent = notes.getByRole('button').filter({ hasText: 'كثير الحديث أثناء التسميع' });
+  await expect(recent).toBeVisible();
+
+  await context.setOffline(true);
+  await recent.click();
+  await sheet(page).getByRole('button', { name: 'تعديل' }).click();
+  await sheet(page).getByLabel('الملاحظة').fill('كثير الحديث أثناء التسميع، وتحسّن هذا الأسبوع.');
+  await sheet(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(snack(page)).toHaveText('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.');
+  // The server's text stays until the edit is sent; the note is marked meanwhile.
+  await expect(recent.getByText('تعديل على جهازك')).toBeVisible();
+
+  await recent.click();
+  await sheet(page).getByRole('button', { name: 'حذف' }).click();
+  await sheet(page).filter({ hasText: 'حذف الملاحظة؟' }).getByRole('button', { name: 'حذف' }).click();
+  await expect(snack(page)).toHaveText('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.');
+  await expect(recent).toHaveCount(0);
+  await expect(notes.getByRole('button').filter({ hasText: 'تأخر عن موعد الحلقة' })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await logOf(control)).filter((e) => e.method === 'DELETE' && e.path.startsWith('/behavioral-notes/')).map((e) => e.status))
+    .toEqual([200]);
+  await expect(recent).toHaveCount(0);
+  await expect(notes.getByRole('button')).toHaveCount(1);
+});
+
+test("the circle home's student list opens the profile", async ({ page }) => {
+  await signIn(page, teacher.phone);
+  const list = page.locator('[data-list="students"]');
+  await list.getByRole('button', { name: /يوسف عبد الكريم الأحمد/ }).click();
+  await expect(page).toHaveURL(/\/students\/1008$/);
+  await expect(page$(page).getByRole('heading', { name: 'يوسف عبد الكريم الأحمد' })).toBeVisible();
+  await expect(page$(page).getByText('الصفحة 97 · الجزء 5')).toBeVisible();
 });
