@@ -213,4 +213,9 @@ test("the circle home's student list opens the profile", async ({ page }) => {
   await expect(page).toHaveURL(/\/students\/1008$/);
   await expect(page$(page).getByRole('heading', { name: 'يوسف عبد الكريم الأحمد' })).toBeVisible();
   await expect(page$(page).getByText('الصفحة 97 · الجزء 5')).toBeVisible();
+  await page$(page).locator('section').filter({ hasText: 'البيانات' }).scrollIntoViewIfNeeded();
+  await shoot(page, 'profile-overview-map', 'light');
+  // The position card opens the student's Quran page.
+  await page$(page).getByRole('button', { name: 'خريطة الحفظ', exact: true }).click();
+  await expect(page).toHaveURL(/\/students\/1008\/quran\?name=/);
 });

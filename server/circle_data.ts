@@ -128,7 +128,7 @@ export const statusLabels: Readonly<Record<ExamStatus, string>> = {
   cancelled: 'ملغى',
 };
 
-const guardianFirst = ['أبو محمد', 'أبو أحمد', 'أبو خالد', 'أبو عمر', 'أم محمد', 'أبو يوسف', 'أبو علي', 'أم أحمد'];
+const motherNames = ['أم محمد', 'أم أحمد', 'أم خالد', 'أم عمر', 'أم يوسف', 'أم علي', 'أم إبراهيم', 'أم عبد الله'];
 
 /** A Syrian mobile number as families write it down, with spaces and dashes. */
 function written(prefix: string, id: number, international: boolean): string {
@@ -146,7 +146,7 @@ export function guardiansOf(student: Student): Guardian[] {
   const list: Guardian[] = [{ name: `${father} ${family}`, phone: written('09440', student.id, student.id % 2 === 1), relation: 'الأب' }];
   if (student.id % 3 === 0) {
     list.push({
-      name: `${guardianFirst[student.id % guardianFirst.length]} ${family}`,
+      name: `${motherNames[student.id % motherNames.length]} ${family}`,
       phone: student.id % 6 === 0 ? '' : written('09550', student.id, false),
       relation: 'الأم',
     });
