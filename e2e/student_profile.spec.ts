@@ -219,3 +219,21 @@ test("the circle home's student list opens the profile", async ({ page }) => {
   await page$(page).getByRole('button', { name: 'خريطة الحفظ', exact: true }).click();
   await expect(page).toHaveURL(/\/students\/1008\/quran\?name=/);
 });
+
+test('the page buttons: a note written from the profile shows among the latest, and the report opens for this student', async ({ page }) => {
+  await signIn(page, teacher.phone);
+  await page.goto('/students/1008');
+  const profile = page$(page);
+  await expect(profile.getByRole('heading', { name: 'يوسف عبد الكريم الأحمد' })).toBeVisible();
+
+  await profile.getByRole('button', { name: 'ملاحظة', exact: true }).click();
+  await expect(sheet(page).getByText('يوسف عبد الكريم الأحمد')).toBeVisible();
+  await sheet(page).getByLabel('الملاحظة').fill('أتقن مراجعة الجزء الخامس كاملاً هذا الأسبوع.');
+  await sheet(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  // The dialog answered that it saved: the profile reads again.
+  await expect(profile.locator('section').filter({ hasText: 'آخر الملاحظات' })).toContainText('أتقن مراجعة الجزء الخامس كاملاً هذا الأسبوع.');
+
+  await profile.getByRole('button', { name: 'تقرير', exact: true }).click();
+  await expect(page).toHaveURL(/\/reports\/view\/circle-student\?student_id=1008$/);
+});
