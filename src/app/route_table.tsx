@@ -134,6 +134,16 @@ const StudentsTab = onDemand(() =>
       },
   ),
 );
+const GroupPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/group_screen'), import('../features/circle/presentation/bloc/roster_cubit')]).then(
+    ([page, roster]) =>
+      function GroupPage({ groupId }: { groupId: number }) {
+        const cubit = usePageHolder(roster.rosterCubit);
+        return <page.GroupScreen groupId={groupId} roster={cubit} />;
+      },
+  ),
+);
+const GroupStarsScreen = onDemand(() => import('../features/circle/presentation/screens/group_stars_screen').then((m) => m.GroupStarsScreen));
 const MyGroupsPage = onDemand(() => import('../features/circle/presentation/screens/my_groups_screen').then((m) => m.MyGroupsPage));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
@@ -223,6 +233,8 @@ export const appRouteTable: RouteTable = {
     { path: '/quran-curriculum', build: () => <QuranCurriculumPage /> },
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
+    { path: '/groups/:id', build: (match) => <GroupPage groupId={pathNumber(match.params.id)} /> },
+    { path: '/group-stars', build: () => <GroupStarsScreen /> },
     { path: '/reports', build: () => <ReportsScreen /> },
     { path: '/my-groups', build: () => <MyGroupsPage /> },
     { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },

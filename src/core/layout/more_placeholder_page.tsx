@@ -4,7 +4,15 @@ import { AppButtonVariant } from '../../design/buttons/app_button_variant';
 import { useRipples } from '../../design/buttons/ripple';
 import { AppIcon } from '../../design/icons/app_icon';
 import type { IconData } from '../../design/icons/icon_data';
-import { chevron_right_rounded, cloud_off_rounded, dark_mode_rounded, error_rounded, gavel_rounded, logout_rounded } from '../../design/icons/icons';
+import {
+  chevron_right_rounded,
+  cloud_off_rounded,
+  dark_mode_rounded,
+  emoji_events_rounded,
+  error_rounded,
+  gavel_rounded,
+  logout_rounded,
+} from '../../design/icons/icons';
 import { AppTone, AppToneX } from '../../design/tokens/app_tone';
 import { alpha, cssVar } from '../../design/tokens/css_var';
 import { textStyles } from '../../design/tokens/type_scale';
@@ -199,6 +207,15 @@ export function MorePlaceholderPage({ onSignOut }: { onSignOut: () => void }) {
               title="حلقاتي"
               subtitle="حلقاتك وتبديل الحلقة"
               onTap={() => AppNavX.open(navigator, '/my-groups')}
+            />
+          )}
+          {role?.name === 'circle' && (
+            <MenuTile
+              icon={emoji_events_rounded}
+              tone={AppTone.warning}
+              title="نجم الحلقة"
+              subtitle="المقترحون والاعتماد"
+              onTap={() => AppNavX.open(navigator, '/group-stars')}
             />
           )}
           <MenuTile
