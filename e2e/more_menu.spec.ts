@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedOutbox } from './support/outbox';
-import { signIn } from './support/teacher';
+import { shoot, signIn } from './support/teacher';
 
 // عائشة الأحمد: circle teacher 2 of institute 1.
 const teacher = { phone: '0933000002', owner: '2:1' };
@@ -89,4 +89,29 @@ test('the legal row opens the documents, and the role row shows every role', asy
   await page.getByRole('button', { name: /الوثائق القانونية/ }).click();
   await expect(page.getByRole('heading', { name: 'الوثائق القانونية' })).toBeVisible();
   await expect(page).toHaveURL(/\/legal$/);
+});
+
+test.describe('the role’s pages on the more page', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a circle teacher's links open their pages (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signIn(page, teacher.phone);
+      await openMore(page);
+      await expect(page.getByRole('heading', { name: 'مدرّس حلقة', level: 2 })).toBeVisible();
+      const groups = page.getByRole('button', { name: /^حلقاتي/ });
+      await expect(groups).toContainText('حلقاتك، وتبديل الحلقة إن كان لك أكثر من حلقة');
+      await expect(page.getByRole('button', { name: /^التقارير/ })).toContainText('معاينة، وتحميل PDF أو Excel');
+      await shoot(page, `more-circle-${scheme}`);
+      await page.getByRole('button', { name: /^التقارير/ }).click();
+      await expect(page).toHaveURL(/\/reports$/);
+    });
+  }
+
+  test('a hadith teacher gets no circle page, only the pages every teacher has', async ({ page }) => {
+    await signIn(page, '0933000003');
+    await openMore(page);
+    await expect(page.getByRole('heading', { name: 'مدرّس حديث شريف', level: 2 })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^التقارير/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^حلقاتي/ })).toHaveCount(0);
+  });
 });

@@ -1,5 +1,5 @@
 import type { CircleRecords } from './circle_data';
-import { quranOf } from './quran_data';
+import { pagesOf, quranOf } from './quran_data';
 import { studentsOf } from './school';
 import type { World } from './world';
 
@@ -34,7 +34,7 @@ export function circleStatistics(world: World, records: CircleRecords, groupId: 
       student: { id: s.id, full_name: s.fullName },
       attendance_rate: rate(m.attended, m.marked),
       marked: m.marked,
-      new_pages: recited.reduce((n, r) => n + (r.pageFrom !== null && r.pageTo !== null ? r.pageTo - r.pageFrom + 1 : 0), 0),
+      new_pages: recited.reduce((n, r) => n + pagesOf(r), 0),
       preparations: own.filter((r) => r.kind === 'preparation').length,
       recitations: recited.length,
     };

@@ -203,6 +203,11 @@ export function record(q: QuranWorld, init: RecordInit): QuranRecord {
 }
 
 /** Seeded records were made walking back in time: give the newest the highest id. */
+/** The pages a page recitation covers; 0 for text and preparation. */
+export function pagesOf(r: QuranRecord): number {
+  return r.pageFrom !== null && r.pageTo !== null ? r.pageTo - r.pageFrom + 1 : 0;
+}
+
 export function newestFirst(records: readonly QuranRecord[]): QuranRecord[] {
   return [...records].sort((a, b) => (a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1));
 }

@@ -15,6 +15,7 @@ import {
   type NoteRecord,
 } from '../circle_data';
 import { circleStatistics } from '../circle_statistics';
+import { pagesOf, quranOf } from '../quran_data';
 import { fail, forbidden, notFound, ok, paged, type Reply } from '../reply';
 import type { RouteContext, Router, Session } from '../router';
 import { groupForSession, isReply, studentsOf, taughtGroups } from '../school';
@@ -633,6 +634,9 @@ function dayCounts(ctx: Ctx, groupIds: number[], date: string) {
 function dashboard(ctx: Ctx): Reply {
   const groups = taughtGroups(ctx.state.world, ctx.session);
   const students = groups.flatMap((g) => studentsOf(ctx.state.world, g.id));
+  const ids = new Set(students.map((s) => s.id));
+  const day = today(ctx);
+  const recited = quranOf(ctx.state.world, day).records.filter((r) => ids.has(r.studentId) && r.date === day && r.kind === 'new_pages');
   return ok({
     totals: {
       students: students.length,
@@ -641,8 +645,8 @@ function dashboard(ctx: Ctx): Reply {
         groups.map((g) => g.id),
         today(ctx),
       ),
-      recitations: 0,
-      pages: 0,
+      recitations: recited.length,
+      pages: recited.reduce((n, r) => n + pagesOf(r), 0),
     },
     groups: groups.map((g) => ({ id: g.id, name: g.name, students_count: studentsOf(ctx.state.world, g.id).length })),
   });

@@ -56,6 +56,15 @@ describe('Quran recordings on the stand-in', () => {
     expect((await positionOf(token, 1008)).current_page).toBe(97);
   });
 
+  it('counts today’s page recitations and their pages on the teacher’s dashboard', async () => {
+    const token = await signIn(stand.base, '0933000001');
+    const totals = async () => (await call(stand.base, 'GET', '/teacher/dashboard', { token })).json.data.totals;
+    const before = await totals();
+    await record(token, 1008, { kind: 'new_pages', date: today(), pages: [98, 99, 100].map((page) => ({ page, grade: 'good' })) });
+    await record(token, 1008, { kind: 'preparation', date: today() });
+    expect(await totals()).toMatchObject({ recitations: before.recitations + 1, pages: before.pages + 3 });
+  });
+
   it('refuses a date outside the edit window with an Arabic message', async () => {
     const token = await signIn(stand.base, '0933000001');
     const reply = await record(token, 1008, { kind: 'preparation', date: '2020-01-01', juz_number: 5, grade: 'good' });

@@ -219,7 +219,7 @@ export const appRouteTable: RouteTable = {
       roleTab('/', 0, { circle: () => <CircleHomeTab /> }),
       roleTab('/main', 1, { circle: () => <StudentsTab />, examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
       roleTab('/second', 2, { circle: () => <RecitationsPage /> }),
-      { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} /> },
+      { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} canOpen={canOpen} /> },
     ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,
   },

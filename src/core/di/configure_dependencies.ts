@@ -11,6 +11,7 @@ import type { HttpClient } from '../networking/http_types';
 import { PushService } from '../push/push_service';
 import { ActiveGroupCubit } from '../session/active_group_cubit';
 import { ActiveRoleCubit } from '../session/active_role_cubit';
+import { workingCircle } from '../session/group_header_interceptor';
 import { ResponseCache, CacheStore } from '../storage/response_cache';
 import { SessionStorage } from '../storage/session_storage';
 import { OutboxStore } from '../sync/outbox_store';
@@ -69,7 +70,13 @@ export async function configureDependencies(
   registry.registerLazySingleton(UpdateService, () => new UpdateService());
   registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(get(UpdateService)));
   registry.registerLazySingleton(OutboxStore, () => new OutboxStore(preferences));
-  registry.registerLazySingleton(SyncEngine, () => new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle));
+  registry.registerLazySingleton(
+    SyncEngine,
+    () =>
+      new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle, {
+        circle: () => workingCircle(get(ActiveGroupCubit), get(ActiveRoleCubit)),
+      }),
+  );
   registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));
   registry.registerLazySingleton(TabBadgesCubit, () => new TabBadgesCubit());
   registry.registerLazySingleton(FormDrafts, () => new FormDrafts(preferences));

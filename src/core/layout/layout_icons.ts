@@ -1,4 +1,8 @@
 // Glyphs of the tab shell: each tab's outline and filled forms, and the quick actions beside the kit's set.
+import accountBalanceSvg from '@material-symbols/svg-400/rounded/account_balance-fill.svg?raw';
+import inventory2Svg from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?raw';
+import playlistAddCheckSvg from '@material-symbols/svg-400/rounded/playlist_add_check-fill.svg?raw';
+import queryStatsSvg from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw';
 import autoStoriesOutlineSvg from '@material-symbols/svg-400/rounded/auto_stories.svg?raw';
 import formatListNumberedRtlSvg from '@material-symbols/svg-400/rounded/format_list_numbered_rtl-fill.svg?raw';
 import gridViewOutlineSvg from '@material-symbols/svg-400/rounded/grid_view.svg?raw';
@@ -32,3 +36,9 @@ export const grid_view_outlined = /* @__PURE__ */ iconFromSvg('grid_view_outline
 export const grid_view_rounded = /* @__PURE__ */ iconFromSvg('grid_view_rounded', gridViewSvg);
 // The queue in right-to-left: numbers at the start (right), lines running towards the end.
 export const format_list_numbered_rtl_rounded = /* @__PURE__ */ iconFromSvg('format_list_numbered_rtl_rounded', formatListNumberedRtlSvg);
+
+// The "more" menu's links.
+export const account_balance_rounded = /* @__PURE__ */ iconFromSvg('account_balance_rounded', accountBalanceSvg);
+export const inventory_2_rounded = /* @__PURE__ */ iconFromSvg('inventory_2_rounded', inventory2Svg);
+export const playlist_add_check_rounded = /* @__PURE__ */ iconFromSvg('playlist_add_check_rounded', playlistAddCheckSvg);
+export const insights_rounded = /* @__PURE__ */ iconFromSvg('insights_rounded', queryStatsSvg);

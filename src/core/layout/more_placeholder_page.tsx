@@ -11,7 +11,11 @@ import {
   emoji_events_rounded,
   error_rounded,
   gavel_rounded,
+  groups_rounded,
+  history_edu_rounded,
   logout_rounded,
+  summarize_rounded,
+  workspace_premium_rounded,
 } from '../../design/icons/icons';
 import { AppTone, AppToneX } from '../../design/tokens/app_tone';
 import { alpha, cssVar } from '../../design/tokens/css_var';
@@ -30,6 +34,7 @@ import { AppPage } from '../widgets/app_page';
 import { InlineAlert } from '../widgets/inline_alert';
 import { showAppDialog } from '../widgets/show_app_dialog';
 import { sync_rounded } from '../widgets/sync/sync_icons';
+import { account_balance_rounded, insights_rounded, inventory_2_rounded, playlist_add_check_rounded } from './layout_icons';
 import { StarShape } from './star_shape';
 import './more_menu.css';
 
@@ -164,17 +169,66 @@ export function confirmLogout(unsent: number): Promise<boolean | undefined> {
   ));
 }
 
+interface MenuLink {
+  readonly label: string;
+  readonly hint: string;
+  readonly route: string;
+  readonly icon: IconData;
+  readonly tone: AppTone;
+}
+
+const circleLinks: readonly MenuLink[] = [
+  { label: 'حلقاتي', hint: 'حلقاتك، وتبديل الحلقة إن كان لك أكثر من حلقة', route: '/my-groups', icon: groups_rounded, tone: AppTone.info },
+  { label: 'اختبارات طلابي', hint: 'الترشيح للطابور والنتائج', route: '/exams', icon: workspace_premium_rounded, tone: AppTone.gold },
+  { label: 'نجم الحلقة', hint: 'المقترحون والاعتماد', route: '/group-stars', icon: emoji_events_rounded, tone: AppTone.gold },
+];
+
+const roleLinks: Readonly<Record<string, readonly MenuLink[]>> = {
+  circle: circleLinks,
+  hadith: [
+    { label: 'سجل الحديث', hint: 'كل التسميع والتصحيح ضمن المهلة', route: '/hadith/records', icon: history_edu_rounded, tone: AppTone.info },
+    { label: 'الإحصائيات', hint: 'الحفظ والتسميع بالحلقات والكتب', route: '/hadith/statistics', icon: insights_rounded, tone: AppTone.primary },
+    { label: 'نجم الحديث', hint: 'المقترحون والاعتماد', route: '/hadith/stars', icon: emoji_events_rounded, tone: AppTone.gold },
+  ],
+  examiner: [
+    { label: 'الإحصائيات', hint: 'اختباراتي ونتائجها بفترة', route: '/examiner/statistics', icon: insights_rounded, tone: AppTone.primary },
+    { label: 'نجم الاختبارات', hint: 'المقترحون والاعتماد', route: '/examiner/stars', icon: emoji_events_rounded, tone: AppTone.gold },
+    {
+      label: 'ملاحظات التجويد',
+      hint: 'القائمة التي تختار منها عند الرصد',
+      route: '/examiner/tajweed-notes',
+      icon: playlist_add_check_rounded,
+      tone: AppTone.info,
+    },
+  ],
+};
+
+const commonLinks: readonly MenuLink[] = [
+  { label: 'التقارير', hint: 'معاينة، وتحميل PDF أو Excel', route: '/reports', icon: summarize_rounded, tone: AppTone.primary },
+  {
+    label: 'نظام المعهد',
+    hint: 'الدوام، منهاج المعهد، والكتب المعتمدة',
+    route: '/institute-system',
+    icon: account_balance_rounded,
+    tone: AppTone.success,
+  },
+  { label: 'الأرشيف الشهري', hint: 'الأشهر الماضية بسجلاتها وملخصاتها', route: '/monthly-archive', icon: inventory_2_rounded, tone: AppTone.info },
+];
+
 /**
  * Stands at "/more" until the menu page is built: the rows that work today
- * (the role switch, the outbox, the theme, the legal documents, signing out).
+ * (the role's pages and the common ones this build has, the role switch, the
+ * outbox, the theme, the legal documents, signing out).
  */
-export function MorePlaceholderPage({ onSignOut }: { onSignOut: () => void }) {
+export function MorePlaceholderPage({ onSignOut, canOpen }: { onSignOut: () => void; canOpen: (path: string) => boolean }) {
   const activeRole = useHolder(ActiveRoleCubit);
   const role = useHolderState(activeRole);
   const engine = useHolder(SyncEngine);
   const sync = useHolderState(engine);
   const navigator = useNavigator();
   const failed = sync.failedCount;
+  const canSwitch = role !== null && activeRole.roles.length >= 2;
+  const links = [...(roleLinks[role?.name ?? 'circle'] ?? []), ...commonLinks].filter((link) => canOpen(link.route));
 
   const signOut = async () => {
     // Counted once, as the dialog opens.
@@ -184,40 +238,34 @@ export function MorePlaceholderPage({ onSignOut }: { onSignOut: () => void }) {
   return (
     <AppPage title={moreTexts.title}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {role !== null && activeRole.roles.length >= 2 && (
+        {(links.length > 0 || canSwitch) && (
           <>
-            <MenuTitle text={role.label} />
+            <MenuTitle text={role?.label ?? 'عملي'} />
             <MenuCard>
-              <MenuTile
-                icon={swap_horiz_rounded}
-                tone={AppTone.neutral}
-                title="تبديل الدور"
-                subtitle={`أدوارك: ${activeRole.roles.map((r) => r.label).join('، ')}`}
-                onTap={() => void showRolePicker({ activeRole, navigator })}
-              />
+              {links.map((link) => (
+                <MenuTile
+                  key={link.route}
+                  icon={link.icon}
+                  tone={link.tone}
+                  title={link.label}
+                  subtitle={link.hint}
+                  onTap={() => AppNavX.open(navigator, link.route)}
+                />
+              ))}
+              {canSwitch && (
+                <MenuTile
+                  icon={swap_horiz_rounded}
+                  tone={AppTone.neutral}
+                  title="تبديل الدور"
+                  subtitle={`أدوارك: ${activeRole.roles.map((r) => r.label).join('، ')}`}
+                  onTap={() => void showRolePicker({ activeRole, navigator })}
+                />
+              )}
             </MenuCard>
           </>
         )}
         <MenuTitle text={moreTexts.app} />
         <MenuCard>
-          {role?.name === 'circle' && (
-            <MenuTile
-              icon={swap_horiz_rounded}
-              tone={AppTone.primary}
-              title="حلقاتي"
-              subtitle="حلقاتك وتبديل الحلقة"
-              onTap={() => AppNavX.open(navigator, '/my-groups')}
-            />
-          )}
-          {role?.name === 'circle' && (
-            <MenuTile
-              icon={emoji_events_rounded}
-              tone={AppTone.warning}
-              title="نجم الحلقة"
-              subtitle="المقترحون والاعتماد"
-              onTap={() => AppNavX.open(navigator, '/group-stars')}
-            />
-          )}
           <MenuTile
             icon={failed > 0 ? error_rounded : sync_rounded}
             tone={failed > 0 ? AppTone.danger : AppTone.info}

@@ -20,6 +20,7 @@ function sheet(records: unknown[], kind: OutboxKind = 'attendance'): OutboxItem 
     errorCode: null,
     attempts: 0,
     refs: {},
+    groupId: null,
   });
 }
 

@@ -67,6 +67,7 @@ describe('OutboxItem JSON', () => {
       errorCode: 'EDIT_WINDOW_EXPIRED',
       attempts: 2,
       refs: {},
+      groupId: null,
     });
     const json = item.toJson();
     expect(Object.keys(json)).toEqual([
@@ -90,6 +91,14 @@ describe('OutboxItem JSON', () => {
     expect(back?.createdAt.getTime()).toBe(item.createdAt.getTime());
   });
 
+  it('keeps the circle it was written in, through storing and a correction', () => {
+    const item = OutboxItem.fromJson(stored())!.inGroup(101);
+    expect(item.inGroup(102).groupId).toBe(101);
+    const back = OutboxItem.fromJson(JSON.parse(JSON.stringify(item.toJson())));
+    expect(back?.groupId).toBe(101);
+    expect(back?.renewed(null).groupId).toBe(101);
+  });
+
   it('reads a stored local time as local and a designated one as that instant', () => {
     const local = OutboxItem.fromJson(stored());
     expect(local?.createdAt).toEqual(new Date(2026, 11, 21, 7, 5, 9, 42));
@@ -111,6 +120,10 @@ describe('OutboxItem JSON', () => {
     ['no refs', { refs: null }, { refs: {} }],
     ['no body', { body: null }, { body: null }],
     ['a method in lower case', { method: 'patch' }, { method: 'PATCH' }],
+    ['no circle', { group_id: undefined }, { groupId: null }],
+    ['a circle that is a text', { group_id: '101' }, { groupId: null }],
+    ['a circle that is not a whole number', { group_id: 1.5 }, { groupId: null }],
+    ['a stored circle', { group_id: 101 }, { groupId: 101 }],
   ])('repairs %s with its default', (_name, overrides, expected) => {
     const entry = stored(overrides);
     for (const [key, value] of Object.entries(overrides)) if (value === undefined) delete entry[key];

@@ -30,6 +30,8 @@ export interface OutboxItemFields {
   readonly errorCode: string | null;
   readonly attempts: number;
   readonly refs: JsonMap;
+  /** The circle the teacher worked in when he wrote it; null when written outside one. */
+  readonly groupId: number | null;
 }
 
 export interface OutboxItemCreate {
@@ -75,6 +77,7 @@ export class OutboxItem implements OutboxItemFields {
   readonly attempts: number;
   /** How screens find and overlay the item; never sent. */
   readonly refs: JsonMap;
+  readonly groupId: number | null;
 
   constructor(fields: OutboxItemFields) {
     this.id = fields.id;
@@ -90,6 +93,7 @@ export class OutboxItem implements OutboxItemFields {
     this.errorCode = fields.errorCode;
     this.attempts = fields.attempts;
     this.refs = fields.refs;
+    this.groupId = fields.groupId;
     Object.freeze(this);
   }
 
@@ -113,6 +117,7 @@ export class OutboxItem implements OutboxItemFields {
       errorCode: null,
       attempts: 0,
       refs: init.refs,
+      groupId: null,
     });
   }
 
@@ -127,6 +132,11 @@ export class OutboxItem implements OutboxItemFields {
       error: clear ? null : changes.error !== undefined ? changes.error : this.error,
       errorCode: clear ? null : changes.errorCode !== undefined ? changes.errorCode : this.errorCode,
     });
+  }
+
+  /** The item as written in a circle; one already placed keeps its circle. */
+  inGroup(groupId: number | null): OutboxItem {
+    return this.groupId !== null || groupId === null ? this : new OutboxItem({ ...this, groupId });
   }
 
   /** The same write under a fresh key, as new: what a corrected refusal becomes. */
@@ -161,6 +171,7 @@ export class OutboxItem implements OutboxItemFields {
       error_code: this.errorCode,
       attempts: this.attempts,
       refs: this.refs,
+      ...(this.groupId !== null ? { group_id: this.groupId } : {}),
     };
   }
 
@@ -170,7 +181,7 @@ export class OutboxItem implements OutboxItemFields {
    */
   static fromJson(json: unknown, now: () => Date = () => new Date()): OutboxItem | null {
     if (!isObject(json)) return null;
-    const { id, path, body, title, subtitle, created_at: createdAt, error, error_code: errorCode, attempts, refs } = json;
+    const { id, path, body, title, subtitle, created_at: createdAt, error, error_code: errorCode, attempts, refs, group_id: groupId } = json;
     const method = outboxMethodOf(json.method);
     if (!isText(id) || method === null || !isText(path)) return null;
     if (!isAbsent(body) && !isObject(body)) return null;
@@ -191,6 +202,8 @@ export class OutboxItem implements OutboxItemFields {
       errorCode: isText(errorCode) ? errorCode : null,
       attempts: isAbsent(attempts) ? 0 : (attempts as number),
       refs: isAbsent(refs) ? {} : refs,
+      // A circle that cannot be read leaves the item to the active circle, as items stored before circles were kept.
+      groupId: Number.isSafeInteger(groupId) && (groupId as number) > 0 ? (groupId as number) : null,
     });
   }
 

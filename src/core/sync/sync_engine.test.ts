@@ -10,6 +10,8 @@ import { OutboxStore } from './outbox_store';
 import { outcomeResult } from './outcome_result';
 import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 import { SyncEngine } from './sync_engine';
+import { workingCircle } from '../session/group_header_interceptor';
+import { TeacherRole } from '../session/teacher_role';
 import type { SyncState } from './sync_state';
 import { WriteQueued, WriteRejected, WriteSent } from './write_outcome';
 
@@ -628,5 +630,35 @@ describe('start-up', () => {
     const engine = engineOver(store);
     await engine.bindOwner(owner);
     expect(processed(await rig.writes())).toEqual([a.id]);
+  });
+});
+
+describe('the circle a write goes out under', () => {
+  it('is the circle it was written in, after a switch too; a stored item without one goes under the active circle', async () => {
+    const { groups, roles } = rig.chain;
+    roles.sync(['circle_teacher']);
+    roles.select(TeacherRole.circle);
+    groups.syncGroups([
+      { id: 101, name: 'حلقة الفجر' },
+      { id: 102, name: 'حلقة الضحى' },
+    ]);
+    groups.select({ id: 101, name: 'حلقة الفجر' });
+    const stored = note(1);
+    const store = new OutboxStore(rig.preferences);
+    await store.save([stored]);
+    await store.setOwner(owner);
+    const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle, { circle: () => workingCircle(groups, roles) });
+    engines.push(engine);
+    await goOffline();
+    await engine.bindOwner(owner);
+    const written = note(2);
+    expect(await engine.write(written)).toBeInstanceOf(WriteQueued);
+    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.groupId)).toEqual([null, 101]);
+
+    groups.select({ id: 102, name: 'حلقة الضحى' });
+    rig.platform.network.set(['wifi']);
+    await until(() => engine.state.items.length === 0);
+    const circles = Object.fromEntries((await rig.writes()).map((e) => [keyOf(e), e.headers['x-group-id']]));
+    expect(circles).toEqual({ [stored.id]: '102', [written.id]: '101' });
   });
 });

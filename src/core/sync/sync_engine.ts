@@ -8,6 +8,7 @@ import type { HttpClient } from '../networking/http_types';
 import { deepEqual } from '../utils/equality';
 import type { JsonMap } from '../utils/json_x';
 import { attendanceBody } from './attendance_body';
+import { writtenInCircle } from '../session/group_header_interceptor';
 import type { OutboxItem } from './outbox_item';
 import type { OutboxStore } from './outbox_store';
 import { OutboxStatus } from './outbox_status';
@@ -85,6 +86,11 @@ class SentBroadcast implements SentItems {
   }
 }
 
+export interface SyncEngineOptions {
+  readonly now?: () => Date;
+  readonly circle?: () => number | null;
+}
+
 /**
  * The one path by which teaching writes reach the server. A write goes out at
  * once when it can and is kept otherwise; kept writes go out later in recorded
@@ -118,13 +124,17 @@ export class SyncEngine extends Cubit<SyncState> {
   /** Direct writes under way, for `idle`. */
   readonly #writes = new Set<Promise<void>>();
 
-  constructor(http: HttpClient, store: OutboxStore, connection: SyncConnection, lifecycle: AppLifecycle, now: () => Date = () => new Date()) {
+  readonly #circle: () => number | null;
+
+  /** `circle` tells the circle the teacher works in, which each write keeps and is sent under. */
+  constructor(http: HttpClient, store: OutboxStore, connection: SyncConnection, lifecycle: AppLifecycle, options: SyncEngineOptions = {}) {
     const items = store.load();
     super(new SyncState(items));
     this.#http = http;
     this.#store = store;
     this.#connection = connection;
-    this.#now = now;
+    this.#now = options.now ?? (() => new Date());
+    this.#circle = options.circle ?? (() => null);
     this.#items = items;
 
     // A return from offline gives two calls (restored, then online); the second finds nothing or a pass running.
@@ -163,7 +173,7 @@ export class SyncEngine extends Cubit<SyncState> {
 
   /** Sends the item now when it can, else keeps it. Never fails for a request's sake. */
   write(item: OutboxItem): Promise<WriteOutcome> {
-    const writing = this.#write(item);
+    const writing = this.#write(item.inGroup(this.#circle()));
     const settled = writing.then(noop, noop);
     this.#writes.add(settled);
     void settled.then(() => this.#writes.delete(settled));
@@ -367,6 +377,7 @@ export class SyncEngine extends Cubit<SyncState> {
         method: item.method,
         path: item.path,
         headers: { 'idempotency-key': item.id },
+        ...(item.groupId !== null ? { extra: { [writtenInCircle]: item.groupId } } : {}),
         ...(body !== null ? { body } : {}),
       });
       const reply = response.data;
