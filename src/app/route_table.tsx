@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { useHolderState, usePageHolder } from '../core/bloc/bloc_react';
+import { useHolderSelect, useHolderState, usePageHolder } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
 import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
@@ -136,11 +136,17 @@ const StudentsTab = onDemand(() =>
 );
 const GroupPage = onDemand(() =>
   Promise.all([import('../features/circle/presentation/screens/group_screen'), import('../features/circle/presentation/bloc/roster_cubit')]).then(
-    ([page, roster]) =>
-      function GroupPage({ groupId }: { groupId: number }) {
+    ([page, roster]) => {
+      function GroupRoster({ groupId }: { groupId: number }) {
         const cubit = usePageHolder(roster.rosterCubit);
         return <page.GroupScreen groupId={groupId} roster={cubit} />;
-      },
+      }
+      // On a cold start the active circle is known only after the first roster may have loaded without it.
+      return function GroupPage({ groupId }: { groupId: number }) {
+        const active = useHolderSelect(sl(ActiveGroupCubit), (group) => group?.id ?? null);
+        return <GroupRoster key={active ?? 'none'} groupId={groupId} />;
+      };
+    },
   ),
 );
 const GroupStarsScreen = onDemand(() => import('../features/circle/presentation/screens/group_stars_screen').then((m) => m.GroupStarsScreen));
