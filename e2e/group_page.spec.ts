@@ -54,6 +54,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(circle.locator('[data-part="group-students"] [data-student]')).toHaveCount(24);
       await expect(circle.getByRole('button', { name: 'حضور اليوم' })).toBeVisible();
       await shoot(page, `group-students-${scheme}`);
+      await circle.locator('[data-student]').first().getByRole('button', { name: 'إجراءات' }).click();
+      await expect(page.locator('[data-part="action-sheet"]')).toBeVisible();
+      await shoot(page, `group-student-menu-${scheme}`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('[data-part="action-sheet"]')).toHaveCount(0);
 
       await circle.getByRole('tab', { name: /الإحصائيات/ }).click();
       await expect(circle.locator('[data-part="stats-badges"]')).toContainText('جلسة تسميع');
@@ -76,6 +81,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(stars.locator('header')).toContainText('حلقة الفاروق');
       await expect(stars.locator('[data-part="star-row"]')).toHaveCount(2);
       await shoot(page, `group-stars-page-${scheme}`);
+
+      await page.goto('/groups/103');
+      await expect(pushed(page, 'الحلقة').getByText('هذه ليست حلقتك')).toBeVisible();
+      await shoot(page, `group-not-yours-${scheme}`);
     });
   });
 }
@@ -171,12 +180,18 @@ test('the stars tab approves the suggested students, picks one by hand and cance
   expect(history.every((e) => e.query.per_page === '50')).toBe(true);
 });
 
-test('offline, approving a star is refused with the network failure', async ({ page, context }) => {
+test('offline, the page shows the saved students, and approving a star is refused with the network failure', async ({ page, context }) => {
   await signIn(page, twoCircles);
   const circle = await openCircle(page, 'حلقة الفاروق');
   await circle.getByRole('tab', { name: /نجم الحلقة/ }).click();
   await expect(circle.locator('[data-part="star-row"]')).toHaveCount(2);
+  await page.goBack();
   await context.setOffline(true);
+  await expect(page.getByText('لا يوجد اتصال', { exact: false }).first()).toBeVisible();
+  await pushed(page, 'حلقاتي').getByRole('button', { name: 'حلقة الفاروق' }).click();
+  await expect(circle.locator('[data-part="group-students"] [data-student]')).toHaveCount(24);
+  await circle.getByRole('tab', { name: /نجم الحلقة/ }).click();
+  await expect(circle.locator('[data-part="star-row"]')).toHaveCount(2);
   await circle.getByRole('button', { name: 'اعتماد المقترحين' }).click();
   const approval = dialog(page, 'اعتماد النجوم');
   await approval.getByRole('button', { name: 'اعتماد' }).click();
