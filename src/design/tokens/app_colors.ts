@@ -36,7 +36,8 @@ const light: AppColors = Object.freeze({
   headerPlate: 0xff2a3566,
   brandInk: 0xff2a3566,
   border: 0xffd9c7b4,
-  muted: 0xff7a707a,
+  // Darker than first drawn: small muted text on the page background needs 4.5:1.
+  muted: 0xff726872,
   primaryPressed: 0xff9a4522,
   teal: 0xff3fa7b5,
   tealSoft: 0xffddf0f2,

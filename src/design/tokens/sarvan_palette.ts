@@ -47,7 +47,8 @@ const light: SarvanPalette = Object.freeze({
   lineStrong: 0xffd9c7b4,
   textMain: 0xff2a2230,
   textSoft: 0xff6f6670,
-  textMuted: 0xff7a707a,
+  // Darker than first drawn: small muted text on the page background needs 4.5:1.
+  textMuted: 0xff726872,
   navy: 0xff2a3566,
   navyDeep: 0xff2a3566,
   navyPlate: 0xff2a3566,
