@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { useHolderState, usePageHolder } from '../core/bloc/bloc_react';
+import { useHolderSelect, useHolderState, usePageHolder } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
 import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
@@ -154,6 +154,22 @@ const openStudentReport = async (navigator: AppNavigator, studentId: number) => 
   const { Reports } = await import('../features/reports/domain/reports');
   return Reports.openByKey(navigator, 'circle-student', { student_id: studentId });
 };
+const GroupPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/group_screen'), import('../features/circle/presentation/bloc/roster_cubit')]).then(
+    ([page, roster]) => {
+      function GroupRoster({ groupId }: { groupId: number }) {
+        const cubit = usePageHolder(roster.rosterCubit);
+        return <page.GroupScreen groupId={groupId} roster={cubit} />;
+      }
+      // On a cold start the active circle is known only after the first roster may have loaded without it.
+      return function GroupPage({ groupId }: { groupId: number }) {
+        const active = useHolderSelect(sl(ActiveGroupCubit), (group) => group?.id ?? null);
+        return <GroupRoster key={active ?? 'none'} groupId={groupId} />;
+      };
+    },
+  ),
+);
+const GroupStarsScreen = onDemand(() => import('../features/circle/presentation/screens/group_stars_screen').then((m) => m.GroupStarsScreen));
 const MyGroupsPage = onDemand(() => import('../features/circle/presentation/screens/my_groups_screen').then((m) => m.MyGroupsPage));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
@@ -244,6 +260,8 @@ export const appRouteTable: RouteTable = {
     { path: '/quran-curriculum', build: () => <QuranCurriculumPage /> },
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
+    { path: '/groups/:id', build: (match) => <GroupPage groupId={pathNumber(match.params.id)} /> },
+    { path: '/group-stars', build: () => <GroupStarsScreen /> },
     { path: '/reports', build: () => <ReportsScreen /> },
     { path: '/my-groups', build: () => <MyGroupsPage /> },
     { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },

@@ -8,6 +8,7 @@ import deleteSvg from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
 import editSvg from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
 import editNoteSvg from '@material-symbols/svg-400/rounded/edit_note-fill.svg?raw';
 import militaryTechSvg from '@material-symbols/svg-400/rounded/military_tech-fill.svg?raw';
+import moreVertSvg from '@material-symbols/svg-400/rounded/more_vert-fill.svg?raw';
 import noteAddSvg from '@material-symbols/svg-400/rounded/note_add-fill.svg?raw';
 import notesSvg from '@material-symbols/svg-400/rounded/notes-fill.svg?raw';
 import personSvg from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
@@ -28,6 +29,7 @@ export const delete_rounded = /* @__PURE__ */ iconFromSvg('delete_rounded', dele
 export const edit_rounded = /* @__PURE__ */ iconFromSvg('edit_rounded', editSvg);
 export const edit_note_rounded = /* @__PURE__ */ iconFromSvg('edit_note_rounded', editNoteSvg);
 export const military_tech_rounded = /* @__PURE__ */ iconFromSvg('military_tech_rounded', militaryTechSvg);
+export const more_vert_rounded = /* @__PURE__ */ iconFromSvg('more_vert_rounded', moreVertSvg);
 export const note_add_rounded = /* @__PURE__ */ iconFromSvg('note_add_rounded', noteAddSvg);
 export const notes_rounded = /* @__PURE__ */ iconFromSvg('notes_rounded', notesSvg);
 export const person_rounded = /* @__PURE__ */ iconFromSvg('person_rounded', personSvg);
