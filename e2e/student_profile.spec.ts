@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { settle } from './support/settle';
-import { signIn } from './support/teacher';
+import { shoot, signIn } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -16,19 +15,12 @@ interface LogEntry {
 // six days old and one ten days old, and his father's phone is written "+963 944-001-001";
 // يوسف (1008) recites "ghayb" from page 97 (juz 30, 29 and 1 to 4 memorised, 5 under way).
 const teacher = { phone: '0933000001' };
-const shots = process.env.PROFILE_SHOTS;
 
 const logOf = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const page$ = (page: Page) => page.locator('.nav-page').last();
 const snack = (page: Page) => page.locator('.app-snackbar__text');
 const sheet = (page: Page) => page.getByRole('dialog');
 const tabButton = (page: Page, name: string) => page$(page).getByRole('tab', { name, exact: true });
-
-async function shoot(page: Page, name: string, scheme: string): Promise<void> {
-  if (!shots) return;
-  await settle(page);
-  await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
-}
 
 /** The web build opens an address through a hidden link; a phone number is recorded here instead of dialled. */
 async function recordCalls(page: Page): Promise<void> {
@@ -75,7 +67,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(family).toContainText('الأب');
       const attendance = profile.locator('section').filter({ hasText: 'آخر الحضور' });
       await expect(attendance.locator('.student-badges > *').first()).toBeVisible();
-      await shoot(page, 'profile-overview', scheme);
+      await shoot(page, `profile-overview-${scheme}`);
 
       // The call button hands the launcher the digits and the "+" only.
       await family.getByRole('button', { name: 'اتصال' }).first().click();
@@ -84,11 +76,11 @@ for (const scheme of ['light', 'dark'] as const) {
       // A recent note offers its actions; one past the edit window cannot be corrected here.
       const notes = profile.locator('section').filter({ hasText: 'آخر الملاحظات' });
       await notes.scrollIntoViewIfNeeded();
-      await shoot(page, 'profile-overview-lower', scheme);
+      await shoot(page, `profile-overview-lower-${scheme}`);
       await notes.getByRole('button').filter({ hasText: 'كثير الحديث أثناء التسميع' }).click();
       await expect(sheet(page).getByRole('button', { name: 'تعديل' })).toBeVisible();
       await expect(sheet(page).getByRole('button', { name: 'حذف' })).toBeVisible();
-      await shoot(page, 'profile-note-sheet', scheme);
+      await shoot(page, `profile-note-sheet-${scheme}`);
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);
       await notes.getByRole('button').filter({ hasText: 'تأخر عن موعد الحلقة' }).click();
@@ -100,7 +92,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await tabButton(page, 'السجل').click();
       const cards = profile.locator('[role="tabpanel"] .app-card');
       await expect(cards.first()).toBeVisible();
-      await shoot(page, 'profile-timeline', scheme);
+      await shoot(page, `profile-timeline-${scheme}`);
       await profile.getByRole('button', { name: 'الحضور', exact: true }).click();
       await expect.poll(async () => (await logOf(control)).filter((e) => e.path.endsWith('/timeline')).length).toBe(2);
       const timelines = async () => (await logOf(control)).filter((e) => e.path === '/teacher/students/1001/timeline');
@@ -113,11 +105,11 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await tabButton(page, 'الحفظ').click();
       await expect(profile.locator('.juz-grid .juz-cell')).toHaveCount(30);
-      await shoot(page, 'profile-memorization', scheme);
+      await shoot(page, `profile-memorization-${scheme}`);
 
       await tabButton(page, 'الاختبارات').click();
       await expect(profile.getByText('لم يُرشَّح لاختبار بعد').or(profile.locator('[role="tabpanel"] .exam-tile').first())).toBeVisible();
-      await shoot(page, 'profile-exams', scheme);
+      await shoot(page, `profile-exams-${scheme}`);
     });
   });
 }
@@ -214,7 +206,7 @@ test("the circle home's student list opens the profile", async ({ page }) => {
   await expect(page$(page).getByRole('heading', { name: 'يوسف عبد الكريم الأحمد' })).toBeVisible();
   await expect(page$(page).getByText('الصفحة 97 · الجزء 5')).toBeVisible();
   await page$(page).locator('section').filter({ hasText: 'البيانات' }).scrollIntoViewIfNeeded();
-  await shoot(page, 'profile-overview-map', 'light');
+  await shoot(page, 'profile-overview-map-light');
   // The position card opens the student's Quran page.
   await page$(page).getByRole('button', { name: 'خريطة الحفظ', exact: true }).click();
   await expect(page).toHaveURL(/\/students\/1008\/quran\?name=/);

@@ -264,7 +264,7 @@ function Overview({ reply, clock, onChanged }: { reply: JsonMap; clock: StudentS
         </>
       )}
       {gap}
-      <SectionCard title="البيانات" icon={id_card_rounded} tone={AppTone.primary}>
+      <SectionCard compact title="البيانات" icon={id_card_rounded} tone={AppTone.primary}>
         <InfoGrid
           minItemWidth={140}
           maxColumns={4}
@@ -282,7 +282,7 @@ function Overview({ reply, clock, onChanged }: { reply: JsonMap; clock: StudentS
       {guardians.length > 0 && (
         <>
           {gap}
-          <SectionCard title="أولياء الأمر" icon={family_restroom_rounded} tone={AppTone.primary}>
+          <SectionCard compact title="أولياء الأمر" icon={family_restroom_rounded} tone={AppTone.primary}>
             {guardians.map((guardian, i) => (
               <GuardianLine key={i} guardian={guardian} />
             ))}
@@ -292,7 +292,7 @@ function Overview({ reply, clock, onChanged }: { reply: JsonMap; clock: StudentS
       {attendance.length > 0 && (
         <>
           {gap}
-          <SectionCard title="آخر الحضور" icon={event_available_rounded} tone={AppTone.primary}>
+          <SectionCard compact title="آخر الحضور" icon={event_available_rounded} tone={AppTone.primary}>
             <div className="student-badges">
               {attendance.map((entry, i) => {
                 const badge = ProfileParts.attendanceBadge(entry);
@@ -361,7 +361,7 @@ function RecentNotes({
   return (
     <>
       {gap}
-      <SectionCard title="آخر الملاحظات" icon={sticky_note_2_rounded} tone={AppTone.info}>
+      <SectionCard compact title="آخر الملاحظات" icon={sticky_note_2_rounded} tone={AppTone.info}>
         {shown.map(({ note, edited }, i) => (
           <button key={JsonX.str(note, 'id') || i} type="button" className="student-line student-line--tap" onClick={() => actOn(note)}>
             <span className="student-line__text">
