@@ -5,22 +5,13 @@ import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { samplePhone } from '../server/sample_data';
 import { scanPage } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { settle } from './support/settle';
-import { signIn } from './support/teacher';
-
-const shotsDir = process.env.DOC_SHOTS ?? '';
+import { shoot, signIn } from './support/teacher';
 
 async function openSample(page: Page, label: string): Promise<void> {
   await signIn(page, samplePhone);
   await page.evaluate(() => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push('/__documents'));
   await page.getByRole('button', { name: label }).click();
   await expect(page.locator('[data-part="document-preview"]')).toBeVisible();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shotsDir) return;
-  await settle(page);
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
 }
 
 const preview = (page: Page) => page.locator('[data-part="document-preview"]');
@@ -43,7 +34,7 @@ test('a multi-page report: thumbnails, then sharp pages, scrolling, zoom, print 
   const sharpWidth = await p.locator('img[data-page-sharp="0"]').evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
   // 1.25 times the sheet's width in device pixels: 358 × 2 × 1.25.
   expect(sharpWidth).toBeGreaterThan(850);
-  await shot(page, 'preview');
+  await shoot(page, 'document-preview');
 
   // Far down the list: the pages there are built and sharpened, the first ones are gone.
   await p.locator('[data-part="preview-scroll"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -57,7 +48,7 @@ test('a multi-page report: thumbnails, then sharp pages, scrolling, zoom, print 
   await expect(zoom).toBeVisible();
   await expect(zoom.locator('[data-part="zoom-counter"]')).toHaveText('1 / 12');
   await expect(zoom.getByText('كبّر بإصبعين أو بنقرتين')).toBeVisible();
-  await shot(page, 'zoom');
+  await shoot(page, 'document-zoom');
   const box = (await zoom.locator('.doc-zoom__entry').first().boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Two taps in quick succession, as a finger gives them.
@@ -65,7 +56,7 @@ test('a multi-page report: thumbnails, then sharp pages, scrolling, zoom, print 
   const content = zoom.locator('[data-part="zoom-content"]').first();
   await expect(content).toHaveAttribute('data-scale', '2.6');
   await expect(zoom.locator('[data-part="zoom-pager"]')).toHaveAttribute('data-zoomed', '');
-  await shot(page, 'zoom-enlarged');
+  await shoot(page, 'document-zoom-enlarged');
   await page.mouse.dblclick(at.x, at.y);
   await expect(content).toHaveAttribute('data-scale', '1');
   await expect(zoom.locator('[data-part="zoom-pager"]')).not.toHaveAttribute('data-zoomed', '');
@@ -109,7 +100,7 @@ test('an image document: previewed, shared as a one-page PDF', async ({ page }) 
   await expect(p.getByText('صورة · جاهزة للطباعة والمشاركة')).toBeVisible();
   await expect(p.getByText('اضغط على الصورة لتكبيرها')).toBeVisible();
   await expect(p.locator('[data-part="page-pill"]')).toHaveCount(0);
-  await shot(page, 'image');
+  await shoot(page, 'document-image');
   const download = page.waitForEvent('download');
   await p.getByRole('button', { name: 'مشاركة' }).click();
   const file = await download;
@@ -129,7 +120,7 @@ test('a corrupt PDF says it cannot be shown and keeps its actions', async ({ pag
   await expect(p.getByText('المستند جاهز: تقدر تطبعه أو تشاركه من الأزرار بالأسفل، أو تفتحه بتطبيق آخر.')).toBeVisible();
   await expect(p.getByText('ملف PDF', { exact: true })).toBeVisible();
   await expect(p.getByRole('button', { name: 'طباعة' })).toBeEnabled();
-  await shot(page, 'failed');
+  await shoot(page, 'document-failed');
   // Opening elsewhere hands the file over under our own name.
   const download = page.waitForEvent('download');
   await p.getByRole('button', { name: 'فتح بتطبيق آخر' }).last().click();
@@ -150,11 +141,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(p.locator('img[data-page-sharp="0"]')).toHaveCount(1, { timeout: 20_000 });
       // Every page in: no sheet is still fading in when the page is scanned.
       await expect(p.getByText('12 صفحة · جاهز للطباعة والمشاركة')).toBeVisible({ timeout: 20_000 });
-      await shot(page, `preview-${scheme}`);
+      await shoot(page, `document-preview-${scheme}`);
       expect(((await scanPage(page)) ?? []).map((f) => f.rule)).toEqual([]);
       await p.getByRole('button', { name: 'صفحة 2 من 12' }).click();
       await expect(page.locator('[data-part="zoom-counter"]')).toHaveText('2 / 12');
-      await shot(page, `zoom-${scheme}`);
+      await shoot(page, `document-zoom-${scheme}`);
       // The dark view stands over the preview, which stays drawn beneath it: the scan would read the
       // preview's texts against the view's colour, so the view is looked at on its screenshot and closed.
       await page.locator('[data-part="zoom-view"]').getByRole('button', { name: 'إغلاق' }).click();

@@ -6,15 +6,9 @@ import { buildBlankViteApp } from '../bench/blank_vite_app';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
+import { shoot } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
-
-const shots = 'e2e/screenshots';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 const passwordField = (page: Page) => page.getByRole('textbox', { name: 'كلمة السر', exact: true });
 

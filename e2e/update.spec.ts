@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
+import { shoot } from './support/teacher';
 import { analyzeWhenFree } from './support/axe';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
@@ -12,13 +13,6 @@ const card = (page: Page) => page.getByRole('dialog', { name: 'نسخة أحدث
 const versionAsked = (page: Page) => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/app-version');
 
 /** Screenshots only when asked for, outside the repository. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const dir = process.env.UPDATE_SHOTS_DIR;
-  if (!dir) return;
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
 async function announce(control: Control, body: Record<string, unknown>): Promise<void> {
   await control('app-version', { latest_version: '2.4.0', release_notes: '• حفظ التحضير أسرع\n- إشعارات أوضح للمدرّس', ...body });
 }

@@ -128,17 +128,26 @@ export const statusLabels: Readonly<Record<ExamStatus, string>> = {
   cancelled: 'ملغى',
 };
 
-const guardianFirst = ['أبو محمد', 'أبو أحمد', 'أبو خالد', 'أبو عمر', 'أم محمد', 'أبو يوسف', 'أبو علي', 'أم أحمد'];
+const motherNames = ['أم محمد', 'أم أحمد', 'أم خالد', 'أم عمر', 'أم يوسف', 'أم علي', 'أم إبراهيم', 'أم عبد الله'];
 
-/** The guardians of a student: a father, and a mother for every third student. */
+/** A Syrian mobile number as families write it down, with spaces and dashes. */
+function written(prefix: string, id: number, international: boolean): string {
+  const digits = `${prefix}${String(id).padStart(5, '0')}`;
+  return international
+    ? `+963 ${digits.slice(1, 4)}-${digits.slice(4, 7)}-${digits.slice(7)}`
+    : `${digits.slice(0, 4)} ${digits.slice(4, 7)} ${digits.slice(7)}`;
+}
+
+/** The guardians of a student: a father, and a mother for every third student (her phone not always recorded). */
 export function guardiansOf(student: Student): Guardian[] {
   const family = student.fullName.split(' ').slice(-1)[0] ?? '';
-  const father = student.fullName.split(' ')[1] ?? 'محمد';
-  const list: Guardian[] = [{ name: `${father} ${family}`, phone: `09440${String(student.id).padStart(5, '0')}`, relation: 'الأب' }];
+  // The father's name is what stands between the student's own name and the family's ("عبد الكريم" is one name).
+  const father = student.fullName.split(' ').slice(1, -1).join(' ') || 'محمد';
+  const list: Guardian[] = [{ name: `${father} ${family}`, phone: written('09440', student.id, student.id % 2 === 1), relation: 'الأب' }];
   if (student.id % 3 === 0) {
     list.push({
-      name: `${guardianFirst[student.id % guardianFirst.length]} ${family}`,
-      phone: `09550${String(student.id).padStart(5, '0')}`,
+      name: `${motherNames[student.id % motherNames.length]} ${family}`,
+      phone: student.id % 6 === 0 ? '' : written('09550', student.id, false),
       relation: 'الأم',
     });
   }
@@ -200,6 +209,20 @@ function buildRecords(world: World, today: string): CircleRecords {
           badgeName: seed.badge,
           date,
           createdAt: `${date}T10:15:00+03:00`,
+        });
+      }
+      if (i === 0) {
+        // An older note, past the edit window, for the first student of each circle.
+        const date = addDays(today, -10);
+        records.notes.push({
+          id: id(),
+          studentId: s.id,
+          teacherId,
+          type: 'behavioral',
+          content: 'تأخر عن موعد الحلقة مرتين دون إذن، ووُعد بالالتزام.',
+          badgeName: null,
+          date,
+          createdAt: `${date}T17:40:00+03:00`,
         });
       }
       if (i % 4 === 1) {

@@ -16,6 +16,7 @@ import {
 } from '../circle_data';
 import { circleStatistics } from '../circle_statistics';
 import { pagesOf, quranOf } from '../quran_data';
+import { quranProfile } from './quran_routes';
 import { fail, forbidden, notFound, ok, paged, type Reply } from '../reply';
 import type { RouteContext, Router, Session } from '../router';
 import { groupForSession, isReply, studentsOf, taughtGroups } from '../school';
@@ -696,21 +697,103 @@ function statistics(ctx: Ctx): Reply {
   });
 }
 
+const noteTypeLabels: Readonly<Record<string, string>> = { encouragement: 'تشجيع', behavioral: 'سلوكية', tajweed: 'تجويد' };
+const attendanceLabels: Readonly<Record<string, string>> = { present: 'حاضر', late: 'متأخر', absent: 'غائب' };
+
+/** A student's attendance, newest first, as "date" and record. */
+function attendanceOf(ctx: Ctx, student: Student): { date: string; record: AttendanceRecord }[] {
+  const list: { date: string; record: AttendanceRecord }[] = [];
+  for (const [key, sheet] of records(ctx).attendance) {
+    const r = sheet.get(student.id);
+    if (r && key.startsWith(`${student.groupId}|`)) list.push({ date: key.split('|')[1]!, record: r });
+  }
+  return list.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+function attendanceEntry(date: string, r: AttendanceRecord) {
+  const justified = r.status === 'absent' && r.isJustified;
+  return {
+    date,
+    status: r.status,
+    kind: justified ? 'justified' : r.status,
+    kind_label: justified ? 'غياب بعذر' : null,
+    arrived_at: r.arrivedAt,
+  };
+}
+
+function ageOn(birthDate: string, today: string): number {
+  const [by, bm, bd] = birthDate.split('-').map(Number) as [number, number, number];
+  const [ty, tm, td] = today.split('-').map(Number) as [number, number, number];
+  return ty - by - (tm < bm || (tm === bm && td < bd) ? 1 : 0);
+}
+
+function profileNoteJson(ctx: Ctx, n: NoteRecord) {
+  return { ...noteJson(ctx.state.world, n, ctx), type_label: noteTypeLabels[n.type ?? ''] ?? 'ملاحظة', badge_name: n.badgeName ?? '' };
+}
+
 function studentProfile(ctx: Ctx): Reply {
   const id = pathId(ctx);
   const student = taughtStudents(ctx).find((s) => s.id === id);
   if (!student) return notFound('الطالب المطلوب غير موجود.');
   const group = ctx.state.world.groups.find((g) => g.id === student.groupId);
+  const day = today(ctx);
+  const month = day.slice(0, 7);
+  const rec = records(ctx);
+  const quran = quranProfile(ctx, student);
+  const attendance = attendanceOf(ctx, student);
+  const monthAttendance = attendance.filter((a) => a.date.startsWith(month));
+  const attended = monthAttendance.filter((a) => a.record.status !== 'absent').length;
+  const monthRecords = quran.records.filter((r) => r.date.startsWith(month));
+  const newPages = monthRecords.filter((r) => r.kind === 'new_pages').reduce((sum, r) => sum + pagesOf(r), 0);
+  const preparations = monthRecords.filter((r) => r.kind === 'preparation').length;
+  const exams = rec.exams.filter((e) => e.studentId === student.id && e.status === 'completed');
+  const notes = rec.notes
+    .filter((n) => n.studentId === student.id)
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id))
+    .slice(0, 5);
+  const position = quran.position;
   return ok({
-    id: student.id,
-    full_name: student.fullName,
-    gender: student.gender,
-    birth_date: student.birthDate,
-    group: group ? { id: group.id, name: group.name } : null,
-    guardians: guardiansOf(student),
-    quran: { current_page: student.currentPage, recitation_mode: student.recitationMode },
+    student: {
+      id: student.id,
+      full_name: student.fullName,
+      // Some families never gave a birth date.
+      age: student.id % 6 === 5 ? null : ageOn(student.birthDate, day),
+      joined_at: addDays(day, -(120 + (student.id % 9) * 45)),
+      group: group ? { id: group.id, name: group.name } : null,
+    },
+    this_month: {
+      attendance_rate: monthAttendance.length === 0 ? 0 : Math.round((attended / monthAttendance.length) * 1000) / 10,
+      // A preparation session hears about two pages again.
+      pages_heard: newPages + preparations * 2,
+      new_pages: newPages,
+      preparations,
+      grades: { excellent: monthRecords.filter((r) => r.grade === 'excellent').length },
+    },
+    all_time: {
+      exams_passed: exams.filter((e) => e.score !== null && e.score >= 60).length,
+      exams_completed: exams.length,
+      last_recitation_date: quran.records[0]?.date ?? null,
+    },
+    memorization: {
+      summary: quran.summary,
+      ...(position.current_page === null && position.recitation_mode === null ? {} : { quran_position: position }),
+    },
+    guardians: guardiansOf(student).map((g) => ({ name: g.name, relationship: g.relation || null, phone: g.phone })),
+    recent: {
+      notes: notes.map((n) => profileNoteJson(ctx, n)),
+      attendance: attendance.slice(0, 8).map((a) => attendanceEntry(a.date, a.record)),
+    },
   });
 }
+
+/** What the timeline says of one attendance day. */
+function attendanceTitle(r: AttendanceRecord): string {
+  if (r.status === 'absent') return r.isJustified ? `غياب بعذر${r.justification ? `: ${r.justification}` : ''}` : 'غائب';
+  if (r.status === 'late') return r.arrivedAt ? `متأخر، وصل ${r.arrivedAt}` : 'متأخر';
+  return attendanceLabels[r.status] ?? r.status;
+}
+
+const timelineDays = 90;
 
 function timeline(ctx: Ctx): Reply {
   const id = pathId(ctx);
@@ -718,19 +801,39 @@ function timeline(ctx: Ctx): Reply {
   if (!student) return notFound('الطالب المطلوب غير موجود.');
   const types = ctx.query.getAll('types[]');
   const rec = records(ctx);
-  const events: { type: string; date: string; title: string; data: unknown }[] = [];
-  for (const [key, sheet] of rec.attendance) {
-    const r = sheet.get(student.id);
-    if (r && key.startsWith(`${student.groupId}|`))
-      events.push({ type: 'attendance', date: key.split('|')[1]!, title: r.status, data: attendanceJson(student, r) });
+  const from = addDays(today(ctx), -timelineDays);
+  const events: { id: string; type: string; date: string; title: string; details: Record<string, unknown> }[] = [];
+  for (const { date, record: r } of attendanceOf(ctx, student))
+    events.push({ id: `a-${date}`, type: 'attendance', date, title: attendanceTitle(r), details: attendanceEntry(date, r) });
+  for (const r of quranProfile(ctx, student).records) {
+    const pages = r.pageFrom === null ? (r.pageText ?? '') : r.pageFrom === r.pageTo ? `الصفحة ${r.pageFrom}` : `الصفحات ${r.pageFrom}-${r.pageTo}`;
+    const what = r.kind === 'preparation' ? `تحضير الجزء ${r.juzNumber ?? ''}` : `تسميع جديد: ${pages}`;
+    events.push({
+      id: `q-${r.id}`,
+      type: 'recitation',
+      date: r.date,
+      title: what,
+      details: { kind: r.kind, grade: r.grade, page_from: r.pageFrom, page_to: r.pageTo },
+    });
   }
   for (const n of rec.notes.filter((x) => x.studentId === student.id))
-    events.push({ type: 'note', date: n.date, title: n.content, data: noteJson(ctx.state.world, n, ctx) });
-  for (const l of rec.lessons.filter((x) => x.studentId === student.id))
-    events.push({ type: 'tajweed', date: l.date, title: l.topic, data: lessonJson(ctx.state.world, l, ctx) });
-  for (const e of rec.exams.filter((x) => x.studentId === student.id))
-    events.push({ type: 'exam', date: e.date, title: testedPart(e), data: examJson(ctx, e) });
-  const shown = events.filter((e) => types.length === 0 || types.includes(e.type)).sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+    events.push({ id: `n-${n.id}`, type: 'note', date: n.date, title: n.content, details: profileNoteJson(ctx, n) });
+  for (const l of rec.lessons.filter((x) => x.studentId === student.id)) {
+    const json = lessonJson(ctx.state.world, l, ctx);
+    const score = l.score === null ? null : Number(l.score);
+    events.push({ id: `t-${l.id}`, type: 'tajweed', date: l.date, title: l.title ?? json.topic_label, details: { ...json, score } });
+  }
+  for (const e of rec.exams.filter((x) => x.studentId === student.id && x.status !== 'cancelled'))
+    events.push({
+      id: `e-${e.id}`,
+      type: 'exam',
+      date: e.date,
+      title: e.examType === 'rashidi' ? `اختبار ${testedPart(e)}` : `${examTypeLabels[e.examType] ?? 'اختبار'}: ${testedPart(e)}`,
+      details: examJson(ctx, e),
+    });
+  const shown = events
+    .filter((e) => e.date >= from && (types.length === 0 || types.includes(e.type)))
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
   return paged(shown, ctx.query.get('page'), ctx.query.get('per_page'));
 }
 

@@ -477,3 +477,14 @@ export function registerQuranRoutes(router: Router): void {
     .put('/teacher/students/{id}/memorization/{juz}', setJuz)
     .get('/quran-curriculum', quranCurriculum);
 }
+
+/** A student's Quran side for his profile: where he stands, his map's summary and his records, newest first. */
+export function quranProfile(ctx: RouteContext, student: Student) {
+  const q = quranOf(ctx.state.world, ctx.state.today(ctx.session?.tenant.timezone));
+  const entry = quranStudent(q, student.id);
+  return {
+    position: positionJson(entry),
+    summary: memorizationJson(entry).summary,
+    records: newestFirst(q.records.filter((r) => r.studentId === student.id)),
+  };
+}

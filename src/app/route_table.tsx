@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { useHolderState, usePageHolder } from '../core/bloc/bloc_react';
+import { useHolderSelect, useHolderState, usePageHolder } from '../core/bloc/bloc_react';
 import { sl } from '../core/di/service_locator';
 import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
@@ -19,6 +19,7 @@ import type { FixStudent } from '../features/sync/domain/fix_action';
 import type { OutboxItem } from '../core/sync/outbox_item';
 import type { SyncCorrections } from '../features/sync/presentation/screens/sync_screen';
 import type { CircleShortcuts } from '../core/layout/shell_shortcuts';
+import type { AppNavigator } from '../core/router/app_navigator';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 import { UnreadCubit } from '../features/notifications/presentation/bloc/unread_cubit';
 
@@ -134,21 +135,58 @@ const StudentsTab = onDemand(() =>
       },
   ),
 );
+const StudentPage = onDemand(() =>
+  Promise.all([
+    import('../features/circle/presentation/screens/student_screen'),
+    import('../features/circle/data/circle_repository'),
+    import('../core/bloc/load_cubit'),
+  ]).then(
+    ([page, repository, load]) =>
+      function StudentPage({ studentId }: { studentId: number }) {
+        const source = sl(repository.CircleRepository);
+        const profile = usePageHolder(() => new load.LoadCubit(() => source.student(studentId)));
+        return <page.StudentScreen studentId={studentId} profile={profile} source={source} clock={sl(ServerClock)} openReport={openStudentReport} />;
+      },
+  ),
+);
+/** The circle pages cannot reach the reports feature: the student's report is opened from here. */
+const openStudentReport = async (navigator: AppNavigator, studentId: number) => {
+  const { Reports } = await import('../features/reports/domain/reports');
+  return Reports.openByKey(navigator, 'circle-student', { student_id: studentId });
+};
+const GroupPage = onDemand(() =>
+  Promise.all([import('../features/circle/presentation/screens/group_screen'), import('../features/circle/presentation/bloc/roster_cubit')]).then(
+    ([page, roster]) => {
+      function GroupRoster({ groupId }: { groupId: number }) {
+        const cubit = usePageHolder(roster.rosterCubit);
+        return <page.GroupScreen groupId={groupId} roster={cubit} />;
+      }
+      // On a cold start the active circle is known only after the first roster may have loaded without it.
+      return function GroupPage({ groupId }: { groupId: number }) {
+        const active = useHolderSelect(sl(ActiveGroupCubit), (group) => group?.id ?? null);
+        return <GroupRoster key={active ?? 'none'} groupId={groupId} />;
+      };
+    },
+  ),
+);
+const GroupStarsScreen = onDemand(() => import('../features/circle/presentation/screens/group_stars_screen').then((m) => m.GroupStarsScreen));
 const ExamsPage = onDemand(() =>
   Promise.all([
     import('../features/circle/presentation/screens/exams_screen'),
     import('../features/circle/presentation/bloc/roster_cubit'),
     import('../features/circle/data/circle_repository'),
     import('../core/bloc/list_cubit'),
-  ]).then(
-    ([page, roster, repository, list]) =>
-      function ExamsPage() {
-        const source = sl(repository.CircleRepository);
-        const exams = usePageHolder(() => new list.ListCubit((query) => source.examsList(query)));
-        const students = usePageHolder(roster.rosterCubit);
-        return <page.ExamsScreen exams={exams} roster={students} source={source} />;
-      },
-  ),
+  ]).then(([page, roster, repository, list]) => {
+    function Exams() {
+      const source = sl(repository.CircleRepository);
+      const exams = usePageHolder(() => new list.ListCubit((query) => source.examsList(query)));
+      const students = usePageHolder(roster.rosterCubit);
+      return <page.ExamsScreen exams={exams} roster={students} source={source} />;
+    }
+    return function ExamsPage() {
+      return <Exams key={useActiveCircle()} />;
+    };
+  }),
 );
 const TajweedPage = onDemand(() =>
   Promise.all([
@@ -156,16 +194,22 @@ const TajweedPage = onDemand(() =>
     import('../features/circle/presentation/bloc/roster_cubit'),
     import('../features/circle/data/circle_repository'),
     import('../core/bloc/list_cubit'),
-  ]).then(
-    ([page, roster, repository, list]) =>
-      function TajweedPage() {
-        const source = sl(repository.CircleRepository);
-        const lessons = usePageHolder(() => new list.ListCubit((query) => source.tajweedLessons(query)));
-        const students = usePageHolder(roster.rosterCubit);
-        return <page.TajweedScreen lessons={lessons} roster={students} clock={sl(ServerClock)} source={source} />;
-      },
-  ),
+  ]).then(([page, roster, repository, list]) => {
+    function Tajweed() {
+      const source = sl(repository.CircleRepository);
+      const lessons = usePageHolder(() => new list.ListCubit((query) => source.tajweedLessons(query)));
+      const students = usePageHolder(roster.rosterCubit);
+      return <page.TajweedScreen lessons={lessons} roster={students} clock={sl(ServerClock)} source={source} />;
+    }
+    return function TajweedPage() {
+      return <Tajweed key={useActiveCircle()} />;
+    };
+  }),
 );
+/** The active circle's id as a key: a page keyed on it starts anew, its roster included, once the circle is known or changes. */
+function useActiveCircle(): number | 'none' {
+  return useHolderSelect(sl(ActiveGroupCubit), (group) => group?.id ?? null) ?? 'none';
+}
 const MyGroupsPage = onDemand(() => import('../features/circle/presentation/screens/my_groups_screen').then((m) => m.MyGroupsPage));
 const MobileShell = onDemand(() => import('../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../core/layout/role_tab').then((m) => m.RoleTab));
@@ -250,11 +294,14 @@ export const appRouteTable: RouteTable = {
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={{ ...circleCorrections, ...quranCorrections }} /> },
+    { path: '/students/:id', build: (match) => <StudentPage studentId={idOf(match)} /> },
     { path: '/students/:id/quran', build: (match) => <QuranSessionPage match={match} /> },
     { path: '/students/:id/quran/log', build: (match) => <QuranLogPage match={match} /> },
     { path: '/quran-curriculum', build: () => <QuranCurriculumPage /> },
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
+    { path: '/groups/:id', build: (match) => <GroupPage groupId={pathNumber(match.params.id)} /> },
+    { path: '/group-stars', build: () => <GroupStarsScreen /> },
     { path: '/reports', build: () => <ReportsScreen /> },
     { path: '/my-groups', build: () => <MyGroupsPage /> },
     { path: '/exams', build: () => <ExamsPage /> },

@@ -25,7 +25,7 @@ async function probeData() {
     roster: roster.dataOrNull,
     nominations: nominations.dataOrNull ?? [],
     lessons: lessons.dataOrNull?.items ?? [],
-    notes: (notes?.dataOrNull?.items ?? []).map((e) => e.data as JsonMap),
+    notes: (notes?.dataOrNull?.items ?? []).map((e) => e.details as JsonMap),
   });
 }
 

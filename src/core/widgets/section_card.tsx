@@ -13,19 +13,22 @@ interface SectionCardProps {
   tone: AppTone;
   /** Usually an `AppButton`. */
   action?: ReactNode;
+  /** Tighter padding and a smaller header, for a section among several on one page. */
+  compact?: boolean;
   children: ReactNode;
 }
 
 /** A card with a titled header row above its content. */
-export function SectionCard({ title, subtitle, icon, tone, action, children }: SectionCardProps) {
-  const { cardPadding: p } = useResponsive();
+export function SectionCard({ title, subtitle, icon, tone, action, compact = false, children }: SectionCardProps) {
+  const { cardPadding } = useResponsive();
+  const p = compact ? 12 : cardPadding;
   return (
     <AppCard padding={0}>
       <section style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `${p}px ${p}px 12px` }}>
-          <IconBadge icon={icon} tone={tone} size={36} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: compact ? 10 : 12, padding: `${p}px ${p}px ${compact ? 8 : 12}px` }}>
+          <IconBadge icon={icon} tone={tone} size={compact ? 28 : 36} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <h2 style={{ ...textStyles.titleMedium, margin: 0 }}>{title}</h2>
+            <h2 style={{ ...(compact ? textStyles.titleSmall : textStyles.titleMedium), margin: 0 }}>{title}</h2>
             {subtitle && <p style={{ ...textStyles.bodySmall, margin: 0 }}>{subtitle}</p>}
           </div>
           {action}

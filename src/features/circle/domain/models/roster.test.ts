@@ -76,6 +76,21 @@ describe('Roster lookups', () => {
   ])('byId(%s)', (id, groupId) => {
     expect(two.byId(id)?.groupId ?? null).toBe(groupId);
   });
+
+  it.each([
+    ['a circle of the roster', 2, 'الصدّيق', [10]],
+    ['a circle the roster does not hold', 3, null, []],
+    ['the id of an unreadable location', 0, null, []],
+  ])('finds %s', (_name, id, name, students) => {
+    expect(two.group(id)?.name ?? null).toBe(name);
+    expect(two.studentsOf(id).map((s) => s.id)).toEqual(students);
+  });
+
+  it('finds the first of two circles listed with the same id, and a circle without an entry has no students', () => {
+    const twice = new Roster([group(5, 'الأولى'), group(5, 'الثانية')], new Map());
+    expect(twice.group(5)?.name).toBe('الأولى');
+    expect(twice.studentsOf(5)).toEqual([]);
+  });
 });
 
 describe('pagedItems', () => {

@@ -47,6 +47,16 @@ export class Roster {
     return this.groups.flatMap((g) => this.byGroup.get(g.id) ?? []);
   }
 
+  /** The first circle with that id; none when the roster does not hold it (another teacher's, or not the active one). */
+  group(id: number): TeacherGroup | null {
+    return this.groups.find((g) => g.id === id) ?? null;
+  }
+
+  /** A circle's students in the server's order; none without an entry. */
+  studentsOf(groupId: number): readonly GroupStudent[] {
+    return this.byGroup.get(groupId) ?? [];
+  }
+
   byId(id: number | null | undefined): GroupStudent | null {
     if (id === null || id === undefined) return null;
     return this.all.find((s) => s.id === id) ?? null;

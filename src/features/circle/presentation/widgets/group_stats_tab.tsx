@@ -86,7 +86,7 @@ function Stats({ data }: { data: JsonMap }) {
         if (rows.length === 0) return null;
         return (
           <div key={key} data-list={key}>
-            <SectionCard title={title} subtitle={subtitle} tone={tone} icon={icon}>
+            <SectionCard compact title={title} subtitle={subtitle} tone={tone} icon={icon}>
               {rows.map((row, i) => (
                 <StudentRow key={`${JsonX.intv(JsonX.obj(row, 'student'), 'id')}-${i}`} row={row} />
               ))}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { check_circle_rounded } from '../../../../design/icons/icons';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
@@ -38,12 +38,14 @@ const readJuz = (json: JsonMap): JuzItem => ({
 
 const queuedMessage = 'حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.';
 
-/** The width of an element, followed as it changes; a first guess before it is measured. */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
+/**
+ * The width of an element, followed as it changes; a first guess before it is
+ * measured. A callback ref, since the grid only mounts once the map has loaded.
+ */
+function useWidth(): [(element: HTMLDivElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(358);
   useLayoutEffect(() => {
-    const element = ref.current;
     if (!element) return;
     setWidth(element.getBoundingClientRect().width || 358);
     if (typeof ResizeObserver === 'undefined') return;
@@ -53,8 +55,8 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-  return [ref, width];
+  }, [element]);
+  return [setElement, width];
 }
 
 /** A student's 30 juz and where each stands; queued changes show at once, marked. */

@@ -1,0 +1,149 @@
+import { HolderProvider, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
+import type { LoadCubit } from '../../../../core/bloc/load_cubit';
+import { PeriodCubit } from '../../../../core/bloc/period_cubit';
+import { pullRefresh } from '../../../../core/bloc/pull_refresh';
+import { sl } from '../../../../core/di/service_locator';
+import { ServerClock } from '../../../../core/network/server_clock';
+import { AppNavX } from '../../../../core/router/app_nav_x';
+import { Routes } from '../../../../core/router/routes';
+import { useNavigator } from '../../../../core/router/use_navigator';
+import { ThemeContextX } from '../../../../core/theme/theme_context_x';
+import { AppAvatar } from '../../../../core/widgets/app_avatar';
+import { AppCard } from '../../../../core/widgets/app_card';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { AppTabs, type AppTab } from '../../../../core/widgets/app_tabs';
+import { showActionSheet } from '../../../../core/widgets/action_sheet';
+import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
+import { EmptyState } from '../../../../core/widgets/empty_state';
+import { SliceView } from '../../../../core/widgets/slice_view';
+import { AppButton } from '../../../../design/buttons/app_button';
+import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
+import { AppIconButton } from '../../../../design/buttons/app_icon_button';
+import {
+  emoji_events_rounded,
+  fact_check_rounded,
+  groups_rounded,
+  lock_rounded,
+  menu_book_rounded,
+  sticky_note_2_rounded,
+  workspace_premium_rounded,
+} from '../../../../design/icons/icons';
+import { AppTone } from '../../../../design/tokens/app_tone';
+import { CircleRepository } from '../../data/circle_repository';
+import type { GroupStudent } from '../../domain/models/group_student';
+import type { Roster } from '../../domain/models/roster';
+import { CircleActions } from '../widgets/circle_actions';
+import { trending_up_rounded } from '../widgets/circle_home_icons';
+import { campaign_rounded, more_vert_rounded, school_rounded } from '../widgets/circle_icons';
+import { GroupStarsTab } from '../widgets/group_stars_tab';
+import { GroupStatsTab } from '../widgets/group_stats_tab';
+import '../widgets/quran.css';
+
+/** One circle's page: its students, statistics and star, over the page's own roster. */
+export function GroupScreen({ groupId, roster }: { groupId: number; roster: LoadCubit<Roster> }) {
+  const navigator = useNavigator();
+  const slice = useHolderState(roster);
+  const group = slice.data?.group(groupId) ?? null;
+  const students = slice.data?.studentsOf(groupId) ?? [];
+
+  return (
+    <AppPage
+      title={group?.name ?? 'الحلقة'}
+      subtitle={group ? `${students.length} طالباً منتظماً` : undefined}
+      pageActions={
+        group
+          ? [
+              <AppButton
+                key="attendance"
+                label="حضور اليوم"
+                icon={fact_check_rounded}
+                onPress={() => AppNavX.open(navigator, Routes.attendance(group.id))}
+              />,
+              <AppButton
+                key="broadcast"
+                label="إشعار الأهالي"
+                icon={campaign_rounded}
+                variant={AppButtonVariant.secondary}
+                onPress={() => void CircleActions.broadcast(group)}
+              />,
+            ]
+          : []
+      }
+      onRefresh={() => pullRefresh(roster, () => roster.refresh())}
+    >
+      <SliceView
+        slice={slice}
+        placeholder={<CardsShimmer count={4} height={64} />}
+        onRetry={() => void roster.load()}
+        isEmpty={(data) => data.group(groupId) === null}
+        empty={<EmptyState title="هذه ليست حلقتك" message="تظهر هنا الحلقات المسندة إليك فقط." icon={lock_rounded} tone={AppTone.primary} />}
+        builder={(data) => <GroupTabs roster={data} groupId={groupId} />}
+      />
+    </AppPage>
+  );
+}
+
+function GroupTabs({ roster, groupId }: { roster: Roster; groupId: number }) {
+  const tabs: readonly AppTab[] = [
+    { label: 'الطلاب', icon: groups_rounded, builder: () => <StudentsTab roster={roster} students={roster.studentsOf(groupId)} /> },
+    { label: 'الإحصائيات', icon: trending_up_rounded, builder: () => <StatisticsTab groupId={groupId} /> },
+    { label: 'نجم الحلقة', icon: emoji_events_rounded, builder: () => <GroupStarsTab groupId={groupId} /> },
+  ];
+  return <AppTabs tabs={tabs} />;
+}
+
+/** Made anew on every visit of the tab, so it starts again on the week. */
+function StatisticsTab({ groupId }: { groupId: number }) {
+  const period = usePageHolder(
+    () => new PeriodCubit((p) => sl(CircleRepository).groupStatistics(groupId, p), { today: () => sl(ServerClock).today() }),
+  );
+  return (
+    <HolderProvider holders={[[PeriodCubit, period]]}>
+      <GroupStatsTab />
+    </HolderProvider>
+  );
+}
+
+function StudentsTab({ roster, students }: { roster: Roster; students: readonly GroupStudent[] }) {
+  const navigator = useNavigator();
+  if (students.length === 0) return <EmptyState title="لا طلاب منتظمون بالحلقة" icon={school_rounded} tone={AppTone.primary} />;
+  return (
+    <AppCard>
+      <div data-part="group-students">
+        {students.map((student, i) => (
+          <StudentLine
+            key={student.id}
+            student={student}
+            divider={i > 0}
+            onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
+            onMenu={() =>
+              void showActionSheet(
+                [
+                  { label: 'ملاحظة', icon: sticky_note_2_rounded, onTap: () => void CircleActions.note({ roster, student }) },
+                  { label: 'درس تجويد', icon: menu_book_rounded, onTap: () => void CircleActions.tajweed({ roster, student }) },
+                  { label: 'ترشيح لاختبار', icon: workspace_premium_rounded, onTap: () => void CircleActions.nominate({ roster, student }) },
+                ],
+                student.name,
+              )
+            }
+          />
+        ))}
+      </div>
+    </AppCard>
+  );
+}
+
+function StudentLine({ student, divider, onOpen, onMenu }: { student: GroupStudent; divider: boolean; onOpen: () => void; onMenu: () => void }) {
+  const theme = ThemeContextX.use();
+  return (
+    <div className="student-tile" data-student={student.id} style={divider ? { borderTop: '1px solid var(--scheme-outline-variant)' } : undefined}>
+      <button type="button" className="student-tile__main" onClick={onOpen}>
+        <AppAvatar name={student.name} size={36} tone={AppTone.primary} />
+        <span style={{ ...theme.text.titleSmall, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {student.name}
+        </span>
+      </button>
+      <AppIconButton icon={more_vert_rounded} tooltip="إجراءات" onPress={onMenu} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useHolder, useHolderSelect, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
+import { sl } from '../../../../core/di/service_locator';
+import type { ApiResult } from '../../../../core/networking/api_result';
+import type { ActiveGroup } from '../../../../core/session/active_group';
+import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
+import { AppPage } from '../../../../core/widgets/app_page';
+import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
+import { EmptyState } from '../../../../core/widgets/empty_state';
+import { SliceView } from '../../../../core/widgets/slice_view';
+import { groups_rounded } from '../../../../design/icons/icons';
+import { AppTone } from '../../../../design/tokens/app_tone';
+import { CircleRepository } from '../../data/circle_repository';
+import type { RosterSource } from '../../domain/models/roster';
+import type { TeacherGroup } from '../../domain/models/teacher_group';
+import { GroupStarsTab } from '../widgets/group_stars_tab';
+
+/** The circle the stars page works on: the active one when listed, else the first; none without circles. */
+export async function loadStarsGroup(
+  source: Pick<RosterSource, 'myGroups'>,
+  active: { readonly state: ActiveGroup | null },
+): Promise<ApiResult<TeacherGroup | null>> {
+  const listed = await source.myGroups();
+  const activeId = active.state?.id;
+  return listed.map((groups) => groups.find((g) => g.id === activeId) ?? groups[0] ?? null);
+}
+
+function StarsOfGroup() {
+  const chosen = usePageHolder(() => new LoadCubit(() => loadStarsGroup(sl(CircleRepository), sl(ActiveGroupCubit))));
+  const slice = useHolderState(chosen);
+  const group = slice.data ?? null;
+  return (
+    <AppPage title="نجم الحلقة" subtitle={group?.name ?? 'المقترحون والاعتماد'}>
+      <SliceView
+        slice={slice}
+        placeholder={<CardsShimmer count={3} height={90} />}
+        onRetry={() => void chosen.load()}
+        isEmpty={(data) => data === null}
+        empty={<EmptyState title="لا حلقات مسندة إليك" icon={groups_rounded} tone={AppTone.primary} />}
+        builder={(data) => (data ? <GroupStarsTab groupId={data.id} /> : null)}
+      />
+    </AppPage>
+  );
+}
+
+/** "/group-stars": the stars panel of the circle the app works in; a circle switch starts it over. */
+export function GroupStarsScreen() {
+  const activeId = useHolderSelect(useHolder(ActiveGroupCubit), (group) => group?.id ?? null);
+  return <StarsOfGroup key={activeId ?? 'none'} />;
+}

@@ -1,0 +1,101 @@
+import { AppTone } from '../../../../design/tokens/app_tone';
+import type { ListQuery } from '../../../../core/networking/list_query';
+import type { OutboxItem } from '../../../../core/sync/outbox_item';
+import { Fmt } from '../../../../core/utils/fmt';
+import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import { PlainDate } from '../../../../core/utils/plain_date';
+import { sameId } from '../../data/quran_operations';
+import { AttendanceStatus } from '../../domain/models/attendance_status';
+import { GroupStudent } from '../../domain/models/group_student';
+
+export interface ProfileBadge {
+  readonly label: string;
+  readonly tone: AppTone;
+}
+
+/** A server date "YYYY-MM-DD" (a time after it is ignored), or none. */
+function dayOf(value: unknown): PlainDate | null {
+  return typeof value === 'string' ? PlainDate.parse(value.slice(0, 10)) : null;
+}
+
+const present = (text: string | null) => text !== null && text.trim() !== '';
+
+/** The record ids that queued items of a kind refer to. */
+function referenced(items: readonly OutboxItem[]): unknown[] {
+  return items.map((item) => item.refs.record_id);
+}
+
+/** What the student profile makes of its reply: pure, so each rule is tested on its own. */
+export const ProfileParts = Object.freeze({
+  /**
+   * "tel:" with the digits of a phone as families write it (spaces, dashes,
+   * brackets) and a leading "+"; none when no digit is left.
+   */
+  callAddress(phone: string | null | undefined): string | null {
+    const text = (phone ?? '').trim();
+    const digits = text.replace(/\D/g, '');
+    if (digits === '') return null;
+    return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+  },
+
+  /** One entry of the latest attendance: date, label and the time he arrived. */
+  attendanceBadge(entry: JsonMap): ProfileBadge {
+    const status = AttendanceStatus.of(JsonX.strOrNull(entry, 'status'));
+    const kindLabel = JsonX.strOrNull(entry, 'kind_label');
+    const label = present(kindLabel) ? kindLabel! : (status?.label ?? JsonX.str(entry, 'status'));
+    const arrived = JsonX.strOrNull(entry, 'arrived_at');
+    const parts = [ProfileParts.dateText(entry.date), label];
+    if (present(arrived)) parts.push(Fmt.clock(arrived));
+    const tone = JsonX.strOrNull(entry, 'kind') === 'justified' ? AppTone.info : (status?.tone ?? AppTone.neutral);
+    return { label: parts.filter((p) => p !== '').join(' · '), tone };
+  },
+
+  /** The notes still shown beside the queued edits and deletions, each marked when an edit of it waits. */
+  shownNotes(notes: readonly JsonMap[], edits: readonly OutboxItem[], deletions: readonly OutboxItem[]): { note: JsonMap; edited: boolean }[] {
+    const deleted = referenced(deletions);
+    const edited = referenced(edits);
+    const hit = (ids: unknown[], note: JsonMap) => {
+      const id = JsonX.intOrNull(note, 'id');
+      return id !== null && ids.some((ref) => sameId(ref, id));
+    };
+    return notes.filter((note) => !hit(deleted, note)).map((note) => ({ note, edited: hit(edited, note) }));
+  },
+
+  /** The line under a note: its type, badge and date. */
+  noteLine(note: JsonMap): string {
+    const badge = JsonX.strOrNull(note, 'badge_name');
+    return [JsonX.str(note, 'type_label'), ...(present(badge) ? [badge!] : []), ProfileParts.dateText(note.date)].filter((p) => p !== '').join(' · ');
+  },
+
+  /** A server date as the pages show it; a dash when it does not read as one. */
+  dateText(value: unknown): string {
+    return Fmt.date(dayOf(value));
+  },
+
+  /** The note's day, or none when it has no readable date (then it counts as outside the edit window). */
+  noteDay(note: JsonMap): PlainDate | null {
+    return dayOf(note.date);
+  },
+
+  /** The timeline's "types": the chosen type alone, or none for every type. */
+  timelineTypes(query: ListQuery): string[] {
+    const type = query.filter('type');
+    return typeof type === 'string' && type !== '' ? [type] : [];
+  },
+
+  /** The student as the page's own dialogs take him: the route's id, the reply's name and circle. */
+  pageStudent(reply: JsonMap, studentId: number): GroupStudent {
+    const student = JsonX.obj(reply, 'student');
+    return new GroupStudent({
+      id: studentId,
+      name: JsonX.strOrNull(student, 'full_name') ?? 'الطالب',
+      groupId: JsonX.intOrNull(JsonX.obj(student, 'group'), 'id'),
+    });
+  },
+
+  /** The student as a note's actions take him: from the reply, with no circle. */
+  noteStudent(reply: JsonMap): GroupStudent {
+    const student = JsonX.obj(reply, 'student');
+    return new GroupStudent({ id: JsonX.intv(student, 'id'), name: JsonX.str(student, 'full_name'), groupId: null });
+  },
+});
