@@ -81,7 +81,7 @@ function ExamsView({ exams, roster, nominations }: { exams: ListCubit<ExamItem>;
       >
         {queued.length > 0 && (
           <div key="on-device" data-part="queued-nominations">
-            <SectionCard title="ترشيحات على جهازك" subtitle="تدخل الطابور فور عودة الاتصال" icon={upload_rounded} tone={AppTone.info}>
+            <SectionCard title="ترشيحات على جهازك" subtitle="تدخل الطابور فور عودة الاتصال" icon={upload_rounded} tone={AppTone.info} compact>
               {queued.map((item) => (
                 <QueuedRow
                   key={item.id}
@@ -118,7 +118,13 @@ function MyNominations({ nominations, refresh }: { nominations: LoadCubit<ExamIt
     );
   return (
     <section data-part="my-nominations">
-      <SectionCard title="ترشيحاتي" subtitle="تعدّلها أو تحذفها قبل أن يستدعي المختبر الطالب" icon={workspace_premium_rounded} tone={AppTone.gold}>
+      <SectionCard
+        title="ترشيحاتي"
+        subtitle="تعدّلها أو تحذفها قبل أن يستدعي المختبر الطالب"
+        icon={workspace_premium_rounded}
+        tone={AppTone.gold}
+        compact
+      >
         <SliceView
           slice={slice}
           placeholder={<CardsShimmer count={2} height={72} />}
