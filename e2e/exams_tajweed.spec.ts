@@ -152,8 +152,8 @@ test('a lesson queued offline shows above the list until delivered; a deletion o
   await form.getByRole('button', { name: 'حفظ' }).click();
   await expect(snack(page)).toContainText('حُفظ على جهازك');
   const queued = lessons.locator('[data-part="queued-lessons"]');
-  // The title and subtitle as the outbox keeps them: the topic's key, then the mark.
-  await expect(queued).toHaveText(`تجويد: ${student} · qalqalah · 90 (على جهازك)`);
+  // The title and subtitle as the outbox keeps them: the topic's Arabic name, then the mark.
+  await expect(queued).toHaveText(`تجويد: ${student} · القلقلة · 90 (على جهازك)`);
 
   // A lesson edited while offline is marked until the edit is sent.
   const editedId = await cards.nth(1).getAttribute('data-lesson');

@@ -183,6 +183,18 @@ describe('queued writes', () => {
     });
   });
 
+  it.each([
+    ['its title', { title: 'المد المتصل' }, 'القلقلة', 'المد المتصل · 90'],
+    ['its topic’s name', {}, 'القلقلة', 'القلقلة · 90'],
+    ['its topic’s key when the name is unknown', {}, null, 'qalqalah · 90'],
+  ])('a queued lesson is listed by %s', async (_name, extra, label, subtitle) => {
+    await signInWithCircles();
+    await rig.control('faults', { path: '/teacher/tajweed-lessons', drop: true, count: 1 });
+    const body = { topic: 'qalqalah', score: 90, date: today().toString(), student_id: 1001, ...extra };
+    expect((await source.addTajweed(body, 'محمد', label)).kind).toBe('queued');
+    expect([engine.state.items[0]!.title, engine.state.items[0]!.subtitle]).toEqual(['تجويد: محمد', subtitle]);
+  });
+
   it('a 409 IDEMPOTENCY_IN_PROGRESS keeps the item for the next flush', async () => {
     await signInWithCircles();
     await rig.control('faults', {

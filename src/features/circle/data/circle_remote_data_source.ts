@@ -74,8 +74,9 @@ function scoreSuffix(body: JsonMap): string {
   return score === undefined || score === null || score === '' ? '' : ` · ${textOf(score)}`;
 }
 
-function lessonTitle(body: JsonMap): string {
-  return JsonX.strOrNull(body, 'title') ?? JsonX.str(body, 'topic');
+/** The lesson as the outbox lists it: its title, else its topic's Arabic name when known, else the topic's key. */
+function lessonTitle(body: JsonMap, topicLabel: string | null): string {
+  return JsonX.strOrNull(body, 'title') ?? topicLabel ?? JsonX.str(body, 'topic');
 }
 
 /**
@@ -250,21 +251,21 @@ export class CircleRemoteDataSource {
     });
   }
 
-  addTajweed(body: JsonMap, studentName: string): Promise<WriteOutcome> {
+  addTajweed(body: JsonMap, studentName: string, topicLabel: string | null = null): Promise<WriteOutcome> {
     return this.#queue(OutboxKind.tajweed, 'POST', '/teacher/tajweed-lessons', {
       body,
       refs: { student_id: body.student_id ?? null, date: body.date ?? null },
       title: `تجويد: ${studentName}`,
-      subtitle: lessonTitle(body) + scoreSuffix(body),
+      subtitle: lessonTitle(body, topicLabel) + scoreSuffix(body),
     });
   }
 
-  updateTajweed(id: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {
+  updateTajweed(id: number, body: JsonMap, studentName: string, topicLabel: string | null = null): Promise<WriteOutcome> {
     return this.#queue(OutboxKind.tajweedEdit, 'PATCH', `/teacher/tajweed-lessons/${id}`, {
       body,
       refs: { record_id: id },
       title: `تعديل درس تجويد: ${studentName}`,
-      subtitle: lessonTitle(body) + scoreSuffix(body),
+      subtitle: lessonTitle(body, topicLabel) + scoreSuffix(body),
     });
   }
 

@@ -420,15 +420,16 @@ export const CircleActions = Object.freeze({
     else if (outbox?.body && present(outbox.body.student_id)) initial.student_id = Number(outbox.body.student_id);
     const done = await FormDialog.show<WriteOutcome>(
       menu_book_rounded,
-      (form) => {
+      async (form) => {
         let body: JsonMap = { ...form.apiBody() };
         if (student) body.student_id = student.id;
         const name = studentName(roster, student, body);
         if (outbox) return resubmit(deps.sync, outbox, body);
-        if (!editing) return outcomeResult(deps.source.addTajweed(body, name));
+        const topic = await topicLabel(deps.source, body.topic);
+        if (!editing) return outcomeResult(deps.source.addTajweed(body, name, topic));
         delete body.student_id;
         body = clearEmptied(body, editing, ['title', 'score', 'notes']);
-        return outcomeResult(deps.source.updateTajweed(Number(editing.id), body, name), { sentMessage: 'عُدّل الدرس.' });
+        return outcomeResult(deps.source.updateTajweed(Number(editing.id), body, name, topic), { sentMessage: 'عُدّل الدرس.' });
       },
       editing ? 'تعديل درس التجويد' : outbox ? 'تصحيح درس لم يُقبل' : 'درس تجويد نظري',
       {
@@ -473,6 +474,13 @@ export const CircleActions = Object.freeze({
     return done !== null;
   },
 });
+
+/** A topic's Arabic name from the topics list (kept for offline use); none when the list cannot be read. */
+async function topicLabel(source: CircleRemoteDataSource, key: unknown): Promise<string | null> {
+  if (typeof key !== 'string' || key === '') return null;
+  const topics = (await source.tajweedTopics()).dataOrNull ?? [];
+  return topics.find((t) => t.value === key)?.label ?? null;
+}
 
 function TopicField({ source, kept }: { source: CircleActionsServices['source']; kept: string | null }) {
   return (
