@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { requestLog } from './support/request_log';
 import { pullDown } from './support/gestures';
 import { signIn, shoot } from './support/teacher';
-
-type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
-
-interface LogEntry {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Record<string, string>;
-  readonly status: number | null;
-}
 
 // أحمد الخطيب: two circles, الفاروق (101) active; each circle's first eight students have exams or nominations.
 const phone = '0933000001';
 
-const log = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const snack = (page: Page) => page.locator('.app-snackbar');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
@@ -96,7 +87,9 @@ test('an offline nomination waits on the device, then joins my nominations; a wa
   await withdraw.getByRole('button', { name: 'حذف', exact: true }).click();
   await expect(snack(page)).toContainText('حُذف الترشيح.');
   await expect(mine.locator('[data-exam]').filter({ hasText: student })).toHaveCount(0);
-  const changes = (await log(control)).filter((e) => e.method !== 'GET' && /^\/exam-nominations/.test(e.path)).map((e) => [e.method, e.status]);
+  const changes = (await requestLog(control))
+    .filter((e) => e.method !== 'GET' && /^\/exam-nominations/.test(e.path))
+    .map((e) => [e.method, e.status]);
   expect(changes).toEqual([
     ['POST', 201],
     ['PATCH', 200],
@@ -111,7 +104,7 @@ test('the status chips send their status and list only those exams', async ({ pa
   const all = exams.locator('[data-part="all-exams"]');
   await expect(all.locator('[data-exam]').first()).toBeVisible();
   await control('log', undefined, 'DELETE');
-  const statuses = async () => (await log(control)).filter((e) => e.path === '/teacher/exams').map((e) => e.query.status);
+  const statuses = async () => (await requestLog(control)).filter((e) => e.path === '/teacher/exams').map((e) => e.query.status);
 
   await all.getByRole('button', { name: 'بالطابور' }).click();
   await expect(all.getByRole('button', { name: 'بالطابور' })).toHaveAttribute('aria-pressed', 'true');
@@ -195,7 +188,7 @@ test('a lesson queued offline shows above the list until delivered; a deletion o
   await expect(lessons.locator(`[data-lesson="${id}"]`)).toHaveCount(0);
   await expect(edited).not.toContainText('تعديل على جهازك');
   await expect(edited.locator('[data-part="score"]')).toHaveText('55');
-  const sent = (await log(control))
+  const sent = (await requestLog(control))
     .filter((e) => e.method !== 'GET' && e.path.startsWith('/teacher/tajweed-lessons'))
     .map((e) => [e.method, e.status]);
   expect(sent).toEqual(
@@ -229,7 +222,7 @@ test('a nomination and a lesson the server refused on delivery stay on the devic
     { path: '/exam-nominations', method: 'POST', status: 422, count: 1 },
     { path: '/teacher/tajweed-lessons', method: 'POST', status: 422, count: 1 },
   ]);
-  const refused = async (path: string) => (await log(control)).filter((e) => e.method === 'POST' && e.path === path).map((e) => e.status);
+  const refused = async (path: string) => (await requestLog(control)).filter((e) => e.method === 'POST' && e.path === path).map((e) => e.status);
   await signIn(page, phone);
   await page.goto('/exams');
   const exams = examsPage(page);

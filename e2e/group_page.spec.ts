@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { requestLog, type Control } from './support/request_log';
 import { signIn, shoot } from './support/teacher';
-
-type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
-
-interface LogEntry {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Record<string, string>;
-  readonly status: number | null;
-  readonly body: Record<string, unknown> | null;
-}
 
 // أحمد الخطيب: حلقة الفاروق (101, 24 students, active first) and حلقة الصدّيق (102, 18 students).
 const twoCircles = '0933000001';
@@ -19,7 +10,7 @@ const pushed = (page: Page, title: string | RegExp) => page.locator('.nav-page')
 const snack = (page: Page) => page.locator('.app-snackbar');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const requests = async (control: Control, method: string, path: RegExp) =>
-  ((await control('log', undefined, 'GET')) as LogEntry[]).filter((e) => e.method === method && path.test(e.path));
+  (await requestLog(control)).filter((e) => e.method === method && path.test(e.path));
 
 async function openMore(page: Page, row: RegExp): Promise<void> {
   await page.getByRole('tab', { name: /^المزيد/ }).click();
@@ -169,7 +160,7 @@ test('the stars tab approves the suggested students, picks one by hand and cance
   await expect(rows.first()).toContainText(picked);
   const posts = await requests(control, 'POST', /^\/groups\/101\/stars$/);
   expect(posts).toHaveLength(2);
-  expect((posts[1]!.body!.student_ids as number[]).length).toBe(1);
+  expect(posts[1]!.body).toMatchObject({ student_ids: [expect.any(Number)] });
 
   await rows.first().getByRole('button', { name: 'إلغاء النجم' }).click();
   await dialog(page, 'إلغاء النجم؟').getByRole('button', { name: 'إلغاء النجم' }).click();

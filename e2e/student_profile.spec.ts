@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { requestLog } from './support/request_log';
 import { shoot, signIn } from './support/teacher';
-
-type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
-
-interface LogEntry {
-  readonly method: string;
-  readonly path: string;
-  readonly status: number | null;
-  readonly query: Record<string, string | string[]>;
-}
 
 // أحمد الخطيب teaches 101 and 102. In 101: إبراهيم (1001) recites "rashidi", has a note
 // six days old and one ten days old, and his father's phone is written "+963 944-001-001";
 // يوسف (1008) recites "ghayb" from page 97 (juz 30, 29 and 1 to 4 memorised, 5 under way).
 const teacher = { phone: '0933000001' };
 
-const logOf = async (control: Control) => (await control('log', undefined, 'GET')) as LogEntry[];
 const page$ = (page: Page) => page.locator('.nav-page').last();
 const snack = (page: Page) => page.locator('.app-snackbar__text');
 const sheet = (page: Page) => page.getByRole('dialog');
@@ -94,8 +85,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(cards.first()).toBeVisible();
       await shoot(page, `profile-timeline-${scheme}`);
       await profile.getByRole('button', { name: 'الحضور', exact: true }).click();
-      await expect.poll(async () => (await logOf(control)).filter((e) => e.path.endsWith('/timeline')).length).toBe(2);
-      const timelines = async () => (await logOf(control)).filter((e) => e.path === '/teacher/students/1001/timeline');
+      await expect.poll(async () => (await requestLog(control)).filter((e) => e.path.endsWith('/timeline')).length).toBe(2);
+      const timelines = async () => (await requestLog(control)).filter((e) => e.path === '/teacher/students/1001/timeline');
       expect((await timelines())[1]!.query).toEqual({ page: '1', per_page: '30', 'types[]': 'attendance' });
       await expect(cards.first()).toBeVisible();
       await expect(cards.filter({ hasText: /^تسميع جديد|تحضير/ })).toHaveCount(0);
@@ -148,7 +139,7 @@ test('a juz changed offline shows marked at once and its new status after delive
   await expect(cell).not.toHaveAttribute('data-queued', 'true', { timeout: 20_000 });
   // The map is read again once the change is delivered, and the server's status stays.
   await expect
-    .poll(async () => (await logOf(control)).filter((e) => e.method === 'GET' && e.path === '/teacher/students/1008/memorization').length)
+    .poll(async () => (await requestLog(control)).filter((e) => e.method === 'GET' && e.path === '/teacher/students/1008/memorization').length)
     .toBeGreaterThan(0);
   await expect(cell).toHaveAttribute('data-status', 'memorized');
 
@@ -192,7 +183,9 @@ test('a note edited and deleted offline is marked, then hidden, and gone after d
 
   await context.setOffline(false);
   await expect
-    .poll(async () => (await logOf(control)).filter((e) => e.method === 'DELETE' && e.path.startsWith('/behavioral-notes/')).map((e) => e.status))
+    .poll(async () =>
+      (await requestLog(control)).filter((e) => e.method === 'DELETE' && e.path.startsWith('/behavioral-notes/')).map((e) => e.status),
+    )
     .toEqual([200]);
   await expect(recent).toHaveCount(0);
   await expect(notes.getByRole('button')).toHaveCount(1);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { oneLine } from '../../design/tokens/one_line';
 import '../../styles/global.css';
 import './kit_page.css';
 import { Failure, FailureType } from '../../core/error/failure';
@@ -123,7 +124,7 @@ function TypeSection() {
     <Section id="type" title="سلّم الخطوط">
       {(Object.keys(TypeScale) as TextStyleName[]).map((name) => (
         <div key={name} className="kit-type-row">
-          <span style={{ ...text[name], whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>حلقة التحفيظ</span>
+          <span style={{ ...text[name], ...oneLine }}>حلقة التحفيظ</span>
           <span dir="ltr" style={{ ...text.labelSmall, whiteSpace: 'nowrap' }}>
             {name} {TypeScale[name].size}/{TypeScale[name].lineHeight}
           </span>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { oneLine } from '../../design/tokens/one_line';
 import { monoStyle } from '../../design/tokens/type_scale';
 
 interface MonoTextProps {
@@ -18,9 +19,7 @@ export function MonoText({ text, color, size, weight, style }: MonoTextProps) {
         ...monoStyle,
         display: 'block',
         minWidth: 0,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...oneLine,
         unicodeBidi: 'isolate',
         ...(color !== undefined ? { color } : {}),
         ...(size !== undefined ? { fontSize: size } : {}),

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { oneLine } from '../../design/tokens/one_line';
 import { AppIcon } from '../../design/icons/app_icon';
 import { wifi_off_rounded, wifi_rounded } from '../../design/icons/icons';
 import { cssVar } from '../../design/tokens/css_var';
@@ -90,9 +91,7 @@ export function OfflineBanner() {
             style={{
               ...textStyles.labelSmall,
               color: 'rgb(255 255 255 / 0.75)',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
               minWidth: 0,
             }}
           >

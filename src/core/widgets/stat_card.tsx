@@ -1,4 +1,5 @@
 import { HoverRegion } from '../../design/buttons/hover_region';
+import { oneLine } from '../../design/tokens/one_line';
 import type { IconData } from '../../design/icons/icon_data';
 import { StarIconBadge } from '../../design/ornaments/star_icon_badge';
 import type { AppTone } from '../../design/tokens/app_tone';
@@ -28,7 +29,7 @@ export function StatCard({ label, value, icon, tone }: StatCardProps) {
               <StarIconBadge icon={icon} color={toneIconColor(tone)} size={42} turned={hovered} />
             </div>
             <div style={{ height: 12 }} />
-            <div style={{ ...textStyles.labelMedium, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
+            <div style={{ ...textStyles.labelMedium, ...oneLine }}>{label}</div>
             <ScaleDown>
               <AnimatedCount value={value} style={textStyles.headlineSmall} />
             </ScaleDown>

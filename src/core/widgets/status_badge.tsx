@@ -1,4 +1,5 @@
 import { AppIcon } from '../../design/icons/app_icon';
+import { oneLine } from '../../design/tokens/one_line';
 import type { IconData } from '../../design/icons/icon_data';
 import { AppToneX, type AppTone } from '../../design/tokens/app_tone';
 import { textStyles } from '../../design/tokens/type_scale';
@@ -35,9 +36,7 @@ export function StatusBadge({ label, tone, icon, small = false }: StatusBadgePro
           ...textStyles.labelLarge,
           fontSize: small ? 12 : 13,
           color: c.ink,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           minWidth: 0,
         }}
       >

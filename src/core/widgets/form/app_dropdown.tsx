@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { oneLine } from '../../../design/tokens/one_line';
 import { AppIcon } from '../../../design/icons/app_icon';
 import { keyboard_arrow_down_rounded } from '../../../design/icons/icons';
 import type { Option } from '../../bloc/option';
@@ -134,9 +135,7 @@ export function AppDropdown<T>({ label, required = false, items, value, onChange
           style={{
             ...theme.text.bodyMedium,
             color: shown ? theme.scheme.onSurface : theme.colors.muted,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {shown ? shown.label : (hint ?? '')}

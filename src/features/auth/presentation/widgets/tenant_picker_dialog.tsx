@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { oneLine } from '../../../../design/tokens/one_line';
 import { TeacherRole } from '../../../../core/session/teacher_role';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
@@ -51,7 +52,7 @@ function TenantTile({ choice, index, onChoose }: { choice: TenantChoice; index: 
     >
       <TenantAvatar tenant={choice.tenant} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...text.titleSmall, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{choice.tenant.name}</span>
+        <span style={{ ...text.titleSmall, ...oneLine }}>{choice.tenant.name}</span>
         <span style={{ ...text.bodySmall, color: open ? colors.successInk : scheme.onSurfaceVariant }}>{open ? roles : lockedText}</span>
       </span>
       <AppIcon icon={open ? arrow_back_rounded : lock_outline_rounded} size={20} color={open ? scheme.primary : scheme.onSurfaceVariant} />

@@ -1,4 +1,5 @@
 import { HolderProvider, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
+import { oneLine } from '../../../../design/tokens/one_line';
 import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
@@ -139,9 +140,7 @@ function StudentLine({ student, divider, onOpen, onMenu }: { student: GroupStude
     <div className="student-tile" data-student={student.id} style={divider ? { borderTop: '1px solid var(--scheme-outline-variant)' } : undefined}>
       <button type="button" className="student-tile__main" onClick={onOpen}>
         <AppAvatar name={student.name} size={36} tone={AppTone.primary} />
-        <span style={{ ...theme.text.titleSmall, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-          {student.name}
-        </span>
+        <span style={{ ...theme.text.titleSmall, flex: 1, minWidth: 0, ...oneLine }}>{student.name}</span>
       </button>
       <AppIconButton icon={more_vert_rounded} tooltip="إجراءات" onPress={onMenu} />
     </div>

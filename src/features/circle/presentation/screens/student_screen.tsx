@@ -68,6 +68,7 @@ import {
   record_voice_over_rounded,
   timeline_rounded,
 } from '../widgets/student_icons';
+import '../widgets/quran.css';
 import './student_profile.css';
 
 export interface StudentScreenProps {
@@ -311,13 +312,13 @@ function GuardianLine({ guardian }: { guardian: JsonMap }) {
   const name = JsonX.str(guardian, 'name');
   const call = ProfileParts.callAddress(JsonX.strOrNull(guardian, 'phone'));
   return (
-    <div className="student-line">
+    <div className="quran-tile student-line">
       <AppAvatar name={name} size={36} />
-      <span className="student-line__text">
-        <span className="student-line__title" style={textStyles.titleSmall}>
+      <span className="quran-tile__text">
+        <span className="quran-tile__title" style={textStyles.titleSmall}>
           {name}
         </span>
-        <span className="student-line__subtitle" style={textStyles.bodySmall}>
+        <span className="quran-tile__subtitle" style={textStyles.bodySmall}>
           {JsonX.strOrNull(guardian, 'relationship') ?? 'وليّ أمر'}
         </span>
       </span>
@@ -363,12 +364,12 @@ function RecentNotes({
       {gap}
       <SectionCard compact title="آخر الملاحظات" icon={sticky_note_2_rounded} tone={AppTone.info}>
         {shown.map(({ note, edited }, i) => (
-          <button key={JsonX.str(note, 'id') || i} type="button" className="student-line student-line--tap" onClick={() => actOn(note)}>
-            <span className="student-line__text">
+          <button key={JsonX.str(note, 'id') || i} type="button" className="quran-tile quran-tile--tap student-line" onClick={() => actOn(note)}>
+            <span className="quran-tile__text">
               <span className="student-note__content" style={textStyles.bodyMedium}>
                 {JsonX.str(note, 'content')}
               </span>
-              <span className="student-line__subtitle" style={textStyles.bodySmall}>
+              <span className="quran-tile__subtitle" style={textStyles.bodySmall}>
                 {ProfileParts.noteLine(note)}
               </span>
             </span>
@@ -415,13 +416,13 @@ function TimelineCard({ item }: { item: JsonMap }) {
   const score = JsonX.obj(item, 'details').score;
   return (
     <AppCard padding="12px 14px">
-      <div className="student-line" style={{ padding: 0 }}>
+      <div className="quran-tile student-line" style={{ padding: 0 }}>
         <AppIcon icon={timelineIcons[JsonX.str(item, 'type')] ?? auto_stories_rounded} size={22} color="var(--scheme-primary)" />
-        <span className="student-line__text">
+        <span className="quran-tile__text">
           <span className="student-timeline__title" style={{ ...textStyles.titleSmall, fontWeight: 600 }}>
             {JsonX.str(item, 'title')}
           </span>
-          <span className="student-line__subtitle" style={textStyles.labelSmall}>
+          <span className="quran-tile__subtitle" style={textStyles.labelSmall}>
             {ProfileParts.dateText(item.date)}
           </span>
         </span>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { oneLine } from '../../../../design/tokens/one_line';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
@@ -189,10 +190,10 @@ function StudentTile({
       <button type="button" className="student-tile__main" onClick={onOpen}>
         <AppAvatar name={student.name} size={36} tone={AppTone.primary} />
         <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          <span style={{ ...theme.text.titleSmall, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{student.name}</span>
+          <span style={{ ...theme.text.titleSmall, ...oneLine }}>{student.name}</span>
           <span style={{ ...theme.text.bodySmall, color: theme.scheme.onSurfaceVariant, display: 'flex', alignItems: 'center', gap: 4 }}>
             <AppIcon icon={book_rounded} size={14} color={theme.scheme.onSurfaceVariant} />
-            <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{line}</span>
+            <span style={{ minWidth: 0, ...oneLine }}>{line}</span>
           </span>
         </span>
         <span data-part="today-badge">
