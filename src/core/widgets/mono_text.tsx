@@ -18,7 +18,6 @@ export function MonoText({ text, color, size, weight, style }: MonoTextProps) {
       style={{
         ...monoStyle,
         display: 'block',
-        minWidth: 0,
         ...oneLine,
         unicodeBidi: 'isolate',
         ...(color !== undefined ? { color } : {}),

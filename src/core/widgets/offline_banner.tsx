@@ -92,7 +92,6 @@ export function OfflineBanner() {
               ...textStyles.labelSmall,
               color: 'rgb(255 255 255 / 0.75)',
               ...oneLine,
-              minWidth: 0,
             }}
           >
             {servedAt === null ? offlineBannerTexts.tapToCheck : offlineBannerTexts.lastUpdate + Fmt.ago(servedAt, now)}

@@ -37,7 +37,6 @@ export function StatusBadge({ label, tone, icon, small = false }: StatusBadgePro
           fontSize: small ? 12 : 13,
           color: c.ink,
           ...oneLine,
-          minWidth: 0,
         }}
       >
         {label}

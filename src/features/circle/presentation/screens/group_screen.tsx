@@ -140,7 +140,7 @@ function StudentLine({ student, divider, onOpen, onMenu }: { student: GroupStude
     <div className="student-tile" data-student={student.id} style={divider ? { borderTop: '1px solid var(--scheme-outline-variant)' } : undefined}>
       <button type="button" className="student-tile__main" onClick={onOpen}>
         <AppAvatar name={student.name} size={36} tone={AppTone.primary} />
-        <span style={{ ...theme.text.titleSmall, flex: 1, minWidth: 0, ...oneLine }}>{student.name}</span>
+        <span style={{ ...theme.text.titleSmall, flex: 1, ...oneLine }}>{student.name}</span>
       </button>
       <AppIconButton icon={more_vert_rounded} tooltip="إجراءات" onPress={onMenu} />
     </div>

@@ -193,7 +193,7 @@ function StudentTile({
           <span style={{ ...theme.text.titleSmall, ...oneLine }}>{student.name}</span>
           <span style={{ ...theme.text.bodySmall, color: theme.scheme.onSurfaceVariant, display: 'flex', alignItems: 'center', gap: 4 }}>
             <AppIcon icon={book_rounded} size={14} color={theme.scheme.onSurfaceVariant} />
-            <span style={{ minWidth: 0, ...oneLine }}>{line}</span>
+            <span style={oneLine}>{line}</span>
           </span>
         </span>
         <span data-part="today-badge">
