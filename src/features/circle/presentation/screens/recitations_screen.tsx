@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { SearchText, useText } from '../widgets/search_text';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
 import { AppIcon } from '../../../../design/icons/app_icon';
@@ -9,7 +10,7 @@ import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHold
 import { ListCubit } from '../../../../core/bloc/list_cubit';
 import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { TextController } from '../../../../core/bloc/text_controller';
+import type { TextController } from '../../../../core/bloc/text_controller';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
@@ -78,7 +79,7 @@ export function RecitationsScreen({ deps, roster: makeRoster, refreshPack }: Rec
   const roster = usePageHolder(makeRoster);
   const [kind, setKind] = useState<QuranKind>('new_pages');
   const [, redraw] = useState(0);
-  const search = usePageHolder(() => new ClosableText());
+  const search = usePageHolder(() => new SearchText());
   const lists = useRef<Lists | null>(null);
   const closedLists = useRef(false);
 
@@ -142,23 +143,6 @@ export function RecitationsScreen({ deps, roster: makeRoster, refreshPack }: Rec
       </AppPage>
     </OnSynced>
   );
-}
-
-/** The search text, closed with the page like its other holders. */
-class ClosableText extends TextController {
-  #closed = false;
-  get isClosed(): boolean {
-    return this.#closed;
-  }
-  close(): void {
-    this.#closed = true;
-  }
-}
-
-function useText(controller: TextController): string {
-  const [text, setText] = useState(controller.text);
-  useEffect(() => controller.listen(({ text: next }) => setText(next)), [controller]);
-  return text;
 }
 
 /** A count that starts small and grows to the whole list over the next frames. */

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { SearchText, useText } from '../widgets/search_text';
 import { oneLine } from '../../../../design/tokens/one_line';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { Slice } from '../../../../core/bloc/slice';
-import { TextController } from '../../../../core/bloc/text_controller';
 import { sl } from '../../../../core/di/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { AppNavX } from '../../../../core/router/app_nav_x';
@@ -42,23 +42,6 @@ export function todayBadgeOf(row: AttendanceRow | undefined): { label: string; t
   if (!row?.status) return { label: 'لم يُحضَّر', tone: AppTone.neutral };
   if (row.status.name === 'absent') return row.isJustified ? { label: 'غائب بعذر', tone: AppTone.info } : { label: 'غائب', tone: AppTone.danger };
   return row.status.name === 'present' ? { label: 'حاضر', tone: AppTone.success } : { label: 'متأخر', tone: AppTone.warning };
-}
-
-/** The search text, closed with the page like its other holders. */
-class SearchText extends TextController {
-  #closed = false;
-  get isClosed(): boolean {
-    return this.#closed;
-  }
-  close(): void {
-    this.#closed = true;
-  }
-}
-
-function useText(controller: TextController): string {
-  const [text, setText] = useState(controller.text);
-  useEffect(() => controller.listen(({ text: next }) => setText(next)), [controller]);
-  return text;
 }
 
 const idsKey = (slice: Slice<Roster>) => groupsOf(slice.data).join(',');
