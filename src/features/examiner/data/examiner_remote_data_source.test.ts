@@ -144,12 +144,12 @@ describe('ExaminerRemoteDataSource, the shared queue', () => {
   });
 
   it.each([
-    ['no grade', { grade: null }, 'grade', 'التقدير مطلوب.'],
-    ['a score above 100', { score: 100.5 }, 'score', 'العلامة يجب أن يكون بين 0 و 100.'],
-    ['a date after today', { date: '2999-01-01' }, 'date', 'التاريخ يجب ألا يتجاوز اليوم.'],
-    ['a note that is not in the catalogue', { tajweed_note_ids: [9999] }, 'tajweed_note_ids.0', 'القيمة المختارة لـ الملاحظات التجويدية غير صالحة.'],
-    ['a juz past the thirtieth', { juz_numbers: '31' }, 'juz_numbers', 'صيغة الأجزاء المختبرة غير صالحة.'],
-  ])('refuses a result with %s, naming the field in Arabic', async (_, change, field, message) => {
+    ['no grade', { grade: null }, 'grade', 'هذا الحقل مطلوب.'],
+    ['a score above 100', { score: 100.5 }, 'score', 'هذا الحقل يجب أن يكون بين 0 و 100.'],
+    ['a date after today', { date: '2999-01-01' }, 'date', 'هذا الحقل يجب ألا يتجاوز اليوم.'],
+    ['a note that is not in the catalogue', { tajweed_note_ids: [9999] }, 'tajweed_note_ids.0', 'القيمة المختارة لـ هذا الحقل غير صالحة.'],
+    ['a juz past the thirtieth', { juz_numbers: '31' }, 'juz_numbers', 'صيغة هذا الحقل غير صالحة.'],
+  ])('refuses a result with %s, its message in Arabic under the field', async (_, change, field, message) => {
     await rig.signIn(yousef);
     const exam = await firstWaiting();
     await source.call(exam.id);
