@@ -290,6 +290,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await dialog.getByRole('button', { name: 'إضافة' }).click();
       await expect(dialog.getByText('اكتب اسم الكتاب.')).toBeVisible();
       await expect(dialog.getByText('اكتب عنوان الحديث.')).toBeVisible();
+      await expect(dialog.locator('[data-part="inline-alert"]')).toHaveText('أكمل الحقول المطلوبة.');
       await shoot(page, `hadith-${scheme}-recital-new-book`);
       await dialog.getByLabel('اسم الكتاب الجديد').fill('بلوغ المرام');
       await dialog.getByLabel('عنوان الحديث').fill('هو الطهور ماؤه');
