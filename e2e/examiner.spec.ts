@@ -151,6 +151,8 @@ test('records a direct exam for a searched student, but not for one waiting in t
   await shoot(page, 'direct-light');
   await page.getByRole('button', { name: 'تسجيل الاختبار' }).click();
   await expect(page.getByText('الطالب في طابور اليوم، فأكمل اختباره من هناك.').first()).toBeVisible();
+  // The refusal heads the form, far above the button: it is brought into view.
+  await expect(page.locator('.form-error-banner')).toBeInViewport();
 
   // Another student: the sheet opens afresh, the form keeps what was typed.
   await page.getByRole('button', { name: 'الطالب' }).click();
@@ -223,7 +225,7 @@ test('offline every examiner write fails at once, and nothing waits to be sent',
   await expect(page.getByText('لا اتصال: الرصد يحتاج اتصالاً بالخادم، فاحفظ حين يعود.')).toBeVisible();
   await chooseGrade(page, 'جيد');
   await page.getByRole('button', { name: 'رصد النتيجة' }).click();
-  await expect(page.locator('.form-error-banner, [role="alert"]').first()).toBeVisible();
+  await expect(page.locator('.form-error-banner')).toBeInViewport();
   await expect(page.getByRole('heading', { name: 'رصد الاختبار' })).toBeVisible();
   expect(await draftKeys(page)).toHaveLength(1);
   await shoot(page, 'score-offline-light');
