@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { samplePassword } from '../server/sample_data';
-import { signIn } from './support/teacher';
+import { shoot, signIn } from './support/teacher';
 
 const topLayer = (page: Page) => page.locator('[data-layer]:not([data-leaving]):not([inert])');
 
@@ -121,6 +121,25 @@ test.describe('nothing covers what the teacher needs', () => {
     const title = topLayer(page).locator('.nav-branch:not([hidden]) .mobile-header h1');
     await settled(page, '.nav-branch:not([hidden]) .mobile-header__content');
     expect(below((await pill.boundingBox())!, (await title.boundingBox())!)).toBe(true);
+    await context.setOffline(false);
+  });
+
+  test('the offline pill leaves the back button of a page that could not open in reach', async ({ page, context }) => {
+    await signIn(page, '0933000001');
+    await page.getByRole('tab', { name: /^المزيد/ }).click();
+    await context.setOffline(true);
+    const pill = page.locator('.offline-banner__pill');
+    await expect(pill).toBeVisible();
+    // Offline, the page's code cannot be fetched in this browser build: the failed-page frame opens.
+    await page.getByRole('button', { name: /الوثائق القانونية/ }).click();
+    const back = topLayer(page).getByRole('button', { name: 'رجوع' });
+    await expect(back).toBeVisible();
+    await settled(page, '.offline-banner__pill');
+    await settled(page, '.page-failed');
+    expect(below((await pill.boundingBox())!, (await back.boundingBox())!)).toBe(true);
+    await shoot(page, 'page-failed-offline-light');
+    await back.click();
+    await expect(topLayer(page).locator('.page-failed')).toHaveCount(0);
     await context.setOffline(false);
   });
 
