@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { useHolderSelect, useHolderState, usePageHolder } from '../core/bloc/bloc_react';
-import { sl } from '../core/di/service_locator';
+import { sl } from '../core/registry/service_locator';
 import { ServerClock } from '../core/network/server_clock';
 import { TeacherRole } from '../core/session/teacher_role';
 import { onDemand } from '../core/router/on_demand';

@@ -3,7 +3,7 @@ import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
 import { ServerClock } from '../core/network/server_clock';
 import { ResponseCache } from '../core/storage/response_cache';
 import { HolderProvider, useHolderState } from '../core/bloc/bloc_react';
-import { sl } from '../core/di/service_locator';
+import { sl } from '../core/registry/service_locator';
 import { SessionScope } from '../core/layout/session_scope';
 import { ConnectionCubit } from '../core/network/connection_cubit';
 import { PushService } from '../core/push/push_service';

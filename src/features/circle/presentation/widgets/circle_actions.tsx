@@ -3,7 +3,7 @@ import { useHolder } from '../../../../core/bloc/bloc_react';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import type { FormValues } from '../../../../core/bloc/app_form_state';
 import type { Option } from '../../../../core/bloc/option';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { ApiSuccess, type ApiResult } from '../../../../core/networking/api_result';
 import type { OutboxItem } from '../../../../core/sync/outbox_item';

@@ -3,7 +3,7 @@ import { AppButtonVariant } from '../../../../design/buttons/app_button_variant'
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { FormValues } from '../../../../core/bloc/app_form_state';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import type { ServerClock } from '../../../../core/network/server_clock';
 import { ServerClock as ClockKey } from '../../../../core/network/server_clock';
 import { ApiSuccess, type ApiResult } from '../../../../core/networking/api_result';
