@@ -1,6 +1,6 @@
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { reportThrown } from '../../../../core/bloc/report_thrown';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import type { ActiveGroup } from '../../../../core/session/active_group';
 import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
 import { CircleRepository } from '../../data/circle_repository';
