@@ -159,7 +159,10 @@ for (const scheme of ['light', 'dark'] as const) {
 
       // The retry reads that circle again, and the tab shows its students.
       await control('faults', undefined, 'DELETE');
-      await page.locator('.fancy-tab-bar').getByRole('tab', { name: /^الطلاب/ }).click();
+      await page
+        .locator('.fancy-tab-bar')
+        .getByRole('tab', { name: /^الطلاب/ })
+        .click();
       await circle.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(circle.locator('[data-student]')).toHaveCount(24);
       await expect(circle).toContainText('24 طالباً');
