@@ -164,18 +164,24 @@ test('records a direct exam for a searched student, but not for one waiting in t
   await expect(page.getByRole('heading', { name: 'طابور الاختبار' })).toBeVisible();
 });
 
-test('a queue whose items are no exams shows the failure with its retry, not a queue where nobody waits', async ({ page, control }) => {
-  await control('faults', { path: '/exam-nominations/queue', method: 'GET', status: 200, body: { data: [{ student_name: 'أحمد' }, 7] } });
-  await signIn(page, yousef);
-  await page.getByRole('tab', { name: /^الطابور/ }).click();
-  await expect(page.getByText('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.')).toBeVisible();
-  await expect(page.getByText('لا أحد ينتظر')).toHaveCount(0);
-  await expect(page.getByText('الطابور فارغ')).toHaveCount(0);
-  await shoot(page, 'queue-malformed-light');
-  await control('faults', undefined, 'DELETE');
-  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(group(page, 'waiting')).toBeVisible();
-});
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a queue whose items are no exams shows the failure with its retry, not a queue where nobody waits', async ({ page, control }) => {
+      await control('faults', { path: '/exam-nominations/queue', method: 'GET', status: 200, body: { data: [{ student_name: 'أحمد' }, 7] } });
+      await signIn(page, yousef);
+      await page.getByRole('tab', { name: /^الطابور/ }).click();
+      await expect(page.getByText('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.')).toBeVisible();
+      await expect(page.getByText('لا أحد ينتظر')).toHaveCount(0);
+      await expect(page.getByText('الطابور فارغ')).toHaveCount(0);
+      await shoot(page, `queue-malformed-${scheme}`);
+      await control('faults', undefined, 'DELETE');
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(group(page, 'waiting')).toBeVisible();
+    });
+  });
+}
 
 test.describe('deleting from the details', () => {
   // The watch's scan of the queue may land while the two dialogs cross, the page dimmed behind them;

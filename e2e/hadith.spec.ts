@@ -335,19 +335,26 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('a day whose students come back as an object shows the failure with its retry, not an empty session', async ({ page, control }) => {
-  await signInWarm(page, control);
-  await control('faults', {
-    path: '/hadith/session',
-    method: 'GET',
-    status: 200,
-    body: { data: { group: farooq, students: { 1001: {} } } },
-    count: 1,
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a day whose students come back as an object shows the failure with its retry, not an empty session', async ({ page, control }) => {
+      await signInWarm(page, control);
+      await control('faults', {
+        path: '/hadith/session',
+        method: 'GET',
+        status: 200,
+        body: { data: { group: farooq, students: { 1001: {} } } },
+        count: 1,
+      });
+      await push(page, `/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
+      const screen = sessionPage(page);
+      await expect(screen.getByText('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.')).toBeVisible();
+      await expect(screen.getByText('لا طلاب منتظمون بالحلقة')).toHaveCount(0);
+      await shoot(page, `hadith-${scheme}-session-malformed`);
+      await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(card(page, 1001)).toBeVisible();
+    });
   });
-  await push(page, `/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
-  const screen = sessionPage(page);
-  await expect(screen.getByText('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.')).toBeVisible();
-  await expect(screen.getByText('لا طلاب منتظمون بالحلقة')).toHaveCount(0);
-  await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(card(page, 1001)).toBeVisible();
-});
+}
