@@ -9,7 +9,7 @@ import { OutboxStatus } from './outbox_status';
 import { OutboxStore } from './outbox_store';
 import { outcomeResult } from './outcome_result';
 import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
-import { SyncEngine } from './sync_engine';
+import { SyncEngine, type SyncEngineOptions } from './sync_engine';
 import { workingCircle } from '../session/group_header_interceptor';
 import { TeacherRole } from '../session/teacher_role';
 import type { SyncState } from './sync_state';
@@ -41,18 +41,18 @@ let rig: StandInRig;
 let owner: string;
 const engines: SyncEngine[] = [];
 
-function engineOver(store = new OutboxStore(rig.preferences)): SyncEngine {
-  const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle);
+function engineOver(store = new OutboxStore(rig.preferences), options: SyncEngineOptions = {}): SyncEngine {
+  const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle, options);
   engines.push(engine);
   return engine;
 }
 
 /** An engine over an outbox that already holds these items, bound to the signed-in teacher without a pass. */
-async function engineWith(items: OutboxItem[]): Promise<SyncEngine> {
+async function engineWith(items: OutboxItem[], options: SyncEngineOptions = {}): Promise<SyncEngine> {
   const store = new OutboxStore(rig.preferences);
   await store.save(items);
   await store.setOwner(owner);
-  return engineOver(store);
+  return engineOver(store, options);
 }
 
 async function goOffline(): Promise<void> {
@@ -421,6 +421,94 @@ describe('flush triggers', () => {
     rig.platform.lifecycle.resume();
     await until(() => engine.state.items.length === 0);
     expect(processed(await rig.writes())).toEqual([first.id, second.id]);
+  });
+});
+
+describe('automatic retry while online', () => {
+  // The jitter's midpoint: the waits are exactly 2 s, 4 s, 8 s...
+  const even = { random: () => 0.5 };
+  const sends = async () => (await rig.writes()).length;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Online, an outbox of one note whose first send met a 500; the engine's timers are fake from here on. */
+  async function afterAFault(faults: object): Promise<SyncEngine> {
+    rig.connection.start();
+    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
+    await rig.control('faults', faults);
+    const engine = await engineWith([note(1)], even);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await engine.bindOwner(owner);
+    expect(await sends()).toBe(1);
+    return engine;
+  }
+
+  /** Moves the fake clock on, then lets the pass it started finish over the real network. */
+  async function advance(engine: SyncEngine, ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    await engine.idle();
+  }
+
+  it('tries again by itself, each wait longer, until the server takes the write', async () => {
+    const engine = await afterAFault({ path: '/behavioral-notes', status: 500, count: 3 });
+    for (const [waitMs, count] of [
+      [2_000, 2],
+      [4_000, 3],
+      [8_000, 4],
+    ] as const) {
+      await advance(engine, waitMs - 1);
+      expect(await sends(), `nothing before ${waitMs} ms`).toBe(count - 1);
+      await advance(engine, 1);
+      expect(await sends(), `a send after ${waitMs} ms`).toBe(count);
+    }
+    expect(engine.state.items).toEqual([]);
+    // A clean pass leaves no retry waiting.
+    await advance(engine, 10 * 60_000);
+    expect(await sends()).toBe(4);
+  });
+
+  it('waits as long as the server’s "Retry-After" asks', async () => {
+    const engine = await afterAFault({ path: '/behavioral-notes', status: 429, count: 1, headers: { 'retry-after': '30' } });
+    await advance(engine, 29_999);
+    expect(await sends()).toBe(1);
+    await advance(engine, 1);
+    expect(await sends()).toBe(2);
+    expect(engine.state.items).toEqual([]);
+  });
+
+  it('a write refused by a passing fault is kept and goes out by itself too', async () => {
+    rig.connection.start();
+    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
+    await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
+    const engine = await engineWith([], even);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await engine.bindOwner(owner);
+    expect(await engine.write(note(1))).toBeInstanceOf(WriteQueued);
+    await advance(engine, 2_000);
+    expect(engine.state.items).toEqual([]);
+    expect(await sends()).toBe(2);
+  });
+
+  it.each([
+    ['the connection drops', () => rig.platform.network.set(['none'])],
+    ['the session ends', (engine: SyncEngine) => engine.unbindOwner()],
+  ])('no retry is left waiting once %s', async (_name, stop) => {
+    const engine = await afterAFault({ path: '/behavioral-notes', status: 500 });
+    stop(engine);
+    await advance(engine, 10 * 60_000);
+    expect(await sends()).toBe(1);
+    expect(engine.state.items).toHaveLength(1);
+  });
+
+  it('against the stand-in in real time: a 500 while online, then the write delivered with no change of connection', async () => {
+    await rig.control('faults', { path: '/behavioral-notes', status: 500, count: 1 });
+    const engine = await engineWith([note(1)]);
+    await engine.bindOwner(owner);
+    expect(engine.state.items).toHaveLength(1);
+    await until(() => engine.state.items.length === 0, 'the automatic retry to deliver the note');
+    expect(processed(await rig.writes())).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,7 @@ import { ErrorHandler } from '../error/error_handler';
 import { FailureType, type Failure } from '../error/failure';
 import type { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
-import type { HttpClient } from '../networking/http_types';
+import { HttpError, type HttpClient } from '../networking/http_types';
 import { deepEqual } from '../utils/equality';
 import type { JsonMap } from '../utils/json_x';
 import { attendanceBody } from './attendance_body';
@@ -12,6 +12,7 @@ import { writtenInCircle } from '../session/group_header_interceptor';
 import type { OutboxItem } from './outbox_item';
 import type { OutboxStore } from './outbox_store';
 import { OutboxStatus } from './outbox_status';
+import { backoffDelayMs, retryAfterMs } from './retry_delay';
 import { SyncState } from './sync_state';
 import { WriteQueued, WriteRejected, WriteSent, type WriteOutcome } from './write_outcome';
 
@@ -45,7 +46,8 @@ function isObject(value: unknown): value is JsonMap {
 }
 
 type SendResult =
-  { readonly accepted: true; readonly data: unknown; readonly message: string | null } | { readonly accepted: false; readonly failure: Failure };
+  | { readonly accepted: true; readonly data: unknown; readonly message: string | null }
+  | { readonly accepted: false; readonly failure: Failure; readonly retryAfterMs: number | null };
 
 /** A change to the list: the next list, or null for "nothing to change". */
 type Change = (items: readonly OutboxItem[]) => readonly OutboxItem[] | null;
@@ -89,6 +91,8 @@ class SentBroadcast implements SentItems {
 export interface SyncEngineOptions {
   readonly now?: () => Date;
   readonly circle?: () => number | null;
+  /** The jitter of automatic retries, from 0 to 1. */
+  readonly random?: () => number;
 }
 
 /**
@@ -125,6 +129,10 @@ export class SyncEngine extends Cubit<SyncState> {
   readonly #writes = new Set<Promise<void>>();
 
   readonly #circle: () => number | null;
+  readonly #random: () => number;
+  /** The automatic retry waiting after a passing fault while online, and how many came before it. */
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #retryStep = 0;
 
   /** `circle` tells the circle the teacher works in, which each write keeps and is sent under. */
   constructor(http: HttpClient, store: OutboxStore, connection: SyncConnection, lifecycle: AppLifecycle, options: SyncEngineOptions = {}) {
@@ -135,14 +143,18 @@ export class SyncEngine extends Cubit<SyncState> {
     this.#connection = connection;
     this.#now = options.now ?? (() => new Date());
     this.#circle = options.circle ?? (() => null);
+    this.#random = options.random ?? Math.random;
     this.#items = items;
 
     // A return from offline gives two calls (restored, then online); the second finds nothing or a pass running.
     this.onClose(
       connection.listen((status) => {
         if (status === NetStatus.online || status === NetStatus.restored) this.#trigger();
+        // The return of the connection starts a pass of its own.
+        else if (status === NetStatus.offline) this.#cancelRetry();
       }),
     );
+    this.onClose(() => this.#cancelRetry());
     const unlistenResume: Unlisten = lifecycle.onResume(() => this.#trigger());
     this.onClose(unlistenResume);
     this.onClose(() => this.#sent.close());
@@ -195,8 +207,10 @@ export class SyncEngine extends Cubit<SyncState> {
       this.#announce(item);
       return new WriteSent(result.data, result.message);
     }
-    if (isRetryable(result.failure)) return this.#queue(item);
-    return new WriteRejected(result.failure);
+    if (!isRetryable(result.failure)) return new WriteRejected(result.failure);
+    const queued = await this.#queue(item);
+    if (queued.kind === 'queued') this.#scheduleRetry(result.retryAfterMs);
+    return queued;
   }
 
   /** One pass over the pending items; completes when it ends, at once when none may start. */
@@ -222,6 +236,9 @@ export class SyncEngine extends Cubit<SyncState> {
 
   async #pass(binding: number): Promise<void> {
     let started = false;
+    /** Set when the pass stopped at a passing fault: the wait the server asked for, if any. */
+    let stopped: { readonly retryAfterMs: number | null } | null = null;
+    let completed = false;
     try {
       await this.#tail;
       if (binding !== this.#binding || this.#owner === null || this.#offline()) return;
@@ -245,6 +262,7 @@ export class SyncEngine extends Cubit<SyncState> {
         const { failure } = result;
         if (isRetryable(failure)) {
           await this.#change((items) => replace(items, id, (current) => current.copyWith({ attempts: current.attempts + 1 })), true);
+          stopped = { retryAfterMs: result.retryAfterMs };
           break;
         }
         await this.#change(
@@ -261,10 +279,15 @@ export class SyncEngine extends Cubit<SyncState> {
         );
       }
       await this.#serial(() => this.#saveHeld());
+      completed = true;
     } finally {
       if (started && !this.isClosed) {
         const drained = this.#items.every((item) => item.status === OutboxStatus.failed);
         this.emit(this.state.copyWith({ syncing: false, ...(drained ? { lastSyncAt: this.#now() } : {}) }));
+      }
+      if (binding === this.#binding) {
+        if (stopped) this.#scheduleRetry(stopped.retryAfterMs);
+        else if (completed && started) this.#cancelRetry();
       }
     }
   }
@@ -295,6 +318,7 @@ export class SyncEngine extends Cubit<SyncState> {
   async bindOwner(owner: string): Promise<void> {
     this.#binding++;
     this.#owner = null;
+    this.#cancelRetry();
     await this.#serial(async () => {
       if (this.#store.ownerUnreadable()) {
         await this.#holdUnclaimed();
@@ -312,11 +336,13 @@ export class SyncEngine extends Cubit<SyncState> {
   unbindOwner(): void {
     this.#binding++;
     this.#owner = null;
+    this.#cancelRetry();
   }
 
   /** Empties the outbox; the stored owner stays. */
   clear(): Promise<void> {
     this.#binding++;
+    this.#cancelRetry();
     return this.#serial(() => this.#clearNow());
   }
 
@@ -345,6 +371,29 @@ export class SyncEngine extends Cubit<SyncState> {
     this.#items = [];
     this.#unsaved = false;
     this.emit(new SyncState());
+  }
+
+  /**
+   * After a passing fault while online (a 500, a 503, a 429, a reply that
+   * never came) nothing else would start a pass: the connection never left.
+   * The wait grows with each fault in a row; the server's "Retry-After" wins.
+   */
+  #scheduleRetry(serverWaitMs: number | null): void {
+    if (this.isClosed || this.#owner === null || this.#offline()) return;
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    const delayMs = serverWaitMs ?? backoffDelayMs(this.#retryStep, this.#random);
+    this.#retryStep++;
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = null;
+      this.#trigger();
+    }, delayMs);
+  }
+
+  /** Going offline, a clean pass or the end of the session: the next fault starts from the shortest wait. */
+  #cancelRetry(): void {
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+    this.#retryStep = 0;
   }
 
   #offline(): boolean {
@@ -385,7 +434,9 @@ export class SyncEngine extends Cubit<SyncState> {
       const message = reply.message === null || reply.message === undefined || reply.message === '' ? null : String(reply.message);
       return { accepted: true, data: reply.data ?? null, message };
     } catch (error) {
-      return { accepted: false, failure: ErrorHandler.handle(error, error instanceof Error ? error.stack : undefined) };
+      const failure = ErrorHandler.handle(error, error instanceof Error ? error.stack : undefined);
+      const wait = error instanceof HttpError ? retryAfterMs(error.response?.headers['retry-after'], this.#nowMs()) : null;
+      return { accepted: false, failure, retryAfterMs: wait };
     }
   }
 
