@@ -28,15 +28,18 @@ const body = (n: number) => ({ student_id: 1001 + (n % 10), type: 'positive', co
 
 function notes(count: number): OutboxItem[] {
   return Array.from({ length: count }, (_, n) =>
-    OutboxItem.create({
-      kind: 'note',
-      method: 'POST',
-      path: '/behavioral-notes',
-      title: `ملاحظة: طالب ${n}`,
-      subtitle: null,
-      refs: { student_id: 1001 + (n % 10) },
-      body: body(n),
-    }),
+    OutboxItem.create(
+      {
+        kind: 'note',
+        method: 'POST',
+        path: '/behavioral-notes',
+        title: `ملاحظة: طالب ${n}`,
+        subtitle: null,
+        refs: { student_id: 1001 + (n % 10) },
+        body: body(n),
+      },
+      () => new Date(),
+    ),
   );
 }
 

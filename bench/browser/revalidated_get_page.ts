@@ -105,15 +105,18 @@ async function outboxPass({ phone, password, ...options }: RevalidatedGetInput):
     const store = new OutboxStore(await PreferenceStore.open(new MemoryPreferenceBackend()));
     await store.save(
       Array.from({ length: 200 }, (_, n) =>
-        OutboxItem.create({
-          kind: 'note',
-          method: 'POST',
-          path: '/behavioral-notes',
-          title: `ملاحظة: طالب ${n}`,
-          subtitle: null,
-          refs: { student_id: 1001 + (n % 10) },
-          body: body(n),
-        }),
+        OutboxItem.create(
+          {
+            kind: 'note',
+            method: 'POST',
+            path: '/behavioral-notes',
+            title: `ملاحظة: طالب ${n}`,
+            subtitle: null,
+            refs: { student_id: 1001 + (n % 10) },
+            body: body(n),
+          },
+          () => new Date(),
+        ),
       ),
     );
     await store.setOwner(owner);

@@ -62,15 +62,18 @@ async function goOffline(): Promise<void> {
 }
 
 function note(n: number): OutboxItem {
-  return OutboxItem.create({
-    kind: 'note',
-    method: 'POST',
-    path: '/behavioral-notes',
-    title: `ملاحظة: طالب ${n}`,
-    subtitle: null,
-    refs: {},
-    body: { student_id: 1083 + n, type: 'positive', content: `ملاحظة ${n}` },
-  });
+  return OutboxItem.create(
+    {
+      kind: 'note',
+      method: 'POST',
+      path: '/behavioral-notes',
+      title: `ملاحظة: طالب ${n}`,
+      subtitle: null,
+      refs: {},
+      body: { student_id: 1083 + n, type: 'positive', content: `ملاحظة ${n}` },
+    },
+    () => new Date(),
+  );
 }
 
 beforeEach(async () => {

@@ -43,11 +43,12 @@ describe('OutboxStore', () => {
     expect(store.owner()).toBeNull();
   });
 
-  it('skips an entry it cannot read and keeps the rest in order', async () => {
+  it('keeps an entry with a field it cannot read as refused, in its place', async () => {
     const second = entry('b') as Record<string, unknown>;
     delete second.path;
     const { store } = await storeOver({ outbox_items: JSON.stringify([entry('a'), second, entry('c')]) });
-    expect(ids(store.load())).toEqual(['a', 'c']);
+    expect(ids(store.load())).toEqual(['a', 'b', 'c']);
+    expect(store.load().map((item) => item.status)).toEqual(['pending', 'failed', 'pending']);
   });
 
   const full = JSON.stringify([entry('a'), entry('b', { body: { records: [{ note: 'فيه ] و } داخل نص' }] } }), entry('c')]);

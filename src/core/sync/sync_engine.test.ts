@@ -18,15 +18,18 @@ import { WriteQueued, WriteRejected, WriteSent } from './write_outcome';
 const queuedText = 'حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.';
 
 function note(n: number, path = '/behavioral-notes'): OutboxItem {
-  return OutboxItem.create({
-    kind: 'note',
-    method: 'POST',
-    path,
-    title: `ملاحظة: طالب ${n}`,
-    subtitle: null,
-    refs: { student_id: 1000 + n },
-    body: { student_id: 1000 + n, type: 'positive', content: `ملاحظة رقم ${n}` },
-  });
+  return OutboxItem.create(
+    {
+      kind: 'note',
+      method: 'POST',
+      path,
+      title: `ملاحظة: طالب ${n}`,
+      subtitle: null,
+      refs: { student_id: 1000 + n },
+      body: { student_id: 1000 + n, type: 'positive', content: `ملاحظة رقم ${n}` },
+    },
+    () => new Date(),
+  );
 }
 
 const accepted = (path: string, message = 'حُفظت العملية.') => ({ path, status: 201, body: { data: { id: 77, path }, message } });
@@ -113,15 +116,18 @@ describe('SyncEngine.write', () => {
     await engine.bindOwner(owner);
     const sent: OutboxItem[] = [];
     engine.sent.listen((item) => sent.push(item));
-    const item = OutboxItem.create({
-      kind: 'quranPosition',
-      method: 'PUT',
-      path: '/teacher/students/1001/quran-position',
-      title: 'موقع: أحمد',
-      subtitle: null,
-      refs: {},
-      body: { page: 5 },
-    });
+    const item = OutboxItem.create(
+      {
+        kind: 'quranPosition',
+        method: 'PUT',
+        path: '/teacher/students/1001/quran-position',
+        title: 'موقع: أحمد',
+        subtitle: null,
+        refs: {},
+        body: { page: 5 },
+      },
+      () => new Date(),
+    );
 
     const outcome = await engine.write(item);
 
@@ -153,15 +159,18 @@ describe('SyncEngine.write', () => {
   });
 
   const change = (id: number, method: 'PATCH' | 'PUT' | 'DELETE' = 'PATCH') =>
-    OutboxItem.create({
-      kind: 'note',
-      method,
-      path: `/behavioral-notes/${id}`,
-      title: `تعديل ${id}`,
-      subtitle: null,
-      refs: { note_id: id },
-      body: { content: 'بعد التعديل' },
-    });
+    OutboxItem.create(
+      {
+        kind: 'note',
+        method,
+        path: `/behavioral-notes/${id}`,
+        title: `تعديل ${id}`,
+        subtitle: null,
+        refs: { note_id: id },
+        body: { content: 'بعد التعديل' },
+      },
+      () => new Date(),
+    );
 
   it.each([
     ['a note for another student', () => note(1), () => note(2)],
@@ -298,14 +307,17 @@ describe('a pass', () => {
 
   it('sends an attendance sheet in the server’s form and keeps the stored one as queued', async () => {
     const sheet = new OutboxItem({
-      ...OutboxItem.create({
-        kind: 'attendance',
-        method: 'POST',
-        path: '/attendances/bulk',
-        title: 'تحضير حلقة الفاروق',
-        subtitle: null,
-        refs: { group_id: 101 },
-      }),
+      ...OutboxItem.create(
+        {
+          kind: 'attendance',
+          method: 'POST',
+          path: '/attendances/bulk',
+          title: 'تحضير حلقة الفاروق',
+          subtitle: null,
+          refs: { group_id: 101 },
+        },
+        () => new Date(),
+      ),
       body: {
         group_id: 101,
         date: '2026-12-21',
@@ -704,20 +716,24 @@ describe('edit, retry and discard', () => {
 });
 
 describe('start-up', () => {
-  it('an outbox damaged in storage loses no readable item and still goes out', async () => {
+  it('an outbox damaged in storage loses no readable item, keeps the unreadable one refused and sends only what it can read', async () => {
     const [a, b, c] = [note(1), note(2), note(3)];
     const damagedB = { ...b.toJson(), path: undefined };
     const text = JSON.stringify([a.toJson(), damagedB, c.toJson()]);
     for (const stored of [text, text.slice(0, text.length - 40)]) {
       await rig.preferences.setString('outbox_items', stored);
       const engine = engineOver();
-      expect(engine.state.items.map((item) => item.id)).toEqual(stored === text ? [a.id, c.id] : [a.id]);
+      expect(engine.state.items.map((item) => item.id)).toEqual(stored === text ? [a.id, b.id, c.id] : [a.id, b.id]);
+      expect(engine.state.items[1]).toMatchObject({ status: 'failed', title: b.title });
     }
     const store = new OutboxStore(rig.preferences);
     await store.setOwner(owner);
     const engine = engineOver(store);
     await engine.bindOwner(owner);
+    // A retry does not send what could not be read.
+    await engine.retry(engine.state.items[0]!);
     expect(processed(await rig.writes())).toEqual([a.id]);
+    expect(engine.state.items).toMatchObject([{ id: b.id, status: 'failed' }]);
   });
 });
 

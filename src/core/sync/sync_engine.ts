@@ -109,7 +109,8 @@ export class SyncEngine extends Cubit<SyncState> {
   readonly #http: HttpClient;
   readonly #store: OutboxStore;
   readonly #connection: SyncConnection;
-  readonly #now: () => Date;
+  /** The device clock of the outbox: when an item was made, when a pass ended. */
+  readonly now: () => Date;
   readonly #sent = new SentBroadcast();
 
   /** The list as the last completed change left it; the state follows it while open. */
@@ -141,7 +142,7 @@ export class SyncEngine extends Cubit<SyncState> {
     this.#http = http;
     this.#store = store;
     this.#connection = connection;
-    this.#now = options.now ?? (() => new Date());
+    this.now = options.now ?? (() => new Date());
     this.#circle = options.circle ?? (() => null);
     this.#random = options.random ?? Math.random;
     this.#items = items;
@@ -283,7 +284,7 @@ export class SyncEngine extends Cubit<SyncState> {
     } finally {
       if (started && !this.isClosed) {
         const drained = this.#items.every((item) => item.status === OutboxStatus.failed);
-        this.emit(this.state.copyWith({ syncing: false, ...(drained ? { lastSyncAt: this.#now() } : {}) }));
+        this.emit(this.state.copyWith({ syncing: false, ...(drained ? { lastSyncAt: this.now() } : {}) }));
       }
       if (binding === this.#binding) {
         if (stopped) this.#scheduleRetry(stopped.retryAfterMs);
@@ -302,7 +303,12 @@ export class SyncEngine extends Cubit<SyncState> {
 
   /** Returns a refused item to the queue (same id, same attempts), then flushes. */
   async retry(item: OutboxItem): Promise<void> {
-    await this.#change((items) => replace(items, item.id, (current) => current.copyWith({ status: OutboxStatus.pending, clearError: true })));
+    // An entry the device could not read whole is never sent as it stands: only a correction or a deletion ends it.
+    await this.#change((items) =>
+      items.find((current) => current.id === item.id)?.canRetry === false
+        ? null
+        : replace(items, item.id, (current) => current.copyWith({ status: OutboxStatus.pending, clearError: true })),
+    );
     await this.flush();
   }
 
@@ -473,7 +479,7 @@ export class SyncEngine extends Cubit<SyncState> {
   }
 
   #nowMs(): number {
-    return this.#now().getTime();
+    return this.now().getTime();
   }
 }
 

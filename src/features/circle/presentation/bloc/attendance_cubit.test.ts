@@ -53,15 +53,18 @@ afterEach(async () => {
 });
 
 const sheetItem = (date: PlainDate, records: unknown[], groupId: number | string = 103) =>
-  OutboxItem.create({
-    kind: 'attendance',
-    method: 'POST',
-    path: '/attendances/bulk',
-    title: 't',
-    subtitle: null,
-    refs: { group_id: groupId, date: date.toString() },
-    body: { group_id: 103, date: date.toString(), records },
-  });
+  OutboxItem.create(
+    {
+      kind: 'attendance',
+      method: 'POST',
+      path: '/attendances/bulk',
+      title: 't',
+      subtitle: null,
+      refs: { group_id: groupId, date: date.toString() },
+      body: { group_id: 103, date: date.toString(), records },
+    },
+    () => new Date(),
+  );
 
 const row = (studentId: number, status: AttendanceStatus | null) =>
   new AttendanceRow({ studentId, name: `طالب ${studentId}`, status, isJustified: false, justification: null, arrivedAt: null, notes: null });
