@@ -3,6 +3,7 @@ import { servedOfflineExtra, shapeExtra } from '../storage/offline_cache_interce
 import { asJson, asList, JsonX, type JsonMap } from '../utils/json_x';
 import { ApiFailure, ApiSuccess, type ApiResult } from './api_result';
 import type { HttpClient, HttpMethod, HttpResponse, QueryValue } from './http_types';
+import { newIdempotencyKey } from './idempotency_key';
 import { Paged, Pagination } from './paged';
 import { Parse, replyHasShape, type Parser, type ReplyShape } from './parse';
 
@@ -105,8 +106,13 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Each call carries a key of its own: the browser's network stack (and
+   * Android's) may send a POST again by itself after a dropped connection, and
+   * the server must not record that exam or score twice.
+   */
   post<T>(path: string, parse: Parser<T>, body?: JsonBody): Promise<ApiResult<T>> {
-    return this.#send('POST', path, parse, { body });
+    return this.#send('POST', path, parse, { body, idempotencyKey: newIdempotencyKey() });
   }
 
   put(path: string, body: JsonBody): Promise<ApiResult<void>> {
@@ -134,10 +140,11 @@ export class ApiClient {
     }
   }
 
-  #request(method: HttpMethod, path: string, { query, body, responseType, shape }: RequestExtras): Promise<HttpResponse> {
+  #request(method: HttpMethod, path: string, { query, body, responseType, shape, idempotencyKey }: RequestExtras): Promise<HttpResponse> {
     return this.#http.request({
       method,
       path,
+      ...(idempotencyKey ? { headers: { 'idempotency-key': idempotencyKey } } : {}),
       ...(query ? { query } : {}),
       ...(body !== undefined ? { body } : {}),
       ...(responseType ? { responseType } : {}),
@@ -152,4 +159,5 @@ interface RequestExtras {
   readonly responseType?: 'bytes' | undefined;
   /** What a read expects under "data", so that the reply cache never stores another form. */
   readonly shape?: ReplyShape | undefined;
+  readonly idempotencyKey?: string | undefined;
 }

@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '../networking/idempotency_key';
 import { deepEqual } from '../utils/equality';
 import type { JsonMap } from '../utils/json_x';
 import { parseIsoDateTime } from '../utils/plain_date';
@@ -120,7 +121,7 @@ export class OutboxItem implements OutboxItemFields {
 
   /** A random version-4 UUID; also the item's idempotency key. */
   static newKey(): string {
-    return crypto.randomUUID();
+    return newIdempotencyKey();
   }
 
   /** A new write, made at the time `now` gives (the sync engine's clock). */

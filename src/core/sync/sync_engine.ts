@@ -123,6 +123,8 @@ export class SyncEngine extends Cubit<SyncState> {
   #owner: string | null = null;
   /** Bumped on every bind, unbind and clear: a pass of an older binding stops. */
   #binding = 0;
+  /** A write queued behind an older copy of its record while a pass ran: it goes out in a pass of its own right after. */
+  #passAgain = false;
   /** The list holds pass outcomes not stored yet. */
   #unsaved = false;
   #savedAtMs = Number.NEGATIVE_INFINITY;
@@ -200,7 +202,10 @@ export class SyncEngine extends Cubit<SyncState> {
     if (this.#offline() || this.#owner === null || older) {
       const queued = await this.#queue(item);
       // Behind an older copy of the same record: send them both, in order.
-      if (queued.kind === 'queued' && older && !this.#offline()) this.#trigger();
+      if (queued.kind === 'queued' && older && !this.#offline()) {
+        if (this.#running) this.#passAgain = true;
+        this.#trigger();
+      }
       return queued;
     }
     const result = await this.#send(item);
@@ -232,6 +237,10 @@ export class SyncEngine extends Cubit<SyncState> {
       await pass;
     } finally {
       if (this.#running === entry) this.#running = null;
+    }
+    if (this.#passAgain && binding === this.#binding) {
+      this.#passAgain = false;
+      await this.flush();
     }
   }
 
@@ -289,6 +298,8 @@ export class SyncEngine extends Cubit<SyncState> {
       if (binding === this.#binding) {
         if (stopped) this.#scheduleRetry(stopped.retryAfterMs);
         else if (completed && started) this.#cancelRetry();
+        // Stopped at a fault, the retry sends the later write too.
+        if (stopped) this.#passAgain = false;
       }
     }
   }

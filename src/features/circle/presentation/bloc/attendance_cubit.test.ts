@@ -178,6 +178,56 @@ describe('AttendanceCubit over the stand-in', () => {
     expect(said).toEqual([message]);
   });
 
+  it('a sheet saved while an older one of the same day is on its way reaches the server after it', async () => {
+    const cubit = await open();
+    const first = cubit.state.rows.data![0]!.studentId;
+    await rig.control('faults', { path: '/attendances/bulk', drop: true, count: 1 });
+    const older = sheetItem(clock.today(), [{ student_id: first, status: 'absent' }]);
+    await engine.write(older);
+    expect(engine.state.items).toHaveLength(1);
+
+    // The older sheet is on its way, slowly, when the teacher saves the corrected one.
+    await rig.control('faults', { path: '/attendances/bulk', delayMs: 400, count: 1 });
+    const passing = engine.flush();
+    await until(() => rig.traffic.inFlight === 1, 'the older sheet to be on its way');
+    cubit.setStatus(first, AttendanceStatus.present);
+    await cubit.save();
+    await passing;
+    await engine.idle();
+
+    expect(engine.state.items).toEqual([]);
+    const sent = (await rig.writes()).filter((e) => e.status !== null && e.status < 300).map((e) => e.headers['idempotency-key']);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toBe(older.id);
+    const onServer = await new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences)).todayAttendance(103, clock.today());
+    expect(onServer.dataOrNull?.find((r) => r.studentId === first)?.status).toBe(AttendanceStatus.present);
+  });
+
+  it('a refused sheet that cannot be deleted says so and keeps the new sheet from going out behind it', async () => {
+    const cubit = await open();
+    const first = cubit.state.rows.data![0]!.studentId;
+    await rig.control('faults', { path: '/attendances/bulk', drop: true, count: 1 });
+    await engine.write(sheetItem(clock.today(), [{ student_id: first, status: 'absent' }]));
+    await rig.control('faults', { path: '/attendances/bulk', status: 422, count: 1 });
+    await engine.flush();
+    await engine.idle();
+    expect(engine.state.failedCount).toBe(1);
+    const writes = (await rig.writes()).length;
+
+    cubit.setStatus(first, AttendanceStatus.present);
+    rig.backend.failWrites = true;
+    await cubit.save();
+    expect(said).toEqual([expect.stringMatching(/^failure: تعذّر حذف الكشف المرفوض/)]);
+    expect([cubit.state.dirty, cubit.state.saving]).toEqual([true, false]);
+    expect(engine.state.failedCount).toBe(1);
+    expect(await rig.writes()).toHaveLength(writes);
+
+    rig.backend.failWrites = false;
+    await cubit.save();
+    expect(said.at(-1)).toMatch(/^success: /);
+    expect(engine.state.items).toEqual([]);
+  });
+
   it('choosing the same day again does nothing; another day drops the marks', async () => {
     const cubit = await open();
     const [a] = cubit.state.rows.data!;
