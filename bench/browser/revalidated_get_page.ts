@@ -100,9 +100,11 @@ async function outboxPass({ phone, password, ...options }: RevalidatedGetInput):
   await session.saveToken(token);
   const body = (n: number) => ({ student_id: 1001 + (n % 10), type: 'positive', content: `ملاحظة رقم ${n} على الحفظ والتجويد` });
   const lifecycle = new FakeAppLifecycle();
+  // The outbox keeps its records where the app does: the IndexedDB file store.
+  const outboxFiles = new WebFileStore('sarvan-bench-pass');
 
   const pass = async () => {
-    const store = new OutboxStore(await PreferenceStore.open(new MemoryPreferenceBackend()));
+    const store = await OutboxStore.open(await PreferenceStore.open(new MemoryPreferenceBackend()), outboxFiles);
     await store.save(
       Array.from({ length: 200 }, (_, n) =>
         OutboxItem.create(

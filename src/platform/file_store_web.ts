@@ -28,10 +28,17 @@ function done(tx: IDBTransaction): Promise<void> {
 /** Files as IndexedDB records keyed by "<root>/<path>", with a record of their sizes and write times beside them. */
 export class WebFileStore extends KeyedFileStore {
   #db: Promise<IDBDatabase> | null = null;
+  readonly #dbName: string;
+
+  /** `name` is the app's own database unless a benchmark keeps its files apart. */
+  constructor(name = dbName) {
+    super();
+    this.#dbName = name;
+  }
 
   #open(): Promise<IDBDatabase> {
     if (!this.#db) {
-      const req = indexedDB.open(dbName, 2);
+      const req = indexedDB.open(this.#dbName, 2);
       req.onupgradeneeded = (event) => {
         const db = req.result;
         if (event.oldVersion < 1) db.createObjectStore(store);

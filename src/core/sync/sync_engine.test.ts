@@ -6,7 +6,7 @@ import { NetStatus } from '../network/net_status';
 import { ApiFailure, ApiSuccess } from '../networking/api_result';
 import { OutboxItem } from './outbox_item';
 import { OutboxStatus } from './outbox_status';
-import { OutboxStore } from './outbox_store';
+import type { OutboxStore } from './outbox_store';
 import { outcomeResult } from './outcome_result';
 import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 import { SyncEngine, type SyncEngineOptions } from './sync_engine';
@@ -44,7 +44,7 @@ let rig: StandInRig;
 let owner: string;
 const engines: SyncEngine[] = [];
 
-function engineOver(store = new OutboxStore(rig.preferences), options: SyncEngineOptions = {}): SyncEngine {
+function engineOver(store: OutboxStore, options: SyncEngineOptions = {}): SyncEngine {
   const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle, options);
   engines.push(engine);
   return engine;
@@ -52,7 +52,7 @@ function engineOver(store = new OutboxStore(rig.preferences), options: SyncEngin
 
 /** An engine over an outbox that already holds these items, bound to the signed-in teacher without a pass. */
 async function engineWith(items: OutboxItem[], options: SyncEngineOptions = {}): Promise<SyncEngine> {
-  const store = new OutboxStore(rig.preferences);
+  const store = await rig.outbox();
   await store.save(items);
   await store.setOwner(owner);
   return engineOver(store, options);
@@ -91,12 +91,12 @@ afterEach(async () => {
 describe('SyncEngine.write', () => {
   it('keeps a write made without a network on the device, stored before it answers', async () => {
     await goOffline();
-    const engine = engineOver();
+    const engine = engineOver(await rig.outbox());
     await engine.bindOwner(owner);
     const item = note(1);
     const outcome = await engine.write(item);
     expect(outcome).toBeInstanceOf(WriteQueued);
-    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.id)).toEqual([item.id]);
+    expect((await rig.reopenOutbox()).load().map((i) => i.id)).toEqual([item.id]);
     expect(engine.state.items).toEqual([item]);
     expect(await rig.writes()).toEqual([]);
     const result = await outcomeResult(Promise.resolve(outcome));
@@ -149,7 +149,7 @@ describe('SyncEngine.write', () => {
   });
 
   it('does not send before the outbox is bound to the signed-in teacher', async () => {
-    const engine = engineOver();
+    const engine = engineOver(await rig.outbox());
     const item = note(1);
     expect(await engine.write(item)).toBeInstanceOf(WriteQueued);
     expect(await rig.writes()).toEqual([]);
@@ -208,9 +208,9 @@ describe('SyncEngine.write', () => {
 
   it('reports a write it could not store as refused, and keeps nothing', async () => {
     await goOffline();
-    const engine = engineOver();
+    const engine = engineOver(await rig.outbox());
     await engine.bindOwner(owner);
-    rig.backend.failWrites = true;
+    rig.failStorage(true);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 
     const outcome = await engine.write(note(1));
@@ -267,7 +267,7 @@ describe('a pass', () => {
     expect(engine.state).toMatchObject({ syncing: false, lastSyncAt: null });
     expect(sent).toEqual([a.id]);
     expect((await rig.writes()).map(keyOf)).toEqual([a.id, b.id, c.id]);
-    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual(engine.state.items);
+    expect((await rig.reopenOutbox()).load()).toEqual(engine.state.items);
   });
 
   it('records when it ends with nothing pending, even with refused items left', async () => {
@@ -357,7 +357,7 @@ describe('an interrupted pass', () => {
       const death = new Promise<void>((resolve) => (died = resolve));
       // The app dies: the engine stops and nothing more reaches storage.
       const die = () => {
-        rig.backend.freeze();
+        rig.freezeStorage();
         void engine.close();
         died();
       };
@@ -372,15 +372,16 @@ describe('an interrupted pass', () => {
         return reply;
       };
       if (stopPoint === 'after the save') {
-        rig.backend.onWrite = (key, value) => {
-          if (key === 'outbox_items' && !value.includes(items[1]!.id)) die();
+        const decoder = new TextDecoder();
+        rig.files.onChange = () => {
+          if (![...rig.files.files.values()].some((bytes) => decoder.decode(bytes).includes(items[1]!.id))) die();
         };
       }
       // A pass cut off mid-save never completes, as in a killed app.
       await Promise.race([engine.bindOwner(owner), death]);
       rig.hook = null;
 
-      const restarted = new SyncEngine(rig.http, new OutboxStore(await rig.reopenPreferences()), rig.connection, rig.platform.lifecycle);
+      const restarted = new SyncEngine(rig.http, await rig.reopenOutbox(), rig.connection, rig.platform.lifecycle);
       engines.push(restarted);
       await restarted.bindOwner(owner);
 
@@ -532,7 +533,7 @@ describe('owner binding', () => {
   ])('binding while the outbox holds the writes of %s', async (_name, storedOwner, kept) => {
     await goOffline();
     const items = [note(1), note(2)];
-    const store = new OutboxStore(rig.preferences);
+    const store = await rig.outbox();
     await store.save(items);
     await store.setOwner(storedOwner ?? owner);
     const engine = engineOver(store);
@@ -541,12 +542,12 @@ describe('owner binding', () => {
 
     expect(engine.state.items).toEqual(kept ? items : []);
     expect(store.owner()).toBe(owner);
-    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual(kept ? items : []);
+    expect((await rig.reopenOutbox()).load()).toEqual(kept ? items : []);
   });
 
   it('a first binding keeps what waits and takes the owner', async () => {
     await goOffline();
-    const store = new OutboxStore(rig.preferences);
+    const store = await rig.outbox();
     await store.save([note(1)]);
     const engine = engineOver(store);
     await engine.bindOwner(owner);
@@ -590,11 +591,11 @@ describe('an owner record that cannot be read', () => {
     'keeps the items under %s, sends none, and shows them refused until the teacher sends them again',
     async (stored) => {
       const items = [note(1), note(2)];
-      const first = new OutboxStore(rig.preferences);
+      const first = await rig.outbox();
       await first.save(items);
       await rig.preferences.flushed();
       rig.backend.data.set('outbox_owner', stored);
-      const engine = engineOver(new OutboxStore(await rig.reopenPreferences()));
+      const engine = engineOver(await rig.reopenOutbox());
 
       await engine.bindOwner(owner);
       expect(await rig.writes()).toEqual([]);
@@ -666,7 +667,7 @@ describe('changes during a pass', () => {
 
     expect(processed(await rig.writes())).toEqual([a.id, b.id]);
     expect(engine.state.items).toEqual([]);
-    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual([]);
+    expect((await rig.reopenOutbox()).load()).toEqual([]);
   });
 });
 
@@ -711,7 +712,7 @@ describe('edit, retry and discard', () => {
     const { engine, refused } = await refusedOffline();
     await engine.discard(refused);
     expect(ids(engine.state)).not.toContain(refused.id);
-    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.id)).not.toContain(refused.id);
+    expect((await rig.reopenOutbox()).load().map((i) => i.id)).not.toContain(refused.id);
   });
 });
 
@@ -721,12 +722,14 @@ describe('start-up', () => {
     const damagedB = { ...b.toJson(), path: undefined };
     const text = JSON.stringify([a.toJson(), damagedB, c.toJson()]);
     for (const stored of [text, text.slice(0, text.length - 40)]) {
+      // An outbox of the old single-text form, as an earlier version left it.
+      rig.files.files.clear();
       await rig.preferences.setString('outbox_items', stored);
-      const engine = engineOver();
+      const engine = engineOver(await rig.outbox());
       expect(engine.state.items.map((item) => item.id)).toEqual(stored === text ? [a.id, b.id, c.id] : [a.id, b.id]);
       expect(engine.state.items[1]).toMatchObject({ status: 'failed', title: b.title });
     }
-    const store = new OutboxStore(rig.preferences);
+    const store = await rig.outbox();
     await store.setOwner(owner);
     const engine = engineOver(store);
     await engine.bindOwner(owner);
@@ -748,7 +751,7 @@ describe('the circle a write goes out under', () => {
     ]);
     groups.select({ id: 101, name: 'حلقة الفجر' });
     const stored = note(1);
-    const store = new OutboxStore(rig.preferences);
+    const store = await rig.outbox();
     await store.save([stored]);
     await store.setOwner(owner);
     const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle, { circle: () => workingCircle(groups, roles) });
@@ -757,7 +760,7 @@ describe('the circle a write goes out under', () => {
     await engine.bindOwner(owner);
     const written = note(2);
     expect(await engine.write(written)).toBeInstanceOf(WriteQueued);
-    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.groupId)).toEqual([null, 101]);
+    expect((await rig.reopenOutbox()).load().map((i) => i.groupId)).toEqual([null, 101]);
 
     groups.select({ id: 102, name: 'حلقة الضحى' });
     rig.platform.network.set(['wifi']);

@@ -53,10 +53,10 @@ type SendResult =
 type Change = (items: readonly OutboxItem[]) => readonly OutboxItem[] | null;
 
 /**
- * How long a pass may hold its outcomes in memory before storing the list. The
- * whole list is rewritten on each save, so saving after every item made a long
- * pass cost more per item; an outcome lost to a crash only means that item goes
- * out again under its own key, and the server answers that with its stored reply.
+ * How long a pass may hold its outcomes in memory before storing them. Each
+ * outcome costs a record; a pass of fast replies stores them together. An
+ * outcome lost to a crash only means that item goes out again under its own
+ * key, and the server answers that with its stored reply.
  */
 const passSaveEveryMs = 100;
 

@@ -5,7 +5,6 @@ import { ApiSuccess } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
-import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
@@ -47,7 +46,7 @@ const pages = (from: number, grades: string[]) => ({
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   store = new QuranStore(rig.preferences);
   source = new CircleRemoteDataSource(rig.api, engine, store);
   ({ owner } = await rig.signIn('0933000001'));

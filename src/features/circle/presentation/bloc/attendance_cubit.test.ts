@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Failure } from '../../../../core/error/failure';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxItem } from '../../../../core/sync/outbox_item';
-import { OutboxStore } from '../../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { until } from '../../../../testing/until';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
@@ -39,7 +38,7 @@ async function open(): Promise<AttendanceCubit> {
 beforeEach(async () => {
   rig = await openStandInRig();
   const { owner } = await rig.signIn('0933000002');
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   await engine.bindOwner(owner);
   clock = new ServerClock(rig.preferences);
   clock.applyRules('Asia/Damascus', 7);
@@ -215,14 +214,14 @@ describe('AttendanceCubit over the stand-in', () => {
     const writes = (await rig.writes()).length;
 
     cubit.setStatus(first, AttendanceStatus.present);
-    rig.backend.failWrites = true;
+    rig.failStorage(true);
     await cubit.save();
     expect(said).toEqual([expect.stringMatching(/^failure: تعذّر حذف الكشف المرفوض/)]);
     expect([cubit.state.dirty, cubit.state.saving]).toEqual([true, false]);
     expect(engine.state.failedCount).toBe(1);
     expect(await rig.writes()).toHaveLength(writes);
 
-    rig.backend.failWrites = false;
+    rig.failStorage(false);
     await cubit.save();
     expect(said.at(-1)).toMatch(/^success: /);
     expect(engine.state.items).toEqual([]);

@@ -205,7 +205,7 @@ describe('SyncScreen', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     });
     expect(rig!.engine.state.items).toHaveLength(0);
-    expect(rig!.preferences.getString('outbox_items')).toBe('[]');
+    expect(await rig!.platform.files.list('support', 'outbox')).toEqual([]);
     expect(await screen.findAllByText('حُذفت العملية من الجهاز.')).not.toHaveLength(0);
     rig!.http.accept();
     await act(async () => {
