@@ -81,6 +81,17 @@ export class WebFileStore extends KeyedFileStore {
     await done(tx);
   }
 
+  protected override async deleteManyRaw(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    const db = await this.#open();
+    const tx = db.transaction([store, meta], 'readwrite');
+    for (const key of keys) {
+      tx.objectStore(store).delete(key);
+      tx.objectStore(meta).delete(key);
+    }
+    await done(tx);
+  }
+
   protected async keysRaw(): Promise<KeyedEntry[]> {
     const db = await this.#open();
     const out: KeyedEntry[] = [];

@@ -77,6 +77,18 @@ describe('OutboxStore', () => {
     expect(ids((await device.restart()).load())).toEqual([corrected.id, 'c']);
   });
 
+  it('several items sent at once and one queued cost one write and their removals', async () => {
+    const device = new Device();
+    const store = await device.open();
+    const [a, b, c, d, e, f] = items('a', 'b', 'c', 'd', 'e', 'f');
+    await store.save([a!, b!, c!, d!, e!]);
+    const before = device.files.writes;
+    await store.save([d!, e!, f!]);
+    expect(device.files.writes - before).toBe(1);
+    expect(recordCount(device)).toBe(3);
+    expect(ids((await device.restart()).load())).toEqual(['d', 'e', 'f']);
+  });
+
   it('loads nothing when nothing is stored', async () => {
     const store = await new Device().open();
     expect(store.load()).toEqual([]);

@@ -80,6 +80,9 @@ interface Record {
   readonly item: OutboxItem;
 }
 
+/** The one item a save adds or removes, when the caller knows it. */
+export type StoredChange = { readonly added: OutboxItem } | { readonly removed: string };
+
 const pathOf = (seq: number, rev: number) => `${folder}/${seq}.${rev}.json`;
 
 function itemOf(text: string | null): OutboxItem | null {
@@ -109,7 +112,8 @@ export class OutboxStore {
   readonly #preferences: PreferenceStore;
   readonly #files: FileStore;
   /** What storage holds, in outbox order. */
-  #records: readonly Record[] = [];
+  #records: Record[] = [];
+  readonly #byId = new Map<string, Record>();
   #nextSeq = 0;
 
   private constructor(preferences: PreferenceStore, files: FileStore) {
@@ -134,8 +138,13 @@ export class OutboxStore {
    * Stores the list as the outbox now stands. Only what changed is written:
    * an item added, removed or replaced costs one record, not the whole list.
    */
-  async save(items: readonly OutboxItem[]): Promise<void> {
+  async save(items: readonly OutboxItem[], change?: StoredChange): Promise<void> {
+    if (change && (await this.#saveOne(items, change))) return;
     const next = this.#plan(items);
+    if (next.written.length === 0 && next.removed.length === 0) {
+      this.#take(next.records);
+      return;
+    }
     const work: Promise<void>[] = [];
     for (const record of next.written) {
       work.push(
@@ -146,9 +155,47 @@ export class OutboxStore {
         })(),
       );
     }
-    for (const gone of next.removed) work.push(this.#files.delete(root, pathOf(gone.seq, gone.rev)));
+    // A pass stores the items it sent together: one deletion for all of them.
+    if (next.removed.length > 0)
+      work.push(
+        this.#files.deleteMany(
+          root,
+          next.removed.map((gone) => pathOf(gone.seq, gone.rev)),
+        ),
+      );
     await Promise.all(work);
-    this.#records = next.records;
+    this.#take(next.records);
+  }
+
+  /** Whether the item is stored. */
+  holds(id: string): boolean {
+    return this.#byId.has(id);
+  }
+
+  /** An append or a removal that the caller named: one record, found without a walk. False when it does not fit. */
+  async #saveOne(items: readonly OutboxItem[], change: StoredChange): Promise<boolean> {
+    const records = this.#records;
+    if ('added' in change) {
+      if (items.length !== records.length + 1 || items[items.length - 1] !== change.added || this.#byId.has(change.added.id)) return false;
+      const record = { seq: this.#nextSeq++, rev: 0, item: change.added };
+      await this.#files.writeText(root, pathOf(record.seq, record.rev), textOf(record.item));
+      records.push(record);
+      this.#byId.set(record.item.id, record);
+      return true;
+    }
+    const record = this.#byId.get(change.removed);
+    if (!record || items.length !== records.length - 1) return false;
+    await this.#files.delete(root, pathOf(record.seq, record.rev));
+    const at = records.indexOf(record);
+    if (at >= 0) records.splice(at, 1);
+    this.#byId.delete(change.removed);
+    return true;
+  }
+
+  #take(records: Record[]): void {
+    this.#records = records;
+    this.#byId.clear();
+    for (const record of records) this.#byId.set(record.item.id, record);
   }
 
   /** The account the outbox belongs to ("userId:tenantId"); null when none, or none that can be read, is stored. */
@@ -170,53 +217,62 @@ export class OutboxStore {
   /** Removes the items; the owner stays. */
   async clear(): Promise<void> {
     await this.#files.deleteDir(root, folder);
-    this.#records = [];
+    this.#take([]);
   }
 
   /**
    * The records to write and to delete for the new list. The engine only
-   * appends, removes and replaces items in place, which one walk finds; any
+   * appends, removes and replaces items in place: the items that did not move
+   * are found from both ends by identity, and only what lies between is
+   * looked at, so an append or one removal costs the same at any length. Any
    * other change writes every item again at new places.
    */
   #plan(items: readonly OutboxItem[]): { records: Record[]; written: Record[]; removed: Record[] } {
     const prev = this.#records;
-    const records: Record[] = [];
+    let front = 0;
+    const shorter = Math.min(prev.length, items.length);
+    while (front < shorter && prev[front]!.item === items[front]) front++;
+    let back = 0;
+    while (back < shorter - front && prev[prev.length - 1 - back]!.item === items[items.length - 1 - back]) back++;
+    const was = prev.slice(front, prev.length - back);
+    const now = items.slice(front, items.length - back);
+    const middle: Record[] = [];
     const written: Record[] = [];
     const removed: Record[] = [];
-    let nextIds: Set<string> | null = null;
-    let prevIds: Set<string> | null = null;
-    const inNext = (id: string) => (nextIds ??= new Set(items.map((item) => item.id))).has(id);
-    const inPrev = (id: string) => (prevIds ??= new Set(prev.map((record) => record.item.id))).has(id);
+    const nowIds = new Set(now.map((item) => item.id));
+    const wasIds = new Set(was.map((record) => record.item.id));
     let seq = this.#nextSeq;
-    let i = 0;
-    let j = 0;
-    while (i < prev.length || j < items.length) {
-      const at = prev[i];
-      const item = items[j];
-      if (at && item && at.item === item) {
-        records.push(at);
-      } else if (at && item && (at.item.id === item.id || (!inNext(at.item.id) && !inPrev(item.id)))) {
-        // Changed, or taken over by a new item (a corrected refusal): a new revision at the same place.
-        const record = { seq: at.seq, rev: at.rev + 1, item };
-        records.push(record);
-        written.push(record);
-      } else if (at && !inNext(at.item.id)) {
-        removed.push(at);
-        i++;
-        continue;
-      } else if (!at && item) {
-        const record = { seq: seq++, rev: 0, item };
-        records.push(record);
+    for (let i = 0, j = 0; i < was.length || j < now.length;) {
+      const at = was[i];
+      const item = now[j];
+      if (!at) {
+        // Past the last old place: only an append at the end keeps the order.
+        if (back > 0) return this.#planAnew(items);
+        const record = { seq: seq++, rev: 0, item: item! };
+        middle.push(record);
         written.push(record);
         j++;
-        continue;
+      } else if (at.item === item) {
+        middle.push(at);
+        i++;
+        j++;
+      } else if (!item || (!nowIds.has(at.item.id) && wasIds.has(item.id))) {
+        removed.push(at);
+        i++;
+      } else if (at.item.id === item.id || (!nowIds.has(at.item.id) && !wasIds.has(item.id))) {
+        // Changed, or its place taken by a new item (a corrected refusal): a new revision at the same place.
+        const record = { seq: at.seq, rev: at.rev + 1, item };
+        middle.push(record);
+        written.push(record);
+        i++;
+        j++;
       } else {
         return this.#planAnew(items);
       }
-      i++;
-      j++;
     }
     this.#nextSeq = seq;
+    const records = prev.slice();
+    records.splice(front, was.length, ...middle);
     return { records, written, removed };
   }
 
@@ -245,7 +301,7 @@ export class OutboxStore {
     }
     const places = [...revisions.keys()].sort((a, b) => a - b);
     const found = await Promise.all(places.map((seq) => this.#readPlace(seq, revisions.get(seq)!)));
-    this.#records = found.filter((record): record is Record => record !== null);
+    this.#take(found.filter((record): record is Record => record !== null));
   }
 
   /** The newest revision that reads; older ones, and a place with none that reads, are deleted. */
@@ -284,13 +340,13 @@ export class OutboxStore {
       await Promise.all(moved.map((record) => this.#files.writeText(root, pathOf(record.seq, record.rev), textOf(record.item))));
     } catch {
       // Kept as it was, to be moved at the next start; meanwhile the items wait and go out from memory.
-      this.#records = moved;
+      this.#take(moved);
       this.#nextSeq = Math.max(this.#nextSeq, moved.length);
       return;
     }
     // Records of a move cut short sit at the same places and are replaced; anything after them was written later.
     const later = this.#records.filter((record) => record.seq >= moved.length);
-    this.#records = [...moved, ...later];
+    this.#take([...moved, ...later]);
     this.#nextSeq = Math.max(this.#nextSeq, moved.length);
     await preferences.remove(legacyItemsKey);
   }

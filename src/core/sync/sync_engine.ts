@@ -5,12 +5,11 @@ import { FailureType, type Failure } from '../error/failure';
 import type { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
 import { HttpError, type HttpClient } from '../networking/http_types';
-import { deepEqual } from '../utils/equality';
 import type { JsonMap } from '../utils/json_x';
 import { attendanceBody } from './attendance_body';
 import { writtenInCircle } from '../session/group_header_interceptor';
 import type { OutboxItem } from './outbox_item';
-import type { OutboxStore } from './outbox_store';
+import type { OutboxStore, StoredChange } from './outbox_store';
 import { OutboxStatus } from './outbox_status';
 import { backoffDelayMs, retryAfterMs } from './retry_delay';
 import { SyncState } from './sync_state';
@@ -198,11 +197,12 @@ export class SyncEngine extends Cubit<SyncState> {
   async #write(item: OutboxItem): Promise<WriteOutcome> {
     // Earlier changes (a bind, a queued write) land first, so the checks below see them.
     await this.#tail;
-    const older = this.#items.some((queued) => queued.status === OutboxStatus.pending && sameRecord(queued, item));
-    if (this.#offline() || this.#owner === null || older) {
-      const queued = await this.#queue(item);
+    if (this.#offline() || this.#owner === null) return this.#queue(item);
+    const record = recordOf(item);
+    if (this.#items.some((queued) => queued.status === OutboxStatus.pending && recordOf(queued) === record)) {
       // Behind an older copy of the same record: send them both, in order.
-      if (queued.kind === 'queued' && older && !this.#offline()) {
+      const queued = await this.#queue(item);
+      if (queued.kind === 'queued') {
         if (this.#running) this.#passAgain = true;
         this.#trigger();
       }
@@ -265,7 +265,7 @@ export class SyncEngine extends Cubit<SyncState> {
         if (!item || item.status === OutboxStatus.failed) continue;
         const result = await this.#send(item);
         if (result.accepted) {
-          await this.#change((items) => without(items, id), true);
+          await this.#change((items) => without(items, id), true, { removed: id });
           this.#announce(item);
           continue;
         }
@@ -325,7 +325,7 @@ export class SyncEngine extends Cubit<SyncState> {
 
   /** Removes an item without sending it. */
   discard(item: OutboxItem): Promise<void> {
-    return this.#change((items) => without(items, item.id));
+    return this.#change((items) => without(items, item.id), false, { removed: item.id });
   }
 
   /**
@@ -429,7 +429,7 @@ export class SyncEngine extends Cubit<SyncState> {
   /** WriteQueued only once the item is safely stored. */
   async #queue(item: OutboxItem): Promise<WriteOutcome> {
     try {
-      await this.#change((items) => (items.some((queued) => queued.id === item.id) ? null : [...items, item]));
+      await this.#change((items) => (this.#store.holds(item.id) ? null : items.concat([item])), false, { added: item });
       return new WriteQueued();
     } catch (error) {
       return new WriteRejected(ErrorHandler.handle(error, error instanceof Error ? error.stack : undefined));
@@ -464,8 +464,12 @@ export class SyncEngine extends Cubit<SyncState> {
     return run;
   }
 
-  /** A `held` change (a pass outcome) may wait for a later save; any other is stored before it shows. */
-  #change(change: Change, held = false): Promise<void> {
+  /**
+   * A `held` change (a pass outcome) may wait for a later save; any other is
+   * stored before it shows. `what` tells the store the one item it touches,
+   * so it need not look through the whole list.
+   */
+  #change(change: Change, held = false, what?: StoredChange): Promise<void> {
     return this.#serial(async () => {
       const next = change(this.#items);
       if (next === null) return;
@@ -473,7 +477,8 @@ export class SyncEngine extends Cubit<SyncState> {
         this.#items = next;
         this.#unsaved = true;
       } else {
-        await this.#store.save(next);
+        // With outcomes held, the store is behind the list and works out the whole change itself.
+        await this.#store.save(next, this.#unsaved ? undefined : what);
         this.#items = next;
         this.#unsaved = false;
         this.#savedAtMs = this.#nowMs();
@@ -499,18 +504,51 @@ const noop = (): void => {};
 const unclaimedText = 'تعذّر على الجهاز معرفة الحساب الذي حُفظت به هذه العملية، فلم تُرسل. أعد إرسالها إن كانت لك، أو احذفها.';
 const unclaimedCode = 'OUTBOX_OWNER_UNKNOWN';
 
+/** Same text for the same JSON whatever the key order. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (isObject(value)) {
+    return `{${Object.keys(value)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+// Items are immutable: each one's record is worked out once, not at every write against a long outbox.
+const recordKeys = new WeakMap<OutboxItem, string>();
+
 /**
- * Whether two writes touch the same record, so the later must not overtake the
- * earlier: a change (PATCH, PUT, DELETE) names its record by method and path; a
- * POST to a collection names it by its references as well (the student, the day).
+ * The record a write touches, so a later write of it must not overtake an
+ * earlier one: a change (PATCH, PUT, DELETE) names its record by method and
+ * path; a POST to a collection names it by its references as well (the
+ * student, the day).
  */
-function sameRecord(a: OutboxItem, b: OutboxItem): boolean {
-  if (a.method !== b.method || a.path !== b.path) return false;
-  return a.method !== 'POST' || deepEqual(a.refs, b.refs);
+function recordOf(item: OutboxItem): string {
+  let key = recordKeys.get(item);
+  if (key === undefined) {
+    key = `${item.method} ${item.path}${item.method === 'POST' ? ` ${canonical(item.refs)}` : ''}`;
+    recordKeys.set(item, key);
+  }
+  return key;
 }
 
 function without(items: readonly OutboxItem[], id: string): readonly OutboxItem[] | null {
-  return items.some((item) => item.id === id) ? items.filter((item) => item.id !== id) : null;
+  const at = indexOfId(items, id);
+  if (at < 0) return null;
+  const next = items.slice();
+  next.splice(at, 1);
+  return next;
+}
+
+/** Looked for from both ends at once: what goes is nearly always the oldest (sent) or the newest. */
+function indexOfId(items: readonly OutboxItem[], id: string): number {
+  for (let front = 0, back = items.length - 1; front <= back; front++, back--) {
+    if (items[front]!.id === id) return front;
+    if (items[back]!.id === id) return back;
+  }
+  return -1;
 }
 
 function replace(items: readonly OutboxItem[], id: string, update: (item: OutboxItem) => OutboxItem): readonly OutboxItem[] | null {
