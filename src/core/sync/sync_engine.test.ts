@@ -61,7 +61,7 @@ async function engineWith(items: OutboxItem[], options: SyncEngineOptions = {}):
 async function goOffline(): Promise<void> {
   rig.platform.network.kinds = ['none'];
   rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline);
+  await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
 }
 
 const keyOf = (entry: LogEntry) => entry.headers['idempotency-key'];
@@ -284,7 +284,8 @@ describe('a pass', () => {
   it('a send still in flight is kept for the next pass, and its resend is a replay, not a second write', async () => {
     const a = note(1);
     await rig.control('faults', { path: '/behavioral-notes', delayMs: 2_000, count: 1 });
-    const engine = await engineWith([a]);
+    // The shortest waits between automatic retries.
+    const engine = await engineWith([a], { random: () => 0 });
     await engine.bindOwner(owner);
     expect(engine.state.items[0]).toMatchObject({ id: a.id, attempts: 1, status: 'pending' });
 
@@ -293,17 +294,13 @@ describe('a pass', () => {
     const [, second] = await rig.writes();
     expect(second).toMatchObject({ status: 409 });
 
-    // The server finishes the first send after the client gave up on it; later passes replay it.
-    for (let tries = 0; tries < 20 && engine.state.items.length > 0; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      await engine.flush();
-    }
-    expect(engine.state.items).toEqual([]);
+    // The server finishes the first send after the client gave up on it; the engine's own retry replays it.
+    await until(() => engine.state.items.length === 0, 'an automatic retry to replay the first send', 12_000);
     const log = await rig.writes();
     expect(log.every((entry) => keyOf(entry) === a.id)).toBe(true);
     expect(log.filter((entry) => !entry.replayed && entry.status !== 409)).toHaveLength(1);
     expect(log.at(-1)).toMatchObject({ status: 201, replayed: true });
-  }, 10_000);
+  }, 15_000);
 
   it('sends an attendance sheet in the server’s form and keeps the stored one as queued', async () => {
     const sheet = new OutboxItem({
@@ -401,14 +398,16 @@ describe('flush triggers', () => {
     rig.traffic.maxInFlight = 0;
 
     rig.platform.network.set(['wifi']);
-    await until(() => rig.connection.state === NetStatus.restored);
+    await until(() => rig.connection.state === NetStatus.restored, 'the connection to be restored');
     for (let i = 0; i < 5; i++) {
+      const sent = rig.standIn.state.log.list().length;
       rig.platform.lifecycle.resume();
       void engine.flush();
       void engine.edit(engine.state.items.at(-1)!, { student_id: 1010, type: 'positive', content: `بعد التصحيح ${i}` });
-      await new Promise((resolve) => setTimeout(resolve, 40));
+      // The next trigger lands while the pass has another note on its way.
+      await until(() => rig.standIn.state.log.list().length > sent, `the pass to send note ${i + 2}`);
     }
-    await until(() => rig.connection.state === NetStatus.online);
+    await until(() => rig.connection.state === NetStatus.online, 'the connection to settle online');
     await engine.idle();
     expect(engine.state.items).toEqual([]);
 
@@ -425,14 +424,14 @@ describe('flush triggers', () => {
     const first = note(1);
     await engine.write(first);
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0);
+    await until(() => engine.state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes())).toEqual([first.id]);
 
     await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
     const second = note(2);
     expect(await engine.write(second)).toBeInstanceOf(WriteQueued);
     rig.platform.lifecycle.resume();
-    await until(() => engine.state.items.length === 0);
+    await until(() => engine.state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes())).toEqual([first.id, second.id]);
   });
 });
@@ -560,7 +559,7 @@ describe('owner binding', () => {
     await engine.flush();
     rig.platform.lifecycle.resume();
     rig.connection.start();
-    await until(() => rig.connection.state === NetStatus.online);
+    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
     await engine.idle();
     expect(await rig.writes()).toEqual([]);
     expect(engine.state.items).toHaveLength(1);
@@ -692,7 +691,7 @@ describe('edit, retry and discard', () => {
     expect(engine.state.items[1]?.id).toBe(after.id);
 
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0);
+    await until(() => engine.state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes()).slice(-2)).toEqual([renewed!.id, after.id]);
   });
 
@@ -764,7 +763,7 @@ describe('the circle a write goes out under', () => {
 
     groups.select({ id: 102, name: 'حلقة الضحى' });
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0);
+    await until(() => engine.state.items.length === 0, 'the outbox to drain');
     const circles = Object.fromEntries((await rig.writes()).map((e) => [keyOf(e), e.headers['x-group-id']]));
     expect(circles).toEqual({ [stored.id]: '102', [written.id]: '101' });
   });
