@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormDrafts } from '../../../../core/bloc/form_drafts';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { Routes } from '../../../../core/router/routes';
@@ -104,7 +104,9 @@ export const ExaminerActions = Object.freeze({
           />,
         );
       }
-      return actions;
+      // A phone's dialog lays the actions after "إغلاق" out from the last one given: listed
+      // last to first, they read print, edit, delete.
+      return actions.reverse();
     });
   },
 
