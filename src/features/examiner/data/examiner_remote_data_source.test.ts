@@ -194,6 +194,35 @@ describe('ExaminerRemoteDataSource, direct exams and deletions', () => {
     expect(after.page.items.map((e) => e.id)).not.toContain(recorded.dataOrNull!.id);
   });
 
+  it.each([
+    ['a direct exam', (studentId: number) => source.direct({ student_id: studentId, ...result() })],
+    [
+      'a score',
+      async (studentId: number) => {
+        const exam = (await source.queue()).dataOrNull!.find((e) => e.studentId === studentId)!;
+        await source.call(exam.id);
+        return source.score(exam.id, result());
+      },
+    ],
+  ])('%s whose reply was lost and that the network stack sent again is recorded once', async (_name, record) => {
+    await rig.signIn(yousef);
+    const exam = await firstWaiting();
+    const studentId = exam.studentId;
+    if (_name === 'a direct exam') expect(await source.withdraw(exam.id)).toBeInstanceOf(ApiSuccess);
+    rig.hook = async (send, url, init) => {
+      // The connection drops after the request went out; the stack sends the very same request again.
+      if (init?.method === 'POST' && !url.endsWith('/call')) await send();
+      return send();
+    };
+    const recorded = await record(studentId);
+    rig.hook = null;
+    expect(recorded).toBeInstanceOf(ApiSuccess);
+    const posts = rig.standIn.state.log.list().filter((e) => e.method === 'POST' && !e.path.endsWith('/call') && !e.path.startsWith('/auth/'));
+    expect(posts).toHaveLength(2);
+    expect(posts[0]!.headers['idempotency-key']).toBe(posts[1]!.headers['idempotency-key']);
+    expect(posts[1]).toMatchObject({ replayed: true });
+  });
+
   it('sends a student waiting in the queue back to it', async () => {
     await rig.signIn(yousef);
     const exam = await firstWaiting();
