@@ -8,10 +8,11 @@ import { Parse } from '../../../core/networking/parse';
 import { asJson, asList, JsonX, type JsonMap } from '../../../core/utils/json_x';
 import { ExamItem } from '../../circle/domain/models/exam_item';
 import { pagedItems } from '../../circle/domain/models/paged_items';
+import { examStarsBody, ExamStarSuggestions } from '../domain/models/exam_star_suggestions';
+import { ExamStatistics } from '../domain/models/exam_statistics';
 import { ExamStudent } from '../domain/models/exam_student';
-import { TajweedNote } from '../domain/models/tajweed_note';
-
-const identity = (json: JsonMap) => json;
+import { ExaminerDashboard } from '../domain/models/examiner_dashboard';
+import { TajweedNote, tajweedNoteBody } from '../domain/models/tajweed_note';
 
 /** One page of the exams log with the examiner's own figures. */
 export interface ExamLogPage {
@@ -53,12 +54,12 @@ export class ExaminerRemoteDataSource {
     return this.api.getList('/exam-nominations/queue', ExamItem.fromJson);
   }
 
-  dashboard(): Promise<ApiResult<JsonMap>> {
-    return this.api.getObject('/examiner/dashboard', identity);
+  dashboard(): Promise<ApiResult<ExaminerDashboard>> {
+    return this.api.getObject('/examiner/dashboard', ExaminerDashboard.fromJson);
   }
 
-  statistics(period: string): Promise<ApiResult<JsonMap>> {
-    return this.api.get('/exam-nominations/statistics', Parse.object(identity), ExaminerQueries.statistics(period));
+  statistics(period: string): Promise<ApiResult<ExamStatistics>> {
+    return this.api.get('/exam-nominations/statistics', Parse.object(ExamStatistics.fromJson), ExaminerQueries.statistics(period));
   }
 
   log(query: ListQuery): Promise<ApiResult<ExamLogPage>> {
@@ -90,8 +91,8 @@ export class ExaminerRemoteDataSource {
     return this.api.getList('/exam-nominations/tajweed-notes', TajweedNote.optionOf);
   }
 
-  starSuggestions(period: string): Promise<ApiResult<JsonMap>> {
-    return this.api.get('/exam-nominations/stars/suggestions', Parse.object(identity), ExaminerQueries.starSuggestions(period));
+  starSuggestions(period: string): Promise<ApiResult<ExamStarSuggestions>> {
+    return this.api.get('/exam-nominations/stars/suggestions', Parse.object(ExamStarSuggestions.fromJson), ExaminerQueries.starSuggestions(period));
   }
 
   // Writes, all direct.
@@ -113,7 +114,7 @@ export class ExaminerRemoteDataSource {
   }
 
   chooseStars(period: string, ids: readonly number[]): Promise<ApiResult<void>> {
-    return this.api.post('/exam-nominations/stars', Parse.none, { period, nomination_ids: [...ids] });
+    return this.api.post('/exam-nominations/stars', Parse.none, examStarsBody(period, ids));
   }
 
   deleteStar(id: number): Promise<ApiResult<void>> {
@@ -121,11 +122,11 @@ export class ExaminerRemoteDataSource {
   }
 
   addTajweedNote(text: string): Promise<ApiResult<void>> {
-    return this.api.post('/exam-nominations/tajweed-notes', Parse.none, { text });
+    return this.api.post('/exam-nominations/tajweed-notes', Parse.none, tajweedNoteBody(text));
   }
 
   updateTajweedNote(id: number, text: string): Promise<ApiResult<void>> {
-    return this.api.patch(`/exam-nominations/tajweed-notes/${id}`, { text }, Parse.none);
+    return this.api.patch(`/exam-nominations/tajweed-notes/${id}`, tajweedNoteBody(text), Parse.none);
   }
 
   deleteTajweedNote(id: number): Promise<ApiResult<void>> {
