@@ -2,7 +2,7 @@ import type { Option } from '../../../core/bloc/option';
 import { periodQuery } from '../../../core/bloc/period_cubit';
 import type { ApiClient, JsonBody, Query } from '../../../core/networking/api_client';
 import type { ApiResult } from '../../../core/networking/api_result';
-import type { ListQuery } from '../../../core/networking/list_query';
+import { ListQuery } from '../../../core/networking/list_query';
 import { Paged, Pagination } from '../../../core/networking/paged';
 import { Parse } from '../../../core/networking/parse';
 import { asJson, asList, JsonX, type JsonMap } from '../../../core/utils/json_x';
@@ -34,6 +34,14 @@ export const ExaminerQueries = Object.freeze({
   },
   statistics: (period: string): Query => periodQuery(period),
   starSuggestions: (period: string): Query => ({ period }),
+});
+
+/** What each examiner page first asks for; the cache warmer asks for the same. */
+export const ExaminerFirstReads = Object.freeze({
+  homePeriod: 'day',
+  statisticsPeriod: 'week',
+  starsPeriod: 'week',
+  logQuery: (): ListQuery => new ListQuery({ page: 1, perPage: 20 }),
 });
 
 /**
@@ -93,6 +101,16 @@ export class ExaminerRemoteDataSource {
 
   starSuggestions(period: string): Promise<ApiResult<ExamStarSuggestions>> {
     return this.api.get('/exam-nominations/stars/suggestions', Parse.object(ExamStarSuggestions.fromJson), ExaminerQueries.starSuggestions(period));
+  }
+
+  /** The first reads of the home, the log, the statistics and the stars pages, as those pages make them. */
+  async warmPages(): Promise<void> {
+    await Promise.all([
+      this.statistics(ExaminerFirstReads.homePeriod),
+      this.log(ExaminerFirstReads.logQuery()),
+      this.statistics(ExaminerFirstReads.statisticsPeriod),
+      this.starSuggestions(ExaminerFirstReads.starsPeriod),
+    ]);
   }
 
   // Writes, all direct.
