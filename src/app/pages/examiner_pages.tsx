@@ -2,7 +2,7 @@ import { useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
 import { ListCubit } from '../../core/bloc/list_cubit';
 import { LoadCubit } from '../../core/bloc/load_cubit';
 import { PeriodCubit } from '../../core/bloc/period_cubit';
-import { sl } from '../../core/di/service_locator';
+import { sl } from '../../core/registry/service_locator';
 import { TabBadgesCubit } from '../../core/layout/tab_badges_cubit';
 import { ServerClock } from '../../core/network/server_clock';
 import { onDemand } from '../../core/router/on_demand';
@@ -14,11 +14,18 @@ import { ExaminerRepository } from '../../features/examiner/data/examiner_reposi
 import type { TajweedNote } from '../../features/examiner/domain/models/tajweed_note';
 import { UnreadCubit } from '../../features/notifications/presentation/bloc/unread_cubit';
 
-// The examiner's home, log, statistics, stars and tajweed notes, each with the
-// holders its route makes; every page's code loads on first use.
+// The examiner's pages, each with the holders its route makes; every page's code loads on first use.
 
-/** Who is signed in, for the examiner's own exams. */
+/** Who is signed in, for the examiner's own called students and exams. */
 export const signedInMember = (): number | null => sl(AuthBloc).state.session?.user.id ?? null;
+
+export const ExaminerQueueTab = onDemand(() =>
+  import('../../features/examiner/presentation/screens/examiner_queue_screen').then((m) => m.ExaminerQueueTab),
+);
+export const ExamScoreGate = onDemand(() => import('../../features/examiner/presentation/screens/exam_score_gate').then((m) => m.ExamScoreGate));
+export const DirectExamScreen = onDemand(() =>
+  import('../../features/examiner/presentation/screens/direct_exam_screen').then((m) => m.DirectExamScreen),
+);
 
 const setQueueBadge = (count: number) => sl(TabBadgesCubit).set('/main', count);
 
@@ -108,10 +115,3 @@ export const TajweedNotesPage = onDemand(() =>
       },
   ),
 );
-
-/** The examiner's pushed pages of this file, for the route table. */
-export const examinerPushed = [
-  { path: '/examiner/statistics', build: () => <ExaminerStatsPage /> },
-  { path: '/examiner/stars', build: () => <ExaminerStarsPage /> },
-  { path: '/examiner/tajweed-notes', build: () => <TajweedNotesPage /> },
-];
