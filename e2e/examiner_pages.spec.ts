@@ -245,6 +245,36 @@ test('a quick search whose earlier reply comes last still shows the latest query
   await expect(cards.first()).toContainText('إظهار الميم الساكنة');
 });
 
+test('offline the pages show what was read last, and the catalogue’s writes fail at once', async ({ page, context, control }) => {
+  await signIn(page, yousef);
+  await page.goto('/?role=examiner');
+  await expect(page.locator('[data-chart="results"]').filter({ visible: true })).toBeVisible();
+  // The pages' code comes from the server in this browser build (on the device it is in the package): fetch it first.
+  await page.getByRole('tab', { name: /^السجل/ }).click();
+  await expect(shown(page, 'سجل الاختبارات').locator('[data-log-item]').first()).toBeVisible();
+  await page.getByRole('tab', { name: /^المزيد/ }).click();
+  await page.getByRole('button', { name: /ملاحظات التجويد/ }).click();
+  await expect(shown(page, 'الملاحظات التجويدية').locator('[data-note]').first()).toBeVisible();
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(shown(page, 'الملاحظات التجويدية')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: /^الرئيسية/ }).click();
+  await expect(page.getByText('لا اتصال: تعرض آخر ما حُمّل. الاستدعاء والرصد يحتاجان اتصالاً.').filter({ visible: true })).toBeVisible();
+  await page.getByRole('tab', { name: /^المزيد/ }).click();
+  await page.getByRole('button', { name: /ملاحظات التجويد/ }).click();
+  const notes = shown(page, 'الملاحظات التجويدية');
+  await expect(notes.locator('[data-note]')).toHaveCount(8);
+  await notes.getByRole('button', { name: 'ملاحظة جديدة' }).click();
+  const add = dialog(page, 'ملاحظة تجويدية جديدة');
+  await add.getByLabel(/الملاحظة/).fill('الإقلاب');
+  await add.getByRole('button', { name: 'إضافة' }).click();
+  await expect(add.getByText('لا يوجد اتصال بالإنترنت.', { exact: false })).toBeVisible();
+  await shoot(page, 'tajweed-notes-offline-light');
+  await add.getByRole('button', { name: 'إلغاء' }).click();
+  expect((await requestLog(control)).filter((e) => e.method !== 'GET' && e.path.startsWith('/exam-nominations'))).toEqual([]);
+});
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 

@@ -6,7 +6,6 @@ import { Fmt } from '../../../../core/utils/fmt';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { EmptyState } from '../../../../core/widgets/empty_state';
-import { search_rounded } from '../../../../core/widgets/form/form_icons';
 import { Gap } from '../../../../core/widgets/gap';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import { AppButton } from '../../../../design/buttons/app_button';
@@ -19,6 +18,7 @@ import type { TajweedNote } from '../../domain/models/tajweed_note';
 import { checklist_rounded } from '../widgets/examiner_icons';
 import { TajweedNoteDialogs, type NoteWrites } from '../widgets/tajweed_note_dialogs';
 import '../widgets/examiner.css';
+import { SearchField } from '../../../../core/widgets/form/search_field';
 
 /** The line under a note: who wrote it and when; none without a creator. */
 export function noteByline(note: TajweedNote): string | null {
@@ -47,7 +47,6 @@ function NoteCard({ note, onEdit, onDelete }: { note: TajweedNote; onEdit: () =>
 
 /** The institute's shared tajweed notes: searched, added, edited and deleted by any examiner. */
 export function TajweedNotesScreen({ list, source }: { list: ListCubit<TajweedNote>; source: NoteWrites }) {
-  const theme = ThemeContextX.use();
   const after = (work: Promise<boolean>) =>
     void work.then((changed) => {
       if (changed) void list.refresh();
@@ -60,18 +59,11 @@ export function TajweedNotesScreen({ list, source }: { list: ListCubit<TajweedNo
         pageActions={[<AppButton key="new" label="ملاحظة جديدة" icon={add_rounded} onPress={() => after(TajweedNoteDialogs.add(source))} />]}
         onRefresh={() => pullRefresh(list, () => list.refresh())}
       >
-        <label className="app-field__box tajweed-notes__search">
-          <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
-          <input
-            className="app-field__input"
-            type="search"
-            placeholder="ابحث بالملاحظات"
-            aria-label="ابحث بالملاحظات"
-            style={theme.text.bodyMedium}
-            // The list drops replies to older searches, so every keystroke may ask at once.
-            onChange={(event) => void list.filter('search', event.target.value.trim())}
-          />
-        </label>
+        <SearchField
+          hint="ابحث بالملاحظات"
+          // The list drops replies to older searches, so every keystroke may ask at once.
+          onChange={(text) => void list.filter('search', text.trim())}
+        />
         <Gap size={16} />
         <LoadMoreList<TajweedNote>
           itemHeight={72}
