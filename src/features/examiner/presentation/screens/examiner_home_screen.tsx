@@ -4,14 +4,12 @@ import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { ServerClock } from '../../../../core/network/server_clock';
-import { RoleSwitchButton } from '../../../../core/role/role_switch_button';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import { Fmt } from '../../../../core/utils/fmt';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { Gap } from '../../../../core/widgets/gap';
-import { HeaderIconButton } from '../../../../core/widgets/header_icon_button';
 import { HeaderStat } from '../../../../core/widgets/header_stat';
 import { OfflineNotice } from '../../../../core/widgets/offline_notice';
 import { PeriodPicker } from '../../../../core/widgets/period_picker/period_picker';
@@ -23,7 +21,8 @@ import { greetingOf } from '../../../circle/presentation/screens/circle_home_scr
 import { ExamStatistics } from '../../domain/models/exam_statistics';
 import type { ExaminerDashboard } from '../../domain/models/examiner_dashboard';
 import { ExamPeriodCharts } from '../widgets/exam_period_charts';
-import { insights_rounded, notifications_rounded } from '../widgets/examiner_icons';
+import { insights_rounded } from '../../../../core/layout/layout_icons';
+import { homeHeaderActions } from '../../../circle/presentation/widgets/home_header_actions';
 
 export interface ExaminerHomeProps {
   readonly stats: PeriodCubit<ExamStatistics>;
@@ -54,16 +53,7 @@ export function ExaminerHomeScreen({ stats, dashboard, clock, memberName, logoUr
         title={greetingOf(clock.tenantNow().hour, memberName)}
         subtitle={`${Fmt.dateLong(clock.today())} · مختبِر`}
         logo={<TenantLogo logoUrl={logoUrl} />}
-        headerActions={[
-          <RoleSwitchButton key="role" />,
-          <HeaderIconButton
-            key="bell"
-            icon={notifications_rounded}
-            tooltip="الإشعارات"
-            dot={unread > 0}
-            onTap={() => AppNavX.open(navigator, '/notifications')}
-          />,
-        ]}
+        headerActions={homeHeaderActions(navigator, unread)}
         header={
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }} data-part="home-totals">
             <HeaderStat value={Fmt.number(summary.completed)} label="مرصود" />

@@ -7,7 +7,8 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ExamStatistics } from '../../domain/models/exam_statistics';
 import { ExamPeriodLine } from './exam_period_line';
 import { examGradeTone, recitationModeTone } from './exam_tones';
-import { grade_rounded, record_voice_over_rounded } from './examiner_icons';
+import { grade_rounded } from './examiner_icons';
+import { record_voice_over_rounded } from '../../../../core/layout/layout_icons';
 
 /** The charts' sections of one reply: results, the grades that occurred, and every mode (a mode without exams included). */
 export function examChartSections(stats: ExamStatistics): { results: ChartSection[]; grades: ChartSection[]; modes: ChartSection[] } {

@@ -11,7 +11,8 @@ import { person_rounded, verified_rounded } from '../../../../design/icons/icons
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ExamBreakdownRow, ExamStatistics } from '../../domain/models/exam_statistics';
 import { ExamPeriodLine } from './exam_period_line';
-import { category_rounded, checklist_rounded, grade_rounded, grid_view_rounded, record_voice_over_rounded, replay_rounded } from './examiner_icons';
+import { category_rounded, checklist_rounded, grade_rounded, replay_rounded } from './examiner_icons';
+import { grid_view_rounded, record_voice_over_rounded } from '../../../../core/layout/layout_icons';
 import './examiner.css';
 
 /** The line under a breakdown row's title. */

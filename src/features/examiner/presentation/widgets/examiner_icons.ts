@@ -1,10 +1,6 @@
 // Glyphs of the examiner's pages beside the kit's set and the circle pages' own.
 import categorySvg from '@material-symbols/svg-400/rounded/category-fill.svg?raw';
 import checklistSvg from '@material-symbols/svg-400/rounded/checklist-fill.svg?raw';
-import gridViewSvg from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
-import notificationsSvg from '@material-symbols/svg-400/rounded/notifications-fill.svg?raw';
-import queryStatsSvg from '@material-symbols/svg-400/rounded/query_stats-fill.svg?raw';
-import recordVoiceOverSvg from '@material-symbols/svg-400/rounded/record_voice_over-fill.svg?raw';
 import replaySvg from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
 import starRateSvg from '@material-symbols/svg-400/rounded/star_rate-fill.svg?raw';
 import doneAllSvg from '@material-symbols/svg-400/rounded/done_all-fill.svg?raw';
@@ -23,9 +19,5 @@ export const search_off_rounded = /* @__PURE__ */ iconFromSvg('search_off_rounde
 export const undo_rounded = /* @__PURE__ */ iconFromSvg('undo_rounded', undoSvg);
 export const category_rounded = /* @__PURE__ */ iconFromSvg('category_rounded', categorySvg);
 export const checklist_rounded = /* @__PURE__ */ iconFromSvg('checklist_rounded', checklistSvg);
-export const grid_view_rounded = /* @__PURE__ */ iconFromSvg('grid_view_rounded', gridViewSvg);
 export const grade_rounded = /* @__PURE__ */ iconFromSvg('grade_rounded', starRateSvg);
-export const insights_rounded = /* @__PURE__ */ iconFromSvg('insights_rounded', queryStatsSvg);
-export const notifications_rounded = /* @__PURE__ */ iconFromSvg('notifications_rounded', notificationsSvg);
-export const record_voice_over_rounded = /* @__PURE__ */ iconFromSvg('record_voice_over_rounded', recordVoiceOverSvg);
 export const replay_rounded = /* @__PURE__ */ iconFromSvg('replay_rounded', replaySvg);
