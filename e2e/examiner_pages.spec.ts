@@ -65,6 +65,8 @@ test('the home shows the period’s figures and charts, and the queue badge foll
   await expect(home.locator('[data-chart="grades"]')).toContainText('جيد جداً');
   await expect(home.locator('[data-chart="modes"]')).toContainText('غيباً');
   await shoot(page, 'examiner-home-month-light');
+  await home.getByRole('button', { name: 'كل الإحصائيات' }).scrollIntoViewIfNeeded();
+  await shoot(page, 'examiner-home-month-end-light');
 
   // Another examiner calls a waiting student: after a pull, one fewer waits.
   const omarSends = await otherExaminer(baseURL!);
