@@ -4,6 +4,7 @@ import type { ApiFailure } from '../../../core/networking/api_result';
 import { ApiSuccess } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
+import { ExamStatistics } from '../domain/models/exam_statistics';
 import { ExaminerRemoteDataSource } from './examiner_remote_data_source';
 
 let rig: StandInRig;
@@ -61,6 +62,24 @@ describe('the examiner dashboard and statistics, counted from the stand-in’s o
     expect(after.period.from?.toString()).toBe(rig.standIn.state.today());
     const week = (await source.statistics('week')).dataOrNull!;
     expect(week.summary.completed).toBeGreaterThanOrEqual(after.summary.completed);
+  });
+});
+
+describe('a browsed month', () => {
+  it('is what the statistics count, whatever the period, and what the log lists', async () => {
+    const { token } = await rig.signIn('0933000004');
+    const read = async (path: string) => {
+      const reply = await fetch(`${rig.standIn.url}/api/v1${path}`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+      return ((await reply.json()) as { data: Record<string, unknown> }).data;
+    };
+    const month = rig.standIn.state.today().slice(0, 7);
+    const now = ExamStatistics.fromJson(await read(`/exam-nominations/statistics?period=day&month=${month}`));
+    expect(now.period.label).toBe(`شهر ${month}`);
+    expect(now.period.from?.toString()).toBe(`${month}-01`);
+    expect(now.summary.completed).toBeGreaterThan((await source.statistics('day')).dataOrNull!.summary.completed);
+    const past = ExamStatistics.fromJson(await read('/exam-nominations/statistics?period=day&month=2020-01'));
+    expect(past.summary.completed).toBe(0);
+    expect((await read('/exam-nominations/log?month=2020-01')).items).toEqual([]);
   });
 });
 
