@@ -277,6 +277,30 @@ test('offline the pages show what was read last, and the catalogue’s writes fa
   expect((await requestLog(control)).filter((e) => e.method !== 'GET' && e.path.startsWith('/exam-nominations'))).toEqual([]);
 });
 
+test('a failed read shows the error view with a retry, never an empty list', async ({ page, control }) => {
+  await signIn(page, yousef);
+  // After the sign-in's warm, which reads both too.
+  await expect
+    .poll(async () => (await requestLog(control)).filter((e) => e.path === '/exam-nominations/stars/suggestions' && e.status !== null).length)
+    .toBe(1);
+  await control('faults', [
+    { path: '/exam-nominations/log', method: 'GET', count: 1, status: 500 },
+    { path: '/exam-nominations/statistics', method: 'GET', count: 1, status: 500 },
+  ]);
+  // In the app, not by a new load: a reload would warm the cache again and meet the faults first.
+  await page.getByRole('tab', { name: /^السجل/ }).click();
+  const log = shown(page, 'سجل الاختبارات');
+  await expect(log.getByText('لا اختبارات بهذه الفلاتر')).toHaveCount(0);
+  await log.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(log.locator('[data-log-item]').first()).toBeVisible();
+
+  await page.getByRole('tab', { name: /^الرئيسية/ }).click();
+  await page.getByRole('button', { name: 'كل الإحصائيات' }).filter({ visible: true }).click();
+  const stats = shown(page, 'إحصائيات الاختبارات');
+  await stats.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(stats.locator('[data-part="exam-stats"]')).toBeVisible();
+});
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
