@@ -30,8 +30,15 @@ export async function scrollToRow(list: Locator, position: number): Promise<Loca
   return row;
 }
 
+/** The first row that holds `has` (a selector), found by scrolling the list from its top. */
+export async function scrollToRowWith(list: Locator, has: string): Promise<Locator> {
+  const positions = await positionsWhere(list, has, true);
+  expect(positions, `no row of the list holds ${has}`).toHaveLength(1);
+  return scrollToRow(list, positions[0]!);
+}
+
 /** The positions of every row that matches `has`, read by scrolling the list from its top to its end. */
-export async function positionsWhere(list: Locator, has: string): Promise<number[]> {
+export async function positionsWhere(list: Locator, has: string, firstOnly = false): Promise<number[]> {
   const found = new Set<number>();
   await list.evaluate((el) => {
     el.closest('[data-part="page-scroll"]')!.scrollTop = 0;
@@ -42,6 +49,7 @@ export async function positionsWhere(list: Locator, has: string): Promise<number
       .filter({ has: list.page().locator(has) })
       .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))));
     for (const position of drawn) found.add(position);
+    if (firstOnly && found.size > 0) return [Math.min(...found)];
     const atEnd = await list.evaluate((el, dy) => {
       const box = el.closest('[data-part="page-scroll"]')!;
       if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return true;
