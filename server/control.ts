@@ -95,6 +95,21 @@ function suspend(state: StandInState, body: unknown): Reply {
   return bad('expected {"account"} or {"tenantId"}');
 }
 
+/** The largest circle the stand-in builds: far past any real one, still quick to seed. */
+const maxCircleSize = 2000;
+
+function circleSize(state: StandInState, body: unknown): Reply {
+  if (!isRecord(body)) return bad('expected {"group_id", "students"}');
+  const groupId = body.group_id;
+  if (typeof groupId !== 'number' || !state.world.groups.some((g) => g.id === groupId)) return bad(`no circle ${String(groupId)}`);
+  const students = body.students;
+  if (students !== null && !(typeof students === 'number' && Number.isSafeInteger(students) && students >= 0 && students <= maxCircleSize)) {
+    return bad(`students must be a whole number from 0 to ${maxCircleSize}, or null for the sample size`);
+  }
+  state.setCircleSize(groupId, students);
+  return done({ group_id: groupId, students: state.world.students.filter((s) => s.groupId === groupId).length });
+}
+
 export function handleControl(state: StandInState, method: string, path: string, body: unknown): Reply {
   const route = `${method} ${path.replace(/\/+$/, '')}`;
   switch (route) {
@@ -128,6 +143,13 @@ export function handleControl(state: StandInState, method: string, path: string,
       state.clockOffsetMs = Math.trunc(offset);
       return done({ offsetMs: state.clockOffsetMs, now: state.nowIso() });
     }
+    case 'GET /circle-size':
+      return done(state.circleSizeList());
+    case 'POST /circle-size':
+      return circleSize(state, body);
+    case 'DELETE /circle-size':
+      state.clearCircleSizes();
+      return done();
     case 'POST /suspend':
       return suspend(state, body);
     case 'POST /app-version': {
