@@ -30,16 +30,30 @@ export async function scrollToRow(list: Locator, position: number): Promise<Loca
   return row;
 }
 
-/** The first row that holds `has` (a selector), found by scrolling the list from its top. */
-export async function scrollToRowWith(list: Locator, has: string): Promise<Locator> {
-  const positions = await positionsWhere(list, has, true);
-  expect(positions, `no row of the list holds ${has}`).toHaveLength(1);
+/** The first row that holds `has` (a selector), found by scrolling the list from its top; waits for the list to show one. */
+export async function scrollToRowWith(list: Locator, has: string, message = `no row of the list holds ${has}`): Promise<Locator> {
+  let positions: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        positions = await positionsWhere(list, has, true);
+        return positions.length;
+      },
+      { message, timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
   return scrollToRow(list, positions[0]!);
+}
+
+/** Waits until no row of the list, drawn or not, holds `has`; a list that is not in the page holds none. */
+export async function expectNoRowWith(list: Locator, has: string): Promise<void> {
+  await expect.poll(() => positionsWhere(list, has), { message: `a row of the list still holds ${has}`, timeout: 15_000 }).toEqual([]);
 }
 
 /** The positions of every row that matches `has`, read by scrolling the list from its top to its end. */
 export async function positionsWhere(list: Locator, has: string, firstOnly = false): Promise<number[]> {
   const found = new Set<number>();
+  if ((await list.count()) === 0) return [];
   await list.evaluate((el) => {
     el.closest('[data-part="page-scroll"]')!.scrollTop = 0;
   });
