@@ -17,6 +17,8 @@ import { registerExaminerRoutes } from './routes/examiner_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
+import { registerHadithLibraryRoutes } from './routes/hadith_library_routes';
+import { registerHadithStudentRoutes } from './routes/hadith_student_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
 import { registerNotificationsRoutes } from './routes/notifications_routes';
 import { registerQuranRoutes } from './routes/quran_routes';
@@ -63,6 +65,8 @@ export function buildRouter(): Router {
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
   registerHadithRoutes(router);
+  registerHadithLibraryRoutes(router);
+  registerHadithStudentRoutes(router);
   // Before the circle routes: a nomination's own path answers examiners too.
   registerExaminerRoutes(router);
   registerCircleRoutes(router);

@@ -12,6 +12,9 @@ import { Fmt } from '../../../core/utils/fmt';
 import { asJson, asList, type JsonMap } from '../../../core/utils/json_x';
 import type { PlainDate } from '../../../core/utils/plain_date';
 import { hadithBookFromJson, type HadithBook } from '../domain/models/hadith_book';
+import { hadithDashboardFromJson, type HadithDashboard } from '../domain/models/hadith_dashboard';
+import { hadithRegisterFromJson, type HadithRegister } from '../domain/models/hadith_register';
+import { hadithStatisticsFromJson, type HadithStatistics } from '../domain/models/hadith_statistics';
 import { HadithGrade } from '../domain/models/hadith_grade';
 import { hadithItemFromJson, type HadithItem } from '../domain/models/hadith_item';
 import { HadithRecord } from '../domain/models/hadith_record';
@@ -53,8 +56,8 @@ export class HadithRemoteDataSource {
     this.#sync = sync;
   }
 
-  dashboard(): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/hadith/dashboard', asMap);
+  dashboard(): Promise<ApiResult<HadithDashboard>> {
+    return this.#api.get('/hadith/dashboard', (data) => hadithDashboardFromJson(asJson(data)));
   }
 
   session(groupId: number, date: PlainDate): Promise<ApiResult<JsonMap>> {
@@ -73,12 +76,12 @@ export class HadithRemoteDataSource {
     return this.#api.getPaged('/hadith/records', HadithRecord.fromJson, hadithRecordsQuery(query));
   }
 
-  register(studentId: number): Promise<ApiResult<JsonMap>> {
-    return this.#api.get(`/hadith/students/${studentId}/register`, asMap);
+  register(studentId: number): Promise<ApiResult<HadithRegister>> {
+    return this.#api.get(`/hadith/students/${studentId}/register`, (data) => hadithRegisterFromJson(asJson(data)));
   }
 
-  statistics(period: string): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/hadith/statistics', asMap, periodQuery(period));
+  statistics(period: string): Promise<ApiResult<HadithStatistics>> {
+    return this.#api.get('/hadith/statistics', (data) => hadithStatisticsFromJson(asJson(data)), periodQuery(period));
   }
 
   /** The star history: 50 rows, never more pages. */
