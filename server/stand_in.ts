@@ -47,6 +47,8 @@ export interface StandIn {
 
 const apiBase = '/api/v1';
 const maxBodyBytes = 1_048_576;
+// A canned reply may stand in for a list the server made long (the benchmarks' 20,000 rows).
+const maxControlBodyBytes = 64 * 1_048_576;
 const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 const corsHeaders: Record<string, string> = {
@@ -80,14 +82,14 @@ export function buildRouter(): Router {
 
 type BodyRead = { readonly text: string } | { readonly tooLarge: true };
 
-function readBody(req: IncomingMessage): Promise<BodyRead> {
+function readBody(req: IncomingMessage, limitBytes = maxBodyBytes): Promise<BodyRead> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBodyBytes) tooLarge = true;
+      if (size > limitBytes) tooLarge = true;
       else chunks.push(chunk);
     });
     req.on('end', () => resolve(tooLarge ? { tooLarge: true } : { text: Buffer.concat(chunks).toString('utf8') }));
@@ -295,7 +297,7 @@ async function handleControlRequest(state: StandInState, req: IncomingMessage, r
       .end(JSON.stringify({ error: 'the control interface answers only loopback callers' }));
     return;
   }
-  const read = await readBody(req);
+  const read = await readBody(req, maxControlBodyBytes);
   let body: unknown = undefined;
   if ('tooLarge' in read) {
     res.writeHead(413, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error: 'body too large' }));

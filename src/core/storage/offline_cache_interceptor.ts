@@ -58,7 +58,8 @@ export class OfflineCacheInterceptor implements Interceptor {
     const key = response.request.extra[keyExtra];
     if (typeof key !== 'string' || response.status !== 200 || response.request.extra[fromCacheExtra] === true) return response;
     if (!replyHasShape(response.data, response.request.extra[shapeExtra] as ReplyShape | undefined)) return response;
-    const body = JSON.stringify(response.data);
+    // The body as it came is what a new encoding would give, without a second pass over a long reply.
+    const body = response.text ?? JSON.stringify(response.data);
     // A reply that echoes the token is not written to disk.
     const token = this.#session.token;
     if (token !== null && token !== '' && body.includes(token)) return response;
