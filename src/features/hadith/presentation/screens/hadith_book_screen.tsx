@@ -3,7 +3,6 @@ import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
-import { AppCard } from '../../../../core/widgets/app_card';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { EmptyState } from '../../../../core/widgets/empty_state';
@@ -66,7 +65,8 @@ export function HadithBookScreen({ bookId, bookName, hadiths, source }: HadithBo
         isEmpty={(list) => list.length === 0}
         empty={<EmptyState title="لا أحاديث بهذا الكتاب بعد" icon={menu_book_rounded} tone={AppTone.primary} />}
         builder={(list) => (
-          <AppCard padding="4px 12px">
+          // A card without the card's rounded clip: clipping a list thousands of rows tall costs every frame.
+          <div className="hadith-sheet">
             <WindowedList
               label={bookName}
               count={list.length}
@@ -74,7 +74,7 @@ export function HadithBookScreen({ bookId, bookName, hadiths, source }: HadithBo
               estimateHeight={56}
               renderRow={(i) => <HadithRow item={list[i]!} first={i === 0} onActions={() => actions(list[i]!)} />}
             />
-          </AppCard>
+          </div>
         )}
       />
     </AppPage>
