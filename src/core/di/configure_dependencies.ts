@@ -15,6 +15,7 @@ import { workingCircle } from '../session/group_header_interceptor';
 import { ResponseCache, CacheStore } from '../storage/response_cache';
 import { SessionStorage } from '../storage/session_storage';
 import { OutboxStore } from '../sync/outbox_store';
+import { OutboxHooks } from '../sync/outbox_hooks';
 import { SyncEngine } from '../sync/sync_engine';
 import { ThemeCubit } from '../theme/theme_cubit';
 import { TabBadgesCubit } from '../layout/tab_badges_cubit';
@@ -50,6 +51,7 @@ export async function configureDependencies(
   registry.registerSingleton(ResponseCache, cache);
   registry.registerSingleton(ServerClock, clock);
   registry.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
+  registry.registerSingleton(OutboxHooks, new OutboxHooks());
 
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(ActiveGroupCubit, () => new ActiveGroupCubit(preferences));
@@ -75,6 +77,7 @@ export async function configureDependencies(
     () =>
       new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle, {
         circle: () => workingCircle(get(ActiveGroupCubit), get(ActiveRoleCubit)),
+        hooks: get(OutboxHooks),
       }),
   );
   registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));

@@ -4,6 +4,7 @@ import type { LogEntry } from '../../../server/request_log';
 import { Failure, FailureType } from '../error/failure';
 import { NetStatus } from '../network/net_status';
 import { ApiFailure, ApiSuccess } from '../networking/api_result';
+import { OutboxHooks, type OutboxEvent } from './outbox_hooks';
 import { OutboxItem } from './outbox_item';
 import { OutboxStatus } from './outbox_status';
 import { OutboxStore } from './outbox_store';
@@ -41,18 +42,18 @@ let rig: StandInRig;
 let owner: string;
 const engines: SyncEngine[] = [];
 
-function engineOver(store = new OutboxStore(rig.preferences)): SyncEngine {
-  const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle);
+function engineOver(store = new OutboxStore(rig.preferences), hooks?: OutboxHooks): SyncEngine {
+  const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle, hooks ? { hooks } : {});
   engines.push(engine);
   return engine;
 }
 
 /** An engine over an outbox that already holds these items, bound to the signed-in teacher without a pass. */
-async function engineWith(items: OutboxItem[]): Promise<SyncEngine> {
+async function engineWith(items: OutboxItem[], hooks?: OutboxHooks): Promise<SyncEngine> {
   const store = new OutboxStore(rig.preferences);
   await store.save(items);
   await store.setOwner(owner);
-  return engineOver(store);
+  return engineOver(store, hooks);
 }
 
 async function goOffline(): Promise<void> {
@@ -660,5 +661,62 @@ describe('the circle a write goes out under', () => {
     await until(() => engine.state.items.length === 0);
     const circles = Object.fromEntries((await rig.writes()).map((e) => [keyOf(e), e.headers['x-group-id']]));
     expect(circles).toEqual({ [stored.id]: '102', [written.id]: '101' });
+  });
+});
+
+describe('outcome hooks', () => {
+  /** Each event as "type id", and what the engine had announced when it ran. */
+  function heard(): { hooks: OutboxHooks; events: string[] } {
+    const hooks = new OutboxHooks();
+    const events: string[] = [];
+    hooks.add(['note', 'attendance'], (event: OutboxEvent) => {
+      events.push(`${event.type} ${event.item.id}`);
+    });
+    return { hooks, events };
+  }
+
+  it('hear of a delivery before it is announced, and of a refusal with its failure; a direct write is its caller’s', async () => {
+    const [a, b] = [note(1), note(2, '/teacher/tajweed-lessons')];
+    await serve({ path: '/teacher/tajweed-lessons', status: 422, body: refusal, count: 1 });
+    const { hooks, events } = heard();
+    let data: unknown = null;
+    let failure: Failure | null = null;
+    // Kinds the hook does not name never reach it.
+    hooks.add(['tajweed'], () => void events.push('wrong kind'));
+    hooks.add(['note'], (event) => {
+      if (event.type === 'delivered') data = event.data;
+      if (event.type === 'refused') failure = event.failure;
+    });
+    const engine = await engineWith([a, b], hooks);
+    engine.sent.listen((item) => events.push(`announced ${item.id}`));
+    await engine.bindOwner(owner);
+    expect(events).toEqual([`delivered ${a.id}`, `announced ${a.id}`, `refused ${b.id}`]);
+    expect(data).toEqual({ id: 77, path: '/behavioral-notes' });
+    expect((failure as Failure | null)?.code).toBe('VALIDATION_ERROR');
+
+    events.length = 0;
+    expect(await engine.write(note(3))).toBeInstanceOf(WriteSent);
+    expect(events.filter((e) => !e.startsWith('announced'))).toEqual([]);
+  });
+
+  it('hear of a correction, a retry and a removal once the outbox shows it, and a failing hook stops nothing', async () => {
+    const [a, b] = [note(1), note(2)];
+    const { hooks, events } = heard();
+    const seen: number[] = [];
+    const engine = await engineWith([a, b], hooks);
+    hooks.add(['note'], (event) => {
+      seen.push(engine.state.items.length);
+      throw new Error(`hook failed on ${event.type}`);
+    });
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await goOffline();
+    await engine.bindOwner(owner);
+    await engine.edit(a, { student_id: 1001, content: 'مصححة' });
+    await engine.retry(b);
+    await engine.discard(b);
+    expect(events).toEqual([`changed ${a.id}`, `changed ${b.id}`, `removed ${b.id}`]);
+    expect(seen).toEqual([2, 2, 1]);
+    expect(engine.state.items.map((item) => item.body)).toEqual([{ student_id: 1001, content: 'مصححة' }]);
+    reported.mockRestore();
   });
 });

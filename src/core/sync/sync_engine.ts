@@ -9,6 +9,7 @@ import { deepEqual } from '../utils/equality';
 import type { JsonMap } from '../utils/json_x';
 import { attendanceBody } from './attendance_body';
 import { writtenInCircle } from '../session/group_header_interceptor';
+import { OutboxHooks, type OutboxEvent } from './outbox_hooks';
 import type { OutboxItem } from './outbox_item';
 import type { OutboxStore } from './outbox_store';
 import { OutboxStatus } from './outbox_status';
@@ -89,6 +90,8 @@ class SentBroadcast implements SentItems {
 export interface SyncEngineOptions {
   readonly now?: () => Date;
   readonly circle?: () => number | null;
+  /** Told what became of each waiting item. */
+  readonly hooks?: OutboxHooks;
 }
 
 /**
@@ -125,6 +128,7 @@ export class SyncEngine extends Cubit<SyncState> {
   readonly #writes = new Set<Promise<void>>();
 
   readonly #circle: () => number | null;
+  readonly #hooks: OutboxHooks;
 
   /** `circle` tells the circle the teacher works in, which each write keeps and is sent under. */
   constructor(http: HttpClient, store: OutboxStore, connection: SyncConnection, lifecycle: AppLifecycle, options: SyncEngineOptions = {}) {
@@ -135,6 +139,7 @@ export class SyncEngine extends Cubit<SyncState> {
     this.#connection = connection;
     this.#now = options.now ?? (() => new Date());
     this.#circle = options.circle ?? (() => null);
+    this.#hooks = options.hooks ?? new OutboxHooks();
     this.#items = items;
 
     // A return from offline gives two calls (restored, then online); the second finds nothing or a pass running.
@@ -239,6 +244,7 @@ export class SyncEngine extends Cubit<SyncState> {
         const result = await this.#send(item);
         if (result.accepted) {
           await this.#change((items) => without(items, id), true);
+          await this.#follow({ type: 'delivered', item, data: result.data });
           this.#announce(item);
           continue;
         }
@@ -247,18 +253,21 @@ export class SyncEngine extends Cubit<SyncState> {
           await this.#change((items) => replace(items, id, (current) => current.copyWith({ attempts: current.attempts + 1 })), true);
           break;
         }
+        let refused: OutboxItem | null = null;
         await this.#change(
           (items) =>
-            replace(items, id, (current) =>
-              current.copyWith({
+            replace(items, id, (current) => {
+              refused = current.copyWith({
                 status: OutboxStatus.failed,
                 error: failure.message,
                 errorCode: failure.code ?? current.errorCode,
                 attempts: current.attempts + 1,
-              }),
-            ),
+              });
+              return refused;
+            }),
           true,
         );
+        if (refused !== null) await this.#follow({ type: 'refused', item: refused, failure });
       }
       await this.#serial(() => this.#saveHeld());
     } finally {
@@ -271,21 +280,36 @@ export class SyncEngine extends Cubit<SyncState> {
 
   /** Replaces a queued item's body, then flushes. A refused item comes back as a new write. */
   async edit(item: OutboxItem, body: JsonMap | null): Promise<void> {
-    await this.#change((items) =>
-      replace(items, item.id, (current) => (current.status === OutboxStatus.failed ? current.renewed(body) : current.copyWith({ body }))),
-    );
+    await this.#changeOne(item.id, (current) => (current.status === OutboxStatus.failed ? current.renewed(body) : current.copyWith({ body })));
     await this.flush();
   }
 
   /** Returns a refused item to the queue (same id, same attempts), then flushes. */
   async retry(item: OutboxItem): Promise<void> {
-    await this.#change((items) => replace(items, item.id, (current) => current.copyWith({ status: OutboxStatus.pending, clearError: true })));
+    await this.#changeOne(item.id, (current) => current.copyWith({ status: OutboxStatus.pending, clearError: true }));
     await this.flush();
   }
 
   /** Removes an item without sending it. */
-  discard(item: OutboxItem): Promise<void> {
-    return this.#change((items) => without(items, item.id));
+  async discard(item: OutboxItem): Promise<void> {
+    let removed: OutboxItem | undefined;
+    await this.#change((items) => {
+      removed = items.find((current) => current.id === item.id);
+      return without(items, item.id);
+    });
+    if (removed) await this.#follow({ type: 'removed', item: removed });
+  }
+
+  /** One item changed in place, then its hooks told. */
+  async #changeOne(id: string, update: (item: OutboxItem) => OutboxItem): Promise<void> {
+    let changed: OutboxItem | null = null;
+    await this.#change((items) =>
+      replace(items, id, (current) => {
+        changed = update(current);
+        return changed;
+      }),
+    );
+    if (changed !== null) await this.#follow({ type: 'changed', item: changed });
   }
 
   /**
@@ -354,6 +378,11 @@ export class SyncEngine extends Cubit<SyncState> {
   /** A flush from an event: its errors have no caller to go to. */
   #trigger(): void {
     this.flush().catch((error: unknown) => holderError(this, error));
+  }
+
+  /** The hooks run once the list shows the change, so they read the outbox as it now stands. */
+  #follow(event: OutboxEvent): Promise<void> {
+    return this.#hooks.run(event, (error) => holderError(this, error));
   }
 
   #announce(item: OutboxItem): void {

@@ -82,6 +82,16 @@ describe('HadithRemoteDataSource reads', () => {
     expect(Object.keys(logOf('/hadith/session')[0]!.query)).toEqual(['group_id', 'date']);
   });
 
+  it.each([
+    ['students as an object', { group: { id: 101, name: 'حلقة الفاروق' }, students: { 1001: {} } }],
+    ['no students', { group: { id: 101, name: 'حلقة الفاروق' } }],
+    ['a list for the day', []],
+  ])('reads a day with %s as the format failure, never as an empty circle', async (_case, data) => {
+    await rig.control('respond', { path: '/hadith/session', method: 'GET', count: 1, body: { data } });
+    const failure = (await source.session(101, today())).failureOrNull;
+    expect([failure?.type, failure?.message]).toEqual([FailureType.unknown, 'وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.']);
+  });
+
   it('a day of another institute’s circle, or of no circle, is a failure', async () => {
     expect((await source.session(201, today())).failureOrNull?.type).toBe(FailureType.notFound);
   });
@@ -303,5 +313,18 @@ describe('HadithRemoteDataSource record corrections against the server', () => {
     expect(engine.state.items).toEqual([]);
     expect(logOf('/hadith/records/9').map((e) => [e.method, e.status])).toEqual([['PATCH', 200]]);
     expect(await recordOf(9)).toMatchObject({ grade: HadithGrade.good, notes: 'أتقن' });
+  });
+});
+
+describe('HadithRemoteDataSource replies of a wrong shape', () => {
+  it.each([
+    ['a dashboard of null', '/hadith/dashboard', { data: null }, () => source.dashboard()],
+    ['a dashboard without its circles', '/hadith/dashboard', { data: { totals: {} } }, () => source.dashboard()],
+    ['a register that is a list', '/hadith/students/1001/register', { data: [] }, () => source.register(1001)],
+    ['statistics of null', '/hadith/statistics', { data: null }, () => source.statistics('week')],
+    ['a star history that is an object', '/hadith/stars', { data: {} }, () => source.stars()],
+  ])('%s is a failure, never an empty page', async (_name, path, body, read) => {
+    await rig.control('respond', [{ method: 'GET', path, body, count: 1 }]);
+    expect((await read()).failureOrNull?.message).toBe('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.');
   });
 });
