@@ -13,6 +13,10 @@ import { periodLine } from './screens/hadith_stats_screen';
 import { groupDayLine } from './widgets/hadith_group_card';
 import { hadithHeading, hadithNumberOf } from './widgets/hadith_library_dialogs';
 import { canChangeRecord, correctionBody } from './widgets/hadith_record_actions';
+import { pendingKindsOf } from './widgets/hadith_record_tile';
+import { OutboxItem } from '../../../core/sync/outbox_item';
+import { OutboxKind } from '../../../core/sync/outbox_kind';
+import { SyncState } from '../../../core/sync/sync_state';
 import { progressFill, registerBookLine, registerHadithLine } from './widgets/register_book_card';
 
 const group = (students: number, recorded: number) =>
@@ -122,5 +126,17 @@ describe('corrections of a record', () => {
     expect(mayCancelStar({ selected_by: { id: 3 } }, 3)).toBe(true);
     expect(mayCancelStar({ selected_by: { id: 5 } }, 3)).toBe(false);
     expect(mayCancelStar({}, null)).toBe(false);
+  });
+});
+
+describe('a record’s writes waiting on the device', () => {
+  const item = (kind: OutboxKind, recordId: unknown) =>
+    OutboxItem.create({ kind, method: 'PATCH', path: '/hadith/records/9', refs: { record_id: recordId, student_id: 1 }, title: 't' });
+
+  it('are found by the record id, a text from storage too, of the correction and deletion kinds only', () => {
+    const state = new SyncState([item(OutboxKind.hadithEdit, '9'), item(OutboxKind.hadithDelete, 10), item(OutboxKind.noteEdit, 11)]);
+    expect(pendingKindsOf(state, 9)).toEqual({ edit: true, remove: false });
+    expect(pendingKindsOf(state, 10)).toEqual({ edit: false, remove: true });
+    expect(pendingKindsOf(state, 11)).toEqual({ edit: false, remove: false });
   });
 });
