@@ -69,8 +69,9 @@ async function openBook(context: BrowserContext, size: number, scroll: boolean):
     if (!scroll) return { openMs, scrollTaskMs: 0 };
     await quiet(page);
     await page.evaluate(() => void ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-    // A fast flick of the thumb, wheel step by wheel step, a frame apart.
-    await page.mouse.move(195, 500);
+    // A fast flick, wheel step by wheel step, a frame apart; the pointer rests in the page's margin, as a
+    // phone has no pointer hovering over the rows that pass under it.
+    await page.mouse.move(6, 500);
     for (let step = 0; step < scrollSteps; step++) {
       await page.mouse.wheel(0, scrollStepPx);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
