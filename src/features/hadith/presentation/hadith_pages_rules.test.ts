@@ -131,7 +131,10 @@ describe('corrections of a record', () => {
 
 describe('a record’s writes waiting on the device', () => {
   const item = (kind: OutboxKind, recordId: unknown) =>
-    OutboxItem.create({ kind, method: 'PATCH', path: '/hadith/records/9', refs: { record_id: recordId, student_id: 1 }, title: 't' });
+    OutboxItem.create(
+      { kind, method: 'PATCH', path: '/hadith/records/9', refs: { record_id: recordId, student_id: 1 }, title: 't', subtitle: null },
+      () => new Date(),
+    );
 
   it('are found by the record id, a text from storage too, of the correction and deletion kinds only', () => {
     const state = new SyncState([item(OutboxKind.hadithEdit, '9'), item(OutboxKind.hadithDelete, 10), item(OutboxKind.noteEdit, 11)]);

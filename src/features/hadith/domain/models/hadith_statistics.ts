@@ -22,8 +22,8 @@ export interface GroupFigures {
   readonly memorized: number;
 }
 
-/** The institute's hadith figures for one period (a type, so the period holder can carry it). */
-export type HadithStatistics = {
+/** The institute's hadith figures for one period. */
+export interface HadithStatistics {
   readonly periodLabel: string;
   readonly from: Date | null;
   readonly to: Date | null;
@@ -34,7 +34,7 @@ export type HadithStatistics = {
   readonly grades: readonly GradeCount[];
   readonly topStudents: readonly TopHadithStudent[];
   readonly byGroup: readonly GroupFigures[];
-};
+}
 
 /** Each grade's share of the largest count (at least 1), 0 to 1. */
 export function gradeShares(grades: readonly GradeCount[]): number[] {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerClock } from '../../../../core/network/server_clock';
-import { OutboxStore } from '../../../../core/sync/outbox_store';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { PlainDate } from '../../../../core/utils/plain_date';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
@@ -13,7 +12,7 @@ let source: HadithRemoteDataSource;
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   source = new HadithRemoteDataSource(rig.api, engine);
   const { owner } = await rig.signIn('0933000003');
   await engine.bindOwner(owner);

@@ -35,7 +35,7 @@ export function periodLine(stats: HadithStatistics): string {
 }
 
 /** The institute's hadith figures for the chosen period. */
-export function HadithStatsScreen({ stats }: { stats: PeriodCubit }) {
+export function HadithStatsScreen({ stats }: { stats: PeriodCubit<HadithStatistics> }) {
   const state = useHolderState(stats);
   return (
     <AppPage title="إحصائيات الحديث" subtitle="كل حلقات المعهد" onRefresh={() => pullRefresh(stats, () => stats.load({ silent: true }))}>
@@ -47,8 +47,7 @@ export function HadithStatsScreen({ stats }: { stats: PeriodCubit }) {
         slice={state.slice}
         placeholder={<StatsShimmer count={4} />}
         onRetry={() => void stats.load()}
-        // The period holder carries the reply the data source read into a model.
-        builder={(data) => <Stats stats={data as HadithStatistics} />}
+        builder={(data) => <Stats stats={data} />}
       />
     </AppPage>
   );
