@@ -1,12 +1,9 @@
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
-import { sl } from '../../../../core/registry/service_locator';
-import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
-import { CircleRepository } from '../../data/circle_repository';
+import type { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
+import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { Roster } from '../../domain/models/roster';
 
 /** A page's own roster holder; it starts loading when created. */
-export function rosterCubit(): LoadCubit<Roster> {
-  const source = sl(CircleRepository);
-  const active = sl(ActiveGroupCubit);
+export function rosterCubit(source: CircleRemoteDataSource, active: ActiveGroupCubit): LoadCubit<Roster> {
   return new LoadCubit(() => Roster.load(source, active));
 }

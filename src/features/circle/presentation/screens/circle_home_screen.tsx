@@ -2,12 +2,9 @@ import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHold
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { sl } from '../../../../core/registry/service_locator';
-import { ServerClock } from '../../../../core/network/server_clock';
 import { RoleSwitchButton } from '../../../../core/role/role_switch_button';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';
-import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
 import type { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { Fmt } from '../../../../core/utils/fmt';
 import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
@@ -17,9 +14,9 @@ import { HeaderStat } from '../../../../core/widgets/header_stat';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
 import { TenantLogo } from '../../../../core/widgets/tenant_logo';
-import { CircleRepository } from '../../data/circle_repository';
 import { notifications_rounded } from '../widgets/circle_home_icons';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
+import type { CirclePageServices } from './circle_page_services';
 
 /** The institute's hour decides the greeting, never the device's. */
 export function greetingOf(hour: number, memberName: string): string {
@@ -33,18 +30,19 @@ export interface CircleHomeProps {
   readonly memberName: string;
   readonly logoUrl: string | null;
   readonly unread: number;
+  readonly services: CirclePageServices;
 }
 
 type DashboardCubit = LoadCubit<JsonMap>;
 
 /** The circle teacher's first tab: greeting, today's totals and the active circle's statistics. */
-export function CircleHomeScreen({ memberName, logoUrl, unread }: CircleHomeProps) {
+export function CircleHomeScreen({ memberName, logoUrl, unread, services }: CircleHomeProps) {
   const navigator = useNavigator();
   const dashboard = useHolder(LoadCubit) as DashboardCubit;
   const stats = useHolder(PeriodCubit);
   const slice = useHolderState(dashboard);
-  const groupName = useHolderSelect(useHolder(ActiveGroupCubit), (group) => group?.name ?? null);
-  const clock = sl(ServerClock);
+  const groupName = useHolderSelect(services.activeGroup, (group) => group?.name ?? null);
+  const clock = services.clock;
   const totals = JsonX.obj(slice.data ?? {}, 'totals');
   const figure = (key: string) => Fmt.number(JsonX.dbl(totals, key));
   const reload = async () => {
@@ -89,12 +87,10 @@ export function CircleHomeScreen({ memberName, logoUrl, unread }: CircleHomeProp
 
 /** The circle role's home tab with its own holders, made when the tab is first shown. */
 export function CircleHomeTab(props: CircleHomeProps) {
-  const dashboard = usePageHolder(() => new LoadCubit(() => sl(CircleRepository).dashboard()));
+  const { source, activeGroup, clock } = props.services;
+  const dashboard = usePageHolder(() => new LoadCubit(() => source.dashboard()));
   const stats = usePageHolder(
-    () =>
-      new PeriodCubit((period) => sl(CircleRepository).homeStatistics(period, sl(ActiveGroupCubit).state?.id ?? null), {
-        today: () => sl(ServerClock).today(),
-      }),
+    () => new PeriodCubit((period) => source.homeStatistics(period, activeGroup.state?.id ?? null), { today: () => clock.today() }),
   );
   return (
     <HolderProvider

@@ -1,4 +1,4 @@
-import type { ServerClock } from '../../../../core/network/server_clock';
+import type { StudentServices } from '../widgets/circle_dialogs/circle_dialog_services';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
@@ -24,7 +24,7 @@ import { StudentRecentNotes } from './student_recent_notes';
 import { sectionGap } from './student_section_gap';
 
 /** The profile's first tab: figures, Quran position, details, family, recent attendance and notes. */
-export function StudentOverviewTab({ reply, clock, onChanged }: { reply: JsonMap; clock: Pick<ServerClock, 'canEdit'>; onChanged: () => void }) {
+export function StudentOverviewTab({ reply, services, onChanged }: { reply: JsonMap; services: StudentServices; onChanged: () => void }) {
   const navigator = useNavigator();
   const student = JsonX.obj(reply, 'student');
   const month = JsonX.obj(reply, 'this_month');
@@ -112,7 +112,7 @@ export function StudentOverviewTab({ reply, clock, onChanged }: { reply: JsonMap
           </SectionCard>
         </>
       )}
-      {notes.length > 0 && <StudentRecentNotes reply={reply} notes={notes} clock={clock} onChanged={onChanged} />}
+      {notes.length > 0 && <StudentRecentNotes reply={reply} notes={notes} services={services} onChanged={onChanged} />}
     </div>
   );
 }

@@ -4,15 +4,18 @@ import { AppButtonVariant } from '../../../../design/buttons/app_button_variant'
 import { menu_book_rounded, sticky_note_2_rounded, summarize_rounded } from '../../../../design/icons/icons';
 import type { GroupStudent } from '../../domain/models/group_student';
 import { CircleActions } from '../widgets/circle_actions';
+import type { CircleActionsServices } from '../widgets/circle_dialogs/circle_dialog_services';
 import { military_tech_rounded } from '../widgets/circle_icons';
 
 /** The profile's buttons: the student's report, and the note, tajweed and nomination dialogs for him. */
 export function studentPageActions({
   student,
+  services,
   report,
   refreshWhen,
 }: {
   student: GroupStudent;
+  services: CircleActionsServices;
   report: () => void;
   refreshWhen: (changed: Promise<boolean>) => void;
 }): ReactNode[] {
@@ -24,7 +27,7 @@ export function studentPageActions({
       icon={sticky_note_2_rounded}
       variant={AppButtonVariant.secondary}
       compact
-      onPress={() => refreshWhen(CircleActions.note({ student }))}
+      onPress={() => refreshWhen(CircleActions.note({ student }, services))}
     />,
     <AppButton
       key="tajweed"
@@ -32,7 +35,7 @@ export function studentPageActions({
       icon={menu_book_rounded}
       variant={AppButtonVariant.secondary}
       compact
-      onPress={() => refreshWhen(CircleActions.tajweed({ student }))}
+      onPress={() => refreshWhen(CircleActions.tajweed({ student }, services))}
     />,
     <AppButton
       key="nominate"
@@ -40,7 +43,7 @@ export function studentPageActions({
       icon={military_tech_rounded}
       variant={AppButtonVariant.secondary}
       compact
-      onPress={() => refreshWhen(CircleActions.nominate({ student }))}
+      onPress={() => refreshWhen(CircleActions.nominate({ student }, services))}
     />,
   ];
 }

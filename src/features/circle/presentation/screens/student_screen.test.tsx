@@ -25,7 +25,11 @@ afterEach(async () => {
 });
 
 // The edit window opens on 2026-12-19 for these tests.
-const clock = { canEdit: (day: PlainDate) => PlainDate.compare(day, PlainDate.parse('2026-12-19')!) >= 0 };
+const clock = {
+  canEdit: (day: PlainDate) => PlainDate.compare(day, PlainDate.parse('2026-12-19')!) >= 0,
+  editableFrom: () => PlainDate.parse('2026-12-19')!,
+  today: () => PlainDate.parse('2026-12-26')!,
+};
 
 const reply = {
   student: { id: 1001, full_name: 'إبراهيم فادي الحلبي', age: null, joined_at: '2026-05-30', group: { id: 101, name: 'حلقة الفاروق' } },
@@ -63,7 +67,9 @@ async function openPage(items: OutboxItem[] = []) {
   const source = new CircleRemoteDataSource(new ApiClient(rig.http), rig.engine, new QuranStore(rig.preferences));
   const holder = new LoadCubit(() => source.student(1001));
   profile = holder;
-  render(rig.wrap(<StudentScreen studentId={1001} profile={holder} source={source} clock={clock} openReport={async () => undefined} />));
+  render(
+    rig.wrap(<StudentScreen studentId={1001} profile={holder} services={{ source, sync: rig.engine, clock }} openReport={async () => undefined} />),
+  );
   await screen.findByRole('heading', { name: 'إبراهيم فادي الحلبي' });
 }
 

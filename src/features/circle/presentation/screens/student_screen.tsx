@@ -1,7 +1,6 @@
 import { useHolderState } from '../../../../core/bloc/bloc_react';
 import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import type { ServerClock } from '../../../../core/network/server_clock';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
@@ -12,7 +11,7 @@ import { DetailShimmer } from '../../../../core/widgets/detail_shimmer';
 import { SliceView } from '../../../../core/widgets/slice_view';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { auto_stories_rounded, history_rounded, person_rounded, workspace_premium_rounded } from '../../../../design/icons/icons';
-import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
+import type { StudentServices } from '../widgets/circle_dialogs/circle_dialog_services';
 import { MemorizationTab } from '../widgets/memorization_tab';
 import { ProfileParts } from '../widgets/profile_parts';
 import { StudentExamsTab } from './student_exams_tab';
@@ -27,8 +26,7 @@ export interface StudentScreenProps {
   studentId: number;
   /** The profile, GET "/teacher/students/{id}". */
   profile: LoadCubit<JsonMap>;
-  source: CircleRemoteDataSource;
-  clock: Pick<ServerClock, 'canEdit'>;
+  services: StudentServices;
   /** Opens the student's report; the reports live in another feature. */
   openReport: (navigator: AppNavigator, studentId: number) => Promise<unknown>;
 }
@@ -48,7 +46,8 @@ const syncedKinds = [
 const nameOf = (reply: JsonMap) => JsonX.strOrNull(JsonX.obj(reply, 'student'), 'full_name') ?? 'الطالب';
 
 /** One student's page for his circle teacher: figures, Quran position, family, notes, activity, map and exams. */
-export function StudentScreen({ studentId, profile, source, clock, openReport }: StudentScreenProps) {
+export function StudentScreen({ studentId, profile, services, openReport }: StudentScreenProps) {
+  const { source } = services;
   const navigator = useNavigator();
   const slice = useHolderState(profile);
   const reply = slice.data;
@@ -62,7 +61,7 @@ export function StudentScreen({ studentId, profile, source, clock, openReport }:
         title={reply ? nameOf(reply) : 'ملف الطالب'}
         subtitle={groupName ?? undefined}
         header={reply ? <StudentHeaderStats reply={reply} /> : undefined}
-        pageActions={student ? studentPageActions({ student, report: () => void openReport(navigator, studentId), refreshWhen }) : []}
+        pageActions={student ? studentPageActions({ student, services, report: () => void openReport(navigator, studentId), refreshWhen }) : []}
         onRefresh={() => pullRefresh(profile, () => profile.refresh())}
       >
         <SliceView
@@ -72,7 +71,11 @@ export function StudentScreen({ studentId, profile, source, clock, openReport }:
           builder={(data) => (
             <AppTabs
               tabs={[
-                { label: 'نظرة عامة', icon: person_rounded, builder: () => <StudentOverviewTab reply={data} clock={clock} onChanged={refresh} /> },
+                {
+                  label: 'نظرة عامة',
+                  icon: person_rounded,
+                  builder: () => <StudentOverviewTab reply={data} services={services} onChanged={refresh} />,
+                },
                 { label: 'السجل', icon: history_rounded, builder: () => <StudentTimelineTab studentId={studentId} source={source} /> },
                 {
                   label: 'الحفظ',
