@@ -18,6 +18,7 @@ import { AttendanceStatus } from '../domain/models/attendance_status';
 import { ExamItem } from '../domain/models/exam_item';
 import { GroupStudent } from '../domain/models/group_student';
 import { NominationOptions } from '../domain/models/nomination_options';
+import { StudentProfile } from '../domain/models/student_profile';
 import { TeacherGroup } from '../domain/models/teacher_group';
 import type { QuranJuz } from '../domain/models/quran_juz';
 import type { QuranLog } from '../domain/models/quran_log';
@@ -131,8 +132,8 @@ export class CircleRemoteDataSource {
     return this.api.getList(`/groups/${groupId}/today-attendance`, AttendanceRow.fromJson, CircleQueries.todayAttendance(date));
   }
 
-  student(studentId: number): Promise<ApiResult<JsonMap>> {
-    return this.api.getObject(`/teacher/students/${studentId}`, identity);
+  student(studentId: number): Promise<ApiResult<StudentProfile>> {
+    return this.api.getObject(`/teacher/students/${studentId}`, StudentProfile.fromJson);
   }
 
   timeline(studentId: number, page: number, types: readonly string[]): Promise<ApiResult<Paged<JsonMap>>> {

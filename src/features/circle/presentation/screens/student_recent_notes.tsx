@@ -2,6 +2,7 @@ import { useHolder, useHolderSelect } from '../../../../core/bloc/bloc_react';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import type { StudentProfile } from '../../domain/models/student_profile';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
@@ -19,12 +20,12 @@ const oldNoteMessage = 'مضى على الملاحظة أكثر من 7 أيام�
 
 /** The latest notes as the device sees them, each opening its edit and delete actions. */
 export function StudentRecentNotes({
-  reply,
+  profile,
   notes,
   services,
   onChanged,
 }: {
-  reply: JsonMap;
+  profile: StudentProfile;
   notes: readonly JsonMap[];
   services: StudentServices;
   onChanged: () => void;
@@ -39,7 +40,7 @@ export function StudentRecentNotes({
       AppSnackbar.info(oldNoteMessage);
       return;
     }
-    const student = ProfileParts.noteStudent(reply);
+    const student = ProfileParts.noteStudent(profile);
     const refreshWhen = (changed: Promise<boolean>) => void changed.then((yes) => yes && onChanged());
     void showActionSheet(
       [

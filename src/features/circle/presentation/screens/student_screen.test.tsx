@@ -5,16 +5,16 @@ import { ApiClient } from '../../../../core/networking/api_client';
 import type { RequestInit } from '../../../../core/networking/http_types';
 import { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
-import type { JsonMap } from '../../../../core/utils/json_x';
 import { PlainDate } from '../../../../core/utils/plain_date';
 import type { FakeFileOpener } from '../../../../platform/file_opener';
 import { openSyncRig, type SyncViewRig } from '../../../../testing/sync_view_rig';
 import { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { QuranStore } from '../../data/quran_store';
+import type { StudentProfile } from '../../domain/models/student_profile';
 import { StudentScreen } from './student_screen';
 
 let rig: SyncViewRig | null = null;
-let profile: LoadCubit<JsonMap> | null = null;
+let profile: LoadCubit<StudentProfile> | null = null;
 
 afterEach(async () => {
   cleanup();

@@ -4,7 +4,7 @@ import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
-import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import type { StudentProfile } from '../../domain/models/student_profile';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { AppTabs } from '../../../../core/widgets/app_tabs';
 import { DetailShimmer } from '../../../../core/widgets/detail_shimmer';
@@ -25,7 +25,7 @@ import './student_profile.css';
 export interface StudentScreenProps {
   studentId: number;
   /** The profile, GET "/teacher/students/{id}". */
-  profile: LoadCubit<JsonMap>;
+  profile: LoadCubit<StudentProfile>;
   services: StudentServices;
   /** Opens the student's report; the reports live in another feature. */
   openReport: (navigator: AppNavigator, studentId: number) => Promise<unknown>;
@@ -43,7 +43,7 @@ const syncedKinds = [
   OutboxKind.quranPosition,
 ];
 
-const nameOf = (reply: JsonMap) => JsonX.strOrNull(JsonX.obj(reply, 'student'), 'full_name') ?? 'الطالب';
+const nameOf = (profile: StudentProfile) => profile.fullName ?? 'الطالب';
 
 /** One student's page for his circle teacher: figures, Quran position, family, notes, activity, map and exams. */
 export function StudentScreen({ studentId, profile, services, openReport }: StudentScreenProps) {
@@ -54,13 +54,13 @@ export function StudentScreen({ studentId, profile, services, openReport }: Stud
   const refresh = () => void profile.refresh();
   const refreshWhen = (changed: Promise<boolean>) => void changed.then((yes) => yes && refresh());
   const student = reply ? ProfileParts.pageStudent(reply, studentId) : null;
-  const groupName = reply ? JsonX.strOrNull(JsonX.obj(JsonX.obj(reply, 'student'), 'group'), 'name') : null;
+  const groupName = reply?.groupName ?? null;
   return (
     <OnSynced kinds={syncedKinds} onSynced={refresh}>
       <AppPage
         title={reply ? nameOf(reply) : 'ملف الطالب'}
         subtitle={groupName ?? undefined}
-        header={reply ? <StudentHeaderStats reply={reply} /> : undefined}
+        header={reply ? <StudentHeaderStats profile={reply} /> : undefined}
         pageActions={student ? studentPageActions({ student, services, report: () => void openReport(navigator, studentId), refreshWhen }) : []}
         onRefresh={() => pullRefresh(profile, () => profile.refresh())}
       >
@@ -74,7 +74,7 @@ export function StudentScreen({ studentId, profile, services, openReport }: Stud
                 {
                   label: 'نظرة عامة',
                   icon: person_rounded,
-                  builder: () => <StudentOverviewTab reply={data} services={services} onChanged={refresh} />,
+                  builder: () => <StudentOverviewTab profile={data} services={services} onChanged={refresh} />,
                 },
                 { label: 'السجل', icon: history_rounded, builder: () => <StudentTimelineTab studentId={studentId} source={source} /> },
                 {
