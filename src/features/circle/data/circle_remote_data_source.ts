@@ -18,6 +18,7 @@ import { AttendanceStatus } from '../domain/models/attendance_status';
 import { ExamItem } from '../domain/models/exam_item';
 import { GroupStudent } from '../domain/models/group_student';
 import { NominationOptions } from '../domain/models/nomination_options';
+import { CircleDashboard } from '../domain/models/circle_dashboard';
 import { StudentProfile } from '../domain/models/student_profile';
 import { TeacherGroup } from '../domain/models/teacher_group';
 import type { QuranJuz } from '../domain/models/quran_juz';
@@ -99,8 +100,8 @@ export class CircleRemoteDataSource {
 
   // Reads.
 
-  dashboard(): Promise<ApiResult<JsonMap>> {
-    return this.api.getObject('/teacher/dashboard', identity);
+  dashboard(): Promise<ApiResult<CircleDashboard>> {
+    return this.api.getObject('/teacher/dashboard', CircleDashboard.fromJson);
   }
 
   groupStatistics(groupId: number, period: string): Promise<ApiResult<JsonMap>> {

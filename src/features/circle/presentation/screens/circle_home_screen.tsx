@@ -7,7 +7,7 @@ import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import type { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { Fmt } from '../../../../core/utils/fmt';
-import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import { CircleDashboard } from '../../domain/models/circle_dashboard';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { HeaderIconButton } from '../../../../core/widgets/header_icon_button';
 import { HeaderStat } from '../../../../core/widgets/header_stat';
@@ -33,7 +33,7 @@ export interface CircleHomeProps {
   readonly services: CirclePageServices;
 }
 
-type DashboardCubit = LoadCubit<JsonMap>;
+type DashboardCubit = LoadCubit<CircleDashboard>;
 
 /** The circle teacher's first tab: greeting, today's totals and the active circle's statistics. */
 export function CircleHomeScreen({ memberName, logoUrl, unread, services }: CircleHomeProps) {
@@ -43,8 +43,7 @@ export function CircleHomeScreen({ memberName, logoUrl, unread, services }: Circ
   const slice = useHolderState(dashboard);
   const groupName = useHolderSelect(services.activeGroup, (group) => group?.name ?? null);
   const clock = services.clock;
-  const totals = JsonX.obj(slice.data ?? {}, 'totals');
-  const figure = (key: string) => Fmt.number(JsonX.dbl(totals, key));
+  const totals = slice.data ?? CircleDashboard.empty;
   const reload = async () => {
     await dashboard.refresh();
     await stats.load({ silent: true });
@@ -68,10 +67,10 @@ export function CircleHomeScreen({ memberName, logoUrl, unread, services }: Circ
         ]}
         header={
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }} data-part="home-totals">
-            <HeaderStat value={figure('students')} label="طلابي" />
-            <HeaderStat value={figure('present')} label="حاضر اليوم" />
-            <HeaderStat value={figure('recitations')} label="تسميع اليوم" />
-            <HeaderStat value={figure('pages')} label="صفحة" />
+            <HeaderStat value={Fmt.number(totals.students)} label="طلابي" />
+            <HeaderStat value={Fmt.number(totals.present)} label="حاضر اليوم" />
+            <HeaderStat value={Fmt.number(totals.recitations)} label="تسميع اليوم" />
+            <HeaderStat value={Fmt.number(totals.pages)} label="صفحة" />
           </div>
         }
         onRefresh={() =>
