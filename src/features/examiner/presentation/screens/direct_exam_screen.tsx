@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import { useHolder } from '../../../../core/bloc/bloc_react';
 import { AppNavX } from '../../../../core/router/app_nav_x';
@@ -7,10 +7,9 @@ import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { AppForm } from '../../../../core/widgets/form/app_form';
-import { FieldLabel } from '../../../../core/widgets/form/field_label';
 import { FormColumn } from '../../../../core/widgets/form/form_column';
+import { FormTapField } from '../../../../core/widgets/form/form_tap_field';
 import { search_rounded } from '../../../../core/widgets/form/form_icons';
-import { useFieldError } from '../../../../core/widgets/form/use_field_error';
 import { useFieldValue } from '../../../../core/widgets/form/use_field_value';
 import { Gap } from '../../../../core/widgets/gap';
 import { InlineAlert } from '../../../../core/widgets/inline_alert';
@@ -37,10 +36,8 @@ function StudentField({ source }: { source: ExaminerPageServices['source'] }) {
   const theme = ThemeContextX.use();
   const form = useHolder(AppFormCubit);
   form.registerValidator('student_id', requiredStudent);
-  const error = useFieldError('student_id');
   const name = useFieldValue('student_name');
   const info = useFieldValue('student_info');
-  const id = useId();
 
   const pick = async () => {
     const student = await pickExamStudent(source);
@@ -51,41 +48,24 @@ function StudentField({ source }: { source: ExaminerPageServices['source'] }) {
   };
 
   return (
-    <div className="app-field">
-      <FieldLabel label="الطالب" required htmlFor={id} />
-      <button
-        id={id}
-        type="button"
-        className="app-field__tap"
-        aria-haspopup="dialog"
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        data-error={error ? '' : undefined}
-        onClick={() => void pick()}
-      >
-        <AppIcon icon={school_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
-        {typeof name === 'string' ? (
-          <span className="exam-student-field__text">
-            <span className="exam-student-field__name" style={theme.text.bodyMedium}>
-              {name}
-            </span>
-            <span className="exam-student-field__info" style={{ ...theme.text.bodySmall, color: theme.colors.muted }}>
-              {typeof info === 'string' ? info : ''}
-            </span>
+    <FormTapField name="student_id" label="الطالب" onTap={() => void pick()}>
+      <AppIcon icon={school_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
+      {typeof name === 'string' ? (
+        <span className="exam-student-field__text">
+          <span className="exam-student-field__name" style={theme.text.bodyMedium}>
+            {name}
           </span>
-        ) : (
-          <span className="app-field__tap-text" style={{ ...theme.text.bodyMedium, color: theme.colors.muted }}>
-            ابحث عن الطالب
+          <span className="exam-student-field__info" style={{ ...theme.text.bodySmall, color: theme.colors.muted }}>
+            {typeof info === 'string' ? info : ''}
           </span>
-        )}
-        <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
-      </button>
-      {error && (
-        <span id={`${id}-error`} className="app-field__error" role="alert">
-          {error}
+        </span>
+      ) : (
+        <span className="app-field__tap-text" style={{ ...theme.text.bodyMedium, color: theme.colors.muted }}>
+          ابحث عن الطالب
         </span>
       )}
-    </div>
+      <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
+    </FormTapField>
   );
 }
 
