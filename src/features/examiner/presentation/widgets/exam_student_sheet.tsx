@@ -2,10 +2,9 @@ import { HolderProvider, usePageHolder } from '../../../../core/bloc/bloc_react'
 import { ListCubit } from '../../../../core/bloc/list_cubit';
 import { ListQuery } from '../../../../core/networking/list_query';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
-import { useDialog } from '../../../../core/widgets/dialog_context';
 import { dialogStack, type DialogHandle } from '../../../../core/widgets/dialog_stack';
 import { EmptyState } from '../../../../core/widgets/empty_state';
-import { search_rounded } from '../../../../core/widgets/form/form_icons';
+import { SearchSheet } from '../../../../core/widgets/form/search_sheet';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { person_search_rounded, school_rounded } from '../../../circle/presentation/widgets/circle_icons';
@@ -22,52 +21,39 @@ export function studentInfo(student: ExamStudent): string {
 
 function StudentSheet({ sheet, source }: { sheet: DialogHandle<ExamStudent>; source: Pick<ExaminerRemoteDataSource, 'students'> }) {
   const theme = ThemeContextX.use();
-  const scope = useDialog();
   const list = usePageHolder(() => new ListCubit<ExamStudent>((query) => source.students(query), { query: new ListQuery({ page: 1, perPage: 20 }) }));
   return (
-    <div className="action-sheet exam-student-sheet">
-      <div className="action-sheet__handle" />
-      <div className="exam-student-sheet__body">
-        <h2 id={scope?.titleId} style={{ ...theme.text.titleMedium, fontWeight: 700, margin: 0 }}>
-          اختر الطالب
-        </h2>
-        <label className="app-field__box exam-student-sheet__search">
-          <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
-          <input
-            className="app-field__input"
-            type="search"
-            placeholder="اسم الطالب"
-            aria-label="اسم الطالب"
-            autoFocus
-            style={theme.text.bodyMedium}
-            // The list drops replies to older searches, so every keystroke may ask at once.
-            onChange={(event) => void list.filter('search', event.target.value.trim())}
-          />
-        </label>
-        <div className="exam-student-sheet__list">
-          <HolderProvider holders={[[ListCubit, list]]}>
-            <LoadMoreList<ExamStudent>
-              gap={4}
-              itemHeight={56}
-              empty={<EmptyState title="لا طلاب بهذا الاسم" icon={person_search_rounded} compact />}
-              itemBuilder={(student) => (
-                <button type="button" className="exam-student-sheet__row" onClick={() => sheet.close(student)}>
-                  <AppIcon icon={school_rounded} size={22} color={theme.scheme.primary} />
-                  <span className="exam-student-sheet__text">
-                    <span className="exam-student-sheet__name" style={theme.text.bodyMedium}>
-                      {student.fullName}
-                    </span>
-                    <span className="exam-student-sheet__info" style={{ ...theme.text.bodySmall, color: theme.colors.muted }}>
-                      {studentInfo(student)}
-                    </span>
+    <SearchSheet
+      className="exam-student-sheet"
+      title="اختر الطالب"
+      searchLabel="اسم الطالب"
+      autoFocus
+      // The list drops replies to older searches, so every keystroke may ask at once.
+      onSearch={(text) => void list.filter('search', text.trim())}
+    >
+      <div className="search-sheet__list">
+        <HolderProvider holders={[[ListCubit, list]]}>
+          <LoadMoreList<ExamStudent>
+            gap={4}
+            itemHeight={56}
+            empty={<EmptyState title="لا طلاب بهذا الاسم" icon={person_search_rounded} compact />}
+            itemBuilder={(student) => (
+              <button type="button" className="exam-student-sheet__row" onClick={() => sheet.close(student)}>
+                <AppIcon icon={school_rounded} size={22} color={theme.scheme.primary} />
+                <span className="exam-student-sheet__text">
+                  <span className="exam-student-sheet__name" style={theme.text.bodyMedium}>
+                    {student.fullName}
                   </span>
-                </button>
-              )}
-            />
-          </HolderProvider>
-        </div>
+                  <span className="exam-student-sheet__info" style={{ ...theme.text.bodySmall, color: theme.colors.muted }}>
+                    {studentInfo(student)}
+                  </span>
+                </span>
+              </button>
+            )}
+          />
+        </HolderProvider>
       </div>
-    </div>
+    </SearchSheet>
   );
 }
 
