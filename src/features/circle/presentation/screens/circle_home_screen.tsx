@@ -2,21 +2,18 @@ import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHold
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { RoleSwitchButton } from '../../../../core/role/role_switch_button';
-import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import type { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { Fmt } from '../../../../core/utils/fmt';
 import { CircleDashboard } from '../../domain/models/circle_dashboard';
 import { AppPage } from '../../../../core/widgets/app_page';
-import { HeaderIconButton } from '../../../../core/widgets/header_icon_button';
 import { HeaderStat } from '../../../../core/widgets/header_stat';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
 import { TenantLogo } from '../../../../core/widgets/tenant_logo';
-import { notifications_rounded } from '../widgets/circle_home_icons';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
 import type { CirclePageServices } from './circle_page_services';
+import { homeHeaderActions } from '../widgets/home_header_actions';
 
 /** The institute's hour decides the greeting, never the device's. */
 export function greetingOf(hour: number, memberName: string): string {
@@ -55,16 +52,7 @@ export function CircleHomeScreen({ memberName, logoUrl, unread, services }: Circ
         title={greetingOf(clock.tenantNow().hour, memberName)}
         subtitle={`${Fmt.dateLong(clock.today())} · ${groupName ?? 'مدرّس حلقة'}`}
         logo={<TenantLogo logoUrl={logoUrl} />}
-        headerActions={[
-          <RoleSwitchButton key="role" />,
-          <HeaderIconButton
-            key="bell"
-            icon={notifications_rounded}
-            tooltip="الإشعارات"
-            dot={unread > 0}
-            onTap={() => AppNavX.open(navigator, '/notifications')}
-          />,
-        ]}
+        headerActions={homeHeaderActions(navigator, unread)}
         header={
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }} data-part="home-totals">
             <HeaderStat value={Fmt.number(totals.students)} label="طلابي" />

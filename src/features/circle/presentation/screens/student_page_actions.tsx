@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
-import { menu_book_rounded, sticky_note_2_rounded, summarize_rounded } from '../../../../design/icons/icons';
+import { summarize_rounded } from '../../../../design/icons/icons';
 import type { GroupStudent } from '../../domain/models/group_student';
 import { CircleActions } from '../widgets/circle_actions';
 import type { CircleActionsServices } from '../widgets/circle_dialogs/circle_dialog_services';
-import { military_tech_rounded } from '../widgets/circle_icons';
 
-/** The profile's buttons: the student's report, and the note, tajweed and nomination dialogs for him. */
+/**
+ * The profile's buttons: the student's report, and the note, tajweed and
+ * nomination dialogs for him. Only the report carries an icon, so that the
+ * four stand in one row on a phone.
+ */
 export function studentPageActions({
   student,
   services,
@@ -24,7 +27,6 @@ export function studentPageActions({
     <AppButton
       key="note"
       label="ملاحظة"
-      icon={sticky_note_2_rounded}
       variant={AppButtonVariant.secondary}
       compact
       onPress={() => refreshWhen(CircleActions.note({ student }, services))}
@@ -32,7 +34,6 @@ export function studentPageActions({
     <AppButton
       key="tajweed"
       label="تجويد"
-      icon={menu_book_rounded}
       variant={AppButtonVariant.secondary}
       compact
       onPress={() => refreshWhen(CircleActions.tajweed({ student }, services))}
@@ -40,7 +41,6 @@ export function studentPageActions({
     <AppButton
       key="nominate"
       label="ترشيح"
-      icon={military_tech_rounded}
       variant={AppButtonVariant.secondary}
       compact
       onPress={() => refreshWhen(CircleActions.nominate({ student }, services))}

@@ -29,6 +29,7 @@ import { sameId } from '../../data/quran_operations';
 import { GroupStudent } from '../../domain/models/group_student';
 import type { Roster } from '../../domain/models/roster';
 import { CircleActions } from '../widgets/circle_actions';
+import { pickFromRoster } from '../widgets/pick_from_roster';
 import { delete_rounded, edit_rounded, upload_rounded } from '../widgets/circle_icons';
 import './tajweed.css';
 import type { StudentServices } from '../widgets/circle_dialogs/circle_dialog_services';
@@ -135,7 +136,7 @@ export function TajweedScreen({ lessons, roster, services }: TajweedScreenProps)
   const loaded = useHolderState(roster).data;
   const deps: LessonDeps = { list: lessons, services };
   const add = async (data: Roster) => {
-    if (await CircleActions.tajweed({ roster: data }, services)) await lessons.refresh();
+    if (await pickFromRoster(data, (roster) => CircleActions.tajweed({ roster }, services))) await lessons.refresh();
   };
   return (
     <OnSynced kinds={lessonKinds} onSynced={() => void lessons.refresh()}>
