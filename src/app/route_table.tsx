@@ -4,7 +4,7 @@ import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable } from '../core/router/route_table';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { devPages, devPushed } from './dev/dev_pages';
-import { ChangePasswordScreen, LoginScreen, OfflineScreen, signOut } from './pages/auth_pages';
+import { ChangePasswordScreen, checkUpdate, LoginScreen, OfflineScreen, signOut } from './pages/auth_pages';
 import {
   AttendanceGate,
   CircleHomeTab,
@@ -48,13 +48,13 @@ import { SyncScreen, syncCorrections } from './pages/sync_pages';
 /** Every location of the app. Feature pages join `pushed` and the tab roots as they are built. */
 export const appRouteTable: RouteTable = {
   public: {
-    '/splash': () => <SplashScreen />,
+    '/splash': () => <SplashScreen checkUpdate={checkUpdate} />,
     '/login': () => <LoginScreen />,
     '/change-password': () => <ChangePasswordScreen />,
     '/offline': () => <OfflineScreen />,
     '/legal-consent': () => <LegalGate />,
   },
-  notFound: () => <SplashScreen />,
+  notFound: () => <SplashScreen checkUpdate={checkUpdate} />,
   tabs: {
     branches: [
       roleTab('/', 0, { circle: () => <CircleHomeTab />, hadith: () => <HadithHomeTab />, examiner: () => <ExaminerHomeTab /> }),

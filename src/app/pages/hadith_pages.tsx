@@ -2,6 +2,7 @@ import { useHolderSelect, useHolderState, usePageHolder } from '../../core/bloc/
 import { sl } from '../../core/registry/service_locator';
 import { ServerClock } from '../../core/network/server_clock';
 import { onDemand } from '../../core/router/on_demand';
+import { Routes } from '../../core/router/routes';
 import { useNavigator } from '../../core/router/use_navigator';
 import { SyncEngine } from '../../core/sync/sync_engine';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
@@ -94,10 +95,7 @@ export const HadithStudentPage = onDemand(() =>
       function HadithStudentPage({ studentId }: { studentId: number }) {
         const navigator = useNavigator();
         const register = usePageHolder(() => new load.LoadCubit(() => sl(HadithRepository).register(studentId)));
-        const openReport = (id: number) =>
-          void import('../../features/reports/domain/reports').then(({ Reports }) =>
-            Reports.openByKey(navigator, 'hadith-student', { student_id: id }),
-          );
+        const openReport = (id: number) => void navigator.push(Routes.report('hadith-student', { fixed: { student_id: id } }));
         return <page.HadithStudentScreen register={register} openReport={openReport} />;
       },
   ),

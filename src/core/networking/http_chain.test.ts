@@ -8,6 +8,7 @@ import { FailureType } from '../error/failure';
 import { NetStatus } from '../network/net_status';
 import { SessionEvent } from '../storage/session_storage';
 import { HttpError } from './http_types';
+import { archivedReads } from '../../testing/archived_reads';
 
 // The whole chain, as the registry wires it, against the stand-in over loopback.
 
@@ -207,24 +208,7 @@ describe('session events over HTTP', () => {
 });
 
 describe('the archive month over HTTP', () => {
-  const archived = [
-    '/attendances',
-    '/behavioral-notes',
-    '/teacher/quran-progress',
-    '/teacher/tajweed-lessons',
-    '/teacher/exams',
-    '/teacher/groups/101/statistics',
-    '/teacher/students/1001/timeline',
-    '/groups/101/stars',
-    '/students/1001/attendances',
-    '/students/1001/exam-results',
-    '/students/1001/behavioral-notes',
-    '/exam-nominations/log',
-    '/exam-nominations/statistics',
-    '/hadith/records',
-    '/hadith/statistics',
-    '/hadith/stars',
-  ];
+  const archived = archivedReads;
   const others = ['/teacher/my-groups', '/hadith/records/5', '/groups/101/stars/suggestions', '/teacher/offline-pack', '/reports/monthly'];
 
   it('adds the chosen month to exactly the 16 archived reads', async () => {
