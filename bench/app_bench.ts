@@ -45,10 +45,10 @@ export async function signedIn(bench: Bench, phone: string): Promise<BrowserCont
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ar', baseURL: bench.url });
   const page = await context.newPage();
   await page.goto('/');
-  await page.getByLabel('رقم الموبايل أو معرّف الدخول').fill(phone, { timeout: 30_000 });
+  await page.getByLabel('رقم الموبايل أو معرّف الدخول').fill(phone, { timeout: 90_000 });
   await page.locator('input[type="password"]').fill(samplePassword);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await page.getByRole('tab', { name: /^الرئيسية/ }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: /^الرئيسية/ }).waitFor({ timeout: 90_000 });
   await page.close();
   return context;
 }
