@@ -53,7 +53,7 @@ const corsHeaders: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers': 'Authorization, Content-Type, X-Group-Id, Idempotency-Key, If-None-Match, Accept',
-  'access-control-expose-headers': 'ETag, x-server-time, x-tenant-timezone',
+  'access-control-expose-headers': 'ETag, x-server-time, x-tenant-timezone, Retry-After',
   'access-control-max-age': '600',
 };
 
@@ -161,6 +161,11 @@ class ApiPipeline {
   }
 
   private faultReply(rule: FaultRule): Reply {
+    const reply = this.faultBody(rule);
+    return rule.headers ? { ...reply, headers: { ...reply.headers, ...rule.headers } } : reply;
+  }
+
+  private faultBody(rule: FaultRule): Reply {
     const status = rule.status ?? 500;
     if (typeof rule.body === 'string') {
       return {

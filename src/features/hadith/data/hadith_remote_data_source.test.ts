@@ -3,7 +3,6 @@ import { FailureType } from '../../../core/error/failure';
 import { ListQuery } from '../../../core/networking/list_query';
 import { NetStatus } from '../../../core/network/net_status';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
-import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
@@ -24,7 +23,7 @@ const hadithTeacher = '0933000003';
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   source = new HadithRemoteDataSource(rig.api, engine);
   const { owner } = await rig.signIn(hadithTeacher);
   await engine.bindOwner(owner);
@@ -80,6 +79,16 @@ describe('HadithRemoteDataSource reads', () => {
     expect(excused).toMatchObject({ status: 'unrecorded', records: [], excuse: { reason: 'مريض، أرسل والده تقريراً طبياً' } });
     expect(students.find((s) => JsonX.obj(s, 'student').id === 1008)).toMatchObject({ excuse: { reason: null } });
     expect(Object.keys(logOf('/hadith/session')[0]!.query)).toEqual(['group_id', 'date']);
+  });
+
+  it.each([
+    ['students as an object', { group: { id: 101, name: 'حلقة الفاروق' }, students: { 1001: {} } }],
+    ['no students', { group: { id: 101, name: 'حلقة الفاروق' } }],
+    ['a list for the day', []],
+  ])('reads a day with %s as the format failure, never as an empty circle', async (_case, data) => {
+    await rig.control('respond', { path: '/hadith/session', method: 'GET', count: 1, body: { data } });
+    const failure = (await source.session(101, today())).failureOrNull;
+    expect([failure?.type, failure?.message]).toEqual([FailureType.unknown, 'وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.']);
   });
 
   it('a day of another institute’s circle, or of no circle, is a failure', async () => {

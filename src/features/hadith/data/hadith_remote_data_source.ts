@@ -36,6 +36,8 @@ export function hadithRecordsQuery(query: ListQuery): Query {
 }
 
 const asMap = (data: unknown): JsonMap => asJson(data);
+// A day without its list of students cannot be shown: it is not an empty circle.
+const sessionParser = Parse.checked(Parse.object(asJson), (data) => Array.isArray((data as JsonMap).students));
 const joined = (parts: readonly string[]): string => parts.filter((part) => part !== '').join(' · ');
 
 /**
@@ -58,7 +60,7 @@ export class HadithRemoteDataSource {
   }
 
   session(groupId: number, date: PlainDate): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/hadith/session', asMap, hadithSessionQuery(groupId, date));
+    return this.#api.get('/hadith/session', sessionParser, hadithSessionQuery(groupId, date));
   }
 
   books({ search }: { readonly search?: string } = {}): Promise<ApiResult<HadithBook[]>> {
@@ -127,15 +129,18 @@ export class HadithRemoteDataSource {
   saveSession(date: PlainDate, groupId: number, groupName: string, records: readonly JsonMap[], summary: string): Promise<WriteOutcome> {
     const day = Fmt.isoDate(date);
     return this.#sync.write(
-      OutboxItem.create({
-        kind: OutboxKind.hadithSession,
-        method: 'POST',
-        path: '/hadith/session',
-        body: { date: day, records: [...records] },
-        refs: { group_id: groupId, date: day },
-        title: `جلسة حديث: ${groupName}`,
-        subtitle: `${Fmt.date(date)} · ${summary}`,
-      }),
+      OutboxItem.create(
+        {
+          kind: OutboxKind.hadithSession,
+          method: 'POST',
+          path: '/hadith/session',
+          body: { date: day, records: [...records] },
+          refs: { group_id: groupId, date: day },
+          title: `جلسة حديث: ${groupName}`,
+          subtitle: `${Fmt.date(date)} · ${summary}`,
+        },
+        this.#sync.now,
+      ),
     );
   }
 
@@ -143,29 +148,35 @@ export class HadithRemoteDataSource {
   updateRecord(record: HadithRecord, body: JsonMap): Promise<WriteOutcome> {
     const grade = HadithGrade.of(body.grade);
     return this.#sync.write(
-      OutboxItem.create({
-        kind: OutboxKind.hadithEdit,
-        method: 'PATCH',
-        path: `/hadith/records/${record.id}`,
-        body,
-        refs: { record_id: record.id, student_id: record.studentId },
-        title: `تعديل حديث: ${record.studentName}`,
-        subtitle: joined([record.hadithLabel, grade?.label ?? '', Fmt.date(record.date)]),
-      }),
+      OutboxItem.create(
+        {
+          kind: OutboxKind.hadithEdit,
+          method: 'PATCH',
+          path: `/hadith/records/${record.id}`,
+          body,
+          refs: { record_id: record.id, student_id: record.studentId },
+          title: `تعديل حديث: ${record.studentName}`,
+          subtitle: joined([record.hadithLabel, grade?.label ?? '', Fmt.date(record.date)]),
+        },
+        this.#sync.now,
+      ),
     );
   }
 
   deleteRecord(record: HadithRecord): Promise<WriteOutcome> {
     const what = record.status === HadithStatus.recited ? record.hadithLabel : record.status.label;
     return this.#sync.write(
-      OutboxItem.create({
-        kind: OutboxKind.hadithDelete,
-        method: 'DELETE',
-        path: `/hadith/records/${record.id}`,
-        refs: { record_id: record.id, student_id: record.studentId },
-        title: `حذف سجل حديث: ${record.studentName}`,
-        subtitle: joined([what, Fmt.date(record.date)]),
-      }),
+      OutboxItem.create(
+        {
+          kind: OutboxKind.hadithDelete,
+          method: 'DELETE',
+          path: `/hadith/records/${record.id}`,
+          refs: { record_id: record.id, student_id: record.studentId },
+          title: `حذف سجل حديث: ${record.studentName}`,
+          subtitle: joined([what, Fmt.date(record.date)]),
+        },
+        this.#sync.now,
+      ),
     );
   }
 }

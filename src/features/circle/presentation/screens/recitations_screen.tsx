@@ -6,9 +6,8 @@ import { AppIcon } from '../../../../design/icons/app_icon';
 import { error_rounded, groups_rounded, history_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import { textStyles } from '../../../../design/tokens/type_scale';
-import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
+import { HolderProvider, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { ListCubit } from '../../../../core/bloc/list_cubit';
-import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { TextController } from '../../../../core/bloc/text_controller';
 import { AppNavX } from '../../../../core/router/app_nav_x';
@@ -16,7 +15,6 @@ import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import type { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
-import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { Fmt } from '../../../../core/utils/fmt';
 import { AppAvatar } from '../../../../core/widgets/app_avatar';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -29,20 +27,21 @@ import { AppTextField } from '../../../../core/widgets/form/app_text_field';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
-import { QuranQueries, sameId, type QuranKind } from '../../data/quran_operations';
+import { QuranQueries, type QuranKind } from '../../data/quran_operations';
 import type { GroupStudent } from '../../domain/models/group_student';
 import type { QuranLog } from '../../domain/models/quran_log';
 import { QuranMap } from '../../domain/models/quran_map';
 import type { QuranPosition } from '../../domain/models/quran_position';
 import type { Roster } from '../../domain/models/roster';
+import type { RosterCubit } from '../bloc/roster_cubit';
+import { GroupStudentsSlot } from '../widgets/group_students_slot';
 import { QuranActions } from '../widgets/quran_actions';
 import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { book_rounded, cloud_upload_rounded, person_search_rounded, schedule_rounded, search_rounded } from '../widgets/quran_icons';
 import { QuranLogTile } from '../widgets/quran_log_tile';
-import { QueuedRow, useQueuedQuran } from '../widgets/queued_rows';
+import { QueuedEditBadge, QueuedRow, useQueuedEdits, useQueuedQuran } from '../widgets/queued_rows';
 import '../widgets/quran.css';
 
 const kinds: readonly OutboxKind[] = [OutboxKind.quranProgress, OutboxKind.quranProgressEdit, OutboxKind.quranProgressDelete];
@@ -60,7 +59,7 @@ const tilesPerFrame = 120;
 
 export interface RecitationsScreenProps {
   readonly deps: QuranDeps;
-  readonly roster: () => LoadCubit<Roster>;
+  readonly roster: () => RosterCubit;
   readonly refreshPack: () => Promise<unknown>;
 }
 
@@ -160,7 +159,7 @@ function useGrowingCount(total: number): number {
 }
 
 interface StudentsTabProps {
-  roster: LoadCubit<Roster>;
+  roster: RosterCubit;
   search: TextController;
   deps: QuranDeps;
   onRecord: (student: GroupStudent, kind: QuranKind) => void;
@@ -178,7 +177,7 @@ function StudentsTab({ roster, search, deps, onRecord }: StudentsTabProps) {
         onRetry={() => void roster.load()}
         isEmpty={(data) => data.groups.length === 0}
         empty={<EmptyState title="لا حلقات مسندة إليك" message="حين تسند إدارة المعهد حلقة إليك يظهر طلابها هنا." icon={groups_rounded} />}
-        builder={(data) => <StudentGroups roster={data} text={text} deps={deps} onRecord={onRecord} />}
+        builder={(data) => <StudentGroups roster={data} text={text} deps={deps} onRecord={onRecord} onRetryGroup={(id) => roster.retryGroup(id)} />}
       />
     </div>
   );
@@ -189,11 +188,13 @@ export function StudentGroups({
   text,
   deps,
   onRecord,
+  onRetryGroup,
 }: {
   roster: Roster;
   text: string;
   deps: QuranDeps;
   onRecord: StudentsTabProps['onRecord'];
+  onRetryGroup: (groupId: number) => Promise<void>;
 }) {
   const rows = roster.groups.map((group) => {
     const students = roster.byGroup.get(group.id) ?? [];
@@ -207,20 +208,28 @@ export function StudentGroups({
         const visible = matches.slice(0, Math.max(0, left));
         left -= visible.length;
         return (
-          <SectionCard key={group.id} title={group.name} subtitle={`${students.length} طالباً`} icon={groups_rounded} tone={AppTone.primary}>
-            {matches.length === 0 ? (
-              <EmptyState title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'} icon={person_search_rounded} compact />
-            ) : (
-              visible.map((student, i) => (
-                <StudentTile
-                  key={student.id}
-                  student={student}
-                  line={positionText(deps.store.positionOf(student.id))}
-                  divider={i > 0}
-                  onRecord={onRecord}
-                />
-              ))
-            )}
+          <SectionCard
+            key={group.id}
+            title={group.name}
+            subtitle={roster.countOf(group.id) === null ? undefined : `${students.length} طالباً`}
+            icon={groups_rounded}
+            tone={AppTone.primary}
+          >
+            <GroupStudentsSlot roster={roster} groupId={group.id} onRetry={onRetryGroup} placeholder={<CardsShimmer count={2} height={56} />}>
+              {matches.length === 0 ? (
+                <EmptyState title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'} icon={person_search_rounded} compact />
+              ) : (
+                visible.map((student, i) => (
+                  <StudentTile
+                    key={student.id}
+                    student={student}
+                    line={positionText(deps.store.positionOf(student.id))}
+                    divider={i > 0}
+                    onRecord={onRecord}
+                  />
+                ))
+              )}
+            </GroupStudentsSlot>
           </SectionCard>
         );
       })}
@@ -310,22 +319,7 @@ function LogCard({ log, deps, onChanged }: { log: QuranLog; deps: QuranDeps; onC
       }
     >
       <QuranLogTile log={log} title={name} />
-      {edits.has(OutboxKind.quranProgressEdit) && (
-        <div style={{ marginTop: 4 }}>
-          <StatusBadge label="تعديل على جهازك" tone={AppTone.info} small />
-        </div>
-      )}
+      {edits.has(OutboxKind.quranProgressEdit) && <QueuedEditBadge />}
     </AppCard>
   );
-}
-
-/** The kinds of the queued writes that name this record. */
-function useQueuedEdits(recordId: number): Set<OutboxKind> {
-  const items = useQueuedAny((item) => sameId(item.refs.record_id, recordId));
-  return new Set(items.map((item) => item.kind));
-}
-
-function useQueuedAny(keep: (item: OutboxItem) => boolean): OutboxItem[] {
-  const engine = useHolder(SyncEngine);
-  return useHolderSelect(engine, (state) => state.items.filter((item) => kinds.includes(item.kind) && keep(item)));
 }

@@ -9,7 +9,10 @@ import { ProfileParts } from './profile_parts';
 const day = (text: string) => `\u2066${text}\u2069`;
 
 const queued = (kind: OutboxKind, recordId: unknown) =>
-  OutboxItem.create({ kind, method: 'PATCH', path: '/behavioral-notes/1', title: 't', subtitle: null, refs: { record_id: recordId } });
+  OutboxItem.create(
+    { kind, method: 'PATCH', path: '/behavioral-notes/1', title: 't', subtitle: null, refs: { record_id: recordId } },
+    () => new Date(),
+  );
 
 describe('ProfileParts.callAddress', () => {
   it.each([
@@ -18,6 +21,10 @@ describe('ProfileParts.callAddress', () => {
     ['brackets and dots', '(011) 222.33.44', 'tel:0112223344'],
     ['a "+" that is not leading', '0933+111', 'tel:0933111'],
     ['a number with Arabic words around it', 'جوال: 0933 111 222', 'tel:0933111222'],
+    ['six digits, the shortest number offered', '12 34 56', 'tel:123456'],
+    ['a script with a digit in it', 'javascript:alert(1)', null],
+    ['a text with two digits', 'البيت 12', null],
+    ['five digits', '12345', null],
     ['the empty text', '', null],
     ['only blanks and signs', ' + - ', null],
     ['no phone at all', null, null],
