@@ -45,10 +45,10 @@ export async function signedIn(bench: Bench, phone: string): Promise<BrowserCont
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ar', baseURL: bench.url });
   const page = await context.newPage();
   await page.goto('/');
-  await page.getByLabel('رقم الموبايل أو معرّف الدخول').fill(phone, { timeout: 30_000 });
+  await page.getByLabel('رقم الموبايل أو معرّف الدخول').fill(phone, { timeout: 90_000 });
   await page.locator('input[type="password"]').fill(samplePassword);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await page.getByRole('tab', { name: /^الرئيسية/ }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: /^الرئيسية/ }).waitFor({ timeout: 90_000 });
   await page.close();
   return context;
 }
@@ -107,8 +107,8 @@ export function longList(items: readonly Record<string, unknown>[], count: numbe
   return Array.from({ length: count }, (_, i) => ({ ...items[i % items.length]!, [idKey]: idFrom + i }));
 }
 
-/** The `data` of a GET as the stand-in answers it for this teacher. */
-export async function sampleReply(bench: Bench, phone: string, path: string): Promise<unknown> {
+/** The body of a GET as the stand-in answers it for this teacher. */
+export async function sampleReply(bench: Bench, phone: string, path: string): Promise<Record<string, unknown>> {
   const api = `${bench.url}/api/v1`;
   const login = await fetch(`${api}/auth/login`, {
     method: 'POST',
@@ -119,5 +119,29 @@ export async function sampleReply(bench: Bench, phone: string, path: string): Pr
   if (!token) throw new Error(`sign-in of ${phone} failed: ${login.status}`);
   const reply = await fetch(`${api}${path}`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
   if (!reply.ok) throw new Error(`GET ${path}: ${reply.status}`);
-  return ((await reply.json()) as { data: unknown }).data;
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/**
+ * Opens `location` in the app as a tap would, once the app has started on its
+ * home and settled, and returns the longest task from the tap until the page
+ * shows `ready` and has then been quiet for a second.
+ */
+export async function openInApp(context: BrowserContext, cpuSlowdown: number, location: string, ready: string): Promise<number> {
+  const page = await slowPage(context, cpuSlowdown);
+  try {
+    await page.goto('/');
+    await page.getByRole('tab', { name: /^الرئيسية/ }).waitFor({ timeout: 60_000 });
+    await quiet(page);
+    await page.evaluate((to) => {
+      (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, location);
+    await page.locator(ready).first().waitFor({ timeout: 120_000 });
+    await quiet(page);
+    return Math.max(0, ...(await longTasks(page)));
+  } finally {
+    await page.close();
+  }
 }

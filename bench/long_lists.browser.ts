@@ -1,12 +1,10 @@
 // Opening a page whose list the server made 20,000 rows long, through the
-// real app in Chromium with the CPU slowed 4×, against the stand-in: the
-// longest task from the page's start until it has been quiet for a second,
-// which must stay under 200 ms. Each round also opens the same page with the
+// real app in Chromium against the stand-in: the longest task from the tap
+// until the page has been quiet for a second, which must stay under 200 ms. Each round also opens the same page with the
 // sample's own short list, interleaved, for comparison.
 //
-//   npx tsx bench/long_lists.browser.ts [rounds]
-import type { BrowserContext, Page } from '@playwright/test';
-import { describeSpread, longList, longTasks, quiet, sampleReply, signedIn, slowPage, spreadOf, startBench, type Bench } from './app_bench';
+//   npx tsx bench/long_lists.browser.ts [rounds]   (CPU_SLOWDOWN=n slows the CPU n times)
+import { describeSpread, longList, openInApp, sampleReply, signedIn, spreadOf, startBench, type Bench } from './app_bench';
 
 const rounds = Number(process.argv[2] ?? 5);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
@@ -55,35 +53,26 @@ const cases: readonly Case[] = [
     pick: (item) => item.key === 'circle-attendance',
     list: '.reports-groups',
   },
+  {
+    name: 'student timeline',
+    phone: '0933000001',
+    location: '/students/1001?t=1',
+    read: '/teacher/students/1001/timeline',
+    list: '[data-part="load-more-list"]',
+  },
+  { name: 'student exams tab', phone: '0933000001', location: '/students/1001?t=3', read: '/teacher/exams', list: '[data-part="load-more-list"]' },
+  { name: 'exams page', phone: '0933000001', location: '/exams', read: '/teacher/exams', list: '[data-part="all-exams"]' },
 ];
 
-async function open(context: BrowserContext, kase: Case, size: number): Promise<number> {
-  const page: Page = await slowPage(context, cpuSlowdown);
-  try {
-    // The app starts on its home and settles; the page is then opened in the app, as a tap would.
-    await page.goto('/');
-    await page.getByRole('tab', { name: /^الرئيسية/ }).waitFor({ timeout: 60_000 });
-    await quiet(page);
-    await page.evaluate((location) => {
-      (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
-      history.pushState(null, '', location);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, kase.location);
-    await page.locator(`${kase.list} [role="listitem"][aria-setsize="${size}"]`).first().waitFor({ timeout: 120_000 });
-    await quiet(page);
-    return Math.max(0, ...(await longTasks(page)));
-  } finally {
-    await page.close();
-  }
-}
-
 async function measure(bench: Bench, kase: Case): Promise<boolean> {
-  const sample = ((await sampleReply(bench, kase.phone, kase.read)) as Record<string, unknown>[]).filter(kase.pick ?? (() => true));
+  const reply = await sampleReply(bench, kase.phone, kase.read);
+  const sample = (reply.data as Record<string, unknown>[]).filter(kase.pick ?? (() => true));
   const long = longList(sample, rows, kase.idKey);
   const context = await signedIn(bench, kase.phone);
   const serve = async (items: readonly unknown[] | null) => {
     await bench.control('respond', undefined, 'DELETE');
-    if (items) await bench.control('respond', { method: 'GET', path: kase.read, body: { data: items } });
+    // A paged reply keeps its pagination: the page shows all the rows it was given.
+    if (items) await bench.control('respond', { method: 'GET', path: kase.read, body: { ...reply, data: items } });
   };
   const longest: number[] = [];
   const short: number[] = [];
@@ -93,10 +82,10 @@ async function measure(bench: Bench, kase: Case): Promise<boolean> {
       for (const side of round % 2 === 0 ? ['long', 'short'] : ['short', 'long']) {
         if (side === 'long') {
           await serve(long);
-          longest.push(await open(context, kase, rows));
+          longest.push(await openInApp(context, cpuSlowdown, kase.location, `${kase.list} [role="listitem"][aria-setsize="${rows}"]`));
         } else {
           await serve(sample);
-          short.push(await open(context, kase, sample.length));
+          short.push(await openInApp(context, cpuSlowdown, kase.location, `${kase.list} [role="listitem"][aria-setsize="${sample.length}"]`));
         }
       }
     }

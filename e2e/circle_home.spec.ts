@@ -167,7 +167,7 @@ for (const scheme of ['light', 'dark'] as const) {
         .getByRole('tab', { name: /^الطلاب/ })
         .click();
       await circle.getByRole('button', { name: 'إعادة المحاولة' }).click();
-      await expect(circle.locator('[data-student]')).toHaveCount(24);
+      await expectRowCount(circle.locator('[data-part="windowed-list"]'), 24);
       await expect(circle).toContainText('24 طالباً');
     });
   });

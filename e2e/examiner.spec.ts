@@ -66,6 +66,8 @@ test('two examiners share the queue: the first call reserves, the second is refu
   page,
   control,
 }) => {
+  // Two browsers, each scrolling its queue's groups to find the tiles: longer than one page's run.
+  test.slow();
   const a = await examiner(browser, yousef, false, page);
   const b = await examiner(browser, omar, true);
   const student = await firstWaiting(a.page);

@@ -275,7 +275,7 @@ for (const [name, fault, scheme] of unreadable) {
       await control('faults', undefined, 'DELETE');
       await control('log', undefined, 'DELETE');
       await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
-      await expect(circle.locator('[data-part="group-students"] [data-student]')).toHaveCount(24);
+      await expectRowCount(circle.locator('[data-part="group-students"] [data-part="windowed-list"]'), 24);
       await expect(circle.locator('header')).toContainText('24 طالباً منتظماً');
       const reads = (await requestLog(control)).filter((e) => e.method === 'GET' && /^\/(groups|teacher)\//.test(e.path));
       expect(reads.map((e) => e.path)).toEqual(['/groups/101/students']);

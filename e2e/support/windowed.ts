@@ -32,6 +32,12 @@ export async function scrollToRow(list: Locator, position: number): Promise<Loca
 
 /** The first row that holds `has` (a selector), found by scrolling the list from its top; waits for the list to show one. */
 export async function scrollToRowWith(list: Locator, has: string, message = `no row of the list holds ${has}`): Promise<Locator> {
+  // A row already drawn needs no search.
+  const drawn = drawnRows(list).filter({ has: list.page().locator(has) });
+  if ((await drawn.count()) > 0) {
+    await drawn.first().scrollIntoViewIfNeeded();
+    return drawn.first();
+  }
   let positions: number[] = [];
   await expect
     .poll(
