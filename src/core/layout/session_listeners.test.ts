@@ -54,11 +54,7 @@ function signedIn(status: AuthStatusName = 'authenticated'): AuthView {
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 const reads = (path: string) => rig.standIn.state.log.list().filter((entry) => entry.method === 'GET' && entry.path === path).length;
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.set(['none']);
-  rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline);
-}
+const goOffline = () => rig.goOffline();
 
 function note(n: number): OutboxItem {
   return OutboxItem.create(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { samplePassword } from '../../../server/sample_data';
-import { controlOk, useStandIn } from '../../../server/test_support';
+import { controlOk } from '../../../server/control_client';
+import { useStandIn } from '../../testing/stand_in_rig';
 import { openAppChain, type AppChain } from '../../testing/app_chain';
 import { fakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import type { ArchiveMonthCubit } from '../archive/archive_month_cubit';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadStatus } from '../../../../core/bloc/slice';
-import { NetStatus } from '../../../../core/network/net_status';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { until } from '../../../../testing/until';
@@ -46,11 +45,7 @@ const sessionPosts = () => rig.standIn.state.log.list().filter((e) => e.method =
 const recital = (hadithId: number, grade = HadithGrade.excellent) =>
   new HadithEntry({ status: HadithStatus.recited, bookId: 1, bookName: 'الأربعون النووية', hadithId, hadithTitle: 'عنوان', grade });
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.kinds = ['none'];
-  rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline);
-}
+const goOffline = () => rig.goOffline();
 
 describe('HadithSessionCubit', () => {
   it('loads today’s circle with its name, then saves every draft as one write and shows what the server kept', async () => {
