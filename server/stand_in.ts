@@ -13,6 +13,7 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
 import { registerReportRoutes } from './routes/report_routes';
+import { registerExamInsightRoutes } from './routes/exam_insight_routes';
 import { registerExaminerRoutes } from './routes/examiner_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
@@ -64,6 +65,7 @@ export function buildRouter(): Router {
   registerHadithStarsRoutes(router);
   registerHadithRoutes(router);
   // Before the circle routes: a nomination's own path answers examiners too.
+  registerExamInsightRoutes(router);
   registerExaminerRoutes(router);
   registerCircleRoutes(router);
   registerQuranRoutes(router);

@@ -256,15 +256,15 @@ describe('ExaminerRemoteDataSource, what it reads and sends', () => {
 
   it('splits a range period for the statistics but not for the star suggestions', async () => {
     await rig.signIn(yousef);
-    await rig.control('respond', [
-      { path: '/exam-nominations/statistics', method: 'GET', body: { data: { summary: { completed: 3 } } } },
-      { path: '/exam-nominations/stars/suggestions', method: 'GET', body: { data: { suggestions: [] } } },
-    ]);
-    expect((await source.statistics('range:2026-01-01:2026-01-31')).dataOrNull).toEqual({ summary: { completed: 3 } });
-    await source.starSuggestions('range:2026-01-01:2026-01-31');
+    const today = rig.standIn.state.today();
+    const stats = (await source.statistics(`range:${today}:${today}`)).dataOrNull!;
+    expect(stats.period.from?.toString()).toBe(today);
+    // The stars are given by day, week or month only: a range is refused, and sent as it is.
+    const refused = await source.starSuggestions(`range:${today}:${today}`);
+    expect((refused as ApiFailure).failure.type).toBe(FailureType.validation);
     const queries = rig.standIn.state.log.list().map((e) => [e.path, e.query]);
-    expect(queries).toContainEqual(['/exam-nominations/statistics', { from: '2026-01-01', to: '2026-01-31' }]);
-    expect(queries).toContainEqual(['/exam-nominations/stars/suggestions', { period: 'range:2026-01-01:2026-01-31' }]);
+    expect(queries).toContainEqual(['/exam-nominations/statistics', { from: today, to: today }]);
+    expect(queries).toContainEqual(['/exam-nominations/stars/suggestions', { period: `range:${today}:${today}` }]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { CircleRemoteDataSource } from '../../circle/data/circle_remote_data_source';
 import { QuranStore } from '../../circle/data/quran_store';
-import { ExaminerRemoteDataSource } from './examiner_remote_data_source';
+import { ExaminerFirstReads, ExaminerRemoteDataSource } from './examiner_remote_data_source';
 
 let rig: StandInRig;
 let engine: SyncEngine;
@@ -30,7 +30,7 @@ afterEach(async () => {
 });
 
 describe('the examiner warm, read back offline by the pages’ own reads', () => {
-  it('serves the queue, the dashboard and the score form’s choices from the cache once offline', async () => {
+  it('serves the queue, the dashboard, the score form’s choices and the pages’ first reads from the cache once offline', async () => {
     await rig.signIn('0933000004');
     const warmer = new CacheWarmer({
       circle,
@@ -46,8 +46,12 @@ describe('the examiner warm, read back offline by the pages’ own reads', () =>
       .filter((e) => !e.path.startsWith('/auth/'))
       .map((e) => e.path);
     expect(warmed.sort()).toEqual([
+      '/exam-nominations/log',
       '/exam-nominations/options',
       '/exam-nominations/queue',
+      '/exam-nominations/stars/suggestions',
+      '/exam-nominations/statistics',
+      '/exam-nominations/statistics',
       '/exam-nominations/tajweed-notes',
       '/examiner/dashboard',
       '/quran-curriculum',
@@ -57,7 +61,18 @@ describe('the examiner warm, read back offline by the pages’ own reads', () =>
     await rig.goOffline();
     rig.standIn.state.log.clear();
 
-    const reads = await Promise.all([examiner.queue(), examiner.dashboard(), examiner.tajweedNotes(), circle.nominationOptions()]);
+    const reads = await Promise.all([
+      examiner.queue(),
+      examiner.dashboard(),
+      examiner.tajweedNotes(),
+      circle.nominationOptions(),
+      // The pages' own first reads, built as the pages build them.
+      examiner.statistics(ExaminerFirstReads.homePeriod),
+      examiner.log(ExaminerFirstReads.logQuery()),
+      examiner.tajweedNoteList(ExaminerFirstReads.logQuery()),
+      examiner.statistics(ExaminerFirstReads.statisticsPeriod),
+      examiner.starSuggestions(ExaminerFirstReads.starsPeriod),
+    ]);
     expect(reads.map((r) => r.failureOrNull)).toEqual(reads.map(() => null));
     expect(reads[0]!.dataOrNull!.length).toBeGreaterThan(0);
     expect(rig.standIn.state.log.list()).toEqual([]);
