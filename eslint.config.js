@@ -61,6 +61,7 @@ const zones = [
   ]),
   { target: './src/features', from: './src/app' },
   { target: './server', from: './src' },
+  { target: './src', from: './server/test_support.ts', message: "The app's tests use the rigs in src/testing." },
 ];
 
 // Product code: everything under src but the tests and their rigs.

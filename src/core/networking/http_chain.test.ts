@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { samplePassword } from '../../../server/sample_data';
-import { controlOk, useStandIn } from '../../../server/test_support';
+import { controlOk } from '../../../server/control_client';
+import { useStandIn } from '../../testing/stand_in_rig';
+import { until } from '../../testing/until';
 import { openAppChain, type AppChain } from '../../testing/app_chain';
 import { fakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import type { ArchiveMonthCubit } from '../archive/archive_month_cubit';
@@ -39,7 +41,6 @@ async function signIn(phone = '0933000002'): Promise<void> {
 
 const log = () => stand.standIn.state.log.list();
 const cachedFiles = async () => (await w.p.files.list('support', 'api_cache')).length;
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function failure(pending: Promise<unknown>): Promise<HttpError> {
   try {
@@ -82,7 +83,7 @@ describe('the reply cache over HTTP', () => {
     const served = await w.api.get('/teacher/my-groups', (data) => data);
     expect(served.dataOrNull).toEqual((first.data as { data: unknown }).data);
     expect(w.cache.servedOffline.value).toBeInstanceOf(Date);
-    await tick();
+    await until(() => log().some((e) => e.path === '/auth/me'), 'the recheck’s probe');
     // The recheck's probe reached the server.
     expect(log().map((e) => e.path)).toEqual(['/teacher/my-groups', '/auth/me']);
   });
@@ -182,7 +183,7 @@ describe('session events over HTTP', () => {
       app: 'teacher_app',
     });
     expect(wrong.failureOrNull?.type).toBe(FailureType.invalidCredentials);
-    await tick();
+    await until(() => w.events.length > 0, 'the session event');
     expect(w.events).toEqual([SessionEvent.expired]);
   });
 
@@ -191,7 +192,7 @@ describe('session events over HTTP', () => {
     await control('/suspend', { tenantId: 1 });
     const result = await w.api.get('/teacher/my-groups', (d) => d);
     expect(result.failureOrNull?.type).toBe(FailureType.tenantSuspended);
-    await tick();
+    await until(() => w.events.length > 0, 'the session event');
     expect(w.events).toEqual([SessionEvent.tenantSuspended]);
   });
 

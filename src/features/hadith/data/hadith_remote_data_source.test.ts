@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FailureType } from '../../../core/error/failure';
 import { ListQuery } from '../../../core/networking/list_query';
-import { NetStatus } from '../../../core/network/net_status';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
-import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { JsonX } from '../../../core/utils/json_x';
 import { PlainDate } from '../../../core/utils/plain_date';
@@ -41,16 +39,9 @@ const logOf = (path: string) =>
     .filter((e) => e.path === path)
     .map(({ method, query, body, headers, status, replayed }) => ({ method, query, body, key: headers['idempotency-key'], status, replayed }));
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.kinds = ['none'];
-  rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
-}
+const goOffline = () => rig.goOffline();
 
-async function goOnline(): Promise<void> {
-  rig.platform.network.set(['wifi']);
-  await until(() => rig.connection.state !== NetStatus.offline, 'the connection to return');
-}
+const goOnline = () => rig.goOnline();
 
 describe('HadithRemoteDataSource reads', () => {
   it('reads the library: books with their counts, a book’s hadiths in number order', async () => {
