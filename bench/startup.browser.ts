@@ -1,28 +1,42 @@
 // Start-up in Chromium at 390×844 with the CPU slowed 4×: the app's first
-// contentful paint against a blank Vite React app's, and the long tasks the
-// app runs before its first paint. The two sides alternate round by round on
-// the same loaded machine; the report is the median ratio with its spread.
+// contentful paint against a blank Vite React app's, the long tasks the app
+// runs before its first paint, and the JavaScript the page loads before any
+// script runs (its entry and module preloads, gzipped). The two sides
+// alternate round by round on the same loaded machine; the report is the
+// median ratio with its spread. Exits 1 when a goal is missed.
 //
 //   npx tsx bench/startup.browser.ts [rounds]
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startStandIn } from '../server/stand_in';
 import { buildBlankViteApp } from './blank_vite_app';
+import { chromiumPath, exitOnMiss, spreadOf } from './chromium';
 
 const rounds = Number(process.argv[2] ?? 9);
 const cpuSlowdown = 4;
 const longTaskMs = 100;
+const paintGoal = 2;
+const eagerGoal = 2.5;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+/** Gzipped bytes of the scripts a built page loads at once: its module entries and their preloads. */
+function eagerScriptBytes(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]!);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length, 0);
 }
 
 interface Sample {
   readonly fcpMs: number;
   /** Tasks over 100 ms that ended before the first paint. */
   readonly longTasksMs: readonly number[];
+  /** The longest task before the first paint. */
+  readonly longestMs: number;
 }
 
 async function measure(browser: Browser, url: string): Promise<Sample> {
@@ -46,7 +60,8 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
           if (!fcp) return;
           observer.disconnect();
           const tasks = (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks;
-          resolve({ fcpMs: fcp.startTime, longTasksMs: tasks.filter((t) => t.start < fcp.startTime && t.duration > limit).map((t) => t.duration) });
+          const before = tasks.filter((t) => t.start < fcp.startTime).map((t) => t.duration);
+          resolve({ fcpMs: fcp.startTime, longTasksMs: before.filter((d) => d > limit), longestMs: Math.max(0, ...before) });
         }).observe({ type: 'paint', buffered: true });
       }),
     longTaskMs,
@@ -55,13 +70,9 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   return sample;
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
+const median = (values: readonly number[]) => spreadOf(values).median;
 
-async function main(): Promise<void> {
+async function main(): Promise<boolean> {
   const appDir = resolve('test-results', 'bench-startup-app');
   execFileSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
   const blankDir = await buildBlankViteApp(resolve('test-results', 'bench-startup-blank'));
@@ -76,6 +87,7 @@ async function main(): Promise<void> {
     const appFcp: number[] = [];
     const blankFcp: number[] = [];
     const longTasks: number[] = [];
+    let longest = 0;
     for (let i = 0; i < rounds; i++) {
       // Interleaved, and the order flips each round, so neither side always goes first.
       let ours: Sample;
@@ -91,14 +103,21 @@ async function main(): Promise<void> {
       appFcp.push(ours.fcpMs);
       blankFcp.push(theirs.fcpMs);
       longTasks.push(...ours.longTasksMs);
+      longest = Math.max(longest, ours.longestMs);
     }
-    const sorted = [...ratios].sort((x, y) => x - y);
+    const ratio = spreadOf(ratios);
+    const eager = eagerScriptBytes(appDir) / eagerScriptBytes(blankDir);
+    const f = (n: number) => n.toFixed(2);
     console.log(`start-up, CPU ${cpuSlowdown}× slower, ${rounds} rounds`);
     console.log(`  first contentful paint: app ${median(appFcp).toFixed(0)} ms, blank ${median(blankFcp).toFixed(0)} ms (medians)`);
-    console.log(`  ratio: median ${median(ratios).toFixed(2)}×, spread ${sorted[0]!.toFixed(2)}–${sorted.at(-1)!.toFixed(2)} (goal: within 2×)`);
+    console.log(`  ratio: median ${f(ratio.median)}× (p10 ${f(ratio.low)}×, p90 ${f(ratio.high)}×), goal ≤ ${f(paintGoal)}×`);
     console.log(
-      `  tasks over ${longTaskMs} ms before the first paint: ${longTasks.length === 0 ? 'none' : longTasks.map((t) => `${t.toFixed(0)} ms`).join(', ')} (goal: none)`,
+      `  tasks over ${longTaskMs} ms before the first paint: ${longTasks.length === 0 ? 'none' : longTasks.map((t) => `${t.toFixed(0)} ms`).join(', ')} (goal: none); the longest ${longest.toFixed(0)} ms`,
     );
+    console.log(
+      `  eager scripts, gzipped: app ${(eagerScriptBytes(appDir) / 1024).toFixed(0)} KB, blank ${(eagerScriptBytes(blankDir) / 1024).toFixed(0)} KB, ${f(eager)}×, goal ≤ ${f(eagerGoal)}×`,
+    );
+    return ratio.median <= paintGoal && longTasks.length === 0 && eager <= eagerGoal;
   } finally {
     await browser.close();
     await app.close();
@@ -106,4 +125,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+exitOnMiss(main());

@@ -1,31 +1,19 @@
 // The benchmarks that depend on the browser's storage, in Chromium over the
 // app's IndexedDB file store, against the stand-in on loopback. Exits non-zero
 // when a goal is missed.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { controlOk } from '../../server/control_client';
 import { samplePassword, samplePhone } from '../../server/sample_data';
 import { startStandIn } from '../../server/stand_in';
+import { chromiumPath } from '../chromium';
 import { describeRatio, type Ratio } from '../side_by_side';
 import type { RevalidatedGetInput } from './revalidated_get_page';
 
 const outDir = 'dist-bench';
 const getGoal = 1.1;
 const passGoal = 1.2;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 await build({
   configFile: false,
