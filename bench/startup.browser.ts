@@ -1,9 +1,9 @@
 // Start-up in Chromium at 390×844 with the CPU slowed 4×: the app's first
 // contentful paint against a blank Vite React app's, the long tasks the app
-// runs before its first paint, and the JavaScript the page loads before any
-// script runs (its entry and module preloads, gzipped). The two sides
-// alternate round by round on the same loaded machine; the report is the
-// median ratio with its spread. Exits 1 when a goal is missed.
+// runs before its first paint, and the JavaScript each loads before its first
+// render (the app's own splash; the blank app's button), gzipped. The two
+// sides alternate round by round on the same loaded machine; the report is
+// the median ratio with its spread. Exits 1 when a goal is missed.
 //
 //   npx tsx bench/startup.browser.ts [rounds]
 import { execFileSync } from 'node:child_process';
@@ -19,16 +19,14 @@ const rounds = Number(process.argv[2] ?? 9);
 const cpuSlowdown = 4;
 const longTaskMs = 100;
 const paintGoal = 2;
+/** What each side shows on its first render. */
+const appRendered = '[data-page="splash"]';
+const blankRendered = '#root button';
 const eagerGoal = 2.5;
 
-/** Gzipped bytes of the scripts a built page loads at once: its module entries and their preloads. */
-function eagerScriptBytes(dir: string): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]!);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length, 0);
+/** Gzipped bytes of the built files behind some script addresses. */
+function gzippedBytes(dir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path.replace(/^\//, '')))).length, 0);
 }
 
 interface Sample {
@@ -37,9 +35,11 @@ interface Sample {
   readonly longTasksMs: readonly number[];
   /** The longest task before the first paint. */
   readonly longestMs: number;
+  /** Scripts loaded before the first render, by path. */
+  readonly scripts: readonly string[];
 }
 
-async function measure(browser: Browser, url: string): Promise<Sample> {
+async function measure(browser: Browser, url: string, rendered: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ar' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -51,10 +51,21 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     }).observe({ type: 'longtask', buffered: true });
     Object.assign(window, { __longTasks: tasks });
   });
+  await page.addInitScript((selector) => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      seen.disconnect();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'));
+      Object.assign(window, { __scripts: scripts.map((e) => new URL(e.name).pathname) });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }, rendered);
   await page.goto(url);
-  const sample = await page.evaluate(
+  const paint = await page.evaluate(
     (limit) =>
-      new Promise<Sample>((resolve) => {
+      new Promise<Omit<Sample, 'scripts'>>((resolve) => {
         new PerformanceObserver((list, observer) => {
           const fcp = list.getEntriesByName('first-contentful-paint')[0];
           if (!fcp) return;
@@ -66,6 +77,8 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
       }),
     longTaskMs,
   );
+  await page.waitForFunction(() => '__scripts' in window, undefined, { timeout: 60_000 });
+  const sample = { ...paint, scripts: await page.evaluate(() => (window as unknown as { __scripts: string[] }).__scripts) };
   await context.close();
   return sample;
 }
@@ -81,32 +94,38 @@ async function main(): Promise<boolean> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     // One warm-up each: the first launch of a page pays for the browser's own start.
-    await measure(browser, app.url);
-    await measure(browser, blank.url);
+    await measure(browser, app.url, appRendered);
+    await measure(browser, blank.url, blankRendered);
     const ratios: number[] = [];
     const appFcp: number[] = [];
     const blankFcp: number[] = [];
     const longTasks: number[] = [];
     let longest = 0;
+    let appSample: Sample | undefined;
+    let blankSample: Sample | undefined;
     for (let i = 0; i < rounds; i++) {
       // Interleaved, and the order flips each round, so neither side always goes first.
       let ours: Sample;
       let theirs: Sample;
       if (i % 2 === 0) {
-        ours = await measure(browser, app.url);
-        theirs = await measure(browser, blank.url);
+        ours = await measure(browser, app.url, appRendered);
+        theirs = await measure(browser, blank.url, blankRendered);
       } else {
-        theirs = await measure(browser, blank.url);
-        ours = await measure(browser, app.url);
+        theirs = await measure(browser, blank.url, blankRendered);
+        ours = await measure(browser, app.url, appRendered);
       }
       ratios.push(ours.fcpMs / theirs.fcpMs);
+      appSample = ours;
+      blankSample = theirs;
       appFcp.push(ours.fcpMs);
       blankFcp.push(theirs.fcpMs);
       longTasks.push(...ours.longTasksMs);
       longest = Math.max(longest, ours.longestMs);
     }
     const ratio = spreadOf(ratios);
-    const eager = eagerScriptBytes(appDir) / eagerScriptBytes(blankDir);
+    const appScripts = gzippedBytes(appDir, appSample!.scripts);
+    const blankScripts = gzippedBytes(blankDir, blankSample!.scripts);
+    const eager = appScripts / blankScripts;
     const f = (n: number) => n.toFixed(2);
     console.log(`start-up, CPU ${cpuSlowdown}× slower, ${rounds} rounds`);
     console.log(`  first contentful paint: app ${median(appFcp).toFixed(0)} ms, blank ${median(blankFcp).toFixed(0)} ms (medians)`);
@@ -115,7 +134,7 @@ async function main(): Promise<boolean> {
       `  tasks over ${longTaskMs} ms before the first paint: ${longTasks.length === 0 ? 'none' : longTasks.map((t) => `${t.toFixed(0)} ms`).join(', ')} (goal: none); the longest ${longest.toFixed(0)} ms`,
     );
     console.log(
-      `  eager scripts, gzipped: app ${(eagerScriptBytes(appDir) / 1024).toFixed(0)} KB, blank ${(eagerScriptBytes(blankDir) / 1024).toFixed(0)} KB, ${f(eager)}×, goal ≤ ${f(eagerGoal)}×`,
+      `  scripts before the first render, gzipped: app ${(appScripts / 1024).toFixed(0)} KB, blank ${(blankScripts / 1024).toFixed(0)} KB, ${f(eager)}×, goal ≤ ${f(eagerGoal)}×`,
     );
     return ratio.median <= paintGoal && longTasks.length === 0 && eager <= eagerGoal;
   } finally {

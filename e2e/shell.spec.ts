@@ -218,6 +218,23 @@ test('the script loaded before the splash is painted stays within three times a 
   for (const marker of ['rdp-', 'react-day-picker', 'donut-chart', 'pdfjs']) expect(text, marker).not.toContain(marker);
 });
 
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the splash paints and plays from the start-up HTML alone, in the system's ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    // No script at all: what shows is the page as the build wrote it.
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/');
+    const copy = page.locator(`[data-static-splash] .static-splash--${scheme}`);
+    await expect(copy).toBeVisible();
+    await expect(page.locator(`[data-static-splash] .static-splash--${scheme === 'light' ? 'dark' : 'light'}`)).toBeHidden();
+    const identity = copy.locator('[data-part="identity"]');
+    // The timeline runs by itself: the identity lines come in at the end of the 2.6 s.
+    await expect.poll(() => identity.evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 8_000 }).toBe(1);
+    await expect(copy.getByText('سَرْفَان')).toBeVisible();
+    await shoot(page, `splash-static-${scheme}`);
+  });
+}
+
 /** A blank Vite React app (a root and a counter), built like the app, its script's gzip size. */
 async function blankAppGzipBytes(worker: number): Promise<number> {
   const outDir = await buildBlankViteApp(resolve('test-results', `blank-vite-react-${worker}`));
