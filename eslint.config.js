@@ -17,7 +17,8 @@ const dirsOf = (path) => {
 };
 
 // Core's data side knows nothing of views; the kit sits between it and core's views
-// (and the registry, which composes everything).
+// (and `di`, which wires everything at start-up). Every other folder of src/core,
+// `registry` among them, is data side, so data sources may declare their keys there.
 const coreViews = ['theme', 'widgets', 'responsive', 'layout', 'router', 'role', 'di'];
 const coreData = dirsOf('src/core').filter((d) => !coreViews.includes(d));
 

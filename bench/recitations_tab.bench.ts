@@ -7,7 +7,7 @@ import { GroupStudent } from '../src/features/circle/domain/models/group_student
 import { QuranPosition } from '../src/features/circle/domain/models/quran_position';
 import { Roster } from '../src/features/circle/domain/models/roster';
 import { TeacherGroup } from '../src/features/circle/domain/models/teacher_group';
-import type { QuranDeps } from '../src/features/circle/presentation/widgets/quran_actions';
+import type { QuranDeps } from '../src/features/circle/presentation/widgets/quran_dialogs/quran_deps';
 import { StudentGroups } from '../src/features/circle/presentation/screens/recitations_screen';
 
 // The recitations tab's first render over 30 and over 300 students, side by

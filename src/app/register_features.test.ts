@@ -3,7 +3,7 @@ import { ConnectionCubit } from '../core/network/connection_cubit';
 import { NetStatus } from '../core/network/net_status';
 import { ServerClock } from '../core/network/server_clock';
 import { configureDependencies, SharedHttpClient } from '../core/di/configure_dependencies';
-import { resetServiceLocator, type ServiceLocator } from '../core/di/service_locator';
+import { resetServiceLocator, type ServiceLocator } from '../core/registry/service_locator';
 import { GroupHeaderInterceptor } from '../core/session/group_header_interceptor';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 import { ActiveRoleCubit } from '../core/session/active_role_cubit';

@@ -2,7 +2,7 @@ import { ApiClient } from '../core/networking/api_client';
 import { ServerClock } from '../core/network/server_clock';
 import { ConnectionCubit } from '../core/network/connection_cubit';
 import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
-import type { ServiceLocator } from '../core/di/service_locator';
+import type { ServiceLocator } from '../core/registry/service_locator';
 import { PushService } from '../core/push/push_service';
 import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 import { SessionStorage } from '../core/storage/session_storage';

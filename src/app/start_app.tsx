@@ -6,7 +6,7 @@ import { registerFeatures } from './register_features';
 import { AppConfig } from '../core/config/app_config';
 import { configureDependencies } from '../core/di/configure_dependencies';
 import { GlobalErrorGuard } from '../core/error/global_error_guard';
-import { sl } from '../core/di/service_locator';
+import { sl } from '../core/registry/service_locator';
 import { PushService } from '../core/push/push_service';
 import { platform } from '../platform/platform';
 import { selectPlatform } from '../platform/platform_select';

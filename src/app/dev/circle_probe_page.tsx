@@ -1,6 +1,6 @@
 import { useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
 import { LoadCubit } from '../../core/bloc/load_cubit';
-import { sl } from '../../core/di/service_locator';
+import { sl } from '../../core/registry/service_locator';
 import { ApiSuccess } from '../../core/networking/api_result';
 import { ListQuery } from '../../core/networking/list_query';
 import { useNavigator } from '../../core/router/use_navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { sl } from '../../core/di/service_locator';
+import { sl } from '../../core/registry/service_locator';
 import { ApiClient } from '../../core/networking/api_client';
 import { BlobOpener } from '../../core/utils/blob_opener';
 import { AppPage } from '../../core/widgets/app_page';

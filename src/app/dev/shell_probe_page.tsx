@@ -10,7 +10,7 @@ import { AppButton } from '../../design/buttons/app_button';
 import { AppButtonVariant } from '../../design/buttons/app_button_variant';
 import { info_rounded } from '../../design/icons/icons';
 import { AppTone } from '../../design/tokens/app_tone';
-import { sl } from '../../core/di/service_locator';
+import { sl } from '../../core/registry/service_locator';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { AuthLogoutRequested } from '../../features/auth/presentation/bloc/auth_event';
 

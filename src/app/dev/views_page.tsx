@@ -7,7 +7,7 @@ import { pullRefresh } from '../../core/bloc/pull_refresh';
 import { Slice } from '../../core/bloc/slice';
 import { AppConfig } from '../../core/config/app_config';
 import { AppIdentity } from '../../core/config/app_identity';
-import { serviceLocator } from '../../core/di/service_locator';
+import { serviceLocator } from '../../core/registry/service_locator';
 import { Failure, FailureType } from '../../core/error/failure';
 import { ConnectionCubit } from '../../core/network/connection_cubit';
 import { ServerClock } from '../../core/network/server_clock';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetServiceLocator } from '../../core/di/service_locator';
+import { resetServiceLocator } from '../../core/registry/service_locator';
 import type { HttpClient, HttpResponse, RequestOptions } from '../../core/networking/http_types';
 import { UpdateCubit } from '../../core/update/update_cubit';
 import { UpdateService } from '../../core/update/update_service';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolderState } from '../../core/bloc/bloc_react';
-import { sl } from '../../core/di/service_locator';
+import { sl } from '../../core/registry/service_locator';
 import { UpdateCubit } from '../../core/update/update_cubit';
 import { UpdatePhase } from '../../core/update/update_phase';
 import type { UpdateState } from '../../core/update/update_state';

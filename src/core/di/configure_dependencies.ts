@@ -20,7 +20,7 @@ import { ThemeCubit } from '../theme/theme_cubit';
 import { TabBadgesCubit } from '../layout/tab_badges_cubit';
 import { UpdateCubit } from '../update/update_cubit';
 import { UpdateService } from '../update/update_service';
-import { type ServiceLocator, serviceKey, serviceLocator } from './service_locator';
+import { type ServiceLocator, serviceKey, serviceLocator } from '../registry/service_locator';
 
 /** The shared HTTP client, under its own key (its class is an implementation detail). */
 export const SharedHttpClient = serviceKey<HttpClient>('HttpClient');

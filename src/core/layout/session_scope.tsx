@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppSnackbar } from '../../design/snackbar/app_snackbar';
 import { HolderProvider } from '../bloc/bloc_react';
 import { holderError } from '../bloc/cubit';
-import { sl } from '../di/service_locator';
+import { sl } from '../registry/service_locator';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { PushService } from '../push/push_service';
 import { ActiveGroupCubit } from '../session/active_group_cubit';

@@ -1,4 +1,4 @@
-import { serviceKey } from '../../../core/di/service_locator';
+import { serviceKey } from '../../../core/registry/service_locator';
 import type { CircleRemoteDataSource } from './circle_remote_data_source';
 
 /** The registry's key for the circle data source: the one `CircleRemoteDataSource`. */

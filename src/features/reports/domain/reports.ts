@@ -1,4 +1,4 @@
-import { sl } from '../../../core/di/service_locator';
+import { sl } from '../../../core/registry/service_locator';
 import { ApiClient, type Query } from '../../../core/networking/api_client';
 import type { ApiResult } from '../../../core/networking/api_result';
 import { Parse } from '../../../core/networking/parse';

@@ -1,5 +1,5 @@
 import { useHolder } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { AppForm } from '../../../../core/widgets/form/app_form';
 import { FormColumn } from '../../../../core/widgets/form/form_column';
 import { InlineAlert } from '../../../../core/widgets/inline_alert';

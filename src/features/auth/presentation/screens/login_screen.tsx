@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderSelect } from '../../../../core/bloc/bloc_react';
 import type { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { Validators } from '../../../../core/utils/validators';

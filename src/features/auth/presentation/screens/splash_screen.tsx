@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { useSystemBarStyle } from '../../../../core/theme/system_ui';
 import { UpdateCubit } from '../../../../core/update/update_cubit';

@@ -1,5 +1,5 @@
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
 import { CircleRepository } from '../../data/circle_repository';
 import { Roster } from '../../domain/models/roster';

@@ -1,6 +1,6 @@
 import { useHolder, usePageHolder, useHolderState } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { AppPage } from '../../../../core/widgets/app_page';

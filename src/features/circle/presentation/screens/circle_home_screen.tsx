@@ -2,7 +2,7 @@ import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHold
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { RoleSwitchButton } from '../../../../core/role/role_switch_button';
 import { AppNavX } from '../../../../core/router/app_nav_x';

@@ -1,6 +1,6 @@
 import { useHolder, useHolderSelect, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import type { ApiResult } from '../../../../core/networking/api_result';
 import type { ActiveGroup } from '../../../../core/session/active_group';
 import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';

@@ -14,7 +14,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { IconBadge } from '../../../../core/widgets/icon_badge';
 import { SliceView } from '../../../../core/widgets/slice_view';
 import type { QuranJuz } from '../../domain/models/quran_juz';
-import type { QuranDeps } from '../widgets/quran_actions';
+import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { book_rounded } from '../widgets/quran_icons';
 
 const muted = { ...textStyles.bodySmall, color: 'var(--scheme-on-surface-variant)', margin: 0 };

@@ -7,7 +7,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { ChoiceRow } from '../../../../core/widgets/filters/choice_row';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import type { QuranLog } from '../../domain/models/quran_log';
-import type { QuranDeps } from '../widgets/quran_actions';
+import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { book_rounded } from '../widgets/quran_icons';
 import { QuranLogTile } from '../widgets/quran_log_tile';
 

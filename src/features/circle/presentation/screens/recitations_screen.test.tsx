@@ -4,7 +4,7 @@ import { TeacherGroup } from '../../domain/models/teacher_group';
 import { GroupStudent } from '../../domain/models/group_student';
 import { QuranPosition } from '../../domain/models/quran_position';
 import { Roster } from '../../domain/models/roster';
-import type { QuranDeps } from '../widgets/quran_actions';
+import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { positionText, StudentGroups } from './recitations_screen';
 
 function rosterOf(count: number): Roster {

@@ -5,7 +5,7 @@ import { HolderProvider, useHolder, useHolderListener, useHolderState, usePageHo
 import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { Slice } from '../../../../core/bloc/slice';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';

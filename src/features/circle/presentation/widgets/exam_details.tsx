@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import type { AppNavigator } from '../../../../core/router/app_navigator';

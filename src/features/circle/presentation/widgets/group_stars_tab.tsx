@@ -1,4 +1,4 @@
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { StarsPanel } from '../../../../core/widgets/stars/stars_panel';
 import { CircleRepository } from '../../data/circle_repository';
 

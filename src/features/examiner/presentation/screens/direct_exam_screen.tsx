@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import { useHolder } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';

@@ -1,6 +1,6 @@
 import { useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { DetailShimmer } from '../../../../core/widgets/detail_shimmer';
 import { EmptyState } from '../../../../core/widgets/empty_state';

@@ -3,7 +3,7 @@ import type { FormValues } from '../../../../core/bloc/app_form_state';
 import { FormDraftSaver } from '../../../../core/bloc/form_draft_saver';
 import { FormDrafts } from '../../../../core/bloc/form_drafts';
 import type { Option } from '../../../../core/bloc/option';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { HolderProvider, useHolder, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { AppPage } from '../../../../core/widgets/app_page';

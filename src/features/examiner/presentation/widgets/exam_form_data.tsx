@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import type { Option } from '../../../../core/bloc/option';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { OptionsLoader } from '../../../../core/widgets/filters/options_loader';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { CircleRepository } from '../../../circle/data/circle_repository';

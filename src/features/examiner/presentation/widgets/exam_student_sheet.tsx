@@ -1,6 +1,6 @@
 import { HolderProvider, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { ListCubit } from '../../../../core/bloc/list_cubit';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ListQuery } from '../../../../core/networking/list_query';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { useDialog } from '../../../../core/widgets/dialog_context';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormDrafts } from '../../../../core/bloc/form_drafts';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { Routes } from '../../../../core/router/routes';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetServiceLocator } from '../../../../core/di/service_locator';
+import { resetServiceLocator } from '../../../../core/registry/service_locator';
 import { ApiClient } from '../../../../core/networking/api_client';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { LegalGateScreen } from './legal_gate_screen';

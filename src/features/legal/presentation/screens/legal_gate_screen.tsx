@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { HolderProvider, useHolder, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { ValueCubit } from '../../../../core/bloc/value_cubit';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ApiClient } from '../../../../core/networking/api_client';
 import { AppRouter } from '../../../../core/router/app_router';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';

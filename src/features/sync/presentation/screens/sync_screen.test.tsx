@@ -2,7 +2,7 @@
 import { circleWarmReads, warmClock } from '../../../../testing/circle_warm_reads';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetServiceLocator, serviceLocator } from '../../../../core/di/service_locator';
+import { resetServiceLocator, serviceLocator } from '../../../../core/registry/service_locator';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { CacheWarmer } from '../../../../core/sync/cache_warmer';
 import { OutboxItem } from '../../../../core/sync/outbox_item';

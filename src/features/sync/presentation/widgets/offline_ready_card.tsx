@@ -6,7 +6,7 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import { cssVar } from '../../../../design/tokens/css_var';
 import { textStyles } from '../../../../design/tokens/type_scale';
 import { useHolder, useHolderState } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/registry/service_locator';
 import { ActiveRoleCubit } from '../../../../core/session/active_role_cubit';
 import { CacheWarmer, type WarmRole } from '../../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../../core/sync/offline_pack_cubit';

@@ -1,0 +1,18 @@
+import { sl } from '../../core/registry/service_locator';
+import { onDemand } from '../../core/router/on_demand';
+import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
+import { AuthLogoutRequested } from '../../features/auth/presentation/bloc/auth_event';
+
+export const LoginScreen = onDemand(() => import('../../features/auth/presentation/screens/login_screen').then((m) => m.LoginScreen));
+export const ChangePasswordScreen = onDemand(() =>
+  import('../../features/auth/presentation/screens/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+export const OfflineScreen = onDemand(() => import('../../features/auth/presentation/screens/offline_screen').then((m) => m.OfflineScreen));
+
+export const signOut = () => sl(AuthBloc).add(new AuthLogoutRequested());
+
+/** Loads the sign-in pages while the splash plays, so none of them waits on the network when its turn comes. */
+export function preloadSignInPages(): void {
+  void import('../../features/auth/presentation/screens/login_screen');
+  void import('../../features/auth/presentation/screens/offline_screen');
+}

@@ -1,0 +1,137 @@
+import type { ServerClock } from '../../../../core/network/server_clock';
+import { AppNavX } from '../../../../core/router/app_nav_x';
+import { Routes } from '../../../../core/router/routes';
+import { useNavigator } from '../../../../core/router/use_navigator';
+import { Fmt } from '../../../../core/utils/fmt';
+import { asList, JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import { Launcher } from '../../../../core/utils/launcher';
+import { AppAvatar } from '../../../../core/widgets/app_avatar';
+import { InfoGrid } from '../../../../core/widgets/info_grid';
+import { ResponsiveGrid } from '../../../../core/widgets/responsive_grid';
+import { SectionCard } from '../../../../core/widgets/section_card';
+import { StatCard } from '../../../../core/widgets/stat_card';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { AppIconButton } from '../../../../design/buttons/app_icon_button';
+import { emoji_events_rounded, star_rounded } from '../../../../design/icons/icons';
+import { AppTone } from '../../../../design/tokens/app_tone';
+import { textStyles } from '../../../../design/tokens/type_scale';
+import { QuranPosition } from '../../domain/models/quran_position';
+import { ProfileParts } from '../widgets/profile_parts';
+import { checklist_rounded } from '../widgets/quran_icons';
+import { QuranPositionCard } from '../widgets/quran_position_card';
+import { call_rounded, event_available_rounded, family_restroom_rounded, id_card_rounded, record_voice_over_rounded } from '../widgets/student_icons';
+import { StudentRecentNotes } from './student_recent_notes';
+import { sectionGap } from './student_section_gap';
+
+/** The profile's first tab: figures, Quran position, details, family, recent attendance and notes. */
+export function StudentOverviewTab({ reply, clock, onChanged }: { reply: JsonMap; clock: Pick<ServerClock, 'canEdit'>; onChanged: () => void }) {
+  const navigator = useNavigator();
+  const student = JsonX.obj(reply, 'student');
+  const month = JsonX.obj(reply, 'this_month');
+  const allTime = JsonX.obj(reply, 'all_time');
+  const positionJson = JsonX.objOrNull(JsonX.obj(reply, 'memorization'), 'quran_position');
+  const guardians = asList(reply.guardians, (json) => json);
+  const recent = JsonX.obj(reply, 'recent');
+  const attendance = asList(recent.attendance, (json) => json);
+  const notes = asList(recent.notes, (json) => json);
+  const page = positionJson ? JsonX.intOrNull(positionJson, 'current_page') : null;
+  const age = JsonX.intOrNull(student, 'age');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <ResponsiveGrid minItemWidth={150} spacing={12} maxColumns={4}>
+        <StatCard
+          label="تسميع جديد هذا الشهر"
+          value={`${Fmt.number(JsonX.dbl(month, 'new_pages'))} ص`}
+          icon={record_voice_over_rounded}
+          tone={AppTone.success}
+        />
+        <StatCard
+          label="تحضير هذا الشهر"
+          value={`${Fmt.number(JsonX.dbl(month, 'preparations'))} جلسة`}
+          icon={checklist_rounded}
+          tone={AppTone.info}
+        />
+        <StatCard
+          label="ممتاز هذا الشهر"
+          value={`${Fmt.number(JsonX.dbl(JsonX.obj(month, 'grades'), 'excellent'))} مرة`}
+          icon={star_rounded}
+          tone={AppTone.gold}
+        />
+        <StatCard
+          label="اختبارات ناجحة"
+          value={`${JsonX.intv(allTime, 'exams_passed')} من ${JsonX.intv(allTime, 'exams_completed')}`}
+          icon={emoji_events_rounded}
+          tone={AppTone.primary}
+        />
+      </ResponsiveGrid>
+      {positionJson && (
+        <>
+          {sectionGap}
+          <QuranPositionCard
+            position={QuranPosition.fromJson(positionJson)}
+            onOpen={() => AppNavX.open(navigator, Routes.quran(JsonX.intv(student, 'id'), JsonX.str(student, 'full_name')))}
+          />
+        </>
+      )}
+      {sectionGap}
+      <SectionCard compact title="البيانات" icon={id_card_rounded} tone={AppTone.primary}>
+        <InfoGrid
+          minItemWidth={140}
+          maxColumns={4}
+          items={[
+            {
+              label: 'وصل بالحفظ إلى',
+              value: page === null ? '—' : `الصفحة ${page} · الجزء ${JsonX.intv(positionJson!, 'current_juz')}`,
+            },
+            { label: 'العمر', value: age === null ? '—' : `${age} سنة` },
+            { label: 'انضم', value: ProfileParts.dateText(student.joined_at) },
+            { label: 'آخر تسميع', value: ProfileParts.dateText(allTime.last_recitation_date) },
+          ]}
+        />
+      </SectionCard>
+      {guardians.length > 0 && (
+        <>
+          {sectionGap}
+          <SectionCard compact title="أولياء الأمر" icon={family_restroom_rounded} tone={AppTone.primary}>
+            {guardians.map((guardian, i) => (
+              <GuardianLine key={i} guardian={guardian} />
+            ))}
+          </SectionCard>
+        </>
+      )}
+      {attendance.length > 0 && (
+        <>
+          {sectionGap}
+          <SectionCard compact title="آخر الحضور" icon={event_available_rounded} tone={AppTone.primary}>
+            <div className="student-badges">
+              {attendance.map((entry, i) => {
+                const badge = ProfileParts.attendanceBadge(entry);
+                return <StatusBadge key={i} label={badge.label} tone={badge.tone} small />;
+              })}
+            </div>
+          </SectionCard>
+        </>
+      )}
+      {notes.length > 0 && <StudentRecentNotes reply={reply} notes={notes} clock={clock} onChanged={onChanged} />}
+    </div>
+  );
+}
+
+function GuardianLine({ guardian }: { guardian: JsonMap }) {
+  const name = JsonX.str(guardian, 'name');
+  const call = ProfileParts.callAddress(JsonX.strOrNull(guardian, 'phone'));
+  return (
+    <div className="quran-tile student-line">
+      <AppAvatar name={name} size={36} />
+      <span className="quran-tile__text">
+        <span className="quran-tile__title" style={textStyles.titleSmall}>
+          {name}
+        </span>
+        <span className="quran-tile__subtitle" style={textStyles.bodySmall}>
+          {JsonX.strOrNull(guardian, 'relationship') ?? 'وليّ أمر'}
+        </span>
+      </span>
+      {call !== null && <AppIconButton icon={call_rounded} tooltip="اتصال" tone={AppTone.success} onPress={() => void Launcher.open(call)} />}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { AppButton } from '../../../../design/buttons/app_button';
+import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
+import { menu_book_rounded, sticky_note_2_rounded, summarize_rounded } from '../../../../design/icons/icons';
+import type { GroupStudent } from '../../domain/models/group_student';
+import { CircleActions } from '../widgets/circle_actions';
+import { military_tech_rounded } from '../widgets/circle_icons';
+
+/** The profile's buttons: the student's report, and the note, tajweed and nomination dialogs for him. */
+export function studentPageActions({
+  student,
+  report,
+  refreshWhen,
+}: {
+  student: GroupStudent;
+  report: () => void;
+  refreshWhen: (changed: Promise<boolean>) => void;
+}): ReactNode[] {
+  return [
+    <AppButton key="report" label="تقرير" icon={summarize_rounded} variant={AppButtonVariant.primary} compact onPress={report} />,
+    <AppButton
+      key="note"
+      label="ملاحظة"
+      icon={sticky_note_2_rounded}
+      variant={AppButtonVariant.secondary}
+      compact
+      onPress={() => refreshWhen(CircleActions.note({ student }))}
+    />,
+    <AppButton
+      key="tajweed"
+      label="تجويد"
+      icon={menu_book_rounded}
+      variant={AppButtonVariant.secondary}
+      compact
+      onPress={() => refreshWhen(CircleActions.tajweed({ student }))}
+    />,
+    <AppButton
+      key="nominate"
+      label="ترشيح"
+      icon={military_tech_rounded}
+      variant={AppButtonVariant.secondary}
+      compact
+      onPress={() => refreshWhen(CircleActions.nominate({ student }))}
+    />,
+  ];
+}

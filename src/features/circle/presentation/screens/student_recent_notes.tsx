@@ -1,0 +1,73 @@
+import { useHolder, useHolderSelect } from '../../../../core/bloc/bloc_react';
+import type { ServerClock } from '../../../../core/network/server_clock';
+import { OutboxKind } from '../../../../core/sync/outbox_kind';
+import { SyncEngine } from '../../../../core/sync/sync_engine';
+import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import { showActionSheet } from '../../../../core/widgets/action_sheet';
+import { SectionCard } from '../../../../core/widgets/section_card';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { sticky_note_2_rounded } from '../../../../design/icons/icons';
+import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
+import { AppTone } from '../../../../design/tokens/app_tone';
+import { textStyles } from '../../../../design/tokens/type_scale';
+import { CircleActions } from '../widgets/circle_actions';
+import { delete_rounded, edit_rounded } from '../widgets/circle_icons';
+import { ProfileParts } from '../widgets/profile_parts';
+import { sectionGap } from './student_section_gap';
+
+const oldNoteMessage = 'مضى على الملاحظة أكثر من 7 أيام، وتصحيحها من إدارة المعهد.';
+
+/** The latest notes as the device sees them, each opening its edit and delete actions. */
+export function StudentRecentNotes({
+  reply,
+  notes,
+  clock,
+  onChanged,
+}: {
+  reply: JsonMap;
+  notes: readonly JsonMap[];
+  clock: Pick<ServerClock, 'canEdit'>;
+  onChanged: () => void;
+}) {
+  const engine = useHolder(SyncEngine);
+  const queued = useHolderSelect(engine, (state) => ({ edits: state.ofKind(OutboxKind.noteEdit), deletions: state.ofKind(OutboxKind.noteDelete) }));
+  const shown = ProfileParts.shownNotes(notes, queued.edits, queued.deletions);
+  if (shown.length === 0) return null;
+  const actOn = (note: JsonMap) => {
+    const day = ProfileParts.noteDay(note);
+    if (day === null || !clock.canEdit(day)) {
+      AppSnackbar.info(oldNoteMessage);
+      return;
+    }
+    const student = ProfileParts.noteStudent(reply);
+    const refreshWhen = (changed: Promise<boolean>) => void changed.then((yes) => yes && onChanged());
+    void showActionSheet(
+      [
+        { label: 'تعديل', icon: edit_rounded, onTap: () => refreshWhen(CircleActions.note({ student, editing: note })) },
+        { label: 'حذف', icon: delete_rounded, danger: true, onTap: () => refreshWhen(CircleActions.deleteNote(note, student.name)) },
+      ],
+      JsonX.strOrNull(note, 'type_label') ?? 'ملاحظة',
+      { subtitle: JsonX.str(note, 'content') },
+    );
+  };
+  return (
+    <>
+      {sectionGap}
+      <SectionCard compact title="آخر الملاحظات" icon={sticky_note_2_rounded} tone={AppTone.info}>
+        {shown.map(({ note, edited }, i) => (
+          <button key={JsonX.str(note, 'id') || i} type="button" className="quran-tile quran-tile--tap student-line" onClick={() => actOn(note)}>
+            <span className="quran-tile__text">
+              <span className="student-note__content" style={textStyles.bodyMedium}>
+                {JsonX.str(note, 'content')}
+              </span>
+              <span className="quran-tile__subtitle" style={textStyles.bodySmall}>
+                {ProfileParts.noteLine(note)}
+              </span>
+            </span>
+            {edited && <StatusBadge label="تعديل على جهازك" tone={AppTone.info} small />}
+          </button>
+        ))}
+      </SectionCard>
+    </>
+  );
+}

@@ -1,0 +1,89 @@
+import type { FormValues } from '../../../../../core/bloc/app_form_state';
+import type { OutboxItem } from '../../../../../core/sync/outbox_item';
+import type { WriteOutcome } from '../../../../../core/sync/write_outcome';
+import { useDialog } from '../../../../../core/widgets/dialog_context';
+import { FormColumn } from '../../../../../core/widgets/form/form_column';
+import { FormDialog } from '../../../../../core/widgets/form/form_dialog';
+import { AppButton } from '../../../../../design/buttons/app_button';
+import { AppButtonVariant } from '../../../../../design/buttons/app_button_variant';
+import { QuranLog } from '../../../domain/models/quran_log';
+import type { QuranSession } from '../../../domain/models/quran_session';
+import { NewPagesField } from '../new_pages_field';
+import { NewPagesRows } from '../new_pages_rows';
+import { book_rounded, short_text_rounded } from '../quran_icons';
+import type { QuranContext } from './quran_deps';
+import { CommonFields, dateOf, StudentLine, withNotes, writeOrCorrect } from './quran_dialog_fields';
+import { textRecitationDialog } from './text_recitation_dialog';
+
+/** Records new pages by number, each with its grade, or corrects a refused recording of them. */
+export async function newPagesDialog(ctx: QuranContext, session: QuranSession, outbox: OutboxItem | null): Promise<boolean> {
+  const { deps } = ctx;
+  const pairs = QuranLog.pagesOf(outbox?.body);
+  const start = pairs[0]?.page ?? session.startPage ?? 1;
+  const rows = pairs.length > 0 ? pairs.map((p) => NewPagesRows.row(p.page, p.grade)) : [NewPagesRows.row(start)];
+  const position = session.position;
+  const name = session.studentName;
+  const subtitle =
+    position.currentPage === null
+      ? 'موقع الطالب غير محدد بعد: اكتب أول صفحة، ثم تقدير كل صفحة.'
+      : position.isPending
+        ? `${name} يعيد الصفحة ${position.currentPage}. ضع تقديرها، و"+" يضيف التي بعدها.`
+        : `من الصفحة التي وصل لها ${name}. ضع تقدير كل صفحة، و"+" يضيف التي بعدها.`;
+  const initial: FormValues = {
+    start_page: String(start),
+    pages: rows,
+    date: dateOf(deps.clock, outbox?.body?.date),
+    ...(typeof outbox?.body?.notes === 'string' ? { notes: outbox.body.notes } : {}),
+  };
+  let switchToText = false;
+  const result = await FormDialog.show<WriteOutcome>(
+    book_rounded,
+    (form) => {
+      const values = form.apiBody();
+      const picked = NewPagesRows.rowsOf(form.state.values.pages);
+      const body = withNotes({ kind: 'new_pages', date: values.date, pages: picked.map((r) => ({ page: r.page, grade: r.grade })) }, values.notes);
+      const sent = picked.length === 1 ? 'سُجّل تسميع الصفحة.' : `سُجّل تسميع ${picked.length} صفحات.`;
+      return writeOrCorrect(deps, outbox, body, () => deps.source.recordQuran(session.studentId, body, name), sent);
+    },
+    outbox ? 'تصحيح تسميع لم يُقبل' : 'تسميع جديد',
+    {
+      subtitle,
+      initial,
+      fields: () => (
+        <FormColumn>
+          <StudentLine name={name} />
+          {outbox === null && position.acceptsPageText && (
+            <TextInsteadButton
+              onPress={() => {
+                switchToText = true;
+              }}
+            />
+          )}
+          <NewPagesField grades={session.grades} />
+          <CommonFields clock={deps.clock} />
+        </FormColumn>
+      ),
+    },
+  );
+  if (switchToText) return textRecitationDialog(ctx, session, null);
+  return result !== null;
+}
+
+/** Closes the dialog it stands in without a result; the entry point then opens the text dialog. */
+function TextInsteadButton({ onPress }: { onPress: () => void }) {
+  const dialog = useDialog();
+  return (
+    <div style={{ alignSelf: 'flex-start' }}>
+      <AppButton
+        label="تسميع بنص بدل رقم الصفحة (سورة الملك...)"
+        icon={short_text_rounded}
+        variant={AppButtonVariant.text}
+        compact
+        onPress={() => {
+          onPress();
+          dialog?.handle.close();
+        }}
+      />
+    </div>
+  );
+}
