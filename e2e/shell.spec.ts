@@ -189,12 +189,13 @@ test('a new query for a kept tab reaches its page', async ({ page }) => {
   await expect(page.locator('.nav-branch[data-branch="/second"]')).toBeVisible();
 });
 
-test('the script loaded before the splash is painted stays within three times a blank app', async ({ page }) => {
+test("the script loaded before the app's first render stays within 2.9 times a blank app", async ({ page }) => {
   const loaded = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') loaded.set(response.url(), response.body());
   });
-  // What the page had asked for when the splash came in: chunks fetched after it are not part of its paint.
+  // What the page had asked for when the app's own splash came in (the start-up HTML's needs none):
+  // chunks fetched after it are not part of its first render.
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[data-page="splash"]')) return;
@@ -210,10 +211,10 @@ test('the script loaded before the splash is painted stays within three times a 
   const ours = before.reduce((sum, [, body]) => sum + gzipSync(body).length, 0);
   const blank = await blankAppGzipBytes(test.info().workerIndex);
   const ratio = ours / blank;
-  console.log(`first paint: ${before.length} scripts, ${ours} B gzip; blank app ${blank} B; ratio ${ratio.toFixed(2)}`);
+  console.log(`first render: ${before.length} scripts, ${ours} B gzip; blank app ${blank} B; ratio ${ratio.toFixed(2)}`);
   expect(before.length).toBeGreaterThan(0);
-  expect(ratio).toBeLessThanOrEqual(3);
-  // No PDF, chart or date-picker code before the first paint.
+  expect(ratio).toBeLessThanOrEqual(2.9);
+  // No PDF, chart or date-picker code before the first render.
   const text = before.map(([, body]) => body.toString('utf8')).join('\n');
   for (const marker of ['rdp-', 'react-day-picker', 'donut-chart', 'pdfjs']) expect(text, marker).not.toContain(marker);
 });

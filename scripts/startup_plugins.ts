@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
+import { iconFromSvg } from '../src/design/icons/icon_data';
 import { prepareLogoPaths } from '../src/features/auth/presentation/widgets/logo_paths';
 
 const logoPathsModule = /\/src\/features\/auth\/presentation\/widgets\/logo_paths\.ts$/;
@@ -12,6 +14,26 @@ export function preparedLogoPaths(): Plugin {
     transform(_code, id) {
       if (!logoPathsModule.test(id.split('?')[0]!)) return null;
       return { code: `export const logoPaths = ${JSON.stringify(prepareLogoPaths())};\n`, map: null };
+    },
+  };
+}
+
+/**
+ * A glyph imported as "<file>.svg?name=<name>[&bidi]&icon": its view box and
+ * paths read by the build, one module each, so that a chunk carries only the
+ * glyphs its views show.
+ */
+export function preparedIcons(): Plugin {
+  return {
+    name: 'sarvan-prepared-icons',
+    // Before the build's own asset handling, which would make the file a URL.
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (!query?.endsWith('&icon') || !file) return null;
+      const params = new URLSearchParams(query);
+      const icon = iconFromSvg(params.get('name') ?? '', readFileSync(file, 'utf8'), params.has('bidi'));
+      return { code: `export default Object.freeze(${JSON.stringify(icon)});\n`, map: null };
     },
   };
 }
@@ -46,7 +68,7 @@ export function staticSplash(): Plugin {
             mode: config.mode,
             define: config.define,
             logLevel: 'error',
-            plugins: [react()],
+            plugins: [react(), preparedIcons()],
             appType: 'custom',
             server: { middlewareMode: true, hmr: false, ws: false },
             optimizeDeps: { noDiscovery: true, include: [] },
