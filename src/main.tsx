@@ -30,4 +30,7 @@ function afterFirstPaint(): Promise<void> {
 // code is loaded after that first paint, so nothing runs before it.
 void afterFirstPaint()
   .then(() => import('./app/start_app'))
-  .then(({ main }) => main());
+  .then(
+    ({ main }) => main(),
+    (error: unknown) => console.error(`Startup failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`),
+  );
