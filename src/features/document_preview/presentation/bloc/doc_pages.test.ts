@@ -47,6 +47,18 @@ describe('DocPages loading', () => {
     expect(pages.thumbnails).toHaveLength(3);
   });
 
+  it('draws the first page ahead at the width the opener expects, and keeps its pixels for the view to come', async () => {
+    rasterizer.pagesInches = [a4, a4];
+    const pages = store({ ...pdf, expectedWidth: 716 });
+    await until(() => pages.ready);
+    expect(rasterizer.rendered.map((r) => r.dpi)).toEqual([PageLayout.sharpDpi(716, a4.width), 24, 24]);
+    expect(pages.sharp.get(0)!.live).not.toBeNull();
+    const hide = pages.show(0);
+    hide();
+    await until(() => pages.sharpUrl(0) !== null);
+    expect(rasterizer.rendered).toHaveLength(3);
+  });
+
   it('calls a PDF without pages "empty"', async () => {
     rasterizer.pagesInches = [];
     const pages = store();

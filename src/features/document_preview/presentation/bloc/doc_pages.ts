@@ -7,6 +7,12 @@ export interface DocPagesSource {
   readonly bytes: Uint8Array;
   readonly mimeType: string;
   readonly isPdf: boolean;
+  /**
+   * The device pixels the pages will be shown across, when the opener can
+   * tell before the page is laid out: the first page is then drawn at once,
+   * beside the loading of the page's views.
+   */
+  readonly expectedWidth?: number;
 }
 
 export interface DocPagesDevices {
@@ -70,6 +76,8 @@ export class DocPages {
   #pumpIdle: Array<() => void> = [];
   /** Waiters of the thumbnail stream for a view to listen. */
   #viewWaiters: Array<() => void> = [];
+  /** Drawing the first page before any view asks: it is the page in view when the preview opens. */
+  #firstAhead: boolean;
   #disposed = false;
   #version = 0;
 
@@ -78,6 +86,8 @@ export class DocPages {
     this.mimeType = source.mimeType;
     this.isPdf = source.isPdf;
     this.#devices = devices;
+    this.#firstAhead = source.expectedWidth !== undefined && source.expectedWidth > 0;
+    if (this.#firstAhead) this.targetWidth = source.expectedWidth!;
     void this.#load();
   }
 
@@ -149,6 +159,7 @@ export class DocPages {
    * and its pixels let go.
    */
   show(index: number): () => void {
+    if (index === 0) this.#firstAhead = false;
     this.#onScreen.set(index, (this.#onScreen.get(index) ?? 0) + 1);
     this.#failed.delete(index);
     this.want(index);
@@ -204,6 +215,7 @@ export class DocPages {
         if (index === 0) {
           // The first page's size is enough for its sheet: it is drawn sharp and shown before any thumbnail.
           this.sizes.push(size);
+          if (this.#firstAhead) this.want(0);
           this.#notify();
           await this.#viewSettled();
           if (this.#pumping) {
@@ -263,8 +275,8 @@ export class DocPages {
           const page = await handle.render(index, PageLayout.sharpDpi(this.targetWidth, this.sizes[index]?.width ?? Number.NaN));
           if (this.#disposed) return page.release();
           this.sharp.set(index, { live: page, png: null });
-          // Scrolled past while it was drawn: kept as PNG only.
-          if (!this.#onScreen.has(index)) void this.#encode(index);
+          // Scrolled past while it was drawn: kept as PNG only. The first page drawn ahead waits for its view.
+          if (!this.#onScreen.has(index) && !(index === 0 && this.#firstAhead)) void this.#encode(index);
         } catch {
           this.#failed.add(index);
         }
