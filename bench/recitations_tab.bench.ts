@@ -39,7 +39,7 @@ let root: Root | null = null;
 function firstRender(roster: Roster): void {
   root?.unmount();
   root = createRoot(host);
-  flushSync(() => root!.render(createElement(StudentGroups, { roster, text: '', deps, onRecord: () => {} })));
+  flushSync(() => root!.render(createElement(StudentGroups, { roster, text: '', deps, onRecord: () => {}, onRetryGroup: async () => {} })));
   if (host.querySelectorAll('[data-student]').length === 0) throw new Error('nothing was drawn');
 }
 

@@ -124,3 +124,48 @@ test('the students tab shows today’s badges, a queued sheet included', async (
   await expect(tab.getByText('لا طالب بهذا الاسم')).toBeVisible();
   await expect(tab.getByText('30 طالباً')).toBeVisible();
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a circle whose students cannot be read shows the error with its own retry on the students and recitations tabs; a choice of student says why it cannot open', async ({
+      page,
+      control,
+    }) => {
+      await control('faults', { path: '/groups/101/students', method: 'GET', status: 500 });
+      await signIn(page, teacher.phone);
+      await page.getByRole('tab', { name: /^الطلاب/ }).click();
+      const tab = page.locator('.app-page').filter({ has: page.getByRole('heading', { name: 'الطلاب' }) });
+      const circle = tab.locator('[data-circle="101"]');
+      await expect(circle.locator('[data-part="circle-failed"]')).toContainText('خطأ بالخادم');
+      await expect(circle).not.toContainText('طالباً');
+      await expect(circle.getByText('لا طلاب منتظمون بالحلقة')).toHaveCount(0);
+      // The search box is still there; so is the way to today's sheet.
+      await expect(tab.getByLabel('بحث')).toBeVisible();
+      await expect(circle.getByRole('button', { name: 'حضور اليوم' })).toBeVisible();
+      await shoot(page, `students-circle-failed-${scheme}`);
+
+      const recitations = page.locator('.app-page').filter({ has: page.getByRole('heading', { name: 'التسميع' }) });
+      await page.getByRole('tab', { name: /^التسميع/ }).click();
+      await expect(recitations.locator('[data-part="circle-failed"]').getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+      await expect(recitations.getByText('لا طلاب منتظمون بالحلقة')).toHaveCount(0);
+
+      // A note for any student: the students missing are said, not left out of the choice.
+      await page.getByRole('button', { name: 'إجراء سريع' }).click();
+      await page.getByRole('button', { name: 'ملاحظة' }).click();
+      await expect(snack(page)).toContainText('حدث خطأ بالخادم');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      // The retry reads that circle again, and the tab shows its students.
+      await control('faults', undefined, 'DELETE');
+      await page
+        .locator('.fancy-tab-bar')
+        .getByRole('tab', { name: /^الطلاب/ })
+        .click();
+      await circle.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(circle.locator('[data-student]')).toHaveCount(24);
+      await expect(circle).toContainText('24 طالباً');
+    });
+  });
+}

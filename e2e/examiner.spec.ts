@@ -151,6 +151,8 @@ test('records a direct exam for a searched student, but not for one waiting in t
   await shoot(page, 'direct-light');
   await page.getByRole('button', { name: 'تسجيل الاختبار' }).click();
   await expect(page.getByText('الطالب في طابور اليوم، فأكمل اختباره من هناك.').first()).toBeVisible();
+  // The refusal heads the form, far above the button: it is brought into view.
+  await expect(page.locator('.form-error-banner')).toBeInViewport();
 
   // Another student: the sheet opens afresh, the form keeps what was typed.
   await page.getByRole('button', { name: 'الطالب' }).click();
@@ -161,6 +163,25 @@ test('records a direct exam for a searched student, but not for one waiting in t
   await expect(snack(page)).toContainText(`${name}: رُصد: جيد جداً · 84 · ناجح`);
   await expect(page.getByRole('heading', { name: 'طابور الاختبار' })).toBeVisible();
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a queue whose items are no exams shows the failure with its retry, not a queue where nobody waits', async ({ page, control }) => {
+      await control('faults', { path: '/exam-nominations/queue', method: 'GET', status: 200, body: { data: [{ student_name: 'أحمد' }, 7] } });
+      await signIn(page, yousef);
+      await page.getByRole('tab', { name: /^الطابور/ }).click();
+      await expect(page.getByText('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.')).toBeVisible();
+      await expect(page.getByText('لا أحد ينتظر')).toHaveCount(0);
+      await expect(page.getByText('الطابور فارغ')).toHaveCount(0);
+      await shoot(page, `queue-malformed-${scheme}`);
+      await control('faults', undefined, 'DELETE');
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(group(page, 'waiting')).toBeVisible();
+    });
+  });
+}
 
 test.describe('deleting from the details', () => {
   // The watch's scan of the queue may land while the two dialogs cross, the page dimmed behind them;
@@ -223,7 +244,7 @@ test('offline every examiner write fails at once, and nothing waits to be sent',
   await expect(page.getByText('لا اتصال: الرصد يحتاج اتصالاً بالخادم، فاحفظ حين يعود.')).toBeVisible();
   await chooseGrade(page, 'جيد');
   await page.getByRole('button', { name: 'رصد النتيجة' }).click();
-  await expect(page.locator('.form-error-banner, [role="alert"]').first()).toBeVisible();
+  await expect(page.locator('.form-error-banner')).toBeInViewport();
   await expect(page.getByRole('heading', { name: 'رصد الاختبار' })).toBeVisible();
   expect(await draftKeys(page)).toHaveLength(1);
   await shoot(page, 'score-offline-light');

@@ -244,15 +244,40 @@ test('the stars page works on the active circle and starts over on the new one a
   await expect(stars.locator('[data-part="star-row"]')).toHaveCount(2);
 });
 
-test('a circle whose student list fails shows as empty, not as an error', async ({ page, control }) => {
-  await control('faults', { path: '/groups/101/students', method: 'GET', status: 500 });
-  await signIn(page, twoCircles);
-  const circle = await openCircle(page, 'حلقة الفاروق');
-  await expect(circle.locator('header')).toContainText('0 طالباً منتظماً');
-  await expect(circle.getByText('لا طلاب منتظمون بالحلقة')).toBeVisible();
-  await expect(circle.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
-  await expect(circle.getByRole('button', { name: 'حضور اليوم' })).toBeVisible();
-  // The other tabs still work.
-  await circle.getByRole('tab', { name: /الإحصائيات/ }).click();
-  await expect(circle.locator('[data-part="stats-badges"]')).toContainText('جلسة تسميع');
-});
+const unreadable = [
+  ['a server failure', { status: 500 }, 'light'],
+  ['no data', { status: 200, body: { data: null } }, 'dark'],
+  ['an object for the list', { status: 200, body: { data: { students: [] } } }, 'light'],
+  ['a gateway page', { status: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }, 'dark'],
+] as const;
+
+for (const [name, fault, scheme] of unreadable) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test(`a circle whose students come back as ${name} shows the error with its retry, not an empty circle`, async ({ page, control }) => {
+      await control('faults', { path: '/groups/101/students', method: 'GET', ...fault });
+      await signIn(page, twoCircles);
+      const circle = await openCircle(page, 'حلقة الفاروق');
+      const failed = circle.locator('[data-part="circle-failed"]');
+      await expect(failed.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+      await expect(circle.locator('header')).not.toContainText('طالباً');
+      await expect(circle.getByText('لا طلاب منتظمون بالحلقة')).toHaveCount(0);
+      await expect(circle.getByRole('button', { name: 'حضور اليوم' })).toBeVisible();
+      await shoot(page, `group-students-failed-${scheme}`);
+      // The other tabs still work.
+      await circle.getByRole('tab', { name: /الإحصائيات/ }).click();
+      await expect(circle.locator('[data-part="stats-badges"]')).toContainText('جلسة تسميع');
+
+      // Its retry reads that circle again, and nothing else.
+      await circle.getByRole('tab', { name: /الطلاب/ }).click();
+      await control('faults', undefined, 'DELETE');
+      await control('log', undefined, 'DELETE');
+      await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(circle.locator('[data-part="group-students"] [data-student]')).toHaveCount(24);
+      await expect(circle.locator('header')).toContainText('24 طالباً منتظماً');
+      const reads = (await requestLog(control)).filter((e) => e.method === 'GET' && /^\/(groups|teacher)\//.test(e.path));
+      expect(reads.map((e) => e.path)).toEqual(['/groups/101/students']);
+    });
+  });
+}

@@ -290,6 +290,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await dialog.getByRole('button', { name: 'إضافة' }).click();
       await expect(dialog.getByText('اكتب اسم الكتاب.')).toBeVisible();
       await expect(dialog.getByText('اكتب عنوان الحديث.')).toBeVisible();
+      await expect(dialog.locator('[data-part="inline-alert"]')).toHaveText('أكمل الحقول المطلوبة.');
       await shoot(page, `hadith-${scheme}-recital-new-book`);
       await dialog.getByLabel('اسم الكتاب الجديد').fill('بلوغ المرام');
       await dialog.getByLabel('عنوان الحديث').fill('هو الطهور ماؤه');
@@ -330,6 +331,30 @@ for (const scheme of ['light', 'dark'] as const) {
       await leave.getByRole('button', { name: 'خروج' }).click();
       await expect(screen).toHaveCount(0);
       await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible();
+    });
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('a day whose students come back as an object shows the failure with its retry, not an empty session', async ({ page, control }) => {
+      await signInWarm(page, control);
+      await control('faults', {
+        path: '/hadith/session',
+        method: 'GET',
+        status: 200,
+        body: { data: { group: farooq, students: { 1001: {} } } },
+        count: 1,
+      });
+      await push(page, `/hadith/session/${farooq.id}?name=${encodeURIComponent(farooq.name)}`);
+      const screen = sessionPage(page);
+      await expect(screen.getByText('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.')).toBeVisible();
+      await expect(screen.getByText('لا طلاب منتظمون بالحلقة')).toHaveCount(0);
+      await shoot(page, `hadith-${scheme}-session-malformed`);
+      await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(card(page, 1001)).toBeVisible();
     });
   });
 }

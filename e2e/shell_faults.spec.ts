@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { samplePassword } from '../server/sample_data';
-import { signIn } from './support/teacher';
+import { shoot, signIn } from './support/teacher';
 
 const topLayer = (page: Page) => page.locator('[data-layer]:not([data-leaving]):not([inert])');
 
@@ -228,3 +228,28 @@ test('a cold start at the legal documents reads them once', async ({ page, contr
   const reads = log.filter((e) => e.method === 'GET' && e.path === '/legal/documents');
   expect(reads).toHaveLength(1);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the offline pill leaves the back button of a page that could not open in reach', async ({ page, context }) => {
+      await signIn(page, '0933000001');
+      await page.getByRole('tab', { name: /^المزيد/ }).click();
+      await context.setOffline(true);
+      const pill = page.locator('.offline-banner__pill');
+      await expect(pill).toBeVisible();
+      // Offline, the page's code cannot be fetched in this browser build: the failed-page frame opens.
+      await page.getByRole('button', { name: /الوثائق القانونية/ }).click();
+      const back = topLayer(page).getByRole('button', { name: 'رجوع' });
+      await expect(back).toBeVisible();
+      await settled(page, '.offline-banner__pill');
+      await settled(page, '.page-failed');
+      expect(below((await pill.boundingBox())!, (await back.boundingBox())!)).toBe(true);
+      await shoot(page, `page-failed-offline-${scheme}`);
+      await back.click();
+      await expect(topLayer(page).locator('.page-failed')).toHaveCount(0);
+      await context.setOffline(false);
+    });
+  });
+}

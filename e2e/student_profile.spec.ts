@@ -49,6 +49,14 @@ for (const scheme of ['light', 'dark'] as const) {
       for (const label of ['حضور الشهر', 'صفحة الشهر', 'جزء محفوظ']) await expect(profile.getByText(label, { exact: true })).toBeVisible();
       for (const label of ['تقرير', 'ملاحظة', 'تجويد', 'ترشيح'])
         await expect(profile.getByRole('button', { name: label, exact: true })).toBeVisible();
+      // On a phone the four buttons stand in one row, and all four tabs are in sight.
+      const rows = await Promise.all(
+        ['تقرير', 'ملاحظة', 'تجويد', 'ترشيح'].map(
+          async (label) => (await profile.getByRole('button', { name: label, exact: true }).boundingBox())!.y,
+        ),
+      );
+      expect(new Set(rows.map(Math.round)).size).toBe(1);
+      for (const name of ['نظرة عامة', 'السجل', 'الحفظ', 'الاختبارات']) await expect(tabButton(page, name)).toBeInViewport({ ratio: 1 });
 
       // The overview: figures, his text recitation card, data, family, attendance and notes.
       await expect(profile.getByText('تسميع جديد هذا الشهر')).toBeVisible();

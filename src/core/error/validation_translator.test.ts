@@ -124,6 +124,21 @@ describe('ValidationTranslator.translate', () => {
   it('names an unknown field generically', () => {
     expect(translate('favourite_colour', 'The favourite colour field is required.')).toBe('هذا الحقل مطلوب.');
   });
+
+  // The table holds only the institute platform's own labels: a field of the
+  // teaching forms is shown under its own input, where "this field" is right,
+  // and "records" belongs to both an attendance sheet and a hadith session.
+  it.each([
+    ['date', 'The date field must be a date before or equal to today.', 'هذا الحقل يجب ألا يتجاوز اليوم.'],
+    ['records', 'The records field is required.', 'هذا الحقل مطلوب.'],
+    ['records.0.student_id', 'The selected records.0.student_id is invalid.', 'القيمة المختارة لـ هذا الحقل غير صالحة.'],
+    ['content', 'The content field must not be greater than 1000 characters.', 'هذا الحقل يجب ألا يتجاوز 1000 خانة.'],
+    ['topic', 'The selected topic is invalid.', 'القيمة المختارة لـ هذا الحقل غير صالحة.'],
+    ['score', 'The score field must be between 0 and 100.', 'هذا الحقل يجب أن يكون بين 0 و 100.'],
+    ['group_id', 'The group id field is required.', 'هذا الحقل مطلوب.'],
+  ])('names a teaching form field %s generically', (field, message, expected) => {
+    expect(translate(field, message)).toBe(expected);
+  });
 });
 
 describe('ValidationTranslator.labelOf', () => {

@@ -43,7 +43,7 @@ async function mount({
 const fab = () => screen.getAllByRole('button', { name: /إجراء سريع|إغلاق الإجراءات السريعة/ })[0]!;
 const overlay = () => document.querySelector('.quick-overlay')!;
 const arcLabels = () => [...overlay().querySelectorAll('.quick-action')].map((b) => b.getAttribute('aria-label'));
-const roster = (...names: string[]): ShellRoster => ({ circles: names.map((name, i) => ({ id: 101 + i, name })) });
+const roster = (...names: string[]): ShellRoster => ({ circles: names.map((name, i) => ({ id: 101 + i, name })), failure: null });
 
 describe('MobileShell', () => {
   it('switches tabs with the quick actions closed, and takes a tab already shown back to its first page', async () => {
@@ -148,6 +148,11 @@ describe('MobileShell', () => {
       expect(rig!.navigator.pushed).toEqual([]);
     });
 
+    it("opens a circle's attendance though another circle's students could not be read", async () => {
+      await attend(new ApiSuccess({ ...roster('حلقة خديجة'), failure: new Failure(FailureType.server, 'تعذّر الوصول إلى الخادم.') }));
+      expect(rig!.navigator.pushed).toEqual(['/groups/101/attendance']);
+    });
+
     it('does nothing once the shell has left the screen', async () => {
       let finish: (r: ApiResult<ShellRoster>) => void = () => {};
       const loadRoster = () => new Promise<ApiResult<ShellRoster>>((resolve) => (finish = resolve));
@@ -170,5 +175,17 @@ describe('MobileShell', () => {
       fireEvent.click(within(overlay() as HTMLElement).getByRole('button', { name: 'ملاحظة' }));
     });
     expect(note).toHaveBeenCalledWith(loaded);
+  });
+
+  it("shows the failure of a circle's students instead of a choice of student with them missing", async () => {
+    const loaded = { ...roster('حلقة الفاروق', 'حلقة الصدّيق'), failure: new Failure(FailureType.server, 'حدث خطأ بالخادم.') };
+    const note = vi.fn(async () => true);
+    await mount({ shortcuts: { canOpen: () => false, circle: { loadRoster: async () => new ApiSuccess(loaded), note } } });
+    fireEvent.click(fab());
+    await act(async () => {
+      fireEvent.click(within(overlay() as HTMLElement).getByRole('button', { name: 'ملاحظة' }));
+    });
+    expect((await screen.findAllByText('حدث خطأ بالخادم.')).length).toBeGreaterThan(0);
+    expect(note).not.toHaveBeenCalled();
   });
 });

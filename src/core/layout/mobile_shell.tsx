@@ -58,37 +58,42 @@ export function MobileShell({ shell, shortcuts }: MobileShellProps) {
   latest.current = { navigator, shortcuts };
 
   const actions = useMemo(() => {
-    const withRoster = (then: (roster: ShellRoster) => Promise<unknown>) => {
+    const loadRoster = (then: (roster: ShellRoster) => Promise<unknown>, { students }: { students: boolean }) => {
       const circle = latest.current.shortcuts.circle;
       if (!circle) return;
       void (async () => {
         const result = await circle.loadRoster();
         // The shell has left the screen: nothing further.
         if (!mounted.current) return;
-        const failure = result.failureOrNull;
+        // A choice of student with some circle's students missing would offer a part as the whole.
+        const failure = result.failureOrNull ?? (students ? (result.dataOrNull?.failure ?? null) : null);
         if (failure) {
           AppSnackbar.failure(failure);
           return;
         }
-        await then(result.dataOrNull ?? { circles: [] });
+        await then(result.dataOrNull ?? { circles: [], failure: null });
       })();
     };
+    const withRoster = (then: (roster: ShellRoster) => Promise<unknown>) => loadRoster(then, { students: true });
     const openAttendance = (id: number) => void latest.current.navigator.push(Routes.attendance(id));
     const runners: QuickActionRunners = {
       go: (path) => latest.current.navigator.go(path),
       push: (path) => void latest.current.navigator.push(path),
       withRoster,
       attendance: () =>
-        withRoster(async ({ circles }) => {
-          if (circles.length === 0) AppSnackbar.warning('لا حلقات مسندة إليك.');
-          else if (circles.length === 1) openAttendance(circles[0]!.id);
-          else
-            await showActionSheet(
-              circles.map((c) => ({ label: c.name, icon: groups_rounded, onTap: () => openAttendance(c.id) })),
-              'حضور اليوم',
-              { subtitle: 'اختر الحلقة' },
-            );
-        }),
+        loadRoster(
+          async ({ circles }) => {
+            if (circles.length === 0) AppSnackbar.warning('لا حلقات مسندة إليك.');
+            else if (circles.length === 1) openAttendance(circles[0]!.id);
+            else
+              await showActionSheet(
+                circles.map((c) => ({ label: c.name, icon: groups_rounded, onTap: () => openAttendance(c.id) })),
+                'حضور اليوم',
+                { subtitle: 'اختر الحلقة' },
+              );
+          },
+          { students: false },
+        ),
     };
     return roleQuickActions(role, shortcuts, runners);
   }, [role, shortcuts]);

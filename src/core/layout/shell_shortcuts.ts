@@ -1,3 +1,4 @@
+import type { Failure } from '../error/failure';
 import type { ApiResult } from '../networking/api_result';
 
 /** One of the teacher's circles, as the quick actions list them. */
@@ -9,6 +10,8 @@ export interface ShellCircle {
 /** The teacher's roster as the shell needs it; the circle feature's own roster carries more. */
 export interface ShellRoster {
   readonly circles: readonly ShellCircle[];
+  /** Why some circle's students could not be read; none when all were. */
+  readonly failure: Failure | null;
 }
 
 /**

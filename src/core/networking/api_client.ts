@@ -1,10 +1,10 @@
 import { ErrorHandler, FormatError } from '../error/error_handler';
-import { servedOfflineExtra, shapeExtra } from '../storage/offline_cache_interceptor';
+import { checkExtra, servedOfflineExtra, shapeExtra } from '../storage/offline_cache_interceptor';
 import { asJson, asList, JsonX, type JsonMap } from '../utils/json_x';
 import { ApiFailure, ApiSuccess, type ApiResult } from './api_result';
 import type { HttpClient, HttpMethod, HttpResponse, QueryValue } from './http_types';
 import { Paged, Pagination } from './paged';
-import { Parse, replyHasShape, type Parser, type ReplyShape } from './parse';
+import { Parse, replyHasShape, type Parser, type ReplyCheck, type ReplyShape } from './parse';
 
 export type Query = Readonly<Record<string, QueryValue>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -124,9 +124,9 @@ export class ApiClient {
   async #send<T>(method: HttpMethod, path: string, parse: Parser<T>, options: RequestExtras): Promise<ApiResult<T>> {
     try {
       const read = method === 'GET';
-      const response = await this.#request(method, path, read ? { ...options, shape: parse.shape } : options);
+      const response = await this.#request(method, path, read ? { ...options, shape: parse.shape, check: parse.check } : options);
       // A read must bring what it asked for; a write that went through is taken as done whatever its reply.
-      if (read && !replyHasShape(response.data, parse.shape)) throw new FormatError(`A reply of ${path} is not what the read expects`);
+      if (read && !replyHasShape(response.data, parse.shape, parse.check)) throw new FormatError(`A reply of ${path} is not what the read expects`);
       const body = asJson(response.data);
       return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'), response.request?.extra?.[servedOfflineExtra] === true);
     } catch (error) {
@@ -134,14 +134,14 @@ export class ApiClient {
     }
   }
 
-  #request(method: HttpMethod, path: string, { query, body, responseType, shape }: RequestExtras): Promise<HttpResponse> {
+  #request(method: HttpMethod, path: string, { query, body, responseType, shape, check }: RequestExtras): Promise<HttpResponse> {
     return this.#http.request({
       method,
       path,
       ...(query ? { query } : {}),
       ...(body !== undefined ? { body } : {}),
       ...(responseType ? { responseType } : {}),
-      ...(shape ? { extra: { [shapeExtra]: shape } } : {}),
+      ...(shape ? { extra: { [shapeExtra]: shape, ...(check ? { [checkExtra]: check } : {}) } } : {}),
     });
   }
 }
@@ -152,4 +152,6 @@ interface RequestExtras {
   readonly responseType?: 'bytes' | undefined;
   /** What a read expects under "data", so that the reply cache never stores another form. */
   readonly shape?: ReplyShape | undefined;
+  /** The read's own test of its data, kept out of the cache like a wrong shape. */
+  readonly check?: ReplyCheck | undefined;
 }

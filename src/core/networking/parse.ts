@@ -6,8 +6,11 @@ import { asJson, asList, type JsonMap } from '../utils/json_x';
  */
 export type ReplyShape = 'object' | 'list' | 'nullable';
 
+/** A read's own test of its "data", past the shape: what the reply must hold to be read at all. */
+export type ReplyCheck = (data: unknown) => boolean;
+
 /** Turns a reply's "data" into the caller's value; may throw on a wrong type. */
-export type Parser<T> = ((data: unknown) => T) & { readonly shape?: ReplyShape };
+export type Parser<T> = ((data: unknown) => T) & { readonly shape?: ReplyShape; readonly check?: ReplyCheck };
 
 const shaped = <T>(shape: ReplyShape, parse: (data: unknown) => T): Parser<T> => Object.assign(parse, { shape });
 
@@ -18,13 +21,12 @@ const isObject = (value: unknown): value is JsonMap => typeof value === 'object'
  * shape. Anything else (a body that was not JSON, `{"data": null}`, a list
  * where an object belongs) is the format failure, and is never cached.
  */
-export function replyHasShape(body: unknown, shape: ReplyShape | undefined): boolean {
+export function replyHasShape(body: unknown, shape: ReplyShape | undefined, check?: ReplyCheck): boolean {
   if (!isObject(body)) return false;
   if (shape === 'nullable') return true;
   const data = body.data;
-  if (shape === 'object') return isObject(data);
-  if (shape === 'list') return Array.isArray(data);
-  return data !== null && data !== undefined;
+  const shaped = shape === 'object' ? isObject(data) : shape === 'list' ? Array.isArray(data) : data !== null && data !== undefined;
+  return shaped && (check === undefined || check(data));
 }
 
 /** Ready-made parsers for `ApiClient` calls. */
@@ -40,6 +42,14 @@ export const Parse = Object.freeze({
   /** A read expects a list; its elements that are not objects are skipped. */
   list<T>(fromJson: (json: JsonMap) => T): Parser<T[]> {
     return shaped('list', (data) => asList(data, fromJson));
+  },
+
+  /**
+   * The parser with a test its "data" must pass: a reply that fails it is the
+   * format failure (and is not cached), never read as an empty value.
+   */
+  checked<T>(parse: Parser<T>, check: ReplyCheck): Parser<T> {
+    return Object.assign((data: unknown) => parse(data), { shape: parse.shape, check });
   },
 
   /** A read whose "data" may be null: null then, else the parser's value. */

@@ -9,6 +9,7 @@ import { Failure, FailureType } from '../error/failure';
 import { ErrorState } from '../widgets/error_state';
 import { usePageRoute } from '../widgets/page_route';
 import { retryFailedLoads } from './on_demand';
+import './page_boundary.css';
 
 export const pageFailedTitle = 'تعذّر فتح الصفحة';
 
@@ -29,15 +30,7 @@ export function pageFailureOf(error: unknown): Failure {
 function FailedFrame({ body }: { body: ReactNode }) {
   const route = usePageRoute();
   return (
-    <main
-      className="page-failed"
-      style={{
-        minHeight: '100dvh',
-        boxSizing: 'border-box',
-        padding: 'calc(env(safe-area-inset-top) + 16px) 16px 16px',
-        background: cssVar('app', 'background'),
-      }}
-    >
+    <main className="page-failed" style={{ background: cssVar('app', 'background') }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {route?.canPop && <AppButton label="رجوع" icon={arrow_back_rounded} variant={AppButtonVariant.text} compact onPress={route.back} />}
         <h1 style={{ ...textStyles.titleLarge, fontWeight: 800, margin: 0 }}>{pageFailedTitle}</h1>

@@ -1,4 +1,4 @@
-import { replyHasShape, type ReplyShape } from '../networking/parse';
+import { replyHasShape, type ReplyCheck, type ReplyShape } from '../networking/parse';
 import type { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
 import { urlOf } from '../networking/http_client';
@@ -14,6 +14,8 @@ const fromCacheExtra = 'offline_cache.from_cache';
 export const servedOfflineExtra = 'offline_cache.served_offline';
 /** What the read expects under "data" (see `ReplyShape`); a reply of another form is not stored. */
 export const shapeExtra = 'offline_cache.shape';
+/** The read's own test of its data (see `ReplyCheck`); a reply that fails it is not stored either. */
+export const checkExtra = 'offline_cache.check';
 const revalidateConnectMs = 8_000;
 
 /**
@@ -57,7 +59,8 @@ export class OfflineCacheInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
     const key = response.request.extra[keyExtra];
     if (typeof key !== 'string' || response.status !== 200 || response.request.extra[fromCacheExtra] === true) return response;
-    if (!replyHasShape(response.data, response.request.extra[shapeExtra] as ReplyShape | undefined)) return response;
+    const { [shapeExtra]: shape, [checkExtra]: check } = response.request.extra;
+    if (!replyHasShape(response.data, shape as ReplyShape | undefined, check as ReplyCheck | undefined)) return response;
     const body = JSON.stringify(response.data);
     // A reply that echoes the token is not written to disk.
     const token = this.#session.token;

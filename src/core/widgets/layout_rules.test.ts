@@ -4,6 +4,7 @@ import { dialogActionRows } from './dialog_action_rows';
 import { headerEndPaddings } from './header_layout';
 import { paginationPages } from './pagination_pages';
 import { gridColumns, gridItemWidth } from './responsive_grid';
+import { tabLabelsOnly } from './tab_fit';
 import { initialTabIndex } from './tab_index';
 
 // The width-dependent rules of the shared views, as pure functions of the width.
@@ -96,5 +97,18 @@ describe('card placeholders', () => {
     [120, 80, true],
   ])('cards %d high give an inner height of %d (second line: %s)', (height, innerHeight, twoLines) => {
     expect(cardsShimmerLayout(height)).toEqual({ innerHeight, twoLines });
+  });
+});
+
+describe('tab labels only', () => {
+  it.each([
+    // the row as drawn, icons shown, tabs, room, labels only
+    ['four tabs with icons too wide for a phone', 460, true, 4, 358, true],
+    ['the same four drawn without icons, the phone unchanged', 356, false, 4, 358, true],
+    ['the same four once the room has grown', 356, false, 4, 500, false],
+    ['three tabs that fit with their icons', 330, true, 3, 358, false],
+    ['a pixel of rounding over', 359, true, 3, 358, false],
+  ])('%s', (_case, tabsWidth, iconsShown, count, room, expected) => {
+    expect(tabLabelsOnly({ tabsWidth, iconsShown, count, room })).toBe(expected);
   });
 });

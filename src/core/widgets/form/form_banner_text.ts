@@ -7,7 +7,8 @@ export const planLimitHint = 'لرفع الحدّ تواصل مع إدارة س�
 export function formBannerText(failure: Failure, fieldErrorCount: number, orphanErrors: readonly string[]): string {
   if (failure.type === FailureType.validation) {
     const lines: string[] = [];
-    if (fieldErrorCount > 0) lines.push(fieldsInvalidText);
+    // A check the app made itself (no reply status) says in its own words what is missing.
+    if (fieldErrorCount > 0) lines.push(failure.statusCode === null ? failure.message : fieldsInvalidText);
     lines.push(...orphanErrors);
     // With nothing to point at, the server's own message is all there is.
     if (lines.length === 0) lines.push(failure.message);

@@ -144,12 +144,12 @@ describe('ExaminerRemoteDataSource, the shared queue', () => {
   });
 
   it.each([
-    ['no grade', { grade: null }, 'grade', 'التقدير مطلوب.'],
-    ['a score above 100', { score: 100.5 }, 'score', 'العلامة يجب أن يكون بين 0 و 100.'],
-    ['a date after today', { date: '2999-01-01' }, 'date', 'التاريخ يجب ألا يتجاوز اليوم.'],
-    ['a note that is not in the catalogue', { tajweed_note_ids: [9999] }, 'tajweed_note_ids.0', 'القيمة المختارة لـ الملاحظات التجويدية غير صالحة.'],
-    ['a juz past the thirtieth', { juz_numbers: '31' }, 'juz_numbers', 'صيغة الأجزاء المختبرة غير صالحة.'],
-  ])('refuses a result with %s, naming the field in Arabic', async (_, change, field, message) => {
+    ['no grade', { grade: null }, 'grade', 'هذا الحقل مطلوب.'],
+    ['a score above 100', { score: 100.5 }, 'score', 'هذا الحقل يجب أن يكون بين 0 و 100.'],
+    ['a date after today', { date: '2999-01-01' }, 'date', 'هذا الحقل يجب ألا يتجاوز اليوم.'],
+    ['a note that is not in the catalogue', { tajweed_note_ids: [9999] }, 'tajweed_note_ids.0', 'القيمة المختارة لـ هذا الحقل غير صالحة.'],
+    ['a juz past the thirtieth', { juz_numbers: '31' }, 'juz_numbers', 'صيغة هذا الحقل غير صالحة.'],
+  ])('refuses a result with %s, its message in Arabic under the field', async (_, change, field, message) => {
     await rig.signIn(yousef);
     const exam = await firstWaiting();
     await source.call(exam.id);
@@ -243,16 +243,25 @@ describe('ExaminerRemoteDataSource, what it reads and sends', () => {
     expect(queries).toContainEqual(['/exam-nominations/stars/suggestions', { period: 'range:2026-01-01:2026-01-31' }]);
   });
 
-  it('reads odd replies: a queue that is not a list is a failure, not an empty queue; odd items are skipped; a call without data', async () => {
+  it.each([
+    ['an object', { waiting: 3 }],
+    ['items that are no objects', [7, 'x']],
+    ['an odd item among exams', [7, { id: 9, status: 'waiting' }]],
+    ['objects that are no exams', [{ student_name: 'أحمد' }]],
+    ['a status that is no text', [{ id: 9, status: 3 }]],
+  ])('reads a queue of %s as the format failure, never as a queue with nobody waiting', async (_case, data) => {
     await rig.signIn(yousef);
-    await rig.control('respond', [
-      { path: '/exam-nominations/queue', method: 'GET', count: 1, body: { data: { waiting: 3 } } },
-      { path: '/exam-nominations/queue', method: 'GET', count: 1, body: { data: [7, { id: 9, status: 'waiting' }, 'x'] } },
-      { path: '/exam-nominations/5/call', count: 1, body: { message: 'تم.' } },
-    ]);
-    // An empty queue would tell the examiner nobody waits: the malformed reply is shown as the failure it is.
-    expect((await source.queue()).failureOrNull?.type).toBe(FailureType.unknown);
-    expect((await source.queue()).dataOrNull?.map((e) => e.id)).toEqual([9]);
+    const good = (await source.queue()).dataOrNull!;
+    await rig.control('respond', { path: '/exam-nominations/queue', method: 'GET', count: 1, body: { data } });
+    expect((await source.queue()).failureOrNull?.message).toBe('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.');
+    // The malformed reply was not stored: offline, the last good queue is still served.
+    await goOffline();
+    expect((await source.queue()).dataOrNull?.map((e) => e.id)).toEqual(good.map((e) => e.id));
+  });
+
+  it('reads a call whose reply has no data', async () => {
+    await rig.signIn(yousef);
+    await rig.control('respond', { path: '/exam-nominations/5/call', count: 1, body: { message: 'تم.' } });
     const called = await source.call(5);
     expect(called.dataOrNull).toMatchObject({ id: 0, studentName: '' });
   });

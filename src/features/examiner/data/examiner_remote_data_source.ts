@@ -12,6 +12,7 @@ import { ExamStudent } from '../domain/models/exam_student';
 import { TajweedNote } from '../domain/models/tajweed_note';
 
 const identity = (json: JsonMap) => json;
+const queueParser = Parse.checked(Parse.list(ExamItem.fromJson), (data) => (data as unknown[]).every(ExamItem.isExamItem));
 
 /** One page of the exams log with the examiner's own figures. */
 export interface ExamLogPage {
@@ -48,9 +49,12 @@ export class ExaminerRemoteDataSource {
 
   // Reads.
 
-  /** Today's shared queue, in the server's order. */
+  /**
+   * Today's shared queue, in the server's order. An element that is no exam is
+   * the format failure: skipped, it could leave a queue that reads "nobody waits".
+   */
   queue(): Promise<ApiResult<ExamItem[]>> {
-    return this.api.getList('/exam-nominations/queue', ExamItem.fromJson);
+    return this.api.get('/exam-nominations/queue', queueParser);
   }
 
   dashboard(): Promise<ApiResult<JsonMap>> {

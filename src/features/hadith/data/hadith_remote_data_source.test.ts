@@ -82,6 +82,16 @@ describe('HadithRemoteDataSource reads', () => {
     expect(Object.keys(logOf('/hadith/session')[0]!.query)).toEqual(['group_id', 'date']);
   });
 
+  it.each([
+    ['students as an object', { group: { id: 101, name: 'حلقة الفاروق' }, students: { 1001: {} } }],
+    ['no students', { group: { id: 101, name: 'حلقة الفاروق' } }],
+    ['a list for the day', []],
+  ])('reads a day with %s as the format failure, never as an empty circle', async (_case, data) => {
+    await rig.control('respond', { path: '/hadith/session', method: 'GET', count: 1, body: { data } });
+    const failure = (await source.session(101, today())).failureOrNull;
+    expect([failure?.type, failure?.message]).toEqual([FailureType.unknown, 'وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.']);
+  });
+
   it('a day of another institute’s circle, or of no circle, is a failure', async () => {
     expect((await source.session(201, today())).failureOrNull?.type).toBe(FailureType.notFound);
   });

@@ -36,6 +36,8 @@ export function hadithRecordsQuery(query: ListQuery): Query {
 }
 
 const asMap = (data: unknown): JsonMap => asJson(data);
+// A day without its list of students cannot be shown: it is not an empty circle.
+const sessionParser = Parse.checked(Parse.object(asJson), (data) => Array.isArray((data as JsonMap).students));
 const joined = (parts: readonly string[]): string => parts.filter((part) => part !== '').join(' · ');
 
 /**
@@ -58,7 +60,7 @@ export class HadithRemoteDataSource {
   }
 
   session(groupId: number, date: PlainDate): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/hadith/session', asMap, hadithSessionQuery(groupId, date));
+    return this.#api.get('/hadith/session', sessionParser, hadithSessionQuery(groupId, date));
   }
 
   books({ search }: { readonly search?: string } = {}): Promise<ApiResult<HadithBook[]>> {

@@ -141,6 +141,13 @@ export class ExamItem implements ExamItemFields {
     Object.freeze(this);
   }
 
+  /** Whether a list element is an exam at all: an object with its id and a status in text. */
+  static isExamItem(value: unknown): boolean {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+    const json = value as JsonMap;
+    return JsonX.intOrNull(json, 'id') !== null && typeof json.status === 'string' && json.status !== '';
+  }
+
   static fromJson(json: JsonMap): ExamItem {
     return new ExamItem({
       id: JsonX.intv(json, 'id'),

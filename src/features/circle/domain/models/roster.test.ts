@@ -27,12 +27,23 @@ function source(
 const none = { state: null };
 
 describe('Roster.load', () => {
-  it('counts a circle whose student list fails as empty', async () => {
+  it('keeps the failure of a circle whose student list fails, apart from the circles that were read', async () => {
     const result = await Roster.load(source({ 1: [student(10, 'محمد', 1)], 2: 'fail' }), none);
     const roster = result.dataOrNull!;
     expect(roster.groups.map((g) => g.id)).toEqual([1, 2]);
-    expect(roster.byGroup.get(2)).toEqual([]);
+    expect([roster.failureOf(1), roster.failureOf(2), roster.failure]).toEqual([null, failure, failure]);
+    expect([roster.countOf(1), roster.countOf(2)]).toEqual([1, null]);
     expect(roster.all.map((s) => s.id)).toEqual([10]);
+  });
+
+  it('takes one circle read again in place of its failure, or a new failure in place of its students', async () => {
+    const roster = (await Roster.load(source({ 1: [student(10, 'محمد', 1)], 2: 'fail' }), none)).dataOrNull!;
+    const mended = roster.withStudents(2, new ApiSuccess([student(20, 'أحمد', 2)]));
+    expect([mended.failureOf(2), mended.failure, mended.all.map((s) => s.id)]).toEqual([null, null, [10, 20]]);
+    const lost = mended.withStudents(1, new ApiFailure(failure));
+    expect([lost.failureOf(1), lost.studentsOf(1), lost.studentsOf(2).length]).toEqual([failure, [], 1]);
+    // A circle the roster does not hold (another teacher's, or not the active one) is not added.
+    expect(mended.withStudents(9, new ApiSuccess([student(90, 'زيد', 9)]))).toBe(mended);
   });
 
   it('gives the circles’ failure as its own', async () => {

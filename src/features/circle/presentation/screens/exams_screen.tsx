@@ -25,6 +25,7 @@ import { examsStatusOf, type CircleRemoteDataSource } from '../../data/circle_re
 import type { ExamItem } from '../../domain/models/exam_item';
 import type { Roster } from '../../domain/models/roster';
 import { CircleActions } from '../widgets/circle_actions';
+import { pickFromRoster } from '../widgets/pick_from_roster';
 import { delete_rounded, edit_rounded, more_vert_rounded, schedule_rounded, upload_rounded } from '../widgets/circle_icons';
 import { ExamDetails } from '../widgets/exam_details';
 import { ExamTile } from '../widgets/exam_tile';
@@ -62,7 +63,7 @@ function ExamsView({ exams, roster, nominations }: { exams: ListCubit<ExamItem>;
   const refresh = () => Promise.all([exams.refresh(), nominations.refresh()]).then(() => undefined);
   const loaded = useHolderState(roster).data;
   const nominate = async (data: Roster) => {
-    if (await CircleActions.nominate({ roster: data })) await refresh();
+    if (await pickFromRoster(data, (roster) => CircleActions.nominate({ roster }))) await refresh();
   };
   return (
     <OnSynced kinds={nominationKinds} onSynced={() => void refresh()}>

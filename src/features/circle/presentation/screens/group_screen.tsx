@@ -1,6 +1,5 @@
 import { HolderProvider, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { oneLine } from '../../../../design/tokens/one_line';
-import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import { sl } from '../../../../core/registry/service_locator';
@@ -33,24 +32,27 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import { CircleRepository } from '../../data/circle_repository';
 import type { GroupStudent } from '../../domain/models/group_student';
 import type { Roster } from '../../domain/models/roster';
+import type { RosterCubit } from '../bloc/roster_cubit';
 import { CircleActions } from '../widgets/circle_actions';
 import { trending_up_rounded } from '../widgets/circle_home_icons';
 import { campaign_rounded, more_vert_rounded, school_rounded } from '../widgets/circle_icons';
 import { GroupStarsTab } from '../widgets/group_stars_tab';
+import { GroupStudentsSlot } from '../widgets/group_students_slot';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
 import '../widgets/quran.css';
 
 /** One circle's page: its students, statistics and star, over the page's own roster. */
-export function GroupScreen({ groupId, roster }: { groupId: number; roster: LoadCubit<Roster> }) {
+export function GroupScreen({ groupId, roster }: { groupId: number; roster: RosterCubit }) {
   const navigator = useNavigator();
   const slice = useHolderState(roster);
   const group = slice.data?.group(groupId) ?? null;
-  const students = slice.data?.studentsOf(groupId) ?? [];
+  // Students that could not be read are not counted as none.
+  const count = slice.data?.countOf(groupId) ?? null;
 
   return (
     <AppPage
       title={group?.name ?? 'الحلقة'}
-      subtitle={group ? `${students.length} طالباً منتظماً` : undefined}
+      subtitle={group && count !== null ? `${count} طالباً منتظماً` : undefined}
       pageActions={
         group
           ? [
@@ -78,15 +80,23 @@ export function GroupScreen({ groupId, roster }: { groupId: number; roster: Load
         onRetry={() => void roster.load()}
         isEmpty={(data) => data.group(groupId) === null}
         empty={<EmptyState title="هذه ليست حلقتك" message="تظهر هنا الحلقات المسندة إليك فقط." icon={lock_rounded} tone={AppTone.primary} />}
-        builder={(data) => <GroupTabs roster={data} groupId={groupId} />}
+        builder={(data) => <GroupTabs roster={data} groupId={groupId} onRetry={(id) => roster.retryGroup(id)} />}
       />
     </AppPage>
   );
 }
 
-function GroupTabs({ roster, groupId }: { roster: Roster; groupId: number }) {
+function GroupTabs({ roster, groupId, onRetry }: { roster: Roster; groupId: number; onRetry: (groupId: number) => Promise<void> }) {
   const tabs: readonly AppTab[] = [
-    { label: 'الطلاب', icon: groups_rounded, builder: () => <StudentsTab roster={roster} students={roster.studentsOf(groupId)} /> },
+    {
+      label: 'الطلاب',
+      icon: groups_rounded,
+      builder: () => (
+        <GroupStudentsSlot roster={roster} groupId={groupId} onRetry={onRetry} placeholder={<CardsShimmer count={4} height={64} />}>
+          <StudentsTab roster={roster} students={roster.studentsOf(groupId)} />
+        </GroupStudentsSlot>
+      ),
+    },
     { label: 'الإحصائيات', icon: trending_up_rounded, builder: () => <StatisticsTab groupId={groupId} /> },
     { label: 'نجم الحلقة', icon: emoji_events_rounded, builder: () => <GroupStarsTab groupId={groupId} /> },
   ];

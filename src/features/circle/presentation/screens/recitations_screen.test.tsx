@@ -7,6 +7,8 @@ import { Roster } from '../../domain/models/roster';
 import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { positionText, StudentGroups } from './recitations_screen';
 
+const noRetry = async () => {};
+
 function rosterOf(count: number): Roster {
   const group = new TeacherGroup({ id: 101, name: 'حلقة الفاروق', gender: 'male', shift: 'morning', studentsCount: count });
   const students = Array.from({ length: count }, (_, i) => GroupStudent.fromJson({ id: 1000 + i, full_name: `طالب ${i}`, group_id: 101 }));
@@ -33,7 +35,7 @@ describe('the students list', () => {
     const pages = new Map([...Array.from({ length: 30 }, (_, i) => [1000 + i, 100 + i] as const)]);
     const roster = rosterOf(30);
     const onRecord = () => {};
-    const view = render(<StudentGroups roster={roster} text="" deps={depsWith(pages)} onRecord={onRecord} />);
+    const view = render(<StudentGroups roster={roster} text="" deps={depsWith(pages)} onRecord={onRecord} onRetryGroup={noRetry} />);
     const changed: string[] = [];
     const observer = new MutationObserver((records) => {
       for (const record of records) {
@@ -43,7 +45,7 @@ describe('the students list', () => {
     });
     observer.observe(view.container, { subtree: true, childList: true, characterData: true, attributes: true });
     pages.set(1007, 140);
-    view.rerender(<StudentGroups roster={roster} text="" deps={depsWith(pages)} onRecord={onRecord} />);
+    view.rerender(<StudentGroups roster={roster} text="" deps={depsWith(pages)} onRecord={onRecord} onRetryGroup={noRetry} />);
     await Promise.resolve();
     observer.disconnect();
     expect(new Set(changed)).toEqual(new Set(['1007']));
@@ -52,11 +54,11 @@ describe('the students list', () => {
 
   it('matches names as plain text, blanks counting as no search', () => {
     const roster = rosterOf(12);
-    const view = render(<StudentGroups roster={roster} text="طالب 1" deps={depsWith(new Map())} onRecord={() => {}} />);
+    const view = render(<StudentGroups roster={roster} text="طالب 1" deps={depsWith(new Map())} onRecord={() => {}} onRetryGroup={noRetry} />);
     expect(view.container.querySelectorAll('[data-student]')).toHaveLength(3);
-    view.rerender(<StudentGroups roster={roster} text="" deps={depsWith(new Map())} onRecord={() => {}} />);
+    view.rerender(<StudentGroups roster={roster} text="" deps={depsWith(new Map())} onRecord={() => {}} onRetryGroup={noRetry} />);
     expect(view.container.querySelectorAll('[data-student]')).toHaveLength(12);
-    view.rerender(<StudentGroups roster={rosterOf(0)} text="" deps={depsWith(new Map())} onRecord={() => {}} />);
+    view.rerender(<StudentGroups roster={rosterOf(0)} text="" deps={depsWith(new Map())} onRecord={() => {}} onRetryGroup={noRetry} />);
     expect(view.getByText('لا طلاب منتظمون بالحلقة')).toBeTruthy();
     expect(view.getByText('0 طالباً')).toBeTruthy();
   });

@@ -8,7 +8,6 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import { textStyles } from '../../../../design/tokens/type_scale';
 import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { ListCubit } from '../../../../core/bloc/list_cubit';
-import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { TextController } from '../../../../core/bloc/text_controller';
 import { AppNavX } from '../../../../core/router/app_nav_x';
@@ -38,6 +37,8 @@ import type { QuranLog } from '../../domain/models/quran_log';
 import { QuranMap } from '../../domain/models/quran_map';
 import type { QuranPosition } from '../../domain/models/quran_position';
 import type { Roster } from '../../domain/models/roster';
+import type { RosterCubit } from '../bloc/roster_cubit';
+import { GroupStudentsSlot } from '../widgets/group_students_slot';
 import { QuranActions } from '../widgets/quran_actions';
 import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { book_rounded, cloud_upload_rounded, person_search_rounded, schedule_rounded, search_rounded } from '../widgets/quran_icons';
@@ -60,7 +61,7 @@ const tilesPerFrame = 120;
 
 export interface RecitationsScreenProps {
   readonly deps: QuranDeps;
-  readonly roster: () => LoadCubit<Roster>;
+  readonly roster: () => RosterCubit;
   readonly refreshPack: () => Promise<unknown>;
 }
 
@@ -160,7 +161,7 @@ function useGrowingCount(total: number): number {
 }
 
 interface StudentsTabProps {
-  roster: LoadCubit<Roster>;
+  roster: RosterCubit;
   search: TextController;
   deps: QuranDeps;
   onRecord: (student: GroupStudent, kind: QuranKind) => void;
@@ -178,7 +179,7 @@ function StudentsTab({ roster, search, deps, onRecord }: StudentsTabProps) {
         onRetry={() => void roster.load()}
         isEmpty={(data) => data.groups.length === 0}
         empty={<EmptyState title="لا حلقات مسندة إليك" message="حين تسند إدارة المعهد حلقة إليك يظهر طلابها هنا." icon={groups_rounded} />}
-        builder={(data) => <StudentGroups roster={data} text={text} deps={deps} onRecord={onRecord} />}
+        builder={(data) => <StudentGroups roster={data} text={text} deps={deps} onRecord={onRecord} onRetryGroup={(id) => roster.retryGroup(id)} />}
       />
     </div>
   );
@@ -189,11 +190,13 @@ export function StudentGroups({
   text,
   deps,
   onRecord,
+  onRetryGroup,
 }: {
   roster: Roster;
   text: string;
   deps: QuranDeps;
   onRecord: StudentsTabProps['onRecord'];
+  onRetryGroup: (groupId: number) => Promise<void>;
 }) {
   const rows = roster.groups.map((group) => {
     const students = roster.byGroup.get(group.id) ?? [];
@@ -207,20 +210,28 @@ export function StudentGroups({
         const visible = matches.slice(0, Math.max(0, left));
         left -= visible.length;
         return (
-          <SectionCard key={group.id} title={group.name} subtitle={`${students.length} طالباً`} icon={groups_rounded} tone={AppTone.primary}>
-            {matches.length === 0 ? (
-              <EmptyState title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'} icon={person_search_rounded} compact />
-            ) : (
-              visible.map((student, i) => (
-                <StudentTile
-                  key={student.id}
-                  student={student}
-                  line={positionText(deps.store.positionOf(student.id))}
-                  divider={i > 0}
-                  onRecord={onRecord}
-                />
-              ))
-            )}
+          <SectionCard
+            key={group.id}
+            title={group.name}
+            subtitle={roster.countOf(group.id) === null ? undefined : `${students.length} طالباً`}
+            icon={groups_rounded}
+            tone={AppTone.primary}
+          >
+            <GroupStudentsSlot roster={roster} groupId={group.id} onRetry={onRetryGroup} placeholder={<CardsShimmer count={2} height={56} />}>
+              {matches.length === 0 ? (
+                <EmptyState title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'} icon={person_search_rounded} compact />
+              ) : (
+                visible.map((student, i) => (
+                  <StudentTile
+                    key={student.id}
+                    student={student}
+                    line={positionText(deps.store.positionOf(student.id))}
+                    divider={i > 0}
+                    onRecord={onRecord}
+                  />
+                ))
+              )}
+            </GroupStudentsSlot>
           </SectionCard>
         );
       })}

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
-import { menu_book_rounded, sticky_note_2_rounded, summarize_rounded } from '../../../../design/icons/icons';
+import { summarize_rounded } from '../../../../design/icons/icons';
 import type { GroupStudent } from '../../domain/models/group_student';
 import { CircleActions } from '../widgets/circle_actions';
-import { military_tech_rounded } from '../widgets/circle_icons';
 
-/** The profile's buttons: the student's report, and the note, tajweed and nomination dialogs for him. */
+/**
+ * The profile's buttons: the student's report, and the note, tajweed and
+ * nomination dialogs for him. Only the report carries an icon, so that the
+ * four stand in one row on a phone.
+ */
 export function studentPageActions({
   student,
   report,
@@ -18,18 +21,10 @@ export function studentPageActions({
 }): ReactNode[] {
   return [
     <AppButton key="report" label="تقرير" icon={summarize_rounded} variant={AppButtonVariant.primary} compact onPress={report} />,
-    <AppButton
-      key="note"
-      label="ملاحظة"
-      icon={sticky_note_2_rounded}
-      variant={AppButtonVariant.secondary}
-      compact
-      onPress={() => refreshWhen(CircleActions.note({ student }))}
-    />,
+    <AppButton key="note" label="ملاحظة" variant={AppButtonVariant.secondary} compact onPress={() => refreshWhen(CircleActions.note({ student }))} />,
     <AppButton
       key="tajweed"
       label="تجويد"
-      icon={menu_book_rounded}
       variant={AppButtonVariant.secondary}
       compact
       onPress={() => refreshWhen(CircleActions.tajweed({ student }))}
@@ -37,7 +32,6 @@ export function studentPageActions({
     <AppButton
       key="nominate"
       label="ترشيح"
-      icon={military_tech_rounded}
       variant={AppButtonVariant.secondary}
       compact
       onPress={() => refreshWhen(CircleActions.nominate({ student }))}

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { SearchText, useText } from '../widgets/search_text';
 import { oneLine } from '../../../../design/tokens/one_line';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
-import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { Slice } from '../../../../core/bloc/slice';
 import { sl } from '../../../../core/registry/service_locator';
@@ -32,7 +31,9 @@ import { QuranStore } from '../../data/quran_store';
 import type { AttendanceRow } from '../../domain/models/attendance_row';
 import type { GroupStudent } from '../../domain/models/group_student';
 import type { Roster } from '../../domain/models/roster';
+import type { RosterCubit } from '../bloc/roster_cubit';
 import { groupsOf, StudentsTodayCubit } from '../bloc/students_today_cubit';
+import { GroupStudentsSlot } from '../widgets/group_students_slot';
 import { book_rounded, person_search_rounded, search_rounded } from '../widgets/quran_icons';
 import { positionText } from './recitations_screen';
 import '../widgets/quran.css';
@@ -47,7 +48,7 @@ export function todayBadgeOf(row: AttendanceRow | undefined): { label: string; t
 const idsKey = (slice: Slice<Roster>) => groupsOf(slice.data).join(',');
 
 /** The circle teacher's students tab: every student by circle with where he stands and today's attendance. */
-export function StudentsScreen({ roster }: { roster: LoadCubit<Roster> }) {
+export function StudentsScreen({ roster }: { roster: RosterCubit }) {
   const today = usePageHolder(() => {
     const cubit = new StudentsTodayCubit(sl(CircleRepository), sl(SyncEngine), sl(ServerClock));
     const ids = groupsOf(roster.state.data);
@@ -93,14 +94,14 @@ export function StudentsScreen({ roster }: { roster: LoadCubit<Roster> }) {
               tone={AppTone.primary}
             />
           }
-          builder={(data) => <List roster={data} text={text} />}
+          builder={(data) => <List roster={data} text={text} onRetryGroup={(id) => roster.retryGroup(id)} />}
         />
       </AppPage>
     </HolderProvider>
   );
 }
 
-function List({ roster, text }: { roster: Roster; text: string }) {
+function List({ roster, text, onRetryGroup }: { roster: Roster; text: string; onRetryGroup: (groupId: number) => Promise<void> }) {
   const navigator = useNavigator();
   const rows = useHolderState(useHolder(StudentsTodayCubit));
   const store = sl(QuranStore);
@@ -108,12 +109,13 @@ function List({ roster, text }: { roster: Roster; text: string }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 }} data-part="students">
       {roster.groups.map((group) => {
         const students = roster.byGroup.get(group.id) ?? [];
+        const count = roster.countOf(group.id);
         const matches = text === '' ? students : students.filter((s) => s.name.includes(text));
         return (
           <div key={group.id} data-circle={group.id}>
             <SectionCard
               title={group.name}
-              subtitle={`${students.length} طالباً`}
+              subtitle={count === null ? undefined : `${count} طالباً`}
               icon={groups_rounded}
               tone={AppTone.primary}
               action={
@@ -126,25 +128,27 @@ function List({ roster, text }: { roster: Roster; text: string }) {
                 />
               }
             >
-              {matches.length === 0 ? (
-                <EmptyState
-                  title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'}
-                  icon={person_search_rounded}
-                  tone={AppTone.primary}
-                  compact
-                />
-              ) : (
-                matches.map((student, i) => (
-                  <StudentTile
-                    key={student.id}
-                    student={student}
-                    row={rows.get(student.id)}
-                    line={positionText(store.positionOf(student.id))}
-                    divider={i > 0}
-                    onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
+              <GroupStudentsSlot roster={roster} groupId={group.id} onRetry={onRetryGroup} placeholder={<CardsShimmer count={2} height={56} />}>
+                {matches.length === 0 ? (
+                  <EmptyState
+                    title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'}
+                    icon={person_search_rounded}
+                    tone={AppTone.primary}
+                    compact
                   />
-                ))
-              )}
+                ) : (
+                  matches.map((student, i) => (
+                    <StudentTile
+                      key={student.id}
+                      student={student}
+                      row={rows.get(student.id)}
+                      line={positionText(store.positionOf(student.id))}
+                      divider={i > 0}
+                      onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
+                    />
+                  ))
+                )}
+              </GroupStudentsSlot>
             </SectionCard>
           </div>
         );

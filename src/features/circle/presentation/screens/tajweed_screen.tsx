@@ -30,6 +30,7 @@ import { sameId } from '../../data/quran_operations';
 import { GroupStudent } from '../../domain/models/group_student';
 import type { Roster } from '../../domain/models/roster';
 import { CircleActions } from '../widgets/circle_actions';
+import { pickFromRoster } from '../widgets/pick_from_roster';
 import { delete_rounded, edit_rounded, upload_rounded } from '../widgets/circle_icons';
 import './tajweed.css';
 
@@ -134,7 +135,7 @@ export function TajweedScreen({ lessons, roster, clock, source }: TajweedScreenP
   const loaded = useHolderState(roster).data;
   const deps: LessonDeps = { list: lessons, clock, source };
   const add = async (data: Roster) => {
-    if (await CircleActions.tajweed({ roster: data })) await lessons.refresh();
+    if (await pickFromRoster(data, (roster) => CircleActions.tajweed({ roster }))) await lessons.refresh();
   };
   return (
     <OnSynced kinds={lessonKinds} onSynced={() => void lessons.refresh()}>

@@ -18,6 +18,7 @@ function dayOf(value: unknown): PlainDate | null {
   return typeof value === 'string' ? PlainDate.parse(value.slice(0, 10)) : null;
 }
 
+const minPhoneDigits = 6;
 const present = (text: string | null) => text !== null && text.trim() !== '';
 
 /** The record ids that queued items of a kind refer to. */
@@ -29,12 +30,13 @@ function referenced(items: readonly OutboxItem[]): unknown[] {
 export const ProfileParts = Object.freeze({
   /**
    * "tel:" with the digits of a phone as families write it (spaces, dashes,
-   * brackets) and a leading "+"; none when no digit is left.
+   * brackets) and a leading "+"; none when what is left is too short to be a
+   * phone number (a word with a digit or two in it is no number to call).
    */
   callAddress(phone: string | null | undefined): string | null {
     const text = (phone ?? '').trim();
     const digits = text.replace(/\D/g, '');
-    if (digits === '') return null;
+    if (digits.length < minPhoneDigits) return null;
     return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
   },
 

@@ -104,7 +104,9 @@ export const ExaminerActions = Object.freeze({
           />,
         );
       }
-      return actions;
+      // A phone's dialog lays the actions after "إغلاق" out from the last one given: listed
+      // last to first, they read print, edit, delete.
+      return actions.reverse();
     });
   },
 
