@@ -7,6 +7,7 @@ interface ImportMetaEnv {
 
 /** A glyph of the icon package, read by the build (see scripts/startup_plugins.ts). */
 declare module '*&icon' {
-  const icon: import('./design/icons/icon_data').IconData;
+  // An IconData (design/icons/icon_data.ts); an ambient module cannot import it by a relative path.
+  const icon: { readonly name: string; readonly viewBox: string; readonly paths: readonly string[]; readonly bidi: boolean };
   export default icon;
 }

@@ -3,7 +3,7 @@ import { FakeImageDecoder } from '../../../../platform/image_decoder';
 import { FakePdfRasterizer, maxRasterPixels, rasterDpi } from '../../../../platform/pdf_rasterizer';
 import { until } from '../../../../testing/until';
 import { PageLayout } from '../../domain/page_layout';
-import { DocPages } from './doc_pages';
+import { DocPages, type DocPagesSource } from './doc_pages';
 
 const a4 = { width: 8.27, height: 11.69 };
 const pdf = { bytes: new Uint8Array([37, 80, 68, 70]), mimeType: 'application/pdf', isPdf: true };
@@ -12,7 +12,7 @@ let rasterizer: FakePdfRasterizer;
 let decoder: FakeImageDecoder;
 
 /** A store with a view listening, as the preview page does. */
-function store(source = pdf): DocPages {
+function store(source: DocPagesSource = pdf): DocPages {
   const pages = new DocPages(source, { rasterizer, decoder });
   pages.listen(() => {});
   return pages;
