@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './bench/chromium';
+import { chromiumPath } from './bench/browser/chromium_path';
 
 export default defineConfig({
   testDir: 'e2e',

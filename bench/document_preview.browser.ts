@@ -17,7 +17,8 @@ import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { samplePassword, samplePhone } from '../server/sample_data';
 import { startStandIn } from '../server/stand_in';
-import { chromiumPath, exitOnMiss, spreadOf } from './chromium';
+import { chromiumPath } from './browser/chromium_path';
+import { exitOnMiss, spreadOf } from './bench_figures';
 
 const rounds = Number(process.argv[2] ?? 15);
 const ratioGoal = 1.3;

@@ -13,7 +13,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startStandIn } from '../server/stand_in';
 import { buildBlankViteApp } from './blank_vite_app';
-import { chromiumPath, exitOnMiss, spreadOf } from './chromium';
+import { chromiumPath } from './browser/chromium_path';
+import { exitOnMiss, spreadOf } from './bench_figures';
 
 const rounds = Number(process.argv[2] ?? 9);
 const cpuSlowdown = 4;

@@ -1,19 +1,4 @@
-import { execFileSync } from 'node:child_process';
-
-/** Debian's Chromium on PATH, or the one CHROMIUM_PATH names. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-const quantile = (sorted: readonly number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+import { quantile } from './side_by_side';
 
 /** The median of some samples with their 10th and 90th percentiles. */
 export function spreadOf(samples: readonly number[]): { median: number; low: number; high: number } {
