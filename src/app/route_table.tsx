@@ -28,7 +28,17 @@ import {
   signedInMember,
   TajweedNotesPage,
 } from './pages/examiner_pages';
-import { HadithSessionPage } from './pages/hadith_pages';
+import {
+  HadithBookPage,
+  HadithGroupsTab,
+  HadithHomeTab,
+  HadithLibraryTab,
+  HadithRecordsPage,
+  HadithSessionPage,
+  HadithStarsPage,
+  HadithStatsPage,
+  HadithStudentPage,
+} from './pages/hadith_pages';
 import { LegalDocumentScreen, LegalDocumentsScreen, LegalGate } from './pages/legal_pages';
 import { QuranCurriculumPage, QuranLogPage, QuranSessionPage, RecitationsPage } from './pages/quran_pages';
 import { ReportEntryScreen, ReportsScreen } from './pages/reports_pages';
@@ -47,9 +57,13 @@ export const appRouteTable: RouteTable = {
   notFound: () => <SplashScreen />,
   tabs: {
     branches: [
-      roleTab('/', 0, { circle: () => <CircleHomeTab />, examiner: () => <ExaminerHomeTab /> }),
-      roleTab('/main', 1, { circle: () => <StudentsTab />, examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
-      roleTab('/second', 2, { circle: () => <RecitationsPage />, examiner: () => <ExaminerLogTab /> }),
+      roleTab('/', 0, { circle: () => <CircleHomeTab />, hadith: () => <HadithHomeTab />, examiner: () => <ExaminerHomeTab /> }),
+      roleTab('/main', 1, {
+        circle: () => <StudentsTab />,
+        hadith: () => <HadithGroupsTab />,
+        examiner: () => <ExaminerQueueTab me={signedInMember()} />,
+      }),
+      roleTab('/second', 2, { circle: () => <RecitationsPage />, hadith: () => <HadithLibraryTab />, examiner: () => <ExaminerLogTab /> }),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} canOpen={canOpen} /> },
     ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,
@@ -64,6 +78,11 @@ export const appRouteTable: RouteTable = {
     { path: '/students/:id/quran/log', build: (match) => <QuranLogPage match={match} /> },
     { path: '/quran-curriculum', build: () => <QuranCurriculumPage /> },
     { path: '/hadith/session/:id', build: (match) => <HadithSessionPage groupId={idOf(match)} name={paramOf(match) ?? ''} /> },
+    { path: '/hadith/students/:id', build: (match) => <HadithStudentPage studentId={idOf(match)} /> },
+    { path: '/hadith/books/:id', build: (match) => <HadithBookPage bookId={idOf(match)} name={paramOf(match) ?? ''} /> },
+    { path: '/hadith/records', build: () => <HadithRecordsPage /> },
+    { path: '/hadith/statistics', build: () => <HadithStatsPage /> },
+    { path: '/hadith/stars', build: () => <HadithStarsPage /> },
     { path: '/groups/:id/attendance', build: (match) => <AttendanceGate groupId={pathNumber(match.params.id)} /> },
     { path: '/groups/:id', build: (match) => <GroupPage groupId={pathNumber(match.params.id)} /> },
     { path: '/group-stars', build: () => <GroupStarsScreen /> },

@@ -20,8 +20,10 @@ export interface WindowedListProps {
 /** Rows drawn beyond each edge of the viewport, so the keyboard always has a next row to move to. */
 const overscanRows = 6;
 
-/** The page's scroll view (the scaffold's), or else the nearest scrolling ancestor. */
+/** A scroll view of its own (a menu's, marked "list-scroll"), else the page's (the scaffold's), else the nearest scrolling ancestor. */
 function scrollerOf(el: Element | null): HTMLElement | null {
+  const own = el?.closest<HTMLElement>('[data-part="list-scroll"]');
+  if (own) return own;
   const page = el?.closest<HTMLElement>('[data-part="page-scroll"]');
   if (page) return page;
   for (let node = el?.parentElement ?? null; node; node = node.parentElement) {

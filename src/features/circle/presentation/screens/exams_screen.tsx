@@ -17,6 +17,7 @@ import { ChoiceRow } from '../../../../core/widgets/filters/choice_row';
 import { Gap } from '../../../../core/widgets/gap';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { SliceView } from '../../../../core/widgets/slice_view';
@@ -141,16 +142,19 @@ function MyNominations({ nominations, refresh }: { nominations: LoadCubit<ExamIt
             />
           }
           builder={(items) => (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {items.map((item) => (
+            <WindowedList
+              count={items.length}
+              rowKey={(i) => items[i]!.id}
+              estimateHeight={88}
+              gap={8}
+              renderRow={(i) => (
                 <ExamTile
-                  key={item.id}
-                  item={item}
+                  item={items[i]!}
                   showStudent
-                  trailing={<AppIconButton icon={more_vert_rounded} tooltip="إجراءات الترشيح" onPress={() => menu(item)} />}
+                  trailing={<AppIconButton icon={more_vert_rounded} tooltip="إجراءات الترشيح" onPress={() => menu(items[i]!)} />}
                 />
-              ))}
-            </div>
+              )}
+            />
           )}
         />
       </SectionCard>

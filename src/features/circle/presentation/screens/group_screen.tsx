@@ -16,6 +16,7 @@ import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { SliceView } from '../../../../core/widgets/slice_view';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
 import { AppIconButton } from '../../../../design/buttons/app_icon_button';
@@ -121,24 +122,31 @@ function StudentsTab({ roster, students }: { roster: Roster; students: readonly 
   return (
     <AppCard>
       <div data-part="group-students">
-        {students.map((student, i) => (
-          <StudentLine
-            key={student.id}
-            student={student}
-            divider={i > 0}
-            onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
-            onMenu={() =>
-              void showActionSheet(
-                [
-                  { label: 'ملاحظة', icon: sticky_note_2_rounded, onTap: () => void CircleActions.note({ roster, student }) },
-                  { label: 'درس تجويد', icon: menu_book_rounded, onTap: () => void CircleActions.tajweed({ roster, student }) },
-                  { label: 'ترشيح لاختبار', icon: workspace_premium_rounded, onTap: () => void CircleActions.nominate({ roster, student }) },
-                ],
-                student.name,
-              )
-            }
-          />
-        ))}
+        <WindowedList
+          count={students.length}
+          rowKey={(i) => students[i]!.id}
+          estimateHeight={57}
+          renderRow={(i) => {
+            const student = students[i]!;
+            return (
+              <StudentLine
+                student={student}
+                divider={i > 0}
+                onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
+                onMenu={() =>
+                  void showActionSheet(
+                    [
+                      { label: 'ملاحظة', icon: sticky_note_2_rounded, onTap: () => void CircleActions.note({ roster, student }) },
+                      { label: 'درس تجويد', icon: menu_book_rounded, onTap: () => void CircleActions.tajweed({ roster, student }) },
+                      { label: 'ترشيح لاختبار', icon: workspace_premium_rounded, onTap: () => void CircleActions.nominate({ roster, student }) },
+                    ],
+                    student.name,
+                  )
+                }
+              />
+            );
+          }}
+        />
       </div>
     </AppCard>
   );

@@ -19,6 +19,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { AppTextField } from '../../../../core/widgets/form/app_text_field';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
 import { AppButton } from '../../../../design/buttons/app_button';
@@ -137,16 +138,23 @@ function List({ roster, text, onRetryGroup }: { roster: Roster; text: string; on
                     compact
                   />
                 ) : (
-                  matches.map((student, i) => (
-                    <StudentTile
-                      key={student.id}
-                      student={student}
-                      row={rows.get(student.id)}
-                      line={positionText(store.positionOf(student.id))}
-                      divider={i > 0}
-                      onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
-                    />
-                  ))
+                  <WindowedList
+                    count={matches.length}
+                    rowKey={(i) => matches[i]!.id}
+                    estimateHeight={61}
+                    renderRow={(i) => {
+                      const student = matches[i]!;
+                      return (
+                        <StudentTile
+                          student={student}
+                          row={rows.get(student.id)}
+                          line={positionText(store.positionOf(student.id))}
+                          divider={i > 0}
+                          onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
+                        />
+                      );
+                    }}
+                  />
                 )}
               </GroupStudentsSlot>
             </SectionCard>

@@ -11,6 +11,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { Gap } from '../../../../core/widgets/gap';
 import { OfflineNotice } from '../../../../core/widgets/offline_notice';
 import { SliceView } from '../../../../core/widgets/slice_view';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppIconButton } from '../../../../design/buttons/app_icon_button';
 import { add_rounded } from '../../../../design/icons/icons';
@@ -38,13 +39,13 @@ function Heading({ text }: { text: string }) {
 
 function Tiles({ items, build }: { items: readonly ExamItem[]; build: (exam: ExamItem) => ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {items.map((exam) => (
-        <div key={exam.id} data-queue-item={exam.id}>
-          {build(exam)}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      count={items.length}
+      rowKey={(i) => items[i]!.id}
+      estimateHeight={96}
+      gap={8}
+      renderRow={(i) => <div data-queue-item={items[i]!.id}>{build(items[i]!)}</div>}
+    />
   );
 }
 
