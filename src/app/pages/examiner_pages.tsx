@@ -1,14 +1,16 @@
 import { FormDrafts } from '../../core/bloc/form_drafts';
 import { useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
-import { ListCubit } from '../../core/bloc/list_cubit';
-import { LoadCubit } from '../../core/bloc/load_cubit';
-import { PeriodCubit } from '../../core/bloc/period_cubit';
 import { sl } from '../../core/registry/service_locator';
 import { TabBadgesCubit } from '../../core/layout/tab_badges_cubit';
 import { ServerClock } from '../../core/network/server_clock';
 import { onDemand } from '../../core/router/on_demand';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import type { ExaminerPageServices } from '../../features/examiner/presentation/screens/examiner_page_services';
+
+// The holders' code loads with the first page that makes one, not with the app.
+const listCubit = () => import('../../core/bloc/list_cubit').then((m) => m.ListCubit);
+const loadCubit = () => import('../../core/bloc/load_cubit').then((m) => m.LoadCubit);
+const periodCubit = () => import('../../core/bloc/period_cubit').then((m) => m.PeriodCubit);
 
 // Each adapter hands its page the examiner's services; the page looks nothing up.
 const services = () =>
@@ -61,8 +63,8 @@ export const DirectExamScreen = onDemand(() =>
 const setQueueBadge = (count: number) => sl(TabBadgesCubit).set('/main', count);
 
 export const ExaminerHomeTab = onDemand(() =>
-  import('../../features/examiner/presentation/screens/examiner_home_screen').then(
-    (m) =>
+  Promise.all([import('../../features/examiner/presentation/screens/examiner_home_screen'), periodCubit(), loadCubit()]).then(
+    ([m, PeriodCubit, LoadCubit]) =>
       function ExaminerHomeTab() {
         const source = sl(ExaminerRepository);
         const clock = sl(ServerClock);
@@ -88,8 +90,8 @@ export const ExaminerHomeTab = onDemand(() =>
 );
 
 export const ExaminerLogTab = onDemand(() =>
-  Promise.all([import('../../features/examiner/presentation/screens/examiner_log_screen'), services()]).then(
-    ([m, examiner]) =>
+  Promise.all([import('../../features/examiner/presentation/screens/examiner_log_screen'), services(), listCubit(), loadCubit()]).then(
+    ([m, examiner, ListCubit, LoadCubit]) =>
       function ExaminerLogTab() {
         const source = sl(ExaminerRepository);
         // The examiner's own totals that come with each page are not shown here.
@@ -103,8 +105,8 @@ export const ExaminerLogTab = onDemand(() =>
 );
 
 export const ExaminerStatsPage = onDemand(() =>
-  import('../../features/examiner/presentation/screens/examiner_stats_screen').then(
-    (m) =>
+  Promise.all([import('../../features/examiner/presentation/screens/examiner_stats_screen'), periodCubit()]).then(
+    ([m, PeriodCubit]) =>
       function ExaminerStatsPage() {
         const source = sl(ExaminerRepository);
         const stats = usePageHolder(
@@ -120,8 +122,8 @@ export const ExaminerStatsPage = onDemand(() =>
 );
 
 export const ExaminerStarsPage = onDemand(() =>
-  Promise.all([import('../../features/examiner/presentation/screens/examiner_stars_screen'), services()]).then(
-    ([m, examiner]) =>
+  Promise.all([import('../../features/examiner/presentation/screens/examiner_stars_screen'), services(), periodCubit()]).then(
+    ([m, examiner, PeriodCubit]) =>
       function ExaminerStarsPage() {
         const source = sl(ExaminerRepository);
         const stars = usePageHolder(
@@ -137,8 +139,8 @@ export const ExaminerStarsPage = onDemand(() =>
 );
 
 export const TajweedNotesPage = onDemand(() =>
-  import('../../features/examiner/presentation/screens/tajweed_notes_screen').then(
-    (m) =>
+  Promise.all([import('../../features/examiner/presentation/screens/tajweed_notes_screen'), listCubit()]).then(
+    ([m, ListCubit]) =>
       function TajweedNotesPage() {
         const source = sl(ExaminerRepository);
         const list = usePageHolder(() => new ListCubit<TajweedNote>((query) => source.tajweedNoteList(query)));

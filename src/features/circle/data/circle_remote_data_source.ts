@@ -19,7 +19,7 @@ import { ExamItem } from '../domain/models/exam_item';
 import { GroupStudent } from '../domain/models/group_student';
 import { NominationOptions } from '../domain/models/nomination_options';
 import { CircleDashboard } from '../domain/models/circle_dashboard';
-import { StudentProfile } from '../domain/models/student_profile';
+import type { StudentProfile } from '../domain/models/student_profile';
 import { TeacherGroup } from '../domain/models/teacher_group';
 import type { QuranJuz } from '../domain/models/quran_juz';
 import type { QuranLog } from '../domain/models/quran_log';
@@ -141,7 +141,9 @@ export class CircleRemoteDataSource {
     return this.api.getList(`/groups/${groupId}/today-attendance`, AttendanceRow.fromJson, CircleQueries.todayAttendance(date));
   }
 
-  student(studentId: number): Promise<ApiResult<StudentProfile>> {
+  // The profile's model loads with the first profile opened, not with the app.
+  async student(studentId: number): Promise<ApiResult<StudentProfile>> {
+    const { StudentProfile } = await import('../domain/models/student_profile');
     return this.api.getObject(`/teacher/students/${studentId}`, StudentProfile.fromJson);
   }
 

@@ -9,7 +9,7 @@ import { asJson, asList, JsonX, type JsonMap } from '../../../core/utils/json_x'
 import { ExamItem } from '../../circle/domain/models/exam_item';
 import { pagedItems } from '../../circle/domain/models/paged_items';
 import { examStarsBody, ExamStarSuggestions } from '../domain/models/exam_star_suggestions';
-import { ExamStatistics } from '../domain/models/exam_statistics';
+import type { ExamStatistics } from '../domain/models/exam_statistics';
 import { ExamStudent } from '../domain/models/exam_student';
 import { ExaminerDashboard } from '../domain/models/examiner_dashboard';
 import { TajweedNote, tajweedNoteBody } from '../domain/models/tajweed_note';
@@ -71,7 +71,9 @@ export class ExaminerRemoteDataSource {
     return this.api.getObject('/examiner/dashboard', ExaminerDashboard.fromJson);
   }
 
-  statistics(period: string): Promise<ApiResult<ExamStatistics>> {
+  // The figures' model loads with the first page that shows them, not with the app.
+  async statistics(period: string): Promise<ApiResult<ExamStatistics>> {
+    const { ExamStatistics } = await import('../domain/models/exam_statistics');
     return this.api.get('/exam-nominations/statistics', Parse.object(ExamStatistics.fromJson), ExaminerQueries.statistics(period));
   }
 

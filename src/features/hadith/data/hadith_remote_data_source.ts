@@ -13,8 +13,8 @@ import { asJson, type JsonMap } from '../../../core/utils/json_x';
 import type { PlainDate } from '../../../core/utils/plain_date';
 import { hadithBookFromJson, type HadithBook } from '../domain/models/hadith_book';
 import { hadithDashboardFromJson, type HadithDashboard } from '../domain/models/hadith_dashboard';
-import { hadithRegisterFromJson, type HadithRegister } from '../domain/models/hadith_register';
-import { hadithStatisticsFromJson, type HadithStatistics } from '../domain/models/hadith_statistics';
+import type { HadithRegister } from '../domain/models/hadith_register';
+import type { HadithStatistics } from '../domain/models/hadith_statistics';
 import { HadithGrade } from '../domain/models/hadith_grade';
 import { hadithItemFromJson, type HadithItem } from '../domain/models/hadith_item';
 import { HadithRecord } from '../domain/models/hadith_record';
@@ -79,11 +79,14 @@ export class HadithRemoteDataSource {
     return this.#api.getPaged('/hadith/records', HadithRecord.fromJson, hadithRecordsQuery(query));
   }
 
-  register(studentId: number): Promise<ApiResult<HadithRegister>> {
+  // The models of pages opened later load with their first read, not with the app.
+  async register(studentId: number): Promise<ApiResult<HadithRegister>> {
+    const { hadithRegisterFromJson } = await import('../domain/models/hadith_register');
     return this.#api.get(`/hadith/students/${studentId}/register`, Parse.object(hadithRegisterFromJson));
   }
 
-  statistics(period: string): Promise<ApiResult<HadithStatistics>> {
+  async statistics(period: string): Promise<ApiResult<HadithStatistics>> {
+    const { hadithStatisticsFromJson } = await import('../domain/models/hadith_statistics');
     return this.#api.get('/hadith/statistics', Parse.object(hadithStatisticsFromJson), periodQuery(period));
   }
 
