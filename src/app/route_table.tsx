@@ -20,6 +20,7 @@ import {
 import { DirectExamScreen, ExaminerQueueTab, ExamScoreGate, signedInMember } from './pages/examiner_pages';
 import { HadithSessionPage } from './pages/hadith_pages';
 import { LegalDocumentScreen, LegalDocumentsScreen, LegalGate } from './pages/legal_pages';
+import { NotificationsPage } from './pages/notifications_pages';
 import { QuranCurriculumPage, QuranLogPage, QuranSessionPage, RecitationsPage } from './pages/quran_pages';
 import { ReportEntryScreen, ReportsScreen } from './pages/reports_pages';
 import { MobileShell, MorePlaceholderPage, roleTab } from './pages/shell_pages';
@@ -48,6 +49,7 @@ export const appRouteTable: RouteTable = {
     { path: '/legal', build: () => <LegalDocumentsScreen /> },
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
+    { path: '/notifications', build: () => <NotificationsPage canOpen={canOpen} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={syncCorrections} /> },
     { path: '/students/:id', build: (match) => <StudentPage studentId={idOf(match)} /> },
     { path: '/students/:id/quran', build: (match) => <QuranSessionPage match={match} /> },
