@@ -115,3 +115,47 @@ test.describe('the role’s pages on the more page', () => {
     await expect(page.getByRole('button', { name: /^حلقاتي/ })).toHaveCount(0);
   });
 });
+
+test('an examiner sees his three pages and the common ones, without a role switch; the notifications row counts the unread', async ({ page }) => {
+  await signIn(page, '0933000004');
+  await openMore(page);
+  await expect(page.getByRole('heading', { name: 'مختبِر', level: 2 })).toBeVisible();
+  // The examiner's own pages join as they are built; the common ones are always there, the circle's never.
+  const card = page.locator('.menu-card').first();
+  await expect(card).toContainText('التقارير');
+  await expect(card).toContainText('نظام المعهد');
+  await expect(card.getByRole('button', { name: /^حلقاتي/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /تبديل الدور/ })).toHaveCount(0);
+  const inbox = page.getByRole('button', { name: /^الإشعارات/ });
+  await expect(inbox).toContainText('3 غير مقروء');
+  await expect(inbox.locator('[data-part="badge"]')).toHaveText('3');
+  await expect(page.getByText(/^تطبيق المدرّس \(مدرّس حلقة · مدرّس حديث شريف · مختبِر\) · الإصدار \d+\.\d+\.\d+/)).toBeVisible();
+  const profile = page.locator('[data-part="profile-card"]');
+  await expect(profile).toContainText('يوسف الشامي');
+  await expect(profile).toContainText('مختبِر');
+  await inbox.click();
+  await expect(page).toHaveURL(/\/notifications$/);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the institute system page shows the week and the books, and opens the curriculum (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signIn(page, '0933000003');
+    await openMore(page);
+    await shoot(page, `more-hadith-${scheme}`);
+    await page.getByRole('button', { name: /^نظام المعهد/ }).click();
+    const system = page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'نظام المعهد', level: 1 }) });
+    await expect(system).toContainText('السبت، الأحد، الاثنين، الثلاثاء، الأربعاء، الخميس');
+    await expect(system).toContainText('الجمعة');
+    await expect(system).toContainText('من 15:30 إلى 19:00');
+    await shoot(page, `institute-system-${scheme}`);
+    await system.getByRole('button', { name: 'الكتب المعتمدة' }).click();
+    const books = page.getByRole('dialog', { name: 'الكتب المعتمدة' });
+    await expect(books).toContainText('القاعدة النورانية (الطبعة الجديدة)');
+    await expect(books).toContainText('تحفة الأطفال والغلمان');
+    await shoot(page, `institute-books-${scheme}`);
+    await books.getByRole('button', { name: 'إغلاق' }).last().click();
+    await system.getByRole('button', { name: 'منهاج المعهد في الحفظ والمراجعة' }).click();
+    await expect(page).toHaveURL(/\/quran-curriculum$/);
+  });
+}
