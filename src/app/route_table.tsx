@@ -4,7 +4,7 @@ import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable } from '../core/router/route_table';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { devPages, devPushed } from './dev/dev_pages';
-import { InstituteSystemPage, MorePage } from './pages/account_pages';
+import { InstituteSystemPage, MorePage, ProfilePage } from './pages/account_pages';
 import { ChangePasswordScreen, LoginScreen, OfflineScreen } from './pages/auth_pages';
 import {
   AttendanceGate,
@@ -51,6 +51,7 @@ export const appRouteTable: RouteTable = {
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
     { path: '/institute-system', build: () => <InstituteSystemPage /> },
+    { path: '/profile', build: () => <ProfilePage /> },
     { path: '/notifications', build: () => <NotificationsPage canOpen={canOpen} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={syncCorrections} /> },
     { path: '/students/:id', build: (match) => <StudentPage studentId={idOf(match)} /> },

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
+import { startOnCommit } from '../../core/bloc/start_on_commit';
 import { AppConfig } from '../../core/config/app_config';
 import { ApiClient } from '../../core/networking/api_client';
 import { sl } from '../../core/registry/service_locator';
@@ -6,7 +8,9 @@ import { onDemand } from '../../core/router/on_demand';
 import { ActiveRoleCubit } from '../../core/session/active_role_cubit';
 import { SyncEngine } from '../../core/sync/sync_engine';
 import { ThemeCubit } from '../../core/theme/theme_cubit';
+import { AuthRepository } from '../../features/auth/data/auth_repository';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
+import { AuthSessionRefreshed } from '../../features/auth/presentation/bloc/auth_event';
 import { UnreadCubit } from '../../features/notifications/presentation/bloc/unread_cubit';
 import { signOut } from './auth_pages';
 
@@ -46,6 +50,38 @@ export const InstituteSystemPage = onDemand(() =>
           return new load.LoadCubit(() => source.system());
         });
         return <page.InstituteSystemScreen system={system} />;
+      },
+  ),
+);
+
+export const ProfilePage = onDemand(() =>
+  Promise.all([
+    import('../../features/account/presentation/screens/profile_screen'),
+    import('../../features/account/presentation/bloc/profile_bloc'),
+    import('../../features/account/data/profile_remote_data_source'),
+  ]).then(
+    ([page, bloc, data]) =>
+      function ProfilePage() {
+        const auth = sl(AuthBloc);
+        const session = useHolderState(auth).session;
+        const [source] = useState(() => new data.ProfileRemoteDataSource(sl(ApiClient)));
+        const profile = usePageHolder(() => {
+          const made = new bloc.ProfileBloc(source);
+          startOnCommit(() => made.add(new bloc.ProfileRequested()));
+          return made;
+        });
+        const accounts = sl(AuthRepository);
+        return (
+          <page.ProfileScreen
+            bloc={profile}
+            source={source}
+            changePassword={(current, next, confirmation) => accounts.changePassword(current, next, confirmation)}
+            memberCode={session?.memberCode ?? null}
+            instituteName={session?.tenant?.name ?? null}
+            onSessionChanged={() => auth.add(new AuthSessionRefreshed())}
+            onSignOut={signOut}
+          />
+        );
       },
   ),
 );
