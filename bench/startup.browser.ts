@@ -9,15 +9,11 @@ import { resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startStandIn } from '../server/stand_in';
 import { buildBlankViteApp } from './blank_vite_app';
+import { chromiumPath } from './browser/chromium_path';
 
 const rounds = Number(process.argv[2] ?? 9);
 const cpuSlowdown = 4;
 const longTaskMs = 100;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 interface Sample {
   readonly fcpMs: number;

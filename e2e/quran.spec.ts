@@ -225,3 +225,115 @@ test('a preparation, the record log with its kind filter, and the curriculum', a
   await shoot(page, 'curriculum');
   expect(await serious(page)).toEqual([]);
 });
+
+const positionCard = (page: Page) => page.locator('section').filter({ hasText: 'نوع التسميع' });
+
+/** The recitations tab once (its code in), then يوسف's Quran page from his profile, all in one document, so both work offline after. */
+async function quranPageInApp(page: Page): Promise<void> {
+  await openRecitations(page);
+  await page
+    .getByRole('navigation', { name: 'التبويبات' })
+    .getByRole('tab', { name: /^الطلاب/ })
+    .click();
+  await tab(page).locator('[data-student="1008"] .student-tile__main').click();
+  await page.getByRole('button', { name: 'خريطة الحفظ' }).click();
+  await expect(page.getByText('آخر صفحة سمّعها 97')).toBeVisible();
+}
+
+async function backToRecitations(page: Page): Promise<void> {
+  await page.goBack();
+  await page.goBack();
+  await openRecitations(page);
+}
+
+test('a position set offline: the page, the tile and the pages dialog all open on it', async ({ page, context }) => {
+  await signIn(page, teacher.phone);
+  await quranPageInApp(page);
+  await context.setOffline(true);
+  await positionCard(page).getByRole('button', { name: 'تصحيح الموقع' }).click();
+  await dialog(page)
+    .getByLabel(/الصفحة التي وصل إليها/)
+    .fill('50');
+  await dialog(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(snack(page)).toHaveText('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.');
+  await expect(page.getByText('يعيد الصفحة 50')).toBeVisible();
+  await expect(page.getByText('من بيانات جهازك: آخر موقع معروف للطالب', { exact: false })).toBeVisible();
+  await shoot(page, 'quran-page-offline-position');
+
+  await backToRecitations(page);
+  await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText('الصفحة 50 · الجزء 3');
+  await tile(page, 1008).getByRole('button').first().click();
+  await expect(dialog(page).getByText('يعيد الصفحة 50.', { exact: false })).toBeVisible();
+  await expect(dialog(page).getByLabel('أول صفحة')).toHaveValue('50');
+});
+
+test('a switch to rashidi offline gives the text dialog, never the pages dialog', async ({ page, context }) => {
+  await signIn(page, teacher.phone);
+  await quranPageInApp(page);
+  await context.setOffline(true);
+  await positionCard(page).getByRole('button', { name: 'تصحيح الموقع' }).click();
+  await dialog(page).getByRole('button', { name: 'رشيدي' }).click();
+  await dialog(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(snack(page)).toHaveText('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.');
+  await expect(page.getByText('بلا خريطة ولا موقع: التسميع الجديد بالنص')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تسميع الطالب' })).toBeVisible();
+
+  await backToRecitations(page);
+  await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText('رشيدي · التسميع بالنص');
+  await tile(page, 1008).getByRole('button').first().click();
+  await expect(dialog(page).getByRole('heading', { name: 'تسميع بنص' })).toBeVisible();
+});
+
+test('pages the server refuses at the flush leave the tile where the server says', async ({ page, context, control }) => {
+  await signIn(page, teacher.phone);
+  await openRecitations(page);
+  await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText('الصفحة 97 · الجزء 5');
+  await context.setOffline(true);
+  await tile(page, 1008).getByRole('button').first().click();
+  await grade(page, 98, 'جيد');
+  await dialog(page).getByRole('button', { name: 'الصفحة 99' }).click();
+  await grade(page, 99, 'جيد');
+  await dialog(page).getByRole('button', { name: 'الصفحة 100' }).click();
+  await grade(page, 100, 'جيد');
+  await dialog(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText('الصفحة 100 · الجزء 5');
+
+  await control('faults', {
+    path: '/teacher/students/1008/quran-progress',
+    method: 'POST',
+    count: 1,
+    status: 422,
+    body: { code: 'VALIDATION_ERROR', message: 'The given data was invalid.', errors: { 'pages.0.page': ['The pages.0.page is invalid.'] } },
+  });
+  await context.setOffline(false);
+  await expect(tab(page).getByText('عملية رفضها الخادم', { exact: false })).toBeVisible({ timeout: 20_000 });
+  await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText('الصفحة 97 · الجزء 5');
+  await tile(page, 1008).getByRole('button').first().click();
+  await expect(dialog(page).getByLabel('أول صفحة')).toHaveValue('98');
+});
+
+test('on the student’s Quran page a record deleted offline is gone at once, and one corrected offline is marked', async ({ page, context }) => {
+  await signIn(page, teacher.phone);
+  await quranPageInApp(page);
+  const records = page.locator('section').filter({ hasText: 'آخر السجلات' }).locator('.quran-tile');
+  await expect(records.first()).toBeVisible();
+  const count = await records.count();
+  const first = (await records.nth(0).innerText()).split('\n')[0]!;
+  await context.setOffline(true);
+
+  await records.nth(0).click();
+  await page.getByRole('button', { name: 'حذف', exact: true }).click();
+  await dialog(page).getByRole('heading', { name: 'حذف السجل؟' }).waitFor();
+  await dialog(page).getByRole('button', { name: 'حذف', exact: true }).last().click();
+  await expect(snack(page)).toHaveText('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.');
+  await expect(records).toHaveCount(count - 1);
+  await expect(records.filter({ hasText: first })).toHaveCount(0);
+
+  await records.nth(0).click();
+  await page.getByRole('button', { name: 'تعديل', exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'جيد', exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(snack(page)).toHaveText('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.');
+  await expect(page.getByText('تعديل على جهازك')).toHaveCount(1);
+  await shoot(page, 'quran-page-offline-edits');
+});

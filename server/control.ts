@@ -42,6 +42,9 @@ function parseFault(r: unknown): FaultRule | string {
   if (r.status !== undefined && r.drop) return 'a rule either answers with a status or drops the connection';
   if (!hasDelay && r.status === undefined && !r.drop) return 'a rule needs delayMs, status or drop';
   if (r.contentType !== undefined && typeof r.contentType !== 'string') return 'contentType must be a text';
+  if (r.headers !== undefined && !(isRecord(r.headers) && Object.values(r.headers).every((v) => typeof v === 'string'))) {
+    return 'headers must be an object of texts';
+  }
   return {
     path: r.path as string,
     ...(r.method !== undefined && { method: (r.method as string).toUpperCase() }),
@@ -50,6 +53,9 @@ function parseFault(r: unknown): FaultRule | string {
     ...(r.status !== undefined && { status: r.status as number }),
     ...('body' in r && { body: r.body }),
     ...(r.contentType !== undefined && { contentType: r.contentType as string }),
+    ...(r.headers !== undefined && {
+      headers: Object.fromEntries(Object.entries(r.headers as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v])),
+    }),
     ...(r.drop === true && { drop: true }),
   };
 }
@@ -125,6 +131,21 @@ function deliver(state: StandInState, body: unknown): Reply {
   return done(made.map((n) => ({ id: n.id, title: n.title })));
 }
 
+/** The largest circle the stand-in builds: far past any real one, still quick to seed. */
+const maxCircleSize = 2000;
+
+function circleSize(state: StandInState, body: unknown): Reply {
+  if (!isRecord(body)) return bad('expected {"group_id", "students"}');
+  const groupId = body.group_id;
+  if (typeof groupId !== 'number' || !state.world.groups.some((g) => g.id === groupId)) return bad(`no circle ${String(groupId)}`);
+  const students = body.students;
+  if (students !== null && !(typeof students === 'number' && Number.isSafeInteger(students) && students >= 0 && students <= maxCircleSize)) {
+    return bad(`students must be a whole number from 0 to ${maxCircleSize}, or null for the sample size`);
+  }
+  state.setCircleSize(groupId, students);
+  return done({ group_id: groupId, students: state.world.students.filter((s) => s.groupId === groupId).length });
+}
+
 export function handleControl(state: StandInState, method: string, path: string, body: unknown): Reply {
   const route = `${method} ${path.replace(/\/+$/, '')}`;
   switch (route) {
@@ -160,6 +181,13 @@ export function handleControl(state: StandInState, method: string, path: string,
     }
     case 'POST /inbox':
       return deliver(state, body);
+    case 'GET /circle-size':
+      return done(state.circleSizeList());
+    case 'POST /circle-size':
+      return circleSize(state, body);
+    case 'DELETE /circle-size':
+      state.clearCircleSizes();
+      return done();
     case 'POST /suspend':
       return suspend(state, body);
     case 'POST /app-version': {

@@ -25,3 +25,16 @@ export async function controlOk(baseUrl: string, method: string, path: string, b
   if (reply.status < 200 || reply.status > 299) throw new Error(`control ${method} ${path}: ${reply.status} ${JSON.stringify(reply.json)}`);
   return reply.json;
 }
+
+/**
+ * Gives a circle `students` students (null: back to its sample size) on fresh
+ * sample data; the size survives resets until set back or cleared.
+ */
+export async function setCircleSize(baseUrl: string, groupId: number, students: number | null): Promise<void> {
+  await controlOk(baseUrl, 'POST', '/circle-size', { group_id: groupId, students });
+}
+
+/** Every circle back to its sample size. */
+export async function clearCircleSizes(baseUrl: string): Promise<void> {
+  await controlOk(baseUrl, 'DELETE', '/circle-size');
+}

@@ -243,20 +243,24 @@ function studentsOf(group: Group, count: number, firstId: number): Student[] {
   return list;
 }
 
-/** A fresh sample school; `today` is the institute's date, so seeded stars stay recent. */
-export function buildSampleWorld(today: string): World {
+/**
+ * A fresh sample school; `today` is the institute's date, so seeded stars stay recent.
+ * `sizes` gives some circles another number of students than their sample size.
+ */
+export function buildSampleWorld(today: string, sizes: ReadonlyMap<number, number> = new Map()): World {
   const hash = samplePasswordHash();
   const tenants: Tenant[] = tenantsSeed.map((t) => ({ ...t, suspended: false }));
   const groups: Group[] = groupsSeed.map(({ students: _count, ...g }) => g);
   const students: Student[] = [];
   let nextStudentId = 1001;
   for (const g of groupsSeed) {
-    students.push(...studentsOf(g, g.students, nextStudentId));
+    const size = sizes.get(g.id) ?? Infinity;
+    students.push(...studentsOf(g, g.students, nextStudentId).slice(0, size));
     nextStudentId += g.students;
   }
   let extraId = extraStudentFirstId;
   for (const g of groupsSeed) {
-    const more = (circleSizes[g.id] ?? g.students) - g.students;
+    const more = (sizes.get(g.id) ?? circleSizes[g.id] ?? g.students) - g.students;
     if (more > 0) students.push(...studentsOf(g, more, extraId));
     extraId += Math.max(0, more);
   }

@@ -31,7 +31,7 @@ describe('reply headers', () => {
     expect(Date.parse(time)).toBeLessThanOrEqual(Date.now() + 1000);
     expect(reply.headers.get('x-tenant-timezone')).toBe('Asia/Damascus');
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    expect(reply.headers.get('access-control-expose-headers')).toBe('ETag, x-server-time, x-tenant-timezone');
+    expect(reply.headers.get('access-control-expose-headers')).toBe('ETag, x-server-time, x-tenant-timezone, Retry-After');
   });
 
   it('moves the server time with the control clock', async () => {
@@ -309,6 +309,49 @@ describe('control interface', () => {
     await control(base, 'POST', '/reset');
     expect((await call(base, 'GET', '/auth/me', { token })).status).toBe(401);
     expect(standIn.state.world.stars.some((s) => s.studentId === 1001)).toBe(false);
+  });
+
+  it('sizes a circle, keeps the size across resets, and returns it to the sample size', async () => {
+    const studentsOf101 = async () => {
+      const token = await signIn(base, '0933000001');
+      return (await call(base, 'GET', '/groups/101/students', { token })).json.data as { id: number; full_name: string }[];
+    };
+    try {
+      expect(await control(base, 'POST', '/circle-size', { group_id: 101, students: 300 })).toEqual({
+        status: 200,
+        json: { group_id: 101, students: 300 },
+      });
+      const students = await studentsOf101();
+      expect(students).toHaveLength(300);
+      expect(new Set(students.map((s) => s.id)).size).toBe(300);
+      expect(students.map((s) => s.id)).toEqual(expect.arrayContaining([1001, 1010, 3001, 3290]));
+      expect(students.every((s) => /^[\u0600-\u06FF ]+$/.test(s.full_name))).toBe(true);
+
+      await control(base, 'POST', '/reset');
+      expect(await studentsOf101()).toHaveLength(300);
+
+      await control(base, 'POST', '/circle-size', { group_id: 101, students: 5 });
+      expect((await studentsOf101()).map((s) => s.id)).toEqual([1001, 1002, 1003, 1004, 1005]);
+      await control(base, 'POST', '/circle-size', { group_id: 101, students: null });
+      expect(await studentsOf101()).toHaveLength(24);
+
+      await control(base, 'POST', '/circle-size', { group_id: 101, students: 40 });
+    } finally {
+      await control(base, 'DELETE', '/circle-size');
+    }
+    expect(await studentsOf101()).toHaveLength(24);
+  });
+
+  it.each([
+    [{ group_id: 999, students: 10 }, 'no circle 999'],
+    [{ group_id: 101, students: -1 }, 'students must be'],
+    [{ group_id: 101, students: 2.5 }, 'students must be'],
+    [{ group_id: 101 }, 'students must be'],
+  ])('refuses the circle size %j', async (body, error) => {
+    const reply = await control(base, 'POST', '/circle-size', body);
+    expect(reply.status).toBe(400);
+    expect(JSON.stringify(reply.json)).toContain(error);
+    expect(standIn.state.world.students.filter((s) => s.groupId === 101)).toHaveLength(24);
   });
 
   it.each([

@@ -22,9 +22,29 @@ export class StandInState {
   readonly responds = new RuleList<RespondRule>();
   /** The newer build the server offers; none until a test announces one. */
   appRelease: AppRelease | null = null;
+  /** Circles set to another size than the sample's; kept across resets, so a benchmark's rounds keep their circle. */
+  private readonly circleSizes = new Map<number, number>();
 
   constructor() {
     this.world = buildSampleWorld(this.today());
+  }
+
+  /** Gives a circle `students` students (null: its sample size) on fresh sample data; sessions stay signed in. */
+  setCircleSize(groupId: number, students: number | null): void {
+    if (students === null) this.circleSizes.delete(groupId);
+    else this.circleSizes.set(groupId, students);
+    this.world = buildSampleWorld(this.today(), this.circleSizes);
+  }
+
+  /** Every circle back to its sample size, on fresh sample data (untouched when none was set). */
+  clearCircleSizes(): void {
+    if (this.circleSizes.size === 0) return;
+    this.circleSizes.clear();
+    this.world = buildSampleWorld(this.today());
+  }
+
+  circleSizeList(): { group_id: number; students: number }[] {
+    return [...this.circleSizes].map(([group_id, students]) => ({ group_id, students }));
   }
 
   reset(): void {
@@ -35,7 +55,7 @@ export class StandInState {
     this.faults.clear();
     this.responds.clear();
     this.appRelease = null;
-    this.world = buildSampleWorld(this.today());
+    this.world = buildSampleWorld(this.today(), this.circleSizes);
   }
 
   now(): Date {

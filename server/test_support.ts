@@ -60,6 +60,7 @@ export function useStandIn(): { readonly base: string; readonly standIn: StandIn
     standIn = await startStandIn({ port: 0 });
   });
   beforeEach(async () => {
+    await control(rig.base, 'DELETE', '/circle-size');
     await control(rig.base, 'POST', '/reset');
   });
   afterAll(async () => {

@@ -37,6 +37,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   control: [
     async ({ standIn }, use) => {
       const call = (path: string, body?: unknown, method = 'POST') => controlOk(standIn.url, method, path, body);
+      // A circle size outlives a reset; a test that set one must not hand it on.
+      await call('circle-size', undefined, 'DELETE');
       await call('reset');
       await use(call);
     },

@@ -8,12 +8,13 @@ import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 import { SessionStorage } from '../core/storage/session_storage';
 import { CacheWarmer } from '../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../core/sync/offline_pack_cubit';
+import { OutboxHooks } from '../core/sync/outbox_hooks';
 import { SyncEngine } from '../core/sync/sync_engine';
 import { PreferenceStore } from '../platform/preferences';
 import { AuthRemoteDataSource } from '../features/auth/data/auth_remote_data_source';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
-import { CircleRemoteDataSource } from '../features/circle/data/circle_remote_data_source';
+import { CircleRemoteDataSource, followQuranOutbox } from '../features/circle/data/circle_remote_data_source';
 import { CircleRepository } from '../features/circle/data/circle_repository';
 import { QuranStore } from '../features/circle/data/quran_store';
 import { HadithRemoteDataSource } from '../features/hadith/data/hadith_remote_data_source';
@@ -25,7 +26,7 @@ import { NotificationsRepository } from '../features/notifications/data/notifica
 import { UnreadCubit } from '../features/notifications/presentation/bloc/unread_cubit';
 import { platform } from '../platform/platform';
 
-/** The features' data sources and the holders built on them. Creates nothing itself. */
+/** The features' data sources and the holders built on them, and the features' outbox hooks. Creates nothing itself. */
 export function registerFeatures(registry: ServiceLocator): void {
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(AuthRepository, () => new AuthRemoteDataSource(get(ApiClient)));
@@ -33,6 +34,8 @@ export function registerFeatures(registry: ServiceLocator): void {
   registry.registerLazySingleton(HadithRepository, () => new HadithRemoteDataSource(get(ApiClient), get(SyncEngine)));
   registry.registerLazySingleton(ExaminerRepository, () => new ExaminerRemoteDataSource(get(ApiClient)));
   registry.registerLazySingleton(QuranStore, () => new QuranStore(get(PreferenceStore)));
+  // Heard from the start: a write queued in an earlier run may go out before any Quran page opens.
+  followQuranOutbox(get(OutboxHooks), () => get(CircleRepository));
   registry.registerLazySingleton(
     OfflinePackCubit,
     () => new OfflinePackCubit(get(ApiClient), get(ServerClock), get(PreferenceStore), (pack) => get(QuranStore).savePack(pack)),

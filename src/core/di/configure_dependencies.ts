@@ -15,6 +15,7 @@ import { workingCircle } from '../session/group_header_interceptor';
 import { ResponseCache, CacheStore } from '../storage/response_cache';
 import { SessionStorage } from '../storage/session_storage';
 import { OutboxStore } from '../sync/outbox_store';
+import { OutboxHooks } from '../sync/outbox_hooks';
 import { SyncEngine } from '../sync/sync_engine';
 import { ThemeCubit } from '../theme/theme_cubit';
 import { TabBadgesCubit } from '../layout/tab_badges_cubit';
@@ -35,6 +36,8 @@ export async function configureDependencies(
 ): Promise<void> {
   const p = platform();
   const preferences = await PreferenceStore.open(p.preferences);
+  // Read once here, like the preferences, so the sync engine starts with the whole outbox.
+  const outbox = await OutboxStore.open(preferences, p.files);
   const cache = new ResponseCache(new CacheStore(p.files));
   const session = new SessionStorage(p.secureStore, () => cache.clear());
   await session.load();
@@ -50,6 +53,7 @@ export async function configureDependencies(
   registry.registerSingleton(ResponseCache, cache);
   registry.registerSingleton(ServerClock, clock);
   registry.registerSingleton(ArchiveMonthCubit, new ArchiveMonthCubit());
+  registry.registerSingleton(OutboxHooks, new OutboxHooks());
 
   const get = registry.get.bind(registry);
   registry.registerLazySingleton(ActiveGroupCubit, () => new ActiveGroupCubit(preferences));
@@ -69,12 +73,13 @@ export async function configureDependencies(
   registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences));
   registry.registerLazySingleton(UpdateService, () => new UpdateService());
   registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(get(UpdateService)));
-  registry.registerLazySingleton(OutboxStore, () => new OutboxStore(preferences));
+  registry.registerLazySingleton(OutboxStore, () => outbox);
   registry.registerLazySingleton(
     SyncEngine,
     () =>
       new SyncEngine(registry.get(SharedHttpClient), get(OutboxStore), connection, p.lifecycle, {
         circle: () => workingCircle(get(ActiveGroupCubit), get(ActiveRoleCubit)),
+        hooks: get(OutboxHooks),
       }),
   );
   registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));

@@ -22,7 +22,9 @@ import { TeacherGroup } from '../domain/models/teacher_group';
 import type { QuranJuz } from '../domain/models/quran_juz';
 import type { QuranLog } from '../domain/models/quran_log';
 import type { QuranSession } from '../domain/models/quran_session';
+import type * as QuranModuleType from './quran_operations';
 import type { QuranOperations } from './quran_operations';
+import type { OutboxEvent, OutboxHooks } from '../../../core/sync/outbox_hooks';
 import type { QuranStore } from './quran_store';
 
 type Day = Date | PlainDate;
@@ -79,6 +81,8 @@ function lessonTitle(body: JsonMap, topicLabel: string | null): string {
   return JsonX.strOrNull(body, 'title') ?? topicLabel ?? JsonX.str(body, 'topic');
 }
 
+type QuranModule = typeof QuranModuleType;
+
 /**
  * The circle feature's one access point to the server. Holds no state; reads go
  * through `ApiClient`, writes that must survive a lost connection through the
@@ -90,10 +94,14 @@ export class CircleRemoteDataSource {
   /** The on-device Quran store, for the Quran operations. */
   readonly quran: QuranStore;
 
-  constructor(api: ApiClient, sync: SyncEngine, quran: QuranStore) {
+  readonly #loadQuran: () => Promise<QuranModule>;
+
+  /** `loadQuran` fetches the Quran module; tests hand in one that fails. */
+  constructor(api: ApiClient, sync: SyncEngine, quran: QuranStore, loadQuran = () => import('./quran_operations')) {
     this.api = api;
     this.sync = sync;
     this.quran = quran;
+    this.#loadQuran = loadQuran;
   }
 
   // Reads.
@@ -292,7 +300,7 @@ export class CircleRemoteDataSource {
     path: string,
     item: { readonly body?: JsonMap; readonly refs: JsonMap; readonly title: string; readonly subtitle: string },
   ): Promise<WriteOutcome> {
-    return this.sync.write(OutboxItem.create({ kind, method, path, ...item }));
+    return this.sync.write(OutboxItem.create({ kind, method, path, ...item }, this.sync.now));
   }
 
   // Quran tracking: its reads and writes live in their own module.
@@ -301,7 +309,20 @@ export class CircleRemoteDataSource {
   #quranOps: Promise<QuranOperations> | null = null;
 
   #quranOperations(): Promise<QuranOperations> {
-    return (this.#quranOps ??= import('./quran_operations').then((m) => new m.QuranOperations(this.api, this.sync, this.quran)));
+    if (this.#quranOps === null) {
+      const loading = this.#loadQuran().then((m) => new m.QuranOperations(this.api, this.sync, this.quran));
+      this.#quranOps = loading;
+      // A load that failed (a dropped connection mid-download) is tried again at the next call.
+      loading.catch(() => {
+        if (this.#quranOps === loading) this.#quranOps = null;
+      });
+    }
+    return this.#quranOps;
+  }
+
+  /** Keeps the Quran store in step with what became of a waiting Quran write. */
+  followOutbox(event: OutboxEvent): Promise<void> {
+    return this.#quranOperations().then((ops) => ops.followOutbox(event));
   }
 
   quranProgress(query: ListQuery): Promise<ApiResult<Paged<QuranLog>>> {
@@ -347,6 +368,15 @@ export class CircleRemoteDataSource {
   warmQuran(): Promise<void> {
     return this.#quranOperations().then((ops) => ops.warmQuran());
   }
+}
+
+/**
+ * Has the data source keep the Quran store in step with what becomes of each
+ * waiting Quran write. `source` is looked up at the first event, so nothing is
+ * made before a write goes out.
+ */
+export function followQuranOutbox(hooks: OutboxHooks, source: () => CircleRemoteDataSource): void {
+  hooks.add([OutboxKind.quranProgress, OutboxKind.quranProgressDelete, OutboxKind.quranPosition], (event) => source().followOutbox(event));
 }
 
 /** Reads the records of a stored attendance body; anything malformed reads as none. */

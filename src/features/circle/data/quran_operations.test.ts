@@ -5,58 +5,39 @@ import { ApiSuccess } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
-import { OutboxStore } from '../../../core/sync/outbox_store';
-import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
+import { openQuranRig, type QuranRig } from '../../../testing/quran_rig';
+import type { StandInRig } from '../../../testing/stand_in_rig';
 import { until } from '../../../testing/until';
-import { SyncEngine } from '../../../core/sync/sync_engine';
+import type { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteQueued, WriteRejected, WriteSent } from '../../../core/sync/write_outcome';
 import type { QuranLog } from '../domain/models/quran_log';
-import { CircleRemoteDataSource } from './circle_remote_data_source';
+import type { CircleRemoteDataSource } from './circle_remote_data_source';
 import { QuranQueries } from './quran_operations';
-import { QuranStore } from './quran_store';
+import type { QuranStore } from './quran_store';
 import { warmClock } from '../../../testing/circle_warm_reads';
 
 // Sample students of 0933000001: 1008 recites "ghayb" from page 97, 1003 "tilawa"
 // from 512, 1012 is "rashidi"; the dates are the institute's (Asia/Damascus).
+let quran: QuranRig;
 let rig: StandInRig;
 let engine: SyncEngine;
 let store: QuranStore;
 let source: CircleRemoteDataSource;
-let owner: string;
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.set(['none']);
-  rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline);
-}
-
-async function goOnline(): Promise<void> {
-  rig.platform.network.set(['wifi']);
-  await until(() => rig.connection.state !== NetStatus.offline);
-}
-
-const today = () => rig.standIn.state.today('Asia/Damascus');
+const goOffline = () => quran.goOffline();
+const goOnline = () => quran.goOnline();
+const today = () => quran.today();
+const pages = (from: number, grades: string[]) => quran.pages(from, grades);
 /** A day as the outbox subtitles show it: left to right inside Arabic text. */
 const shown = (day: string) => `\u2066${day}\u2069`;
 
-const pages = (from: number, grades: string[]) => ({
-  kind: 'new_pages',
-  date: today(),
-  pages: grades.map((grade, i) => ({ page: from + i, grade })),
-});
-
 beforeEach(async () => {
-  rig = await openStandInRig();
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
-  store = new QuranStore(rig.preferences);
-  source = new CircleRemoteDataSource(rig.api, engine, store);
-  ({ owner } = await rig.signIn('0933000001'));
-  await engine.bindOwner(owner);
+  quran = await openQuranRig();
+  ({ rig, engine, store, source } = quran);
 });
 
 afterEach(async () => {
-  await engine.close();
-  await rig.close();
+  await quran.close();
 });
 
 describe('Quran reads', () => {

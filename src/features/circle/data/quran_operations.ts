@@ -2,13 +2,16 @@ import type { ApiClient, Query } from '../../../core/networking/api_client';
 import { ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
 import type { Paged } from '../../../core/networking/paged';
+import type { OutboxEvent } from '../../../core/sync/outbox_hooks';
 import { OutboxItem, type OutboxMethod } from '../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
+import { OutboxStatus } from '../../../core/sync/outbox_status';
 import type { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteSent, type WriteOutcome } from '../../../core/sync/write_outcome';
 import { Fmt } from '../../../core/utils/fmt';
 import { asJson, JsonX, type JsonMap } from '../../../core/utils/json_x';
 import { PlainDate } from '../../../core/utils/plain_date';
+import { DevicePositions, type QueuedEffect, type ServerWord } from '../domain/models/device_position';
 import { pagedItems } from '../domain/models/paged_items';
 import { QuranJuz } from '../domain/models/quran_juz';
 import { QuranLog } from '../domain/models/quran_log';
@@ -41,6 +44,31 @@ export const QuranQueries = Object.freeze({
     return { page: query.page, per_page: 20, ...(typeof kind === 'string' && kind !== '' ? { kind } : {}) };
   },
 });
+
+/** The position a reply reports; a reply without a page clears it. */
+function wordOf(position: JsonMap): ServerWord & { readonly mode?: string | null } {
+  return {
+    page: JsonX.intOrNull(position, 'current_page'),
+    pending: JsonX.boolean(position, 'is_pending'),
+    ...('recitation_mode' in position ? { mode: JsonX.strOrNull(position, 'recitation_mode') } : {}),
+  };
+}
+
+/** What a Quran write waiting in the outbox does to the student's stored position, if anything. */
+function effectOf(item: OutboxItem): QueuedEffect | null {
+  const body = item.body;
+  if (item.kind === OutboxKind.quranPosition) {
+    const mode = JsonX.strOrNull(body ?? {}, 'recitation_mode');
+    return {
+      type: 'place',
+      page: body !== null && 'current_page' in body ? JsonX.intOrNull(body, 'current_page') : null,
+      ...(mode !== null ? { mode } : {}),
+    };
+  }
+  if (item.kind !== OutboxKind.quranProgress || body?.kind !== 'new_pages') return null;
+  const last = QuranLog.pagesOf(body).at(-1);
+  return last ? { type: 'advance', page: last.page, pending: last.grade === 'repeat' } : null;
+}
 
 /** The body's day as the lists show days, kept left to right inside Arabic text. */
 function dayText(body: JsonMap): string {
@@ -86,18 +114,25 @@ export class QuranOperations {
       return this.#store.curriculum.length > 0 ? new ApiSuccess(this.#store.sessionFor(studentId, studentName)) : result;
     }
     const session = result.data;
+    const waiting = this.#waiting(studentId);
+    // A position or mode set on the device and not yet sent is the teacher's latest word, ahead or behind.
+    const placed = waiting.some((effect) => effect.type === 'place');
     if (result.servedOffline) {
       // A stored copy is not the server's word: it must not overwrite what the
       // device knows since (the offline pack, a queued write), only lag behind it.
       const page = this.#store.pageOf(studentId);
-      const known = page === null ? session : session.advancedTo({ page, pending: this.#store.isPending(studentId) }, this.#store.curriculum);
-      return new ApiSuccess(known.advancedTo(queued, this.#store.curriculum), result.message, true);
+      const known = placed
+        ? session.at(this.#store.positionOf(studentId))
+        : (page === null ? session : session.advancedTo({ page, pending: this.#store.isPending(studentId) }, this.#store.curriculum)).advancedTo(
+            queued,
+            this.#store.curriculum,
+          );
+      return new ApiSuccess(known.copyWith({ fromDevice: true }), result.message, true);
     }
-    await this.#store.setMode(studentId, session.position.recitationMode);
-    if (queued === null) {
-      await this.#store.setPage(studentId, session.position.currentPage, session.position.isPending);
-      return result;
-    }
+    const position = session.position;
+    await this.#store.follow(studentId, { page: position.currentPage, pending: position.isPending, mode: position.recitationMode }, waiting);
+    if (placed) return new ApiSuccess(session.at(this.#store.positionOf(studentId)), result.message);
+    if (queued === null) return result;
     return new ApiSuccess(session.advancedTo(queued, this.#store.curriculum), result.message);
   }
 
@@ -108,7 +143,7 @@ export class QuranOperations {
       return result;
     }
     const stored = this.#store.curriculum;
-    return stored.length > 0 ? new ApiSuccess(stored) : result;
+    return stored.length > 0 ? new ApiSuccess([...stored]) : result;
   }
 
   memorization(studentId: number): Promise<ApiResult<JsonMap>> {
@@ -124,9 +159,8 @@ export class QuranOperations {
       subtitle: preparation ? `الجزء ${JsonX.str(body, 'juz_number')} · ${dayText(body)}` : this.pagesSubtitle(body),
     });
     if (outcome instanceof WriteSent) await this.#storeReply(studentId, outcome);
-    else if (outcome.kind === 'queued' && body.kind === 'new_pages') {
-      const last = QuranLog.pagesOf(body).at(-1);
-      if (last) await this.#store.advance(studentId, last.page, last.grade === 'repeat');
+    else if (outcome.kind === 'queued' && body.kind === 'new_pages' && QuranLog.pagesOf(body).length > 0) {
+      await this.#store.follow(studentId, null, this.#waiting(studentId));
     }
     return outcome;
   }
@@ -165,12 +199,10 @@ export class QuranOperations {
     });
     if (outcome instanceof WriteSent) {
       const position = JsonX.obj(asJson(outcome.data), 'position');
-      await this.#store.setMode(studentId, JsonX.strOrNull(position, 'recitation_mode') ?? mode);
-      await this.#storeReply(studentId, outcome);
+      await this.#storeReply(studentId, outcome, JsonX.strOrNull(position, 'recitation_mode') ?? mode);
     } else if (outcome.kind === 'queued') {
-      if (mode !== null) await this.#store.setMode(studentId, mode);
-      // A page set by hand is where the next recitation starts.
-      await this.#store.setPage(studentId, sendsPage ? page : null, true, true);
+      // Laid over the store like every waiting write: the page set by hand is where the next recitation starts.
+      await this.#store.follow(studentId, null, this.#waiting(studentId));
     }
     return outcome;
   }
@@ -191,10 +223,33 @@ export class QuranOperations {
     await this.quranCurriculum();
   }
 
-  /** The furthest page the student's waiting page recitations reach; text recitations never count. */
+  /**
+   * Keeps the store in step with a waiting write's fate: delivered, the store
+   * takes what the server now says; refused, removed or corrected, it returns
+   * to what the server last said. Either way the writes still waiting are laid
+   * over it again.
+   */
+  async followOutbox(event: OutboxEvent): Promise<void> {
+    const studentId = JsonX.intOrNull(event.item.refs, 'student_id');
+    if (studentId === null) return;
+    const waiting = this.#waiting(studentId);
+    if (event.type !== 'delivered') return this.#store.follow(studentId, null, waiting);
+    const reply = asJson(event.data);
+    const position = reply['position'];
+    if (typeof position === 'object' && position !== null && !Array.isArray(position)) {
+      return this.#store.follow(studentId, wordOf(asJson(position)), waiting);
+    }
+    // A reply that does not say where he stands: the server took the write, so its own change is now the server's.
+    const effect = effectOf(event.item);
+    if (effect === null) return this.#store.follow(studentId, null, waiting);
+    return this.#store.follow(studentId, DevicePositions.applied(this.#store.lastWordOf(studentId), [effect]), waiting);
+  }
+
+  /** The furthest page the student's waiting page recitations reach; text recitations and refused ones never count. */
   pendingPosition(studentId: number): QueuedPosition | null {
     let found: QueuedPosition | null = null;
     for (const item of this.#sync.state.ofKind(OutboxKind.quranProgress)) {
+      if (item.status === OutboxStatus.failed) continue;
       if (!sameId(item.refs.student_id, studentId) || item.body?.kind !== 'new_pages') continue;
       const pages = QuranLog.pagesOf(item.body);
       if (pages.length === 0) continue;
@@ -221,10 +276,25 @@ export class QuranOperations {
     return `${pages} · ${date}`;
   }
 
-  /** The server's word on where the student stands now. */
-  async #storeReply(studentId: number, outcome: WriteSent): Promise<void> {
-    const position = JsonX.obj(asJson(outcome.data), 'position');
-    await this.#store.setPage(studentId, JsonX.intOrNull(position, 'current_page'), JsonX.boolean(position, 'is_pending'));
+  /** The server's word on where the student stands now, with his writes still waiting laid over it. */
+  async #storeReply(studentId: number, outcome: WriteSent, mode?: string | null): Promise<void> {
+    const word = wordOf(JsonX.obj(asJson(outcome.data), 'position'));
+    await this.#store.follow(
+      studentId,
+      mode === undefined ? { page: word.page, pending: word.pending } : { ...word, mode },
+      this.#waiting(studentId),
+    );
+  }
+
+  /** What the student's writes still waiting (not refused) do to his position, in outbox order. */
+  #waiting(studentId: number): QueuedEffect[] {
+    const effects: QueuedEffect[] = [];
+    for (const item of this.#sync.state.items) {
+      if (item.status === OutboxStatus.failed || !sameId(item.refs.student_id, studentId)) continue;
+      const effect = effectOf(item);
+      if (effect !== null) effects.push(effect);
+    }
+    return effects;
   }
 
   #write(
@@ -233,6 +303,6 @@ export class QuranOperations {
     path: string,
     item: { readonly body: JsonMap | null; readonly refs: JsonMap; readonly title: string; readonly subtitle: string },
   ): Promise<WriteOutcome> {
-    return this.#sync.write(OutboxItem.create({ kind, method, path, ...item }));
+    return this.#sync.write(OutboxItem.create({ kind, method, path, ...item }, this.#sync.now));
   }
 }

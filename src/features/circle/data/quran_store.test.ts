@@ -118,6 +118,30 @@ describe('QuranStore writes', () => {
     expect([store.grades, store.curriculum.map((j) => j.juzNumber)]).toEqual([[{ label: 'ممتاز', value: 'excellent' }], [30]]);
   });
 
+  it('returns to the server’s last word once nothing waits: the word noted at the first device change, or a later pack’s', async () => {
+    const { store } = await storeWith();
+    const at = () => ({ page: store.pageOf(5), pending: store.isPending(5), mode: store.modeOf(5), local: store.isLocal(5) });
+    await store.setMode(5, 'ghayb');
+    await store.setPage(5, 30, false);
+    await store.advance(5, 33, false);
+    await store.follow(5, null, [{ type: 'place', page: null, mode: 'rashidi' }]);
+    expect(at()).toEqual({ page: null, pending: false, mode: 'rashidi', local: true });
+    await store.follow(5, null, []);
+    expect(at()).toEqual({ page: 30, pending: false, mode: 'ghayb', local: false });
+
+    await store.advance(5, 45, true);
+    await store.savePack(pack(38));
+    expect(at()).toEqual({ page: 45, pending: true, mode: 'ghayb', local: true });
+    await store.follow(5, null, []);
+    expect(at()).toEqual({ page: 38, pending: false, mode: 'ghayb', local: false });
+  });
+
+  it('reads an unreadable note of the server’s word as nothing said, and keeps the device’s position', async () => {
+    const { store } = await storeWith({ 'quran.server': '{"5": 7', 'quran.positions': '{"5": 40}', 'quran.local': ['5'] });
+    await store.follow(5, null, []);
+    expect([store.pageOf(5), store.isLocal(5)]).toEqual([40, false]);
+  });
+
   it('clear empties every entry', async () => {
     const { store, preferences } = await storeWith();
     await store.setMode(5, 'ghayb');

@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../../../platform/preferences';
 import { asJson, asList, JsonX, type JsonMap } from '../../../core/utils/json_x';
+import { DevicePositions, type DevicePosition, type QueuedEffect, type ServerWord } from '../domain/models/device_position';
 import { QuranJuz } from '../domain/models/quran_juz';
 import { QuranMap, type QuranOption } from '../domain/models/quran_map';
 import { QuranOptions } from '../domain/models/quran_options';
@@ -13,9 +14,11 @@ const keys = Object.freeze({
   local: 'quran.local',
   grades: 'quran.grades',
   curriculum: 'quran.curriculum',
+  /** For each student in the local set: what the server last said, to return to when his waiting writes are refused or removed. */
+  server: 'quran.server',
 });
 
-type Ids = Set<string>;
+type Ids = ReadonlySet<string>;
 
 function decode(text: string | null): unknown {
   if (text === null) return undefined;
@@ -37,16 +40,19 @@ function record<V>(): Record<string, V> {
 
 /**
  * What the teacher needs to record Quran work offline: each student's page,
- * mode and pending flag, which of them the device changed, the grades and the
- * curriculum. Holds nothing in memory; every call reads the preferences.
- * Updates run one after another in call order, since each reads, changes and
- * writes back several entries across awaits.
+ * mode and pending flag, which of them the device changed (and what the server
+ * last said of those), the grades and the curriculum. Each entry is decoded
+ * once and kept until the store writes it again: a tab of hundreds of students
+ * reads it once a tile. Updates run one after another in call order, since
+ * each reads, changes and writes back several entries across awaits.
  */
 export class QuranStore {
   static readonly keys = keys;
 
   readonly #preferences: PreferenceStore;
   #tail: Promise<void> = Promise.resolve();
+  /** Decoded entries by key; a write of the key drops its entry. */
+  readonly #decoded = new Map<string, unknown>();
 
   constructor(preferences: PreferenceStore) {
     this.#preferences = preferences;
@@ -69,21 +75,29 @@ export class QuranStore {
     return this.#ids(keys.local).has(String(studentId));
   }
 
+  /** What the server last said of the student: noted when the device changed his position, else what the store holds. */
+  lastWordOf(studentId: number): DevicePosition {
+    const id = String(studentId);
+    return this.#server()[id] ?? this.#current(id);
+  }
+
   positionOf(studentId: number): QuranPosition {
     return QuranPosition.fromPage(this.pageOf(studentId), this.curriculum, this.modeOf(studentId), this.isPending(studentId));
   }
 
   get grades(): readonly QuranOption[] {
-    const stored = decode(this.#preferences.getString(keys.grades));
-    const pairs = asList(stored, (item) => ({
-      label: JsonX.str(item, 'label'),
-      value: item['key'] !== undefined && item['key'] !== null ? JsonX.str(item, 'key') : JsonX.str(item, 'value'),
-    }));
-    return pairs.length === 0 ? QuranOptions.grades : pairs;
+    return this.#cached(keys.grades, () => {
+      const stored = decode(this.#preferences.getString(keys.grades));
+      const pairs = asList(stored, (item) => ({
+        label: JsonX.str(item, 'label'),
+        value: item['key'] !== undefined && item['key'] !== null ? JsonX.str(item, 'key') : JsonX.str(item, 'value'),
+      }));
+      return pairs.length === 0 ? QuranOptions.grades : pairs;
+    });
   }
 
-  get curriculum(): QuranJuz[] {
-    return asList(decode(this.#preferences.getString(keys.curriculum)), QuranJuz.fromJson);
+  get curriculum(): readonly QuranJuz[] {
+    return this.#cached(keys.curriculum, () => asList(decode(this.#preferences.getString(keys.curriculum)), QuranJuz.fromJson));
   }
 
   sessionFor(studentId: number, studentName: string): QuranSession {
@@ -107,12 +121,26 @@ export class QuranStore {
   }
 
   setMode(studentId: number, mode: string | null): Promise<void> {
+    return this.#serial(() => this.#setMode(String(studentId), mode));
+  }
+
+  /**
+   * Brings a student in step with the outbox: his position is what the server
+   * said (`word`, or without one what it last said) with his writes still
+   * waiting laid over it, in outbox order. With none waiting he is the
+   * server's again and leaves the local set.
+   */
+  follow(studentId: number, word: ServerWord | null, waiting: readonly QueuedEffect[]): Promise<void> {
     return this.#serial(async () => {
-      const modes = this.#modes();
       const id = String(studentId);
-      if (mode === null) delete modes[id];
-      else modes[id] = mode;
-      await this.#writeObject(keys.modes, modes);
+      const current = this.#current(id);
+      const last = this.#server()[id];
+      const base: DevicePosition = word
+        ? { page: word.page, pending: word.page !== null && word.pending, mode: word.mode === undefined ? (last ?? current).mode : word.mode }
+        : (last ?? current);
+      const next = waiting.length === 0 ? base : DevicePositions.applied(base, waiting);
+      await this.#setMode(id, next.mode);
+      await this.#setPage(id, next.page, next.pending, waiting.length > 0, base);
     });
   }
 
@@ -133,7 +161,7 @@ export class QuranStore {
   saveCurriculum(curriculum: readonly QuranJuz[]): Promise<void> {
     return this.#serial(async () => {
       if (curriculum.length === 0) return;
-      await this.#preferences.setString(keys.curriculum, JSON.stringify(curriculum.map((juz) => juz.toJson())));
+      await this.#write(keys.curriculum, () => this.#preferences.setString(keys.curriculum, JSON.stringify(curriculum.map((juz) => juz.toJson()))));
     });
   }
 
@@ -142,7 +170,7 @@ export class QuranStore {
     return this.#serial(async () => {
       const rows = asList(JsonX.obj(pack, 'circle')['quran_positions'], (row) => row);
       const positions = record<number>();
-      const pending: Ids = new Set();
+      const pending = new Set<string>();
       const modes = record<string>();
       for (const row of rows) {
         const id = String(JsonX.intv(row, 'student_id'));
@@ -155,14 +183,18 @@ export class QuranStore {
       const storedPositions = this.#positions();
       const storedPending = this.#ids(keys.pending);
       const storedModes = this.#modes();
-      const local = this.#ids(keys.local);
+      const local = new Set(this.#ids(keys.local));
+      const server = { ...this.#server() };
       for (const id of [...local]) {
         const stored = storedPositions[id];
         const packed = positions[id];
         if (stored === undefined || (packed !== undefined && QuranMap.rank(packed) >= QuranMap.rank(stored))) {
           local.delete(id);
+          delete server[id];
           continue;
         }
+        // The pack is the server's latest word on him.
+        server[id] = { page: packed ?? null, pending: pending.has(id), mode: modes[id] ?? null };
         positions[id] = stored;
         if (storedPending.has(id)) pending.add(id);
         else pending.delete(id);
@@ -171,32 +203,48 @@ export class QuranStore {
       }
       await this.#writeObject(keys.modes, modes);
       await this.#writeObject(keys.positions, positions);
-      await this.#preferences.setStringList(keys.pending, [...pending]);
-      await this.#preferences.setStringList(keys.local, [...local]);
+      await this.#writeIds(keys.pending, pending);
+      await this.#writeIds(keys.local, local);
+      await this.#writeObject(keys.server, server);
       const references = JsonX.obj(pack, 'references');
       for (const [from, key] of [
         ['quran_curriculum', keys.curriculum],
         ['quran_grades', keys.grades],
       ] as const) {
         const list = references[from];
-        if (Array.isArray(list) && list.length > 0) await this.#preferences.setString(key, JSON.stringify(list));
+        if (Array.isArray(list) && list.length > 0) await this.#write(key, () => this.#preferences.setString(key, JSON.stringify(list)));
       }
     });
   }
 
   clear(): Promise<void> {
     return this.#serial(async () => {
-      for (const key of [keys.positions, keys.pending, keys.modes, keys.local, keys.curriculum, keys.grades]) await this.#preferences.remove(key);
+      for (const key of [keys.positions, keys.pending, keys.modes, keys.local, keys.curriculum, keys.grades, keys.server]) {
+        await this.#write(key, () => this.#preferences.remove(key));
+      }
     });
   }
 
-  async #setPage(id: string, page: number | null, pending: boolean, local: boolean): Promise<void> {
-    const positions = this.#positions();
-    const pendingIds = this.#ids(keys.pending);
-    const localIds = this.#ids(keys.local);
-    if (local) localIds.add(id);
-    else localIds.delete(id);
-    await this.#preferences.setStringList(keys.local, [...localIds]);
+  /**
+   * A change made on the device (`local`) first notes what the server last said
+   * of the student, unless one is noted already; the server's own word
+   * (not `local`) drops the note. `base` replaces the note when given.
+   */
+  async #setPage(id: string, page: number | null, pending: boolean, local: boolean, base?: DevicePosition): Promise<void> {
+    const positions = { ...this.#positions() };
+    const pendingIds = new Set(this.#ids(keys.pending));
+    const localIds = new Set(this.#ids(keys.local));
+    const server = { ...this.#server() };
+    if (local) {
+      const noted = base ?? server[id] ?? (localIds.has(id) ? undefined : this.#current(id));
+      if (noted) server[id] = noted;
+      localIds.add(id);
+    } else {
+      delete server[id];
+      localIds.delete(id);
+    }
+    await this.#writeObject(keys.server, server);
+    await this.#writeIds(keys.local, localIds);
     if (page === null) {
       delete positions[id];
       pendingIds.delete(id);
@@ -206,11 +254,28 @@ export class QuranStore {
       else pendingIds.delete(id);
     }
     await this.#writeObject(keys.positions, positions);
-    await this.#preferences.setStringList(keys.pending, [...pendingIds]);
+    await this.#writeIds(keys.pending, pendingIds);
+  }
+
+  async #setMode(id: string, mode: string | null): Promise<void> {
+    const modes = { ...this.#modes() };
+    if ((modes[id] ?? null) === mode) return;
+    if (mode === null) delete modes[id];
+    else modes[id] = mode;
+    await this.#writeObject(keys.modes, modes);
+  }
+
+  #current(id: string): DevicePosition {
+    const page = this.#positions()[id] ?? null;
+    return { page, pending: page !== null && this.#ids(keys.pending).has(id), mode: this.#modes()[id] ?? null };
   }
 
   /** Any value that is not a number makes the whole map unreadable, so it reads empty. */
-  #positions(): Record<string, number> {
+  #positions(): Readonly<Record<string, number>> {
+    return this.#cached(keys.positions, () => this.#decodePositions());
+  }
+
+  #decodePositions(): Record<string, number> {
     const stored = decode(this.#preferences.getString(keys.positions));
     const out = record<number>();
     if (!isObject(stored)) return out;
@@ -223,24 +288,62 @@ export class QuranStore {
     return out;
   }
 
-  #modes(): Record<string, string> {
-    const stored = decode(this.#preferences.getString(keys.modes));
-    const out = record<string>();
-    if (!isObject(stored)) return out;
-    const json = asJson(stored);
-    for (const id of Object.keys(json)) {
-      const mode = JsonX.strOrNull(json, id);
-      if (mode !== null) out[id] = mode;
-    }
-    return out;
+  #modes(): Readonly<Record<string, string>> {
+    return this.#idMap(keys.modes, (json, id) => JsonX.strOrNull(json, id));
+  }
+
+  /** What the server last said of the students in the local set; an unreadable entry reads as nothing said. */
+  #server(): Readonly<Record<string, DevicePosition>> {
+    return this.#idMap(keys.server, (json, id) => {
+      const word = JsonX.objOrNull(json, id);
+      if (word === null) return null;
+      const page = JsonX.intOrNull(word, 'page');
+      return { page, pending: page !== null && JsonX.boolean(word, 'pending'), mode: JsonX.strOrNull(word, 'mode') };
+    });
+  }
+
+  /** A stored object of student id → value; an entry `read` gives none for is left out. */
+  #idMap<V>(key: string, read: (json: JsonMap, id: string) => V | null): Readonly<Record<string, V>> {
+    return this.#cached(key, () => {
+      const stored = decode(this.#preferences.getString(key));
+      const out = record<V>();
+      if (!isObject(stored)) return out;
+      const json = asJson(stored);
+      for (const id of Object.keys(json)) {
+        const value = read(json, id);
+        if (value !== null) out[id] = value;
+      }
+      return out;
+    });
   }
 
   #ids(key: string): Ids {
-    return new Set(this.#preferences.getStringList(key) ?? []);
+    return this.#cached(key, () => new Set(this.#preferences.getStringList(key) ?? []));
   }
 
-  #writeObject(key: string, value: Record<string, unknown>): Promise<void> {
-    return this.#preferences.setString(key, JSON.stringify({ ...value }));
+  #cached<T>(key: string, read: () => T): T {
+    if (this.#decoded.has(key)) return this.#decoded.get(key) as T;
+    const value = read();
+    this.#decoded.set(key, value);
+    return value;
+  }
+
+  /** Every write of an entry goes through here, so its decoded copy is dropped whatever the write's fate. */
+  async #write(key: string, write: () => Promise<void>): Promise<void> {
+    this.#decoded.delete(key);
+    try {
+      await write();
+    } finally {
+      this.#decoded.delete(key);
+    }
+  }
+
+  #writeObject(key: string, value: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.#write(key, () => this.#preferences.setString(key, JSON.stringify({ ...value })));
+  }
+
+  #writeIds(key: string, ids: Iterable<string>): Promise<void> {
+    return this.#write(key, () => this.#preferences.setStringList(key, [...ids]));
   }
 
   #serial(work: () => Promise<void>): Promise<void> {

@@ -70,8 +70,12 @@ export class QuranSession {
       if (QuranMap.rank(queued.page) < QuranMap.rank(position.currentPage)) return this;
       if (queued.page === position.currentPage && queued.pending === position.isPending) return this;
     }
-    const moved = QuranPosition.fromPage(queued.page, curriculum, position.recitationMode, queued.pending);
-    return this.copyWith({ position: moved, startPage: moved.nextPage, defaultJuz: moved.currentJuz });
+    return this.at(QuranPosition.fromPage(queued.page, curriculum, position.recitationMode, queued.pending));
+  }
+
+  /** The session at another position, its defaults following it. */
+  at(position: QuranPosition): QuranSession {
+    return this.copyWith({ position, startPage: position.nextPage, defaultJuz: position.currentJuz });
   }
 
   copyWith(changes: Partial<QuranSessionFields>): QuranSession {

@@ -21,13 +21,14 @@ import { SliceView } from '../../../../core/widgets/slice_view';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { sameId } from '../../data/quran_operations';
 import { QuranMap } from '../../domain/models/quran_map';
+import type { QuranLog } from '../../domain/models/quran_log';
 import type { QuranSession } from '../../domain/models/quran_session';
 import { QuranActions } from '../widgets/quran_actions';
 import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { cloud_upload_rounded, list_rounded, phone_rounded } from '../widgets/quran_icons';
 import { QuranLogTile } from '../widgets/quran_log_tile';
 import { QuranPositionCard } from '../widgets/quran_position_card';
-import { QueuedRow, useQueuedQuran } from '../widgets/queued_rows';
+import { QueuedEditBadge, QueuedRow, useQueuedEdits, useQueuedQuran } from '../widgets/queued_rows';
 
 const kinds = [OutboxKind.quranProgress, OutboxKind.quranProgressEdit, OutboxKind.quranProgressDelete, OutboxKind.quranPosition];
 
@@ -65,6 +66,18 @@ export function QuranSessionScreen({ studentId, name, deps }: { studentId: numbe
   );
 }
 
+/** A server record, hidden while its deletion waits on the device and marked while its correction does. */
+function RecentRecord({ log, onTap }: { log: QuranLog; onTap: (() => void) | undefined }) {
+  const edits = useQueuedEdits(log.id);
+  if (edits.has(OutboxKind.quranProgressDelete)) return null;
+  return (
+    <div>
+      <QuranLogTile log={log} onTap={onTap} />
+      {edits.has(OutboxKind.quranProgressEdit) && <QueuedEditBadge />}
+    </div>
+  );
+}
+
 function Recent({ session, canAct, onChanged, deps }: { session: QuranSession; canAct: boolean; onChanged: () => void; deps: QuranDeps }) {
   const navigator = useNavigator();
   const queued = useQueuedQuran((item) => sameId(item.refs.student_id, session.studentId));
@@ -77,7 +90,7 @@ function Recent({ session, canAct, onChanged, deps }: { session: QuranSession; c
         <EmptyState title="لا سجلات بعد" message="سجّل أول تسميع جديد أو تحضير." icon={history_rounded} compact />
       )}
       {session.recent.map((log) => (
-        <QuranLogTile
+        <RecentRecord
           key={log.id}
           log={log}
           onTap={canAct ? () => QuranActions.logActions({ deps }, log, onChanged, session.studentId, session.studentName) : undefined}

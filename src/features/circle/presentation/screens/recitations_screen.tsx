@@ -6,7 +6,7 @@ import { AppIcon } from '../../../../design/icons/app_icon';
 import { error_rounded, groups_rounded, history_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import { textStyles } from '../../../../design/tokens/type_scale';
-import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
+import { HolderProvider, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { ListCubit } from '../../../../core/bloc/list_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { TextController } from '../../../../core/bloc/text_controller';
@@ -15,7 +15,6 @@ import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import type { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
-import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { Fmt } from '../../../../core/utils/fmt';
 import { AppAvatar } from '../../../../core/widgets/app_avatar';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -28,10 +27,9 @@ import { AppTextField } from '../../../../core/widgets/form/app_text_field';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
-import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
-import { QuranQueries, sameId, type QuranKind } from '../../data/quran_operations';
+import { QuranQueries, type QuranKind } from '../../data/quran_operations';
 import type { GroupStudent } from '../../domain/models/group_student';
 import type { QuranLog } from '../../domain/models/quran_log';
 import { QuranMap } from '../../domain/models/quran_map';
@@ -43,7 +41,7 @@ import { QuranActions } from '../widgets/quran_actions';
 import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { book_rounded, cloud_upload_rounded, person_search_rounded, schedule_rounded, search_rounded } from '../widgets/quran_icons';
 import { QuranLogTile } from '../widgets/quran_log_tile';
-import { QueuedRow, useQueuedQuran } from '../widgets/queued_rows';
+import { QueuedEditBadge, QueuedRow, useQueuedEdits, useQueuedQuran } from '../widgets/queued_rows';
 import '../widgets/quran.css';
 
 const kinds: readonly OutboxKind[] = [OutboxKind.quranProgress, OutboxKind.quranProgressEdit, OutboxKind.quranProgressDelete];
@@ -321,22 +319,7 @@ function LogCard({ log, deps, onChanged }: { log: QuranLog; deps: QuranDeps; onC
       }
     >
       <QuranLogTile log={log} title={name} />
-      {edits.has(OutboxKind.quranProgressEdit) && (
-        <div style={{ marginTop: 4 }}>
-          <StatusBadge label="تعديل على جهازك" tone={AppTone.info} small />
-        </div>
-      )}
+      {edits.has(OutboxKind.quranProgressEdit) && <QueuedEditBadge />}
     </AppCard>
   );
-}
-
-/** The kinds of the queued writes that name this record. */
-function useQueuedEdits(recordId: number): Set<OutboxKind> {
-  const items = useQueuedAny((item) => sameId(item.refs.record_id, recordId));
-  return new Set(items.map((item) => item.kind));
-}
-
-function useQueuedAny(keep: (item: OutboxItem) => boolean): OutboxItem[] {
-  const engine = useHolder(SyncEngine);
-  return useHolderSelect(engine, (state) => state.items.filter((item) => kinds.includes(item.kind) && keep(item)));
 }

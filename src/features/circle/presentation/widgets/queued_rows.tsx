@@ -5,7 +5,10 @@ import type { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { OutboxStatus } from '../../../../core/sync/outbox_status';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
+import { StatusBadge } from '../../../../core/widgets/status_badge';
 import type { IconData } from '../../../../design/icons/icon_data';
+import { AppTone } from '../../../../design/tokens/app_tone';
+import { sameId } from '../../data/quran_operations';
 import './quran.css';
 
 /** The queued Quran recordings that pass `keep`, in outbox order; redraws only when they change. */
@@ -13,6 +16,26 @@ export function useQueuedQuran(keep: (item: OutboxItem) => boolean): OutboxItem[
   const engine = useHolder(SyncEngine);
   // The selection compares by value: other outbox changes do not redraw.
   return useHolderSelect(engine, (state) => state.ofKind(OutboxKind.quranProgress).filter(keep));
+}
+
+const recordKinds: readonly OutboxKind[] = [OutboxKind.quranProgress, OutboxKind.quranProgressEdit, OutboxKind.quranProgressDelete];
+
+/** The kinds of the waiting Quran writes that name this record: a deletion hides it, a correction marks it. */
+export function useQueuedEdits(recordId: number): ReadonlySet<OutboxKind> {
+  const engine = useHolder(SyncEngine);
+  const kinds = useHolderSelect(engine, (state) =>
+    state.items.filter((item) => recordKinds.includes(item.kind) && sameId(item.refs.record_id, recordId)).map((item) => item.kind),
+  );
+  return new Set(kinds);
+}
+
+/** The mark of a record whose correction waits on the device. */
+export function QueuedEditBadge() {
+  return (
+    <div style={{ marginTop: 4 }}>
+      <StatusBadge label="تعديل على جهازك" tone={AppTone.info} small />
+    </div>
+  );
 }
 
 /** One waiting item: its icon, title and subtitle. */

@@ -1,0 +1,58 @@
+import { NetStatus } from '../core/network/net_status';
+import { OutboxHooks } from '../core/sync/outbox_hooks';
+import { SyncEngine } from '../core/sync/sync_engine';
+import { CircleRemoteDataSource, followQuranOutbox } from '../features/circle/data/circle_remote_data_source';
+import { QuranStore } from '../features/circle/data/quran_store';
+import type { JsonMap } from '../core/utils/json_x';
+import { openStandInRig, type StandInRig } from './stand_in_rig';
+import { until } from './until';
+
+/** The Quran side of the circle data source over the stand-in, with the outbox hooks wired as the app wires them. */
+export interface QuranRig {
+  readonly rig: StandInRig;
+  readonly engine: SyncEngine;
+  readonly store: QuranStore;
+  readonly source: CircleRemoteDataSource;
+  readonly owner: string;
+  goOffline(): Promise<void>;
+  goOnline(): Promise<void>;
+  /** The institute's today (Asia/Damascus). */
+  today(): string;
+  /** A page recitation body from `from`, one page a grade. */
+  pages(from: number, grades: readonly string[]): JsonMap;
+  close(): Promise<void>;
+}
+
+export async function openQuranRig(phone = '0933000001'): Promise<QuranRig> {
+  const rig = await openStandInRig();
+  const hooks = new OutboxHooks();
+  const engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle, { hooks });
+  const store = new QuranStore(rig.preferences);
+  const source = new CircleRemoteDataSource(rig.api, engine, store);
+  followQuranOutbox(hooks, () => source);
+  const { owner } = await rig.signIn(phone);
+  await engine.bindOwner(owner);
+  const today = () => rig.standIn.state.today('Asia/Damascus');
+  return {
+    rig,
+    engine,
+    store,
+    source,
+    owner,
+    today,
+    async goOffline() {
+      rig.platform.network.set(['none']);
+      rig.connection.start();
+      await until(() => rig.connection.state === NetStatus.offline);
+    },
+    async goOnline() {
+      rig.platform.network.set(['wifi']);
+      await until(() => rig.connection.state !== NetStatus.offline);
+    },
+    pages: (from, grades) => ({ kind: 'new_pages', date: today(), pages: grades.map((grade, i) => ({ page: from + i, grade })) }),
+    async close() {
+      await engine.close();
+      await rig.close();
+    },
+  };
+}
