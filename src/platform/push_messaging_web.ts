@@ -85,8 +85,10 @@ export class WebPushMessaging implements PushMessaging {
     this.#shown.length = 0;
   }
 
+  /** Off only once the teacher has blocked them; not asked yet is no answer (the prompt comes at sign-in). */
   async notificationsEnabled(): Promise<boolean | null> {
-    return hasNotifications() ? Notification.permission === 'granted' : null;
+    if (!hasNotifications() || Notification.permission === 'default') return null;
+    return Notification.permission === 'granted';
   }
 
   async requestNotificationPermission(): Promise<boolean | null> {
