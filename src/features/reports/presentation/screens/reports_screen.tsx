@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { useHolder, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
@@ -12,12 +11,14 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { IconBadge } from '../../../../core/widgets/icon_badge';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { chevron_right_rounded, summarize_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ReportDef } from '../../domain/models/report_def';
 import { ReportKind } from '../../domain/models/report_kind';
-import { Reports } from '../../domain/reports';
+import type { ReportsRemoteDataSource } from '../../data/reports_remote_data_source';
+import { reportKindLook } from '../widgets/report_kind_look';
 import '../widgets/reports.css';
 
 function ReportTile({ report, kind }: { report: ReportDef; kind: ReportKind }) {
@@ -25,7 +26,7 @@ function ReportTile({ report, kind }: { report: ReportDef; kind: ReportKind }) {
   const navigator = useNavigator();
   return (
     <button type="button" className="report-tile" onClick={() => void navigator.push(Routes.report(report.key))}>
-      <IconBadge icon={summarize_rounded} tone={kind.tone} size={40} />
+      <IconBadge icon={summarize_rounded} tone={reportKindLook[kind.name].tone} size={40} />
       <span className="report-tile__text">
         <span style={{ ...theme.text.titleSmall, fontWeight: 700 }}>{report.title}</span>
         {report.description && (
@@ -47,15 +48,17 @@ function Catalogue({ reports }: { reports: readonly ReportDef[] }) {
         if (group.length === 0) return null;
         const { title, subtitle } = ReportKind.labelFor(kind, group);
         return (
-          <SectionCard key={kind.name} title={title} subtitle={subtitle} icon={kind.icon} tone={kind.tone}>
-            <div className="reports-list">
-              {group.map((report, i) => (
-                <Fragment key={`${report.key}-${i}`}>
+          <SectionCard key={kind.name} title={title} subtitle={subtitle} icon={reportKindLook[kind.name].icon} tone={reportKindLook[kind.name].tone}>
+            <WindowedList
+              count={group.length}
+              estimateHeight={72}
+              renderRow={(i) => (
+                <>
                   {i > 0 && <hr className="reports-divider" />}
-                  <ReportTile report={report} kind={kind} />
-                </Fragment>
-              ))}
-            </div>
+                  <ReportTile report={group[i]!} kind={kind} />
+                </>
+              )}
+            />
           </SectionCard>
         );
       })}
@@ -64,8 +67,8 @@ function Catalogue({ reports }: { reports: readonly ReportDef[] }) {
 }
 
 /** The catalogue keyed by the role, so a role change loads the new role's reports. */
-function RoleCatalogue() {
-  const holder = usePageHolder(() => new LoadCubit(() => Reports.catalog()));
+function RoleCatalogue({ source }: { source: ReportsRemoteDataSource }) {
+  const holder = usePageHolder(() => new LoadCubit(() => source.catalog()));
   const slice = useHolderState(holder);
   const role = useHolderState(useHolder(ActiveRoleCubit));
   return (
@@ -94,7 +97,7 @@ function RoleCatalogue() {
 }
 
 /** The server's reports for the active role, grouped by what they ask for. */
-export function ReportsScreen() {
+export function ReportsScreen({ source }: { source: ReportsRemoteDataSource }) {
   const role = useHolderState(useHolder(ActiveRoleCubit));
-  return <RoleCatalogue key={role?.name ?? 'none'} />;
+  return <RoleCatalogue key={role?.name ?? 'none'} source={source} />;
 }
