@@ -45,6 +45,20 @@ describe('GlobalErrorGuard', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
+  it.each(['ResizeObserver loop completed with undelivered notifications.', 'ResizeObserver loop limit exceeded'])(
+    "leaves the browser's layout notice %j alone: no snack bar, no log",
+    (message) => {
+      target.dispatchEvent(eventWith('error', { error: null, message }));
+      expect(shown).toEqual([]);
+      expect(logged).toEqual([]);
+    },
+  );
+
+  it('still reports an error whose message only mentions the resize observer', () => {
+    target.dispatchEvent(eventWith('error', { error: new Error('ResizeObserver loop in my code') }));
+    expect(shown).toEqual([guardTexts.uncaught]);
+  });
+
   it('logs an error inside a state holder by its name and shows the holder text once', async () => {
     new Failing().add(new Save());
     await vi.waitFor(() => expect(shown).toEqual([guardTexts.holder]));

@@ -13,6 +13,10 @@ export const guardTexts = Object.freeze({
   brokenSection: 'تعذّر عرض هذا الجزء من الصفحة. حدّث الصفحة وحاول مرة أخرى.',
 });
 
+// The browser's notice that a resize observer's callback changed the layout again: the next frame
+// delivers what was left; nothing failed and nothing the user can do about it.
+const resizeLoopNotice = /^ResizeObserver loop /;
+
 const stackOf = (error: unknown): string => (error instanceof Error ? (error.stack ?? '') : '');
 
 function tell(notices: ErrorNotices, message: string): void {
@@ -40,6 +44,7 @@ export const GlobalErrorGuard = Object.freeze({
     };
     const onError = (event: Event) => {
       const { error, message } = event as ErrorEvent;
+      if (error == null && resizeLoopNotice.test(message ?? '')) return;
       onUncaught(error ?? message, event);
     };
     const onRejection = (event: Event) => onUncaught((event as PromiseRejectionEvent).reason, event);
