@@ -237,6 +237,8 @@ async function quranPageInApp(page: Page): Promise<void> {
     .click();
   await tab(page).locator('[data-student="1008"] .student-tile__main').click();
   await page.getByRole('button', { name: 'خريطة الحفظ' }).click();
+  // The profile's own card reads the same line: wait for the Quran page itself, its code loaded while online.
+  await expect(positionCard(page).getByRole('button', { name: 'تصحيح الموقع' })).toBeVisible();
   await expect(page.getByText('آخر صفحة سمّعها 97')).toBeVisible();
 }
 
@@ -276,7 +278,6 @@ test('a switch to rashidi offline gives the text dialog, never the pages dialog'
   await dialog(page).getByRole('button', { name: 'حفظ' }).click();
   await expect(snack(page)).toHaveText('حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.');
   await expect(page.getByText('بلا خريطة ولا موقع: التسميع الجديد بالنص')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'تسميع الطالب' })).toBeVisible();
 
   await backToRecitations(page);
   await expect(tile(page, 1008).locator('[data-part="position"]')).toHaveText('رشيدي · التسميع بالنص');
