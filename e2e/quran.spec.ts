@@ -238,8 +238,8 @@ async function quranPageInApp(page: Page): Promise<void> {
   await tab(page).locator('[data-student="1008"] .student-tile__main').click();
   await page.getByRole('button', { name: 'خريطة الحفظ' }).click();
   // The profile's own card reads the same line: wait for the Quran page itself, its code loaded while online.
-  await expect(positionCard(page).getByRole('button', { name: 'تصحيح الموقع' })).toBeVisible();
-  await expect(page.getByText('آخر صفحة سمّعها 97')).toBeVisible();
+  const onQuranPage = page.locator('section').filter({ has: page.getByRole('button', { name: 'تصحيح الموقع' }) });
+  await expect(onQuranPage.getByText('آخر صفحة سمّعها 97')).toBeVisible();
 }
 
 async function backToRecitations(page: Page): Promise<void> {

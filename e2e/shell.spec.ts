@@ -89,6 +89,10 @@ test('a tab keeps its scroll position and its loaded page over another tab and a
     el.setAttribute('data-kept', '');
     el.scrollTop = 700;
   });
+  // The warm-up after sign-in ends with the curriculum; the reads compared below are the tabs' own.
+  await expect
+    .poll(async () => (await pageReads(control)).includes('/quran-curriculum'), { timeout: 20_000, message: 'the warm-up reached the curriculum' })
+    .toBe(true);
   const readsBefore = await pageReads(control);
 
   await tab(page, 'الطلاب').click();

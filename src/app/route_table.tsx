@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { idOf, paramOf } from '../core/router/page_match';
+import { onDemand } from '../core/router/on_demand';
 import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable } from '../core/router/route_table';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { devPages, devPushed } from './dev/dev_pages';
-import { InstituteSystemPage, MorePage, ProfilePage } from './pages/account_pages';
 import { ChangePasswordScreen, checkUpdate, LoginScreen, OfflineScreen } from './pages/auth_pages';
 import {
   AttendanceGate,
@@ -18,34 +18,38 @@ import {
   StudentsTab,
   TajweedPage,
 } from './pages/circle_pages';
-import {
-  DirectExamScreen,
-  ExaminerHomeTab,
-  ExaminerLogTab,
-  ExaminerQueueTab,
-  ExaminerStarsPage,
-  ExaminerStatsPage,
-  ExamScoreGate,
-  signedInMember,
-  TajweedNotesPage,
-} from './pages/examiner_pages';
-import {
-  HadithBookPage,
-  HadithGroupsTab,
-  HadithHomeTab,
-  HadithLibraryTab,
-  HadithRecordsPage,
-  HadithSessionPage,
-  HadithStarsPage,
-  HadithStatsPage,
-  HadithStudentPage,
-} from './pages/hadith_pages';
 import { LegalDocumentScreen, LegalDocumentsScreen, LegalGate } from './pages/legal_pages';
-import { NotificationsPage } from './pages/notifications_pages';
 import { QuranCurriculumPage, QuranLogPage, QuranSessionPage, RecitationsPage } from './pages/quran_pages';
 import { ReportEntryScreen, ReportsScreen } from './pages/reports_pages';
 import { MobileShell, roleTab } from './pages/shell_pages';
 import { SyncScreen, syncCorrections } from './pages/sync_pages';
+import { signedInMember } from './pages/signed_in_member';
+
+// These pages' adapters load with the first of their pages, not with the app.
+const accountPages = () => import('./pages/account_pages');
+const NotificationsPage = onDemand(() => import('./pages/notifications_pages').then((m) => m.NotificationsPage));
+const InstituteSystemPage = onDemand(() => accountPages().then((m) => m.InstituteSystemPage));
+const MorePage = onDemand(() => accountPages().then((m) => m.MorePage));
+const ProfilePage = onDemand(() => accountPages().then((m) => m.ProfilePage));
+const hadithPages = () => import('./pages/hadith_pages');
+const examinerPages = () => import('./pages/examiner_pages');
+const HadithBookPage = onDemand(() => hadithPages().then((m) => m.HadithBookPage));
+const HadithGroupsTab = onDemand(() => hadithPages().then((m) => m.HadithGroupsTab));
+const HadithHomeTab = onDemand(() => hadithPages().then((m) => m.HadithHomeTab));
+const HadithLibraryTab = onDemand(() => hadithPages().then((m) => m.HadithLibraryTab));
+const HadithRecordsPage = onDemand(() => hadithPages().then((m) => m.HadithRecordsPage));
+const HadithSessionPage = onDemand(() => hadithPages().then((m) => m.HadithSessionPage));
+const HadithStarsPage = onDemand(() => hadithPages().then((m) => m.HadithStarsPage));
+const HadithStatsPage = onDemand(() => hadithPages().then((m) => m.HadithStatsPage));
+const HadithStudentPage = onDemand(() => hadithPages().then((m) => m.HadithStudentPage));
+const DirectExamScreen = onDemand(() => examinerPages().then((m) => m.DirectExamScreen));
+const ExaminerHomeTab = onDemand(() => examinerPages().then((m) => m.ExaminerHomeTab));
+const ExaminerLogTab = onDemand(() => examinerPages().then((m) => m.ExaminerLogTab));
+const ExaminerQueueTab = onDemand(() => examinerPages().then((m) => m.ExaminerQueueTab));
+const ExaminerStarsPage = onDemand(() => examinerPages().then((m) => m.ExaminerStarsPage));
+const ExaminerStatsPage = onDemand(() => examinerPages().then((m) => m.ExaminerStatsPage));
+const ExamScoreGate = onDemand(() => examinerPages().then((m) => m.ExamScoreGate));
+const TajweedNotesPage = onDemand(() => examinerPages().then((m) => m.TajweedNotesPage));
 
 /** Every location of the app. Feature pages join `pushed` and the tab roots as they are built. */
 export const appRouteTable: RouteTable = {

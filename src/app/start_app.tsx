@@ -12,7 +12,13 @@ import { platform } from '../platform/platform';
 import { selectPlatform } from '../platform/platform_select';
 import { AppSnackbar } from '../design/snackbar/app_snackbar';
 import { BlobOpener } from '../core/utils/blob_opener';
-import { DocumentPreview } from '../features/document_preview/presentation/screens/document_preview';
+import { previewable } from '../features/document_preview/domain/previewable';
+import type { PreviewDevices } from '../features/document_preview/presentation/screens/document_preview_screen';
+
+function previewDevices(): PreviewDevices {
+  const p = platform();
+  return { rasterizer: p.pdfRasterizer, decoder: p.imageDecoder, writer: p.pdfWriter, printer: p.printer, shareSheet: p.shareSheet };
+}
 
 function render(app: ReactNode): void {
   const container = document.getElementById('root');
@@ -29,10 +35,14 @@ export async function main(): Promise<void> {
   // Documents the app is given open in its own preview when it can show them.
   BlobOpener.configure({
     notices: AppSnackbar,
-    preview: DocumentPreview.over(() => {
-      const p = platform();
-      return { rasterizer: p.pdfRasterizer, decoder: p.imageDecoder, writer: p.pdfWriter, printer: p.printer, shareSheet: p.shareSheet };
-    }),
+    preview: {
+      supports: previewable,
+      // The preview's code loads with the first document, not with the app.
+      show: async (bytes, mimeType, title) => {
+        const { DocumentPreview } = await import('../features/document_preview/presentation/screens/document_preview');
+        return DocumentPreview.show(previewDevices(), bytes, mimeType, title);
+      },
+    },
   });
   const { systemUi } = platform();
   try {

@@ -29,11 +29,9 @@ import { ExaminerFirstReads } from '../../features/examiner/data/examiner_remote
 import { ExaminerRepository } from '../../features/examiner/data/examiner_repository';
 import type { TajweedNote } from '../../features/examiner/domain/models/tajweed_note';
 import { UnreadCubit } from '../../features/notifications/presentation/bloc/unread_cubit';
+import { signedInMember } from './signed_in_member';
 
 // The examiner's pages, each with the holders its route makes; every page's code loads on first use.
-
-/** Who is signed in, for the examiner's own called students and exams. */
-export const signedInMember = (): number | null => sl(AuthBloc).state.session?.user.id ?? null;
 
 export const ExaminerQueueTab = onDemand(() =>
   Promise.all([import('../../features/examiner/presentation/screens/examiner_queue_screen'), services()]).then(

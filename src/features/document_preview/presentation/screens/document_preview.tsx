@@ -1,27 +1,12 @@
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import { PageLayout } from '../../domain/page_layout';
+import { baseType, previewable } from '../../domain/previewable';
 import type { PreviewDevices } from './document_preview_screen';
-
-/** The part before the first ";", trimmed and in lower case. */
-function baseType(mimeType: string): string {
-  return mimeType.split(';', 1)[0]!.trim().toLowerCase();
-}
 
 /** The in-app preview of a PDF or an image held as bytes. */
 export const DocumentPreview = Object.freeze({
-  supports(mimeType: string): boolean {
-    const type = baseType(mimeType);
-    return type === 'application/pdf' || type.startsWith('image/');
-  },
-
-  /** The preview over the device's facilities, as the app hands it to the document opener. */
-  over(devices: () => PreviewDevices): {
-    supports: (mimeType: string) => boolean;
-    show: (bytes: Uint8Array, mimeType: string, title: string) => Promise<void>;
-  } {
-    return { supports: DocumentPreview.supports, show: (bytes, mimeType, title) => DocumentPreview.show(devices(), bytes, mimeType, title) };
-  },
+  supports: previewable,
 
   /** Opens the preview above every page; completes when it is closed. Without the app's router it does nothing. */
   async show(facilities: PreviewDevices, bytes: Uint8Array, mimeType: string, title: string): Promise<void> {
