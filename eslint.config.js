@@ -46,6 +46,19 @@ const zones = [
     target: `./src/core/${d}`,
     from: ['layout', 'router', 'role', 'di'].map((v) => `./src/core/${v}`),
   })),
+  // Inside a feature (and across the declared pairs): domain knows neither data nor views; data knows no views.
+  ...dirsOf('src/features').flatMap((f) => [
+    {
+      target: `./src/features/${f}/domain`,
+      from: dirsOf('src/features').flatMap((g) => [`./src/features/${g}/data`, `./src/features/${g}/presentation`]),
+      message: 'A domain imports neither data nor presentation.',
+    },
+    {
+      target: `./src/features/${f}/data`,
+      from: dirsOf('src/features').map((g) => `./src/features/${g}/presentation`),
+      message: 'Data does not import presentation.',
+    },
+  ]),
   { target: './src/features', from: './src/app' },
   { target: './server', from: './src' },
 ];
@@ -56,6 +69,12 @@ const productZones = [
   { target: './src', from: './src/testing', message: 'Only tests use the test rigs.' },
   { target: './src', from: './server', message: 'The app never imports the stand-in server.' },
 ];
+
+// Every native plugin package, whether imported statically or on demand.
+const nativePackage = '^@(capacitor|capacitor-community|capacitor-firebase|capgo|aparajita)/';
+const nativeMessage = 'Only src/platform talks to the native plugins.';
+// A selector's pattern ends at its first slash, so the slash is written as an escape there.
+const nativeDynamicImport = { selector: `ImportExpression[source.value=/${nativePackage.replace('/', '\\x2F')}/]`, message: nativeMessage };
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'dist-bench', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -71,14 +90,18 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // Latest-value refs (a callback or a state kept for handlers) are written during render on purpose; in effects a handler could run with the last render's callback.
+      'react-hooks/refs': 'off',
+      // Our holders, text controllers and page caches are mutable objects by design; handlers and layout effects set them through their own API.
+      'react-hooks/immutability': 'off',
+      // These effects start a timer, an observer or an animation and set its first value in the same step; set during render, the value would show a frame early.
+      'react-hooks/set-state-in-effect': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'import-x/no-restricted-paths': ['error', { zones }],
       'import-x/no-cycle': 'error',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capacitor-community/*'], message: 'Only src/platform talks to Capacitor.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ regex: nativePackage, message: nativeMessage }] }],
+      'no-restricted-syntax': ['error', nativeDynamicImport],
     },
   },
   {
@@ -89,11 +112,15 @@ export default tseslint.config(
   // A file directly under src/core belongs to no layer, so the layer rules above cannot see it.
   {
     files: ['src/core/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'Put this file in one of the folders of src/core.' }] },
+    rules: {
+      'no-restricted-syntax': ['error', nativeDynamicImport, { selector: 'Program', message: 'Put this file in one of the folders of src/core.' }],
+    },
   },
-  { files: ['src/platform/**', 'capacitor.config.ts'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/platform/**', 'capacitor.config.ts'], rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' } },
   { files: ['scripts/**/*.mjs', '*.config.js'], languageOptions: { globals: globals.node } },
   // Playwright fixtures call their callback `use`, and test set-ups such as
   // `useStandIn` run at a file's top level; none of them is a React hook.
   { files: ['e2e/**', 'server/**', 'bench/**', '**/*.test.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // A view test keeps what a rendered probe saw (its navigator, its shortcuts) in a variable of the test.
+  { files: ['**/*.test.tsx'], rules: { 'react-hooks/globals': 'off' } },
 );

@@ -6,6 +6,7 @@ import { HolderProvider, useHolderState } from '../core/bloc/bloc_react';
 import { sl } from '../core/registry/service_locator';
 import { SessionScope } from '../core/layout/session_scope';
 import { ConnectionCubit } from '../core/network/connection_cubit';
+import { platform } from '../platform/platform';
 import { PushService } from '../core/push/push_service';
 import { ActiveRoleCubit } from '../core/session/active_role_cubit';
 import { AppRouter } from '../core/router/app_router';
@@ -54,6 +55,7 @@ function appRouter(bloc: AuthBloc): SarvanRouter {
     auth: bloc,
     routes: appRouteTable,
     roles: sl(ActiveRoleCubit),
+    lifecycle: platform().lifecycle,
     frame: (page) => (
       <AppFrame bloc={bloc} connection={sl(ConnectionCubit)}>
         {page}

@@ -357,7 +357,7 @@ function systemBrightness(): Brightness {
 export function FormsPage() {
   const [brightness, setBrightness] = useState<Brightness>(systemBrightness);
   const [who, setWho] = useState<SignedIn | null>(null);
-  const api = useMemo(makeApi, []);
+  const api = useMemo(() => makeApi(), []);
   const dark = brightness === Brightness.dark;
   // Development pages stand outside the app frame: this page brings its own dialog
   // and snack-bar hosts unless a dialog host stands around it.

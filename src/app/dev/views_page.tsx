@@ -597,7 +597,7 @@ const standaloneLinks: PageLinks = { open: (href) => window.location.assign(href
  */
 export function ViewsPage() {
   const [brightness, setBrightness] = useState<Brightness>(systemBrightness);
-  const services = useMemo(makeServices, []);
+  const services = useMemo(() => makeServices(), []);
   // Made at sign-in, closed with the page.
   const [list, setList] = useState<ListCubit<Star> | null>(null);
   useEffect(() => () => void list?.close(), [list]);

@@ -4,12 +4,13 @@ import { sl } from '../../core/registry/service_locator';
 import { ServerClock } from '../../core/network/server_clock';
 import type { AppNavigator } from '../../core/router/app_navigator';
 import { onDemand } from '../../core/router/on_demand';
+import { Routes } from '../../core/router/routes';
 import { ActiveGroupCubit } from '../../core/session/active_group_cubit';
 import type { OutboxItem } from '../../core/sync/outbox_item';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import type { Roster } from '../../features/circle/domain/models/roster';
 import { UnreadCubit } from '../../features/notifications/presentation/bloc/unread_cubit';
-import type { FixStudent } from '../../features/sync/domain/fix_action';
+import type { FixStudent } from '../../features/sync/presentation/widgets/fix_action';
 import type { SyncCorrections } from '../../features/sync/presentation/screens/sync_screen';
 
 export const AttendanceGate = onDemand(() => import('../../features/circle/presentation/screens/attendance_gate').then((m) => m.AttendanceGate));
@@ -50,10 +51,8 @@ export const StudentPage = onDemand(() =>
   ),
 );
 /** The circle pages cannot reach the reports feature: the student's report is opened from here. */
-const openStudentReport = async (navigator: AppNavigator, studentId: number) => {
-  const { Reports } = await import('../../features/reports/domain/reports');
-  return Reports.openByKey(navigator, 'circle-student', { student_id: studentId });
-};
+const openStudentReport = (navigator: AppNavigator, studentId: number) =>
+  navigator.push(Routes.report('circle-student', { fixed: { student_id: studentId } }));
 export const GroupPage = onDemand(() =>
   Promise.all([
     import('../../features/circle/presentation/screens/group_screen'),

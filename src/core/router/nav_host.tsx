@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { useBlocker, useLocation } from 'react-router';
 import { useReducedMotion } from '../../design/motion/use_reduced_motion';
-import { platform } from '../../platform/platform';
 import { useHolderState } from '../bloc/bloc_react';
 import { TeacherRole } from '../session/teacher_role';
 import { ArchiveScope } from '../widgets/archive_scope';
@@ -29,7 +28,7 @@ import { type PageScope } from './page_context';
 import type { PageMatch } from './page_match';
 import { decideRoute, isPublicPath } from './route_decision';
 import type { PublicPath } from './route_table';
-import type { RootPage, SarvanRouter } from './sarvan_router';
+import type { HostedRouter, RootPage } from './hosted_router';
 import { TabShellHost } from './tab_shell_host';
 import './nav_host.css';
 
@@ -66,7 +65,7 @@ function matchOf(href: string, params: Record<string, string | undefined>, extra
 
 interface LayerProps {
   readonly layer: LayerSpec;
-  readonly router: SarvanRouter;
+  readonly router: HostedRouter;
   readonly scopeOf: (scope: string) => PageScope;
   /** Covered by another layer: not focusable, not announced. */
   readonly covered: boolean;
@@ -140,7 +139,7 @@ function withRootPages(layers: readonly LayerSpec[], roots: readonly RootPage[])
  * the session may not see is never mounted, not even for one frame, while
  * the address is being replaced.
  */
-export function NavHost({ router }: { router: SarvanRouter }) {
+export function NavHost({ router }: { router: HostedRouter }) {
   const location = useLocation();
   const subscribeAuth = useCallback((onChange: () => void) => router.auth.listen(onChange), [router]);
   const auth = useSyncExternalStore(subscribeAuth, () => router.auth.state);
@@ -278,7 +277,7 @@ export function NavHost({ router }: { router: SarvanRouter }) {
     router.back.handle();
   }, [blocker, router]);
 
-  useEffect(() => platform().lifecycle.onBackButton(() => router.pressBack()), [router]);
+  useEffect(() => router.lifecycle.onBackButton(() => router.pressBack()), [router]);
 
   const rendered: Array<{ layer: LayerSpec; leaving: boolean }> = [
     ...leaving.filter((item) => item.below).map((item) => ({ layer: item.layer, leaving: true })),
@@ -300,7 +299,7 @@ export function NavHost({ router }: { router: SarvanRouter }) {
   );
 }
 
-function rootPageNavigator(router: SarvanRouter, key: string): AppNavigator {
+function rootPageNavigator(router: HostedRouter, key: string): AppNavigator {
   return {
     get location() {
       return router.navigator.location;

@@ -1,3 +1,4 @@
+import { isPathSegment } from '../utils/path_segment';
 // Keys travel into locations and from there into server paths: only plain
 // names, so "..%2F" or a slash can never turn one read into another.
 const keyPattern = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
@@ -28,9 +29,7 @@ export const Routes = Object.freeze({
   },
 
   /** Whether a text can stand as one encoded path segment: anything but "", "." and "..". */
-  isSegment(text: string): boolean {
-    return text !== '' && text !== '.' && text !== '..';
-  },
+  isSegment: isPathSegment,
 
   /** A key that is not a plain name opens the list of reports. */
   report(key: string, { fixed = {} }: { fixed?: Readonly<Record<string, string | number | boolean>> } = {}): string {

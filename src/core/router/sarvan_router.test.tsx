@@ -128,7 +128,7 @@ let roles: ActiveRoleCubit;
 async function start(status: AuthStatusName, at: string, held: readonly string[] = ['circle_teacher']) {
   const auth = new TestAuth(status, held);
   roles = new ActiveRoleCubit(await PreferenceStore.open(new MemoryPreferenceBackend()));
-  router = AppRouter.create({ auth, routes: table, roles, initialEntries: [at] });
+  router = AppRouter.create({ auth, routes: table, roles, lifecycle: platform.lifecycle, initialEntries: [at] });
   render(
     <StrictMode>
       <HolderProvider holders={[[ArchiveMonthCubit, new ArchiveMonthCubit()]]}>{router.view()}</HolderProvider>

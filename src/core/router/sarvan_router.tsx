@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider, type BlockerFunction, type RouteObject } from 'react-router';
-import { platform } from '../../platform/platform';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { ActiveRoleCubit } from '../session/active_role_cubit';
 import { dialogStack } from '../widgets/dialog_stack';
 import type { AppNavigator } from './app_navigator';
 import type { AuthSource } from './auth_view';
-import { BackDispatcher, type BackLayers } from './back_dispatcher';
+import { BackDispatcher } from './back_dispatcher';
 import { InAppLocation } from './in_app_location';
+import type { HostedRouter, RootPage, ShownStack } from './hosted_router';
 import { NavHost } from './nav_host';
 import { NavStack } from './nav_stack';
 import { PageFailed } from './page_boundary';
@@ -21,28 +22,12 @@ export interface SarvanRouterOptions {
   readonly routes: RouteTable;
   /** The one active-role holder: the role guard reads and selects it. */
   readonly roles: ActiveRoleCubit;
+  /** The device's back key and the app's exit. */
+  readonly lifecycle: AppLifecycle;
   /** Around the page stack, inside the router (the session scope, the banners). */
   readonly frame?: (page: ReactNode) => ReactNode;
   /** Tests: an in-memory history holding these entries, the last one current. */
   readonly initialEntries?: readonly string[];
-}
-
-/** A full-screen page of the root navigator, shown above the page it was opened from. */
-export interface RootPage {
-  readonly key: string;
-  /** The layer it was opened from; it goes when that layer goes. */
-  readonly owner: string;
-  readonly build: () => ReactNode;
-  readonly motion?: RootMotion;
-}
-
-/** What the page stack showed at its last commit. */
-export interface ShownStack {
-  readonly href: string;
-  readonly stack: NavStack;
-  /** Every layer on screen, bottom first ("shell", page keys, "public:<path>"). */
-  readonly owners: readonly string[];
-  readonly back: BackLayers;
 }
 
 interface Pending {
@@ -59,10 +44,11 @@ const normalize = (href: string) => InAppLocation.href(InAppLocation.parse(href)
  * this keeps the stack of pages, the results of pushed pages, the root
  * navigator's full-screen pages and the back key.
  */
-export class SarvanRouter {
+export class SarvanRouter implements HostedRouter {
   readonly auth: AuthSource;
   readonly routes: RouteTable;
   readonly roles: ActiveRoleCubit;
+  readonly lifecycle: AppLifecycle;
   readonly frame: (page: ReactNode) => ReactNode;
   readonly back: BackDispatcher;
   readonly navigator: AppNavigator;
@@ -88,6 +74,7 @@ export class SarvanRouter {
     this.auth = options.auth;
     this.routes = options.routes;
     this.roles = options.roles;
+    this.lifecycle = options.lifecycle;
     this.frame = options.frame ?? ((page) => page);
     // A fault that escapes every page's own boundary still ends on a view of ours, never the library's.
     const failed = <PageFailed error={null} onRetry={() => window.location.reload()} />;
@@ -183,7 +170,7 @@ export class SarvanRouter {
 
   /** One press of the device's back key: when nothing takes it, the app is left. */
   pressBack(): void {
-    if (!this.back.handle()) void platform().lifecycle.exit();
+    if (!this.back.handle()) void this.lifecycle.exit();
   }
 
   /** The redirect's location replaces the one asked for. */

@@ -1,10 +1,10 @@
-import { Routes } from '../../../core/router/routes';
 import { ErrorHandler } from '../../../core/error/error_handler';
 import { Failure, FailureType } from '../../../core/error/failure';
 import type { ApiClient } from '../../../core/networking/api_client';
 import { ApiFailure, type ApiResult } from '../../../core/networking/api_result';
 import { Parse } from '../../../core/networking/parse';
 import { asJson, type JsonMap } from '../../../core/utils/json_x';
+import { isPathSegment } from '../../../core/utils/path_segment';
 
 const identity = (json: JsonMap): JsonMap => json;
 
@@ -22,7 +22,7 @@ export class LegalApi {
    * "..", which a segment cannot hold, are refused.
    */
   static isDocumentKey(key: string): boolean {
-    return Routes.isSegment(key);
+    return isPathSegment(key);
   }
 
   /** {"documents": [{key, title, version, accepted, accepted_at}]} */

@@ -85,19 +85,21 @@ export function LeaveButton({ label, icon, variant, go }: { label: string; icon:
   );
 }
 
+/** Prints a done exam's card through its report; the examiner's details offer it too. */
+export function PrintExamButton({ navigator, item }: { navigator: AppNavigator; item: ExamItem }) {
+  return (
+    <LeaveButton
+      label="طباعة"
+      icon={print_rounded}
+      variant={AppButtonVariant.primary}
+      go={() => AppNavX.open(navigator, Routes.report('exam-card', { fixed: { exam_id: item.id } }))}
+    />
+  );
+}
+
 function teacherActions(navigator: AppNavigator, item: ExamItem): ReactNode[] {
   const actions: ReactNode[] = [];
-  if (item.isDone) {
-    actions.push(
-      <LeaveButton
-        key="print"
-        label="طباعة"
-        icon={print_rounded}
-        variant={AppButtonVariant.primary}
-        go={() => AppNavX.open(navigator, Routes.report('exam-card', { fixed: { exam_id: item.id } }))}
-      />,
-    );
-  }
+  if (item.isDone) actions.push(<PrintExamButton key="print" navigator={navigator} item={item} />);
   actions.push(
     <LeaveButton
       key="student"

@@ -10,9 +10,8 @@ import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ExamItem } from '../../../circle/domain/models/exam_item';
 import { CircleActions } from '../../../circle/presentation/widgets/circle_actions';
-import { delete_rounded, edit_rounded, print_rounded } from '../../../circle/presentation/widgets/circle_icons';
-import { ExamDetails, LeaveButton } from '../../../circle/presentation/widgets/exam_details';
-import { Reports } from '../../../reports/domain/reports';
+import { delete_rounded, edit_rounded } from '../../../circle/presentation/widgets/circle_icons';
+import { ExamDetails, LeaveButton, PrintExamButton } from '../../../circle/presentation/widgets/exam_details';
 import { ExaminerRepository } from '../../data/examiner_repository';
 import { ExamScoreDraft } from '../bloc/exam_score_draft';
 import { undo_rounded } from './examiner_icons';
@@ -72,15 +71,7 @@ export const ExaminerActions = Object.freeze({
     return ExamDetails.showLoaded(exam, (item) => {
       const actions: ReactNode[] = [];
       if (item.isDone) {
-        actions.push(
-          <LeaveButton
-            key="print"
-            label="طباعة"
-            icon={print_rounded}
-            variant={AppButtonVariant.primary}
-            go={() => void Reports.openByKey(navigator, 'exam-card', { exam_id: item.id })}
-          />,
-        );
+        actions.push(<PrintExamButton key="print" navigator={navigator} item={item} />);
       }
       if (item.canEdit && (item.isDone || item.isWaiting)) {
         actions.push(

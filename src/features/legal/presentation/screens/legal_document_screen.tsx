@@ -1,20 +1,18 @@
 import { useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { sl } from '../../../../core/registry/service_locator';
-import { ApiClient } from '../../../../core/networking/api_client';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { SliceView } from '../../../../core/widgets/slice_view';
-import { LegalApi } from '../../data/legal_api';
+import type { LegalApi } from '../../data/legal_api';
 import { LegalEntry } from '../../domain/models/legal_entry';
 import { LegalLines } from '../widgets/legal_lines';
 import { MarkdownView } from '../widgets/markdown_view';
 
 /** One legal document's text. */
-export function LegalDocumentScreen({ documentKey }: { documentKey: string }) {
-  const document = usePageHolder(() => new LoadCubit(() => new LegalApi(sl(ApiClient)).document(documentKey)));
+export function LegalDocumentScreen({ documentKey, source }: { documentKey: string; source: LegalApi }) {
+  const document = usePageHolder(() => new LoadCubit(() => source.document(documentKey)));
   const slice = useHolderState(document);
   const loaded = slice.data ? LegalEntry.fromJson(slice.data) : null;
   return (

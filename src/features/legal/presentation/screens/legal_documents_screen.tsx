@@ -1,8 +1,6 @@
 import { useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { sl } from '../../../../core/registry/service_locator';
-import { ApiClient } from '../../../../core/networking/api_client';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
@@ -18,8 +16,8 @@ import { LegalDocumentCard } from '../widgets/legal_document_card';
 import { LegalLines } from '../widgets/legal_lines';
 
 /** Every published legal document, with whether this version was accepted. */
-export function LegalDocumentsScreen() {
-  const documents = usePageHolder(() => new LoadCubit(() => new LegalApi(sl(ApiClient)).documents()));
+export function LegalDocumentsScreen({ source }: { source: LegalApi }) {
+  const documents = usePageHolder(() => new LoadCubit(() => source.documents()));
   const slice = useHolderState(documents);
   const navigator = useNavigator();
   return (

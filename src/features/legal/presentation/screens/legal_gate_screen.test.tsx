@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetServiceLocator } from '../../../../core/registry/service_locator';
-import { ApiClient } from '../../../../core/networking/api_client';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
+import { LegalApi } from '../../data/legal_api';
 import { LegalGateScreen } from './legal_gate_screen';
 
 let rig: StandInRig;
@@ -25,10 +24,9 @@ function Frame({ title, form, footer }: { title: string; subtitle: string; form:
 async function openGate(phone: string) {
   rig = await openStandInRig();
   await rig.signIn(phone);
-  resetServiceLocator().registerSingleton(ApiClient, rig.api);
   const onAccepted = vi.fn();
   const onSignOut = vi.fn();
-  render(<LegalGateScreen layout={Frame} onAccepted={onAccepted} onSignOut={onSignOut} />);
+  render(<LegalGateScreen layout={Frame} onAccepted={onAccepted} onSignOut={onSignOut} source={new LegalApi(rig.api)} />);
   return { onAccepted, onSignOut };
 }
 

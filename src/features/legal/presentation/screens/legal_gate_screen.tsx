@@ -2,8 +2,6 @@ import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { HolderProvider, useHolder, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { ValueCubit } from '../../../../core/bloc/value_cubit';
-import { sl } from '../../../../core/registry/service_locator';
-import { ApiClient } from '../../../../core/networking/api_client';
 import { AppRouter } from '../../../../core/router/app_router';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import type { JsonMap } from '../../../../core/utils/json_x';
@@ -29,6 +27,7 @@ export interface LegalGateScreenProps {
   /** Everything current is accepted: the app may open. */
   onAccepted: () => void;
   onSignOut: () => void;
+  source: LegalApi;
 }
 
 class DocumentsCubit extends LoadCubit<JsonMap> {
@@ -39,8 +38,8 @@ class ConsentCubit extends ValueCubit<boolean> {
   override readonly holderName = 'LegalConsentCubit';
 }
 
-function openDocument(key: string): void {
-  void AppRouter.rootKey.current?.push(() => <LegalDocumentScreen documentKey={key} />);
+function openDocument(source: LegalApi, key: string): void {
+  void AppRouter.rootKey.current?.push(() => <LegalDocumentScreen documentKey={key} source={source} />);
 }
 
 /** A gate with nothing left to accept lets the teacher through, once, after it is drawn. */
@@ -66,11 +65,11 @@ function ConsentBox({ pending }: { pending: readonly LegalEntry[] }) {
   );
 }
 
-function AcceptForm({ onAccepted }: { onAccepted: () => void }) {
+function AcceptForm({ onAccepted, source }: { onAccepted: () => void; source: LegalApi }) {
   const ticked = useHolderState(useHolder(ConsentCubit));
   return (
     <AppForm<JsonMap>
-      action={() => new LegalApi(sl(ApiClient)).accept()}
+      action={() => source.accept()}
       onSuccess={onAccepted}
       builder={(submitting, submit) => (
         <div className="legal-gate__accept">
@@ -81,7 +80,7 @@ function AcceptForm({ onAccepted }: { onAccepted: () => void }) {
   );
 }
 
-function Gate({ layout: Layout, onAccepted, onSignOut }: LegalGateScreenProps) {
+function Gate({ layout: Layout, onAccepted, onSignOut, source }: LegalGateScreenProps) {
   const documents = useHolder(DocumentsCubit);
   const slice = useHolderState(documents);
   return (
@@ -108,11 +107,11 @@ function Gate({ layout: Layout, onAccepted, onSignOut }: LegalGateScreenProps) {
                     key={`${entry.key}-${i}`}
                     title={entry.title}
                     line={LegalLines.toRead(entry)}
-                    onTap={LegalApi.isDocumentKey(entry.key) ? () => openDocument(entry.key) : undefined}
+                    onTap={LegalApi.isDocumentKey(entry.key) ? () => openDocument(source, entry.key) : undefined}
                   />
                 ))}
                 <ConsentBox pending={pending} />
-                <AcceptForm onAccepted={onAccepted} />
+                <AcceptForm onAccepted={onAccepted} source={source} />
               </FormColumn>
             );
           }}
@@ -127,7 +126,7 @@ function Gate({ layout: Layout, onAccepted, onSignOut }: LegalGateScreenProps) {
  * work. Leaving and coming back starts over: a fresh list, an unticked box.
  */
 export function LegalGateScreen(props: LegalGateScreenProps) {
-  const documents = usePageHolder(() => new DocumentsCubit(() => new LegalApi(sl(ApiClient)).documents()));
+  const documents = usePageHolder(() => new DocumentsCubit(() => props.source.documents()));
   const consent = usePageHolder(() => new ConsentCubit(false));
   return (
     <HolderProvider

@@ -1,14 +1,7 @@
-import type { IconData } from '../../../../design/icons/icon_data';
-import { date_range_rounded } from '../../../../design/icons/icons';
-import { AppTone } from '../../../../design/tokens/app_tone';
-import { calendar_month_rounded, person_search_rounded } from '../../presentation/widgets/report_icons';
-
 export interface ReportKindMember {
   readonly name: 'period' | 'single' | 'monthly';
   readonly title: string;
   readonly subtitle: string;
-  readonly icon: IconData;
-  readonly tone: AppTone;
 }
 
 interface Needs {
@@ -20,22 +13,16 @@ const period: ReportKindMember = Object.freeze({
   name: 'period',
   title: 'تقارير بفترة',
   subtitle: 'يومي، أسبوعي، شهري، أو من تاريخ إلى تاريخ',
-  icon: date_range_rounded,
-  tone: AppTone.primary,
 });
 const single: ReportKindMember = Object.freeze({
   name: 'single',
   title: 'طالب أو اختبار',
   subtitle: 'تختار الطالب أو الاختبار داخل التقرير',
-  icon: person_search_rounded,
-  tone: AppTone.info,
 });
 const monthly: ReportKindMember = Object.freeze({
   name: 'monthly',
   title: 'المحصلات الشهرية',
   subtitle: 'شهر كامل باختيار الشهر',
-  icon: calendar_month_rounded,
-  tone: AppTone.gold,
 });
 
 export type ReportKind = ReportKindMember;

@@ -17,7 +17,8 @@ import { chevron_right_rounded, summarize_rounded } from '../../../../design/ico
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ReportDef } from '../../domain/models/report_def';
 import { ReportKind } from '../../domain/models/report_kind';
-import { Reports } from '../../domain/reports';
+import type { ReportsRemoteDataSource } from '../../data/reports_remote_data_source';
+import { reportKindLook } from '../widgets/report_kind_look';
 import '../widgets/reports.css';
 
 function ReportTile({ report, kind }: { report: ReportDef; kind: ReportKind }) {
@@ -25,7 +26,7 @@ function ReportTile({ report, kind }: { report: ReportDef; kind: ReportKind }) {
   const navigator = useNavigator();
   return (
     <button type="button" className="report-tile" onClick={() => void navigator.push(Routes.report(report.key))}>
-      <IconBadge icon={summarize_rounded} tone={kind.tone} size={40} />
+      <IconBadge icon={summarize_rounded} tone={reportKindLook[kind.name].tone} size={40} />
       <span className="report-tile__text">
         <span style={{ ...theme.text.titleSmall, fontWeight: 700 }}>{report.title}</span>
         {report.description && (
@@ -47,7 +48,7 @@ function Catalogue({ reports }: { reports: readonly ReportDef[] }) {
         if (group.length === 0) return null;
         const { title, subtitle } = ReportKind.labelFor(kind, group);
         return (
-          <SectionCard key={kind.name} title={title} subtitle={subtitle} icon={kind.icon} tone={kind.tone}>
+          <SectionCard key={kind.name} title={title} subtitle={subtitle} icon={reportKindLook[kind.name].icon} tone={reportKindLook[kind.name].tone}>
             <div className="reports-list">
               {group.map((report, i) => (
                 <Fragment key={`${report.key}-${i}`}>
@@ -64,8 +65,8 @@ function Catalogue({ reports }: { reports: readonly ReportDef[] }) {
 }
 
 /** The catalogue keyed by the role, so a role change loads the new role's reports. */
-function RoleCatalogue() {
-  const holder = usePageHolder(() => new LoadCubit(() => Reports.catalog()));
+function RoleCatalogue({ source }: { source: ReportsRemoteDataSource }) {
+  const holder = usePageHolder(() => new LoadCubit(() => source.catalog()));
   const slice = useHolderState(holder);
   const role = useHolderState(useHolder(ActiveRoleCubit));
   return (
@@ -94,7 +95,7 @@ function RoleCatalogue() {
 }
 
 /** The server's reports for the active role, grouped by what they ask for. */
-export function ReportsScreen() {
+export function ReportsScreen({ source }: { source: ReportsRemoteDataSource }) {
   const role = useHolderState(useHolder(ActiveRoleCubit));
-  return <RoleCatalogue key={role?.name ?? 'none'} />;
+  return <RoleCatalogue key={role?.name ?? 'none'} source={source} />;
 }

@@ -25,7 +25,7 @@ import { InlineAlert } from '../../../../core/widgets/inline_alert';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import type { SheetAction } from '../../../../core/widgets/sheet_action';
 import { sync_rounded } from '../../../../core/widgets/sync/sync_icons';
-import { fixActionOf, type FixAction, type FixStudent } from '../../domain/fix_action';
+import { fixActionOf, type FixAction, type FixStudent } from '../widgets/fix_action';
 import { ItemTile } from '../widgets/item_tile';
 import { OfflineReadyCard } from '../widgets/offline_ready_card';
 import {

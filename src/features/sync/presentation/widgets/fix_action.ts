@@ -1,6 +1,6 @@
-import type { OutboxItem } from '../../../core/sync/outbox_item';
-import { OutboxKind } from '../../../core/sync/outbox_kind';
-import { Routes } from '../../../core/router/routes';
+import type { OutboxItem } from '../../../../core/sync/outbox_item';
+import { OutboxKind } from '../../../../core/sync/outbox_kind';
+import { Routes } from '../../../../core/router/routes';
 
 /** The student a refused write was about, as the correction dialogs take him. */
 export interface FixStudent {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OutboxItem } from '../../../core/sync/outbox_item';
-import type { OutboxKind } from '../../../core/sync/outbox_kind';
-import type { JsonMap } from '../../../core/utils/json_x';
-import { errorHint } from './error_hint';
+import { OutboxItem } from '../../../../core/sync/outbox_item';
+import type { OutboxKind } from '../../../../core/sync/outbox_kind';
+import type { JsonMap } from '../../../../core/utils/json_x';
+import { errorHint } from '../../domain/error_hint';
 import { fixActionOf, studentOf } from './fix_action';
 
 function item(
