@@ -18,6 +18,7 @@ import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
+import { registerMonthlyArchiveRoutes } from './routes/monthly_archive_routes';
 import { registerNotificationsRoutes } from './routes/notifications_routes';
 import { registerQuranRoutes } from './routes/quran_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
@@ -63,6 +64,7 @@ export function buildRouter(): Router {
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
   registerHadithRoutes(router);
+  registerMonthlyArchiveRoutes(router);
   // Before the circle routes: a nomination's own path answers examiners too.
   registerExaminerRoutes(router);
   registerCircleRoutes(router);
