@@ -21,7 +21,7 @@ import { DirectExamScreen, ExaminerQueueTab, ExamScoreGate, signedInMember } fro
 import { HadithSessionPage } from './pages/hadith_pages';
 import { LegalDocumentScreen, LegalDocumentsScreen, LegalGate } from './pages/legal_pages';
 import { QuranCurriculumPage, QuranLogPage, QuranSessionPage, RecitationsPage } from './pages/quran_pages';
-import { ReportEntryScreen, ReportsScreen } from './pages/reports_pages';
+import { MonthlyArchiveScreen, ReportScreen, ReportsScreen } from './pages/reports_pages';
 import { MobileShell, MorePlaceholderPage, roleTab } from './pages/shell_pages';
 import { SyncScreen, syncCorrections } from './pages/sync_pages';
 
@@ -49,6 +49,7 @@ export const appRouteTable: RouteTable = {
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={syncCorrections} /> },
+    { path: '/monthly-archive', build: () => <MonthlyArchiveScreen /> },
     { path: '/students/:id', build: (match) => <StudentPage studentId={idOf(match)} /> },
     { path: '/students/:id/quran', build: (match) => <QuranSessionPage match={match} /> },
     { path: '/students/:id/quran/log', build: (match) => <QuranLogPage match={match} /> },
@@ -63,7 +64,7 @@ export const appRouteTable: RouteTable = {
     { path: '/tajweed', build: () => <TajweedPage /> },
     { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },
     { path: '/examiner/direct', build: () => <DirectExamScreen /> },
-    { path: '/reports/view/:key', build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} query={match.query} /> },
+    { path: '/reports/view/:key', build: (match) => <ReportScreen reportKey={match.params.key ?? ''} query={match.query} /> },
     ...devPushed,
   ],
   outside: devPages,
