@@ -84,6 +84,24 @@ describe('reports', () => {
   });
 
   it.each([
+    ['hadith records', '0933000003', '/hadith/records'],
+    ['Quran records', '0933000002', '/teacher/quran-progress'],
+    ['tajweed lessons', '0933000002', '/teacher/tajweed-lessons'],
+    ['exams', '0933000002', '/teacher/exams'],
+  ])('lists the %s of the month asked for only', async (_name, phone, path) => {
+    const token = await signIn(stand.base, phone);
+    const all = await call(stand.base, 'GET', `${path}?per_page=100`, { token });
+    const listOf = (data: unknown): Array<{ date: string }> => (Array.isArray(data) ? data : (data as { items: [] }).items);
+    const dates = listOf(all.json.data).map((item) => item.date);
+    const month = dates[0]!.slice(0, 7);
+    const archived = await call(stand.base, 'GET', `${path}?per_page=100&month=${month}`, { token });
+    const shown = listOf(archived.json.data).map((item) => item.date);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((d) => d.startsWith(month))).toBe(true);
+    expect(listOf((await call(stand.base, 'GET', `${path}?month=1999-01`, { token })).json.data)).toEqual([]);
+  });
+
+  it.each([
     ['an unknown key', '/reports/nothing?format=pdf', 404],
     ['a student of another circle', '/reports/circle-student?student_id=1001&format=json', 422],
     ['a month in the wrong form', '/reports/circle-exams-monthly?month=2026-1&format=json', 422],
