@@ -116,3 +116,31 @@ test('a report location with a key that is not a plain name asks nothing and sho
   await expect(page.getByText('هذا التقرير غير متاح لدورك أو لخطة المعهد.').filter({ visible: true })).toBeVisible();
   expect(asked).toEqual([]);
 });
+
+test("a student's report opens from the profile with the student fixed, at once for this month", async ({ page }) => {
+  await signIn(page, '0933000001');
+  await page.goto('/students/1001');
+  const asked = page.waitForRequest(
+    (r) => r.url().includes('/reports/circle-student') && r.url().includes('student_id=1001') && r.url().includes('period=month'),
+  );
+  await page.locator('.nav-page').last().getByRole('button', { name: 'تقرير' }).click();
+  await asked;
+  const screen = shownPage(page, 'ملف طالب');
+  await expect(screen.locator('[data-part="report-preview"]').getByText('الصفحات', { exact: true }).first()).toBeVisible();
+  await expect(screen.getByText('الطالب', { exact: true })).toHaveCount(0);
+});
+
+test('a report location whose student is not a number leaves the student to choose and asks for no preview', async ({ page }) => {
+  await signIn(page, '0933000001');
+  const previews: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/reports/circle-student')) previews.push(r.url());
+  });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/reports/view/circle-student?student_id=1x&month=2026-1');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const screen = shownPage(page, 'ملف طالب');
+  await expect(screen.getByRole('heading', { name: 'اختر الطالب' })).toBeVisible();
+  expect(previews).toEqual([]);
+});
