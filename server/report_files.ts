@@ -6,8 +6,25 @@ import { ArabicWriter } from './sample_documents';
 // Real documents for the report downloads: a PDF in the app's Arabic face and
 // a one-sheet workbook, both from the same figures as the preview.
 
-const indic = (text: string) => text.replace(/\d/g, (d) => String.fromCodePoint(0x0660 + Number(d))).replace(/%/g, '\u066a');
-const cellText = (value: Cell) => (value === null || String(value).trim() === '' ? '—' : indic(String(value)));
+const monthNames = ['كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران', 'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول'];
+
+/**
+ * Text as the Arabic face can draw it: it has Arabic-Indic digits, "٪" and "٫"
+ * but no Latin punctuation, so dates are written out, "-" and "." become their
+ * Arabic forms, and the marks that would stand apart without shaping are dropped.
+ */
+function pdfText(text: string): string {
+  return text
+    .replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, y: string, m: string, d: string) => `${Number(d)} ${monthNames[Number(m) - 1] ?? m} ${y}`)
+    .replace(/[\u064b-\u0652]/g, '')
+    .replace(/(\d)\.(\d)/g, '$1\u066b$2')
+    .replace(/%/g, '\u066a')
+    .replace(/·/g, '،')
+    .replace(/\d/g, (d) => String.fromCodePoint(0x0660 + Number(d)));
+}
+const indic = pdfText;
+const cellText = (value: Cell) => (value === null || String(value).trim() === '' ? 'ـ' : pdfText(String(value)));
+const columnText = (name: string) => (name.trim() === '#' ? 'م' : pdfText(name));
 
 /** An A4 report: a heading, the summary, then each section as a table that runs on over as many pages as it needs. */
 export async function buildPdf(content: ReportContent): Promise<Uint8Array> {
@@ -23,7 +40,7 @@ export async function buildPdf(content: ReportContent): Promise<Uint8Array> {
     page = doc.addPage([w, h]);
     pages.push(page);
     page.drawRectangle({ x: 0, y: h - 96, width: w, height: 96, color: rgb(0.06, 0.33, 0.3) });
-    writer.line(page, content.title, right, h - 50, 20, [1, 1, 1]);
+    writer.line(page, pdfText(content.title), right, h - 50, 20, [1, 1, 1]);
     writer.line(page, indic(content.subtitle), right, h - 78, 11, [0.85, 0.95, 0.92]);
     y = h - 130;
   };
@@ -34,18 +51,18 @@ export async function buildPdf(content: ReportContent): Promise<Uint8Array> {
     if (col === 0 && i > 0) y -= 48;
     const x = right - col * ((right - left) / 3);
     writer.line(page, cellText(value), x - 8, y, 16, [0.1, 0.12, 0.16]);
-    writer.line(page, label, x - 8, y - 18, 10, [0.42, 0.45, 0.5]);
+    writer.line(page, pdfText(label), x - 8, y - 18, 10, [0.42, 0.45, 0.5]);
   });
   if (summary.length > 0) y -= 64;
   for (const section of content.sections) {
     const widths = section.columns.map((c) => (c.trim() === '#' ? 0.5 : c === 'الطالب' || c === 'الحديث' ? 2.2 : 1));
     const unit = (right - left) / widths.reduce((a, b) => a + b, 0);
     const header = () => {
-      writer.line(page, section.title, right, y, 14, [0.06, 0.33, 0.3]);
+      writer.line(page, pdfText(section.title), right, y, 14, [0.06, 0.33, 0.3]);
       y -= 24;
       let x = right;
       section.columns.forEach((c, i) => {
-        writer.line(page, c, x - 4, y, 10, [0.06, 0.33, 0.3]);
+        writer.line(page, columnText(c), x - 4, y, 10, [0.06, 0.33, 0.3]);
         x -= widths[i]! * unit;
       });
       page.drawLine({ start: { x: left, y: y - 8 }, end: { x: right, y: y - 8 }, thickness: 1, color: rgb(0.8, 0.84, 0.86) });
