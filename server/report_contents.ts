@@ -38,6 +38,11 @@ export function monthLabel(month: string): string {
   return `${monthNames[Number(month.slice(5, 7)) - 1] ?? month} ${month.slice(0, 4)}`;
 }
 
+/** "2026-12-21" → "21 كانون الأول 2026": a day that reads the same in a right-to-left line. */
+export function dayLabel(date: string): string {
+  return `${Number(date.slice(8, 10))} ${monthLabel(date.slice(0, 7))}`;
+}
+
 /** The first and last day of a month "YYYY-MM". */
 export function monthSpan(month: string): { from: string; to: string } {
   const next =
