@@ -6,6 +6,7 @@ import { OutboxItem } from '../src/core/sync/outbox_item';
 import { OutboxStore } from '../src/core/sync/outbox_store';
 import { SyncEngine } from '../src/core/sync/sync_engine';
 import { fakePlatform, type FakePlatform } from '../src/platform/fake_platform';
+import { MemoryFileStore } from '../src/platform/file_store';
 import { MemoryPreferenceBackend, PreferenceStore } from '../src/platform/preferences';
 import { openAppChain, type AppChain } from '../src/testing/app_chain';
 import { ratioBench } from './ratio_bench';
@@ -28,20 +29,23 @@ const body = (n: number) => ({ student_id: 1001 + (n % 10), type: 'positive', co
 
 function notes(count: number): OutboxItem[] {
   return Array.from({ length: count }, (_, n) =>
-    OutboxItem.create({
-      kind: 'note',
-      method: 'POST',
-      path: '/behavioral-notes',
-      title: `ملاحظة: طالب ${n}`,
-      subtitle: null,
-      refs: { student_id: 1001 + (n % 10) },
-      body: body(n),
-    }),
+    OutboxItem.create(
+      {
+        kind: 'note',
+        method: 'POST',
+        path: '/behavioral-notes',
+        title: `ملاحظة: طالب ${n}`,
+        subtitle: null,
+        refs: { student_id: 1001 + (n % 10) },
+        body: body(n),
+      },
+      () => new Date(),
+    ),
   );
 }
 
 async function pass(count: number): Promise<void> {
-  const store = new OutboxStore(await PreferenceStore.open(new MemoryPreferenceBackend()));
+  const store = await OutboxStore.open(await PreferenceStore.open(new MemoryPreferenceBackend()), new MemoryFileStore());
   await store.save(notes(count));
   await store.setOwner(owner);
   const engine = new SyncEngine(chain.http, store, chain.connection, platform.lifecycle);

@@ -74,6 +74,18 @@ test('a write kept while the connection drops waits in the banner and on the syn
   await expect(banner(page)).toHaveCount(0);
 });
 
+test('a write met by a passing server fault while online goes out again by itself, with no change of connection', async ({ page, control }) => {
+  await seedOutbox(page, [attendance], teacher.owner);
+  await control('faults', { path: '/attendances/bulk', status: 500, count: 1 });
+  await control('respond', { path: '/attendances/bulk', status: 201, body: { data: { saved: 1 }, message: 'حُفظ التحضير.' } });
+  await signIn(page, teacher.phone);
+
+  await expect.poll(async () => (await writesTo(control, '/attendances/bulk')).map((e) => e.status), { timeout: 15_000 }).toEqual([500, 201]);
+  await expect(banner(page)).toHaveCount(0);
+  const keys = (await writesTo(control, '/attendances/bulk')).map((e) => e.headers['idempotency-key']);
+  expect(keys).toEqual([attendance.id, attendance.id]);
+});
+
 test('a refused write shows with its Arabic message, and can be retried or deleted', async ({ page, control }) => {
   const note: SeedItem = {
     id: '7d1f0c3a-5e2b-4a9d-8c71-3b6e2f9a1d20',
@@ -148,3 +160,42 @@ test('a refused write shows with its Arabic message, and can be retried or delet
   await expect(page.getByText('كل شيء وصل الخادم')).toBeVisible();
   expect((await writesTo(control, '/behavioral-notes')).map((e) => e.status)).toEqual([422]);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`an entry the device cannot read whole waits refused, with a word to the teacher, and can only be deleted (${scheme})`, async ({
+    page,
+    control,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const damaged: SeedItem = {
+      id: '3c9b2a1d-7e6f-4a5b-9c8d-2e1f0a9b8c70',
+      kind: 'note',
+      path: '/behavioral-notes',
+      title: 'ملاحظة: ليلى الخطيب',
+      body: {},
+      refs: { student_id: 1019, student_name: 'ليلى الخطيب' },
+      stored: { method: 'GET' },
+    };
+    await seedOutbox(page, [damaged, { ...attendance, stored: { body: 'records' } }], teacher.owner);
+    await signIn(page, teacher.phone);
+
+    await expect(banner(page)).toHaveText('2 عمليات رفضها الخادم وتحتاج قرارك.');
+    await banner(page).getByRole('button').click();
+    const screen = syncPage(page);
+    const refused = screen.locator('[data-part="failed-items"] [data-part="outbox-item"]');
+    await expect(refused).toHaveCount(2);
+    await expect(refused.nth(0)).toContainText('ملاحظة: ليلى الخطيب');
+    await expect(refused.nth(0)).toContainText('تعذّرت قراءة هذه العملية من ذاكرة الجهاز، فلن تُرسل. احذفها وسجّلها من جديد.');
+    await expect(refused.nth(1)).toContainText('تعذّرت قراءة بعض بيانات هذه العملية من ذاكرة الجهاز، فلن تُرسل كما هي.');
+    await shoot(page, `sync-screen-unreadable-${scheme}`);
+
+    await refused.nth(0).click();
+    const sheet = page.locator('[data-part="action-sheet"]');
+    await expect(sheet.locator('.sheet-row')).toHaveText(['حذف من الجهاز']);
+    await page.keyboard.press('Escape');
+    await refused.nth(1).click();
+    await expect(sheet.locator('.sheet-row')).toHaveText([/^فتح التحضير لإعادة التسجيل/, 'حذف من الجهاز']);
+    expect(await writesTo(control, '/behavioral-notes')).toEqual([]);
+    expect(await writesTo(control, '/attendances/bulk')).toEqual([]);
+  });
+}

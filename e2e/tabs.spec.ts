@@ -47,7 +47,8 @@ test.describe('the tab shell', () => {
 
   test('a teacher holding one role has no role switch, and a second tap on a tab keeps it', async ({ page }) => {
     await signIn(page, '0933000004');
-    expect(await tabLabels(page)).toEqual(['الرئيسية', 'الطابور', 'السجل', 'المزيد']);
+    // The queue tab carries the number of students waiting once the home has read it.
+    await expect.poll(() => tabLabels(page)).toEqual(['الرئيسية', expect.stringMatching(/^\d+الطابور$/), 'السجل', 'المزيد']);
     await expect(page.getByRole('button', { name: 'تبديل الدور' })).toHaveCount(0);
     await page.getByRole('tab', { name: 'الطابور' }).click();
     await page.getByRole('tab', { name: 'الطابور' }).click();
@@ -76,7 +77,7 @@ test.describe('the quick-action arc', () => {
     expect(star).not.toBeNull();
     expect(star!.x + star!.width / 2).toBeCloseTo(296.5, 0);
     expect(star!.y + star!.height / 2).toBeCloseTo(640.95, 0);
-    await expect(overlay(page).locator('.quick-action')).toHaveText(['الطابور', 'السجل']);
+    await expect(overlay(page).locator('.quick-action')).toHaveText(['الطابور', 'السجل', 'ملاحظات التجويد', 'نجم الاختبارات']);
 
     // The scrim closes it; then every layer lets touches through.
     await page.mouse.click(40, 120);

@@ -186,6 +186,23 @@ function seedAttendance(records: CircleRecords, group: Group, students: Student[
   if (sheet.size > 0) records.attendance.set(`${group.id}|${date}`, sheet);
 }
 
+const recentExams: readonly { back: number; score: number; notes: string[] }[] = [
+  { back: 0, score: 92, notes: ['الغنة'] },
+  { back: 1, score: 77, notes: ['المد المتصل', 'القلقلة'] },
+  { back: 0, score: 55, notes: ['ترقيق الراء', 'الغنة'] },
+  { back: 3, score: 88, notes: [] },
+];
+
+function gradeOfScore(score: number): string {
+  if (score >= 95) return 'outstanding';
+  if (score >= 90) return 'very_excellent';
+  if (score >= 85) return 'excellent';
+  if (score >= 75) return 'very_good';
+  if (score >= 65) return 'good';
+  if (score >= 60) return 'acceptable';
+  return 'repeat';
+}
+
 function buildRecords(world: World, today: string): CircleRecords {
   const records: CircleRecords = { attendance: new Map(), notes: [], lessons: [], exams: [], broadcasts: [], nextId: 1 };
   const id = () => records.nextId++;
@@ -274,6 +291,35 @@ function buildRecords(world: World, today: string): CircleRecords {
         examinerNotes: done && i % 2 === 0 ? 'قراءة متقنة مع أخطاء يسيرة في المدود' : null,
         tajweedNotes: done ? ['المد المتصل', 'الغنة'] : [],
         nominationNote: i === 0 ? 'أولوية: مسابقة المعهد' : null,
+      });
+    });
+
+    // The examiners' recent work, so that today, this week and this month have results to count.
+    recentExams.forEach((seed, j) => {
+      const s = students[statuses.length + j];
+      if (!s) return;
+      const rashidi = s.recitationMode === 'rashidi';
+      const date = addDays(today, -seed.back);
+      records.exams.push({
+        id: id(),
+        studentId: s.id,
+        teacherId,
+        status: 'completed',
+        recitationMode: s.recitationMode,
+        examType: rashidi ? 'rashidi' : 'part_completion',
+        juzText: rashidi ? null : String(30 - (j % 3)),
+        halfPart: null,
+        rashidiStages: rashidi ? ['1'] : [],
+        teacherNotes: null,
+        date,
+        createdAt: `${date}T09:${String(10 + j).padStart(2, '0')}:00+03:00`,
+        queueOrder: null,
+        examinerId: j % 2 === 0 ? 4 : 6,
+        score: seed.score,
+        gradeKey: gradeOfScore(seed.score),
+        examinerNotes: null,
+        tajweedNotes: seed.notes,
+        nominationNote: null,
       });
     });
   }

@@ -41,6 +41,9 @@ function parseFault(r: unknown): FaultRule | string {
   if (r.status !== undefined && r.drop) return 'a rule either answers with a status or drops the connection';
   if (!hasDelay && r.status === undefined && !r.drop) return 'a rule needs delayMs, status or drop';
   if (r.contentType !== undefined && typeof r.contentType !== 'string') return 'contentType must be a text';
+  if (r.headers !== undefined && !(isRecord(r.headers) && Object.values(r.headers).every((v) => typeof v === 'string'))) {
+    return 'headers must be an object of texts';
+  }
   return {
     path: r.path as string,
     ...(r.method !== undefined && { method: (r.method as string).toUpperCase() }),
@@ -49,6 +52,9 @@ function parseFault(r: unknown): FaultRule | string {
     ...(r.status !== undefined && { status: r.status as number }),
     ...('body' in r && { body: r.body }),
     ...(r.contentType !== undefined && { contentType: r.contentType as string }),
+    ...(r.headers !== undefined && {
+      headers: Object.fromEntries(Object.entries(r.headers as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v])),
+    }),
     ...(r.drop === true && { drop: true }),
   };
 }

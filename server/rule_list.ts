@@ -13,6 +13,8 @@ export interface FaultRule extends PathRule {
   readonly status?: number;
   readonly body?: unknown;
   readonly contentType?: string;
+  /** Extra reply headers of a status rule ("retry-after"). */
+  readonly headers?: Readonly<Record<string, string>>;
   readonly drop?: boolean;
 }
 

@@ -31,7 +31,7 @@ describe('reply headers', () => {
     expect(Date.parse(time)).toBeLessThanOrEqual(Date.now() + 1000);
     expect(reply.headers.get('x-tenant-timezone')).toBe('Asia/Damascus');
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    expect(reply.headers.get('access-control-expose-headers')).toBe('ETag, x-server-time, x-tenant-timezone');
+    expect(reply.headers.get('access-control-expose-headers')).toBe('ETag, x-server-time, x-tenant-timezone, Retry-After');
   });
 
   it('moves the server time with the control clock', async () => {

@@ -13,6 +13,7 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
 import { registerReportRoutes } from './routes/report_routes';
+import { registerExamInsightRoutes } from './routes/exam_insight_routes';
 import { registerExaminerRoutes } from './routes/examiner_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
@@ -52,7 +53,7 @@ const corsHeaders: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers': 'Authorization, Content-Type, X-Group-Id, Idempotency-Key, If-None-Match, Accept',
-  'access-control-expose-headers': 'ETag, x-server-time, x-tenant-timezone',
+  'access-control-expose-headers': 'ETag, x-server-time, x-tenant-timezone, Retry-After',
   'access-control-max-age': '600',
 };
 
@@ -66,6 +67,7 @@ export function buildRouter(): Router {
   registerHadithRoutes(router);
   registerMonthlyArchiveRoutes(router);
   // Before the circle routes: a nomination's own path answers examiners too.
+  registerExamInsightRoutes(router);
   registerExaminerRoutes(router);
   registerCircleRoutes(router);
   registerQuranRoutes(router);
@@ -161,6 +163,11 @@ class ApiPipeline {
   }
 
   private faultReply(rule: FaultRule): Reply {
+    const reply = this.faultBody(rule);
+    return rule.headers ? { ...reply, headers: { ...reply.headers, ...rule.headers } } : reply;
+  }
+
+  private faultBody(rule: FaultRule): Reply {
     const status = rule.status ?? 500;
     if (typeof rule.body === 'string') {
       return {

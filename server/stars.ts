@@ -11,7 +11,7 @@ const currentLabels: Record<PeriodType, string> = { day: 'اليوم', week: 'ه
 
 /** Where the stars of one panel live: one circle, or every student of the institute. */
 export interface StarScope {
-  readonly kind: 'group' | 'hadith';
+  readonly kind: 'group' | 'hadith' | 'exam';
   readonly tenantId: number;
   readonly groupId?: number;
   readonly students: readonly Student[];

@@ -60,8 +60,8 @@ export type PeriodType = 'day' | 'week' | 'month';
 export interface Star {
   readonly id: number;
   readonly tenantId: number;
-  /** A circle's own star, or the institute-wide hadith star. */
-  readonly scope: 'group' | 'hadith';
+  /** A circle's own star, the institute-wide hadith star, or the exam star of the institute. */
+  readonly scope: 'group' | 'hadith' | 'exam';
   readonly groupId: number;
   readonly studentId: number;
   readonly periodType: PeriodType;

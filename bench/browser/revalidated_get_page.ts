@@ -100,23 +100,36 @@ async function outboxPass({ phone, password, ...options }: RevalidatedGetInput):
   await session.saveToken(token);
   const body = (n: number) => ({ student_id: 1001 + (n % 10), type: 'positive', content: `ملاحظة رقم ${n} على الحفظ والتجويد` });
   const lifecycle = new FakeAppLifecycle();
+  // Each pass has an outbox of its own, stored where the app keeps it (the
+  // IndexedDB file store) before the clock starts: a pass sends, it does not queue.
+  const { rounds = 25, warmRounds = 3, perRound = 20 } = options;
+  const outboxes = await Promise.all(
+    Array.from({ length: (rounds + warmRounds) * perRound }, async (_, k) => {
+      const store = await OutboxStore.open(await PreferenceStore.open(new MemoryPreferenceBackend()), new WebFileStore(`sarvan-bench-pass-${k}`));
+      await store.save(
+        Array.from({ length: 200 }, (_, n) =>
+          OutboxItem.create(
+            {
+              kind: 'note',
+              method: 'POST',
+              path: '/behavioral-notes',
+              title: `ملاحظة: طالب ${n}`,
+              subtitle: null,
+              refs: { student_id: 1001 + (n % 10) },
+              body: body(n),
+            },
+            () => new Date(),
+          ),
+        ),
+      );
+      await store.setOwner(owner);
+      return store;
+    }),
+  );
 
   const pass = async () => {
-    const store = new OutboxStore(await PreferenceStore.open(new MemoryPreferenceBackend()));
-    await store.save(
-      Array.from({ length: 200 }, (_, n) =>
-        OutboxItem.create({
-          kind: 'note',
-          method: 'POST',
-          path: '/behavioral-notes',
-          title: `ملاحظة: طالب ${n}`,
-          subtitle: null,
-          refs: { student_id: 1001 + (n % 10) },
-          body: body(n),
-        }),
-      ),
-    );
-    await store.setOwner(owner);
+    const store = outboxes.shift();
+    if (!store) throw new Error('no outbox left for this pass');
     const engine = new SyncEngine(http, store, connection, lifecycle);
     await engine.bindOwner(owner);
     if (engine.state.items.length > 0) throw new Error('the pass left items behind');

@@ -1,13 +1,12 @@
 // The benchmarks that depend on the browser's storage, in Chromium over the
 // app's IndexedDB file store, against the stand-in on loopback. Exits non-zero
 // when a goal is missed.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { controlOk } from '../../server/control_client';
 import { samplePassword, samplePhone } from '../../server/sample_data';
 import { startStandIn } from '../../server/stand_in';
 import { describeRatio, type Ratio } from '../side_by_side';
+import { buildBenchPage } from './bench_page';
 import { chromiumPath } from './chromium_path';
 import type { RevalidatedGetInput } from './revalidated_get_page';
 
@@ -15,21 +14,7 @@ const outDir = 'dist-bench';
 const getGoal = 1.1;
 const passGoal = 1.2;
 
-await build({
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    target: 'es2022',
-    lib: { entry: 'bench/browser/revalidated_get_page.ts', formats: ['es'], fileName: () => 'bench.js' },
-  },
-});
-mkdirSync(outDir, { recursive: true });
-writeFileSync(
-  `${outDir}/index.html`,
-  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>bench</title><script type="module" src="/bench.js"></script></head><body></body></html>',
-);
+await buildBenchPage('bench/browser/revalidated_get_page.ts', outDir);
 
 const standIn = await startStandIn({ port: 0, staticDir: outDir });
 const browser = await chromium.launch({

@@ -8,6 +8,8 @@ export interface SeedItem {
   readonly subtitle?: string;
   readonly body: Record<string, unknown>;
   readonly refs: Record<string, unknown>;
+  /** Stored fields that replace the well-formed ones: an entry damaged on the device. */
+  readonly stored?: Record<string, unknown>;
 }
 
 /** Writes queued on the device before the app opens, as the outbox stores them (kinds whose pages come later), made five minutes ago. */
@@ -35,6 +37,7 @@ export async function seedOutbox(page: Page, items: readonly SeedItem[], owner: 
         error_code: null,
         attempts: 0,
         refs: item.refs,
+        ...item.stored,
       }));
       localStorage.setItem('sarvan.pref.outbox_items', JSON.stringify(JSON.stringify(stored)));
       localStorage.setItem('sarvan.pref.outbox_owner', JSON.stringify(who));

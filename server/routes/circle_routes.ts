@@ -661,7 +661,7 @@ function dashboard(ctx: Ctx): Reply {
   });
 }
 
-function periodDays(ctx: Ctx): { from: string; to: string; label: string } | Reply {
+export function periodDays(ctx: Ctx): { from: string; to: string; label: string } | Reply {
   const day = today(ctx);
   const from = ctx.query.get('from');
   const to = ctx.query.get('to');

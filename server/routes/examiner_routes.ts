@@ -12,14 +12,14 @@ import { applyNomination, examJson, updateNomination, validateNomination, withdr
 // first examiner to call a student reserves him, scoring, direct exams, the log and
 // the shared tajweed notes.
 
-type Ctx = RouteContext & { session: Session };
+export type Ctx = RouteContext & { session: Session };
 
 const open = new Set(['waiting', 'called', 'testing']);
 const grades = ['outstanding', 'very_excellent', 'excellent', 'very_good', 'good', 'acceptable', 'repeat'];
 const dateText = /^\d{4}-\d{2}-\d{2}$/;
 const numberText = /^\s*\d+(\.\d+)?\s*$/;
 
-function examiner(handler: (ctx: Ctx) => Reply) {
+export function examiner(handler: (ctx: Ctx) => Reply) {
   return (ctx: RouteContext): Reply => {
     const session = ctx.session;
     if (!session) return fail(401, 'UNAUTHENTICATED', 'Unauthenticated.');
@@ -28,12 +28,12 @@ function examiner(handler: (ctx: Ctx) => Reply) {
   };
 }
 
-const today = (ctx: Ctx) => ctx.state.today(ctx.session.tenant.timezone);
+export const today = (ctx: Ctx) => ctx.state.today(ctx.session.tenant.timezone);
 const records = (ctx: Ctx) => circleRecords(ctx.state.world, today(ctx));
 const catalogue = (ctx: Ctx) => examinerRecords(ctx.state.world, today(ctx)).notes.filter((n) => n.tenantId === ctx.session.tenant.id);
 const me = (ctx: Ctx) => ctx.session.account.id;
 
-function studentOf(ctx: Ctx, id: number): Student | undefined {
+export function studentOf(ctx: Ctx, id: number): Student | undefined {
   return ctx.state.world.students.find((s) => s.id === id && s.tenantId === ctx.session.tenant.id);
 }
 
@@ -43,7 +43,7 @@ function pathId(ctx: RouteContext): number | null {
 }
 
 /** The exams of the session's institute. */
-function tenantExams(ctx: Ctx): ExamRecord[] {
+export function tenantExams(ctx: Ctx): ExamRecord[] {
   return records(ctx).exams.filter((e) => studentOf(ctx, e.studentId) !== undefined);
 }
 
@@ -61,12 +61,12 @@ function isEditable(ctx: Ctx, e: ExamRecord): boolean {
   return e.date >= addDays(today(ctx), -ctx.session.tenant.editWindowDays);
 }
 
-function passed(e: ExamRecord): boolean {
+export function passed(e: ExamRecord): boolean {
   return e.gradeKey !== 'repeat' && (e.score === null || e.score >= 60);
 }
 
 /** An exam as an examiner sees it: what he may still change is his. */
-function examinerJson(ctx: Ctx, e: ExamRecord) {
+export function examinerJson(ctx: Ctx, e: ExamRecord) {
   const done = e.status === 'completed';
   const recordedByMe = done && e.examinerId === me(ctx);
   return {

@@ -17,7 +17,17 @@ import {
   StudentsTab,
   TajweedPage,
 } from './pages/circle_pages';
-import { DirectExamScreen, ExaminerQueueTab, ExamScoreGate, signedInMember } from './pages/examiner_pages';
+import {
+  DirectExamScreen,
+  ExaminerHomeTab,
+  ExaminerLogTab,
+  ExaminerQueueTab,
+  ExaminerStarsPage,
+  ExaminerStatsPage,
+  ExamScoreGate,
+  signedInMember,
+  TajweedNotesPage,
+} from './pages/examiner_pages';
 import { HadithSessionPage } from './pages/hadith_pages';
 import { LegalDocumentScreen, LegalDocumentsScreen, LegalGate } from './pages/legal_pages';
 import { QuranCurriculumPage, QuranLogPage, QuranSessionPage, RecitationsPage } from './pages/quran_pages';
@@ -37,9 +47,9 @@ export const appRouteTable: RouteTable = {
   notFound: () => <SplashScreen />,
   tabs: {
     branches: [
-      roleTab('/', 0, { circle: () => <CircleHomeTab /> }),
+      roleTab('/', 0, { circle: () => <CircleHomeTab />, examiner: () => <ExaminerHomeTab /> }),
       roleTab('/main', 1, { circle: () => <StudentsTab />, examiner: () => <ExaminerQueueTab me={signedInMember()} /> }),
-      roleTab('/second', 2, { circle: () => <RecitationsPage /> }),
+      roleTab('/second', 2, { circle: () => <RecitationsPage />, examiner: () => <ExaminerLogTab /> }),
       { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} canOpen={canOpen} /> },
     ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,
@@ -64,6 +74,9 @@ export const appRouteTable: RouteTable = {
     { path: '/tajweed', build: () => <TajweedPage /> },
     { path: '/examiner/score/:id', build: (match) => <ExamScoreGate examId={idOf(match)} passed={match.extra} /> },
     { path: '/examiner/direct', build: () => <DirectExamScreen /> },
+    { path: '/examiner/statistics', build: () => <ExaminerStatsPage /> },
+    { path: '/examiner/stars', build: () => <ExaminerStarsPage /> },
+    { path: '/examiner/tajweed-notes', build: () => <TajweedNotesPage /> },
     { path: '/reports/view/:key', build: (match) => <ReportScreen reportKey={match.params.key ?? ''} query={match.query} /> },
     ...devPushed,
   ],

@@ -25,6 +25,8 @@ export interface FileStore {
   readBytes(root: FileRoot, path: string): Promise<Uint8Array | null>;
   writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void>;
   delete(root: FileRoot, path: string): Promise<void>;
+  /** Several files at once: in the browser one transaction, however many there are. */
+  deleteMany(root: FileRoot, paths: readonly string[]): Promise<void>;
   /** Files directly inside a folder, with their sizes in bytes and write times; none when it does not exist. Reads no file. */
   list(root: FileRoot, dir: string): Promise<FileEntry[]>;
   deleteDir(root: FileRoot, dir: string): Promise<void>;
@@ -41,6 +43,10 @@ export abstract class KeyedFileStore implements FileStore {
   protected abstract putRaw(key: string, bytes: Uint8Array): Promise<void>;
   protected abstract deleteRaw(key: string): Promise<void>;
   protected abstract keysRaw(): Promise<KeyedEntry[]>;
+
+  protected async deleteManyRaw(keys: readonly string[]): Promise<void> {
+    await Promise.all(keys.map((key) => this.deleteRaw(key)));
+  }
 
   async readText(root: FileRoot, path: string): Promise<string | null> {
     const bytes = await this.getRaw(`${root}/${path}`);
@@ -61,6 +67,10 @@ export abstract class KeyedFileStore implements FileStore {
 
   delete(root: FileRoot, path: string): Promise<void> {
     return this.deleteRaw(`${root}/${path}`);
+  }
+
+  deleteMany(root: FileRoot, paths: readonly string[]): Promise<void> {
+    return this.deleteManyRaw(paths.map((path) => `${root}/${path}`));
   }
 
   async list(root: FileRoot, dir: string): Promise<FileEntry[]> {

@@ -35,6 +35,10 @@ export class CapacitorFileStore implements FileStore {
     await missingAsNull(() => Filesystem.deleteFile({ path, directory: directoryOf(root) }));
   }
 
+  async deleteMany(root: FileRoot, paths: readonly string[]): Promise<void> {
+    await Promise.all(paths.map((path) => this.delete(root, path)));
+  }
+
   async list(root: FileRoot, dir: string): Promise<FileEntry[]> {
     const res = await missingAsNull(() => Filesystem.readdir({ path: dir, directory: directoryOf(root) }));
     return (res?.files ?? []).filter((f) => f.type === 'file').map((f) => ({ name: f.name, size: f.size, modifiedMs: f.mtime }));

@@ -32,6 +32,13 @@ describe('WebFileStore', () => {
     expect(await files.readText('support', 'other/c.json')).toBe('x');
   });
 
+  it('deletes several files in one go and leaves the rest', async () => {
+    const files = new WebFileStore();
+    for (const name of ['0.0', '1.0', '2.0', '3.0']) await files.writeText('support', `outbox/${name}.json`, name);
+    await files.deleteMany('support', ['outbox/0.0.json', 'outbox/2.0.json', 'outbox/9.0.json']);
+    expect((await files.list('support', 'outbox')).map((entry) => entry.name)).toEqual(['1.0.json', '3.0.json']);
+  });
+
   it('keeps the files of the first version and lists them as oldest', async () => {
     const v1 = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('sarvan-files', 1);

@@ -28,10 +28,17 @@ function done(tx: IDBTransaction): Promise<void> {
 /** Files as IndexedDB records keyed by "<root>/<path>", with a record of their sizes and write times beside them. */
 export class WebFileStore extends KeyedFileStore {
   #db: Promise<IDBDatabase> | null = null;
+  readonly #dbName: string;
+
+  /** `name` is the app's own database unless a benchmark keeps its files apart. */
+  constructor(name = dbName) {
+    super();
+    this.#dbName = name;
+  }
 
   #open(): Promise<IDBDatabase> {
     if (!this.#db) {
-      const req = indexedDB.open(dbName, 2);
+      const req = indexedDB.open(this.#dbName, 2);
       req.onupgradeneeded = (event) => {
         const db = req.result;
         if (event.oldVersion < 1) db.createObjectStore(store);
@@ -71,6 +78,17 @@ export class WebFileStore extends KeyedFileStore {
     const tx = db.transaction([store, meta], 'readwrite');
     tx.objectStore(store).delete(key);
     tx.objectStore(meta).delete(key);
+    await done(tx);
+  }
+
+  protected override async deleteManyRaw(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    const db = await this.#open();
+    const tx = db.transaction([store, meta], 'readwrite');
+    for (const key of keys) {
+      tx.objectStore(store).delete(key);
+      tx.objectStore(meta).delete(key);
+    }
     await done(tx);
   }
 

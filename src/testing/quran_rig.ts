@@ -1,6 +1,5 @@
 import { NetStatus } from '../core/network/net_status';
 import { OutboxHooks } from '../core/sync/outbox_hooks';
-import { OutboxStore } from '../core/sync/outbox_store';
 import { SyncEngine } from '../core/sync/sync_engine';
 import { CircleRemoteDataSource, followQuranOutbox } from '../features/circle/data/circle_remote_data_source';
 import { QuranStore } from '../features/circle/data/quran_store';
@@ -27,7 +26,7 @@ export interface QuranRig {
 export async function openQuranRig(phone = '0933000001'): Promise<QuranRig> {
   const rig = await openStandInRig();
   const hooks = new OutboxHooks();
-  const engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle, { hooks });
+  const engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle, { hooks });
   const store = new QuranStore(rig.preferences);
   const source = new CircleRemoteDataSource(rig.api, engine, store);
   followQuranOutbox(hooks, () => source);

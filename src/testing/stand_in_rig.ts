@@ -3,7 +3,9 @@ import { controlOk } from '../../server/control_client';
 import type { LogEntry } from '../../server/request_log';
 import { samplePassword } from '../../server/sample_data';
 import { fakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { FreezableFileStore } from './freezable_file_store';
 import { MemoryPreferenceBackend, PreferenceStore } from '../platform/preferences';
+import { OutboxStore } from '../core/sync/outbox_store';
 import type { ConnectionCubit } from '../core/network/connection_cubit';
 import type { ApiClient } from '../core/networking/api_client';
 import type { FetchHttpClient } from '../core/networking/http_client';
@@ -43,6 +45,8 @@ export interface StandInRig {
   readonly platform: FakePlatform;
   readonly backend: FreezableBackend;
   readonly preferences: PreferenceStore;
+  /** Where the outbox keeps its records. */
+  readonly files: FreezableFileStore;
   readonly session: SessionStorage;
   readonly connection: ConnectionCubit;
   /** Everything the chain holds, as the app builds it. */
@@ -59,6 +63,14 @@ export interface StandInRig {
   writes(): Promise<LogEntry[]>;
   /** The preference store as a restarted app would open it: only what reached storage. */
   reopenPreferences(): Promise<PreferenceStore>;
+  /** The outbox over the rig's storage, as the app opens it. */
+  outbox(): Promise<OutboxStore>;
+  /** The outbox as a restarted app would open it: only what reached storage. */
+  reopenOutbox(): Promise<OutboxStore>;
+  /** The app dies: nothing more reaches storage. */
+  freezeStorage(): void;
+  /** Every write to storage fails from now on, or works again. */
+  failStorage(failing: boolean): void;
   close(): Promise<void>;
 }
 
@@ -73,6 +85,7 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
   const standIn = await startStandIn({ port: 0 });
   const platform = fakePlatform();
   const backend = new FreezableBackend(initialPreferences);
+  const files = new FreezableFileStore();
   const preferences = await PreferenceStore.open(backend);
   const baseUrl = `${standIn.url}/api/v1`;
   const traffic = { inFlight: 0, maxInFlight: 0 };
@@ -102,6 +115,7 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
     platform,
     backend,
     preferences,
+    files,
     session,
     connection,
     chain,
@@ -127,6 +141,20 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
     },
     reopenPreferences() {
       return PreferenceStore.open(new MemoryPreferenceBackend(Object.fromEntries(backend.data)));
+    },
+    outbox() {
+      return OutboxStore.open(preferences, files);
+    },
+    async reopenOutbox() {
+      return OutboxStore.open(await rig.reopenPreferences(), files.copy());
+    },
+    freezeStorage() {
+      backend.freeze();
+      files.frozen = true;
+    },
+    failStorage(failing) {
+      backend.failWrites = failing;
+      files.failWrites = failing;
     },
     async close() {
       await chain.close();

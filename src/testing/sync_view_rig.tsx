@@ -118,7 +118,7 @@ export async function openSyncRig({
   );
   connection.start();
   await until(() => connection.state !== NetStatus.unknown);
-  const store = new OutboxStore(preferences);
+  const store = await OutboxStore.open(preferences, platform.files);
   if (items.length > 0) await store.save(items);
   await store.setOwner(owner);
   const http = new ScriptedHttp();

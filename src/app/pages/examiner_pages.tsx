@@ -1,6 +1,23 @@
+import { useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
+import { ListCubit } from '../../core/bloc/list_cubit';
+import { LoadCubit } from '../../core/bloc/load_cubit';
+import { PeriodCubit } from '../../core/bloc/period_cubit';
 import { sl } from '../../core/registry/service_locator';
+import { TabBadgesCubit } from '../../core/layout/tab_badges_cubit';
+import { ServerClock } from '../../core/network/server_clock';
 import { onDemand } from '../../core/router/on_demand';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
+import { CircleRepository } from '../../features/circle/data/circle_repository';
+import type { ExamItem } from '../../features/circle/domain/models/exam_item';
+import { ExaminerFirstReads } from '../../features/examiner/data/examiner_remote_data_source';
+import { ExaminerRepository } from '../../features/examiner/data/examiner_repository';
+import type { TajweedNote } from '../../features/examiner/domain/models/tajweed_note';
+import { UnreadCubit } from '../../features/notifications/presentation/bloc/unread_cubit';
+
+// The examiner's pages, each with the holders its route makes; every page's code loads on first use.
+
+/** Who is signed in, for the examiner's own called students and exams. */
+export const signedInMember = (): number | null => sl(AuthBloc).state.session?.user.id ?? null;
 
 export const ExaminerQueueTab = onDemand(() =>
   import('../../features/examiner/presentation/screens/examiner_queue_screen').then((m) => m.ExaminerQueueTab),
@@ -10,5 +27,91 @@ export const DirectExamScreen = onDemand(() =>
   import('../../features/examiner/presentation/screens/direct_exam_screen').then((m) => m.DirectExamScreen),
 );
 
-/** Who is signed in, for the examiner's own called students. */
-export const signedInMember = () => sl(AuthBloc).state.session?.user.id ?? null;
+const setQueueBadge = (count: number) => sl(TabBadgesCubit).set('/main', count);
+
+export const ExaminerHomeTab = onDemand(() =>
+  import('../../features/examiner/presentation/screens/examiner_home_screen').then(
+    (m) =>
+      function ExaminerHomeTab() {
+        const source = sl(ExaminerRepository);
+        const clock = sl(ServerClock);
+        const stats = usePageHolder(
+          () => new PeriodCubit((period) => source.statistics(period), { period: ExaminerFirstReads.homePeriod, today: () => clock.today() }),
+        );
+        const dashboard = usePageHolder(() => new LoadCubit(() => source.dashboard()));
+        const session = useHolderState(sl(AuthBloc)).session;
+        const unread = useHolderState(sl(UnreadCubit));
+        return (
+          <m.ExaminerHomeScreen
+            stats={stats}
+            dashboard={dashboard}
+            clock={clock}
+            memberName={session?.user.name ?? ''}
+            logoUrl={session?.tenant?.logoUrl ?? null}
+            unread={unread}
+            onQueueWaiting={setQueueBadge}
+          />
+        );
+      },
+  ),
+);
+
+export const ExaminerLogTab = onDemand(() =>
+  import('../../features/examiner/presentation/screens/examiner_log_screen').then(
+    (m) =>
+      function ExaminerLogTab() {
+        const source = sl(ExaminerRepository);
+        // The examiner's own totals that come with each page are not shown here.
+        const list = usePageHolder(
+          () => new ListCubit<ExamItem>(async (query) => (await source.log(query)).map((log) => log.page), { query: ExaminerFirstReads.logQuery() }),
+        );
+        const modes = usePageHolder(() => new LoadCubit(() => sl(CircleRepository).nominationOptions()));
+        return <m.ExaminerLogScreen list={list} modes={modes} me={signedInMember()} />;
+      },
+  ),
+);
+
+export const ExaminerStatsPage = onDemand(() =>
+  import('../../features/examiner/presentation/screens/examiner_stats_screen').then(
+    (m) =>
+      function ExaminerStatsPage() {
+        const source = sl(ExaminerRepository);
+        const stats = usePageHolder(
+          () =>
+            new PeriodCubit((period) => source.statistics(period), {
+              period: ExaminerFirstReads.statisticsPeriod,
+              today: () => sl(ServerClock).today(),
+            }),
+        );
+        return <m.ExaminerStatsScreen stats={stats} />;
+      },
+  ),
+);
+
+export const ExaminerStarsPage = onDemand(() =>
+  import('../../features/examiner/presentation/screens/examiner_stars_screen').then(
+    (m) =>
+      function ExaminerStarsPage() {
+        const source = sl(ExaminerRepository);
+        const stars = usePageHolder(
+          () =>
+            new PeriodCubit((period) => source.starSuggestions(period), {
+              period: ExaminerFirstReads.starsPeriod,
+              today: () => sl(ServerClock).today(),
+            }),
+        );
+        return <m.ExaminerStarsScreen stars={stars} source={source} />;
+      },
+  ),
+);
+
+export const TajweedNotesPage = onDemand(() =>
+  import('../../features/examiner/presentation/screens/tajweed_notes_screen').then(
+    (m) =>
+      function TajweedNotesPage() {
+        const source = sl(ExaminerRepository);
+        const list = usePageHolder(() => new ListCubit<TajweedNote>((query) => source.tajweedNoteList(query)));
+        return <m.TajweedNotesScreen list={list} source={source} />;
+      },
+  ),
+);

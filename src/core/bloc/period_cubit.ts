@@ -27,11 +27,11 @@ export function rangeFitsYear(start: Date | PlainDate, end: Date | PlainDate): b
 }
 
 /** The chosen period ("day", "week", "month", "range:<from>:<to>" or a caller's own) and its data. */
-export class PeriodState {
+export class PeriodState<T = PeriodData> {
   readonly period: string;
-  readonly slice: Slice<PeriodData>;
+  readonly slice: Slice<T>;
 
-  constructor(period: string, slice: Slice<PeriodData> = Slice.empty) {
+  constructor(period: string, slice: Slice<T> = Slice.empty) {
     this.period = period;
     this.slice = slice;
     Object.freeze(this);
@@ -70,13 +70,13 @@ export interface PeriodCubitOptions {
  * Data asked for one period at a time. A reply for a period the user has
  * left is dropped; the server decides which dates day, week and month cover.
  */
-export class PeriodCubit extends Cubit<PeriodState> {
+export class PeriodCubit<T = PeriodData> extends Cubit<PeriodState<T>> {
   readonly holderName: string = 'PeriodCubit';
-  readonly #fetch: (period: string) => Promise<ApiResult<PeriodData>>;
+  readonly #fetch: (period: string) => Promise<ApiResult<T>>;
   readonly #today: () => PlainDate;
 
-  constructor(fetch: (period: string) => Promise<ApiResult<PeriodData>>, { period = 'week', today }: PeriodCubitOptions) {
-    super(new PeriodState(period));
+  constructor(fetch: (period: string) => Promise<ApiResult<T>>, { period = 'week', today }: PeriodCubitOptions) {
+    super(new PeriodState<T>(period));
     this.#fetch = fetch;
     this.#today = today;
     startOnCommit(() => void this.load());

@@ -36,6 +36,8 @@ export async function configureDependencies(
 ): Promise<void> {
   const p = platform();
   const preferences = await PreferenceStore.open(p.preferences);
+  // Read once here, like the preferences, so the sync engine starts with the whole outbox.
+  const outbox = await OutboxStore.open(preferences, p.files);
   const cache = new ResponseCache(new CacheStore(p.files));
   const session = new SessionStorage(p.secureStore, () => cache.clear());
   await session.load();
@@ -71,7 +73,7 @@ export async function configureDependencies(
   registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences));
   registry.registerLazySingleton(UpdateService, () => new UpdateService());
   registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(get(UpdateService)));
-  registry.registerLazySingleton(OutboxStore, () => new OutboxStore(preferences));
+  registry.registerLazySingleton(OutboxStore, () => outbox);
   registry.registerLazySingleton(
     SyncEngine,
     () =>

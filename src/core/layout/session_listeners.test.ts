@@ -11,7 +11,6 @@ import type { AuthStatusName, AuthView } from '../router/auth_view';
 import { CacheWarmer } from '../sync/cache_warmer';
 import { OfflinePackCubit } from '../sync/offline_pack_cubit';
 import { OutboxItem } from '../sync/outbox_item';
-import { OutboxStore } from '../sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
 import { SyncEngine } from '../sync/sync_engine';
 import { asList, JsonX, asJson } from '../utils/json_x';
@@ -62,15 +61,18 @@ async function goOffline(): Promise<void> {
 }
 
 function note(n: number): OutboxItem {
-  return OutboxItem.create({
-    kind: 'note',
-    method: 'POST',
-    path: '/behavioral-notes',
-    title: `ملاحظة: طالب ${n}`,
-    subtitle: null,
-    refs: {},
-    body: { student_id: 1083 + n, type: 'positive', content: `ملاحظة ${n}` },
-  });
+  return OutboxItem.create(
+    {
+      kind: 'note',
+      method: 'POST',
+      path: '/behavioral-notes',
+      title: `ملاحظة: طالب ${n}`,
+      subtitle: null,
+      refs: {},
+      body: { student_id: 1083 + n, type: 'positive', content: `ملاحظة ${n}` },
+    },
+    () => new Date(),
+  );
 }
 
 beforeEach(async () => {
@@ -80,7 +82,7 @@ beforeEach(async () => {
   roles = new ActiveRoleCubit(rig.preferences);
   group = new ActiveGroupCubit(rig.preferences);
   badges = new TabBadgesCubit();
-  sync = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  sync = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   offlinePack = new OfflinePackCubit(rig.api, new ServerClock(rig.preferences), rig.preferences);
   const circle = circleWarmReads(() =>
     rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),

@@ -131,6 +131,8 @@ describe('reply envelope', () => {
   });
 });
 
+const uuid = expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+
 describe('requests', () => {
   it.each([
     ['get', (c: ApiClient) => c.get('/a', Parse.none, { page: 1 }), { method: 'GET', path: '/a', query: { page: 1 } }],
@@ -145,8 +147,12 @@ describe('requests', () => {
       (c: ApiClient) => c.getPaged('/a', (j) => j, { page: 2 }),
       { method: 'GET', path: '/a', query: { page: 2 }, extra: { 'offline_cache.shape': 'list' } },
     ],
-    ['post', (c: ApiClient) => c.post('/a', Parse.none, { b: 1 }), { method: 'POST', path: '/a', body: { b: 1 } }],
-    ['post without body', (c: ApiClient) => c.post('/a', Parse.none), { method: 'POST', path: '/a' }],
+    [
+      'post',
+      (c: ApiClient) => c.post('/a', Parse.none, { b: 1 }),
+      { method: 'POST', path: '/a', body: { b: 1 }, headers: { 'idempotency-key': uuid } },
+    ],
+    ['post without body', (c: ApiClient) => c.post('/a', Parse.none), { method: 'POST', path: '/a', headers: { 'idempotency-key': uuid } }],
     ['put', (c: ApiClient) => c.put('/a', { b: 1 }), { method: 'PUT', path: '/a', body: { b: 1 } }],
     ['patch', (c: ApiClient) => c.patch('/a', { b: 1 }, Parse.none), { method: 'PATCH', path: '/a', body: { b: 1 } }],
     ['delete', (c: ApiClient) => c.delete('/a'), { method: 'DELETE', path: '/a' }],

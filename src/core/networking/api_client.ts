@@ -3,6 +3,7 @@ import { checkExtra, servedOfflineExtra, shapeExtra } from '../storage/offline_c
 import { asJson, asList, JsonX, type JsonMap } from '../utils/json_x';
 import { ApiFailure, ApiSuccess, type ApiResult } from './api_result';
 import type { HttpClient, HttpMethod, HttpResponse, QueryValue } from './http_types';
+import { newIdempotencyKey } from './idempotency_key';
 import { Paged, Pagination } from './paged';
 import { Parse, replyHasShape, type Parser, type ReplyCheck, type ReplyShape } from './parse';
 
@@ -105,8 +106,13 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Each call carries a key of its own: the browser's network stack (and
+   * Android's) may send a POST again by itself after a dropped connection, and
+   * the server must not record that exam or score twice.
+   */
   post<T>(path: string, parse: Parser<T>, body?: JsonBody): Promise<ApiResult<T>> {
-    return this.#send('POST', path, parse, { body });
+    return this.#send('POST', path, parse, { body, idempotencyKey: newIdempotencyKey() });
   }
 
   put(path: string, body: JsonBody): Promise<ApiResult<void>> {
@@ -134,10 +140,11 @@ export class ApiClient {
     }
   }
 
-  #request(method: HttpMethod, path: string, { query, body, responseType, shape, check }: RequestExtras): Promise<HttpResponse> {
+  #request(method: HttpMethod, path: string, { query, body, responseType, shape, check, idempotencyKey }: RequestExtras): Promise<HttpResponse> {
     return this.#http.request({
       method,
       path,
+      ...(idempotencyKey ? { headers: { 'idempotency-key': idempotencyKey } } : {}),
       ...(query ? { query } : {}),
       ...(body !== undefined ? { body } : {}),
       ...(responseType ? { responseType } : {}),
@@ -154,4 +161,5 @@ interface RequestExtras {
   readonly shape?: ReplyShape | undefined;
   /** The read's own test of its data, kept out of the cache like a wrong shape. */
   readonly check?: ReplyCheck | undefined;
+  readonly idempotencyKey?: string | undefined;
 }

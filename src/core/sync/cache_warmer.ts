@@ -40,6 +40,8 @@ export interface ExaminerWarmSource {
   dashboard(): Promise<ApiResult<unknown>>;
   queue(): Promise<ApiResult<unknown>>;
   tajweedNotes(): Promise<ApiResult<unknown>>;
+  /** The examiner pages' first reads (statistics, log, stars), each with the query its page sends. */
+  warmPages(): Promise<unknown>;
 }
 
 /** The institute's today, for the day's attendance. */
@@ -205,6 +207,7 @@ export class CacheWarmer {
       examiner.dashboard(),
       examiner.queue(),
       examiner.tajweedNotes(),
+      examiner.warmPages(),
       this.#circle.nominationOptions(),
       this.#circle.quranCurriculum(),
     ]);

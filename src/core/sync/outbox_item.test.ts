@@ -1,6 +1,6 @@
 // @tz
 import { describe, expect, it } from 'vitest';
-import { OutboxItem } from './outbox_item';
+import { OutboxItem, unreadableCode, type OutboxDamage } from './outbox_item';
 import { OutboxKind } from './outbox_kind';
 
 const stored = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -35,19 +35,21 @@ describe('OutboxItem ids', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  it('a created item is new: pending, no attempts, no error, made now', () => {
-    const before = Date.now();
-    const item = OutboxItem.create({
-      kind: 'attendance',
-      method: 'POST',
-      path: '/attendances/bulk',
-      title: 'تحضير حلقة الفجر',
-      subtitle: null,
-      refs: { group_id: 3 },
-    });
-    expect(item).toMatchObject({ status: 'pending', attempts: 0, error: null, errorCode: null, body: null });
-    expect(item.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    expect(item.createdAt.getTime()).toBeLessThanOrEqual(Date.now());
+  it('a created item is new: pending, no attempts, no error, made at the time of the clock it is given', () => {
+    const madeAt = new Date(2026, 11, 21, 7, 5);
+    const item = OutboxItem.create(
+      {
+        kind: 'attendance',
+        method: 'POST',
+        path: '/attendances/bulk',
+        title: 'تحضير حلقة الفجر',
+        subtitle: null,
+        refs: { group_id: 3 },
+      },
+      () => madeAt,
+    );
+    expect(item).toMatchObject({ status: 'pending', attempts: 0, error: null, errorCode: null, body: null, damage: null });
+    expect(item.createdAt).toEqual(madeAt);
   });
 });
 
@@ -143,22 +145,46 @@ describe('OutboxItem JSON', () => {
     ['a list', []],
     ['a text', 'item'],
     ['null', null],
-    ['no id', without('id')],
-    ['a numeric id', stored({ id: 5 })],
-    ['no method', without('method')],
-    ['a method no write uses', stored({ method: 'GET' })],
-    ['no path', without('path')],
-    ['a body that is a list', stored({ body: [1] })],
-    ['refs that are a text', stored({ refs: 'x' })],
-    ['a numeric title', stored({ title: 3 })],
-    ['a numeric subtitle', stored({ subtitle: 3 })],
-    ['a numeric creation time', stored({ created_at: 1766300000000 })],
-    ['an error that is an object', stored({ error: {} })],
-    ['a numeric error code', stored({ error_code: 422 })],
-    ['fractional attempts', stored({ attempts: 1.5 })],
-    ['attempts as text', stored({ attempts: '2' })],
-  ])('cannot read %s as an item', (_name, entry) => {
+    ['an object with nothing to show nor send', { id: 'x', body: 'text', attempts: 'two' }],
+  ])('drops %s, of which nothing can be read', (_name, entry) => {
     expect(OutboxItem.fromJson(entry)).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, OutboxDamage]>([
+    ['no method', without('method'), 'request'],
+    ['a method no write uses', stored({ method: 'GET' }), 'request'],
+    ['no path', without('path'), 'request'],
+    ['a path that is a number', stored({ path: 12 }), 'request'],
+    ['no id', without('id'), 'content'],
+    ['a numeric id', stored({ id: 5 }), 'content'],
+    ['a body that is text', stored({ body: '{"student_id":7}' }), 'content'],
+    ['a body that is a list', stored({ body: [1] }), 'content'],
+    ['refs that are a text', stored({ refs: 'x' }), 'content'],
+    ['a numeric subtitle', stored({ subtitle: 3 }), 'content'],
+    ['a numeric creation time', stored({ created_at: 1766300000000 }), 'content'],
+    ['an error that is an object', stored({ error: {} }), 'content'],
+    ['a numeric error code', stored({ error_code: 422 }), 'content'],
+    ['fractional attempts', stored({ attempts: 1.5 }), 'content'],
+    ['attempts as text', stored({ attempts: '2' }), 'content'],
+  ])('keeps an entry with %s as refused, with what can be shown and a word to the teacher', (_name, entry, damage) => {
+    const item = OutboxItem.fromJson(entry)!;
+    expect(item).toMatchObject({ kind: 'note', title: 'ملاحظة: أحمد', status: 'failed', errorCode: unreadableCode, damage });
+    expect(item.error).toMatch(/[\u0600-\u06FF]/);
+    expect(item.canRetry).toBe(false);
+    expect(item.id).toMatch(/^[0-9a-f-]{36}$|^0b8f3c1e/);
+    // Stays refused through a save and a load, under the id it was given.
+    const back = OutboxItem.fromJson(JSON.parse(JSON.stringify(item.toJson())))!;
+    expect(back).toMatchObject({ id: item.id, status: 'failed', damage });
+  });
+
+  it('a damaged body goes out only once corrected, under a fresh key; a damaged request never does', () => {
+    const body = OutboxItem.fromJson(stored({ body: 'text' }))!;
+    const corrected = body.renewed({ student_id: 7, content: 'ممتاز' });
+    expect(corrected).toMatchObject({ status: 'pending', damage: null, error: null, errorCode: null });
+    expect(corrected.id).not.toBe(body.id);
+    expect(corrected.canRetry).toBe(true);
+    const request = OutboxItem.fromJson(stored({ method: 'GET' }))!;
+    expect(request.renewed({ content: 'x' })).toBe(request);
   });
 
   it('labels each kind in Arabic; an unknown one is "عملية"', () => {

@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '../networking/idempotency_key';
 import { deepEqual } from '../utils/equality';
 import type { JsonMap } from '../utils/json_x';
 import { parseIsoDateTime } from '../utils/plain_date';
@@ -16,6 +17,23 @@ function outboxMethodOf(value: unknown): OutboxMethod | null {
   return outboxMethods.includes(upper) ? (upper as OutboxMethod) : null;
 }
 
+/**
+ * What of a stored entry could not be read. `request`: its method or path, so
+ * it can never be sent; `content`: its id, body or another field, so it is not
+ * sent as it stands, only once the teacher corrects it.
+ */
+export type OutboxDamage = 'request' | 'content';
+
+const damages: readonly string[] = ['request', 'content'];
+
+/** The code of a refusal that the device made itself, for an entry it could not read. */
+export const unreadableCode = 'OUTBOX_ENTRY_UNREADABLE';
+
+const unreadableText: Readonly<Record<OutboxDamage, string>> = {
+  request: 'تعذّرت قراءة هذه العملية من ذاكرة الجهاز، فلن تُرسل. احذفها وسجّلها من جديد.',
+  content: 'تعذّرت قراءة بعض بيانات هذه العملية من ذاكرة الجهاز، فلن تُرسل كما هي. صحّحها أو احذفها وسجّلها من جديد.',
+};
+
 export interface OutboxItemFields {
   readonly id: string;
   readonly kind: OutboxKind;
@@ -32,6 +50,8 @@ export interface OutboxItemFields {
   readonly refs: JsonMap;
   /** The circle the teacher worked in when he wrote it; null when written outside one. */
   readonly groupId: number | null;
+  /** Set for a stored entry that could not be read whole: it waits refused and is never sent as it stands. */
+  readonly damage?: OutboxDamage | null;
 }
 
 export interface OutboxItemCreate {
@@ -78,6 +98,7 @@ export class OutboxItem implements OutboxItemFields {
   /** How screens find and overlay the item; never sent. */
   readonly refs: JsonMap;
   readonly groupId: number | null;
+  readonly damage: OutboxDamage | null;
 
   constructor(fields: OutboxItemFields) {
     this.id = fields.id;
@@ -94,15 +115,17 @@ export class OutboxItem implements OutboxItemFields {
     this.attempts = fields.attempts;
     this.refs = fields.refs;
     this.groupId = fields.groupId;
+    this.damage = fields.damage ?? null;
     Object.freeze(this);
   }
 
   /** A random version-4 UUID; also the item's idempotency key. */
   static newKey(): string {
-    return crypto.randomUUID();
+    return newIdempotencyKey();
   }
 
-  static create(init: OutboxItemCreate): OutboxItem {
+  /** A new write, made at the time `now` gives (the sync engine's clock). */
+  static create(init: OutboxItemCreate, now: () => Date): OutboxItem {
     return new OutboxItem({
       id: OutboxItem.newKey(),
       kind: init.kind,
@@ -111,7 +134,7 @@ export class OutboxItem implements OutboxItemFields {
       body: init.body ?? null,
       title: init.title,
       subtitle: init.subtitle,
-      createdAt: new Date(),
+      createdAt: now(),
       status: OutboxStatus.pending,
       error: null,
       errorCode: null,
@@ -139,8 +162,12 @@ export class OutboxItem implements OutboxItemFields {
     return this.groupId !== null || groupId === null ? this : new OutboxItem({ ...this, groupId });
   }
 
-  /** The same write under a fresh key, as new: what a corrected refusal becomes. */
+  /**
+   * The same write under a fresh key, as new: what a corrected refusal becomes.
+   * An entry whose request could not be read stays as it is: no correction can send it.
+   */
   renewed(body: JsonMap | null): OutboxItem {
+    if (this.damage === 'request') return this;
     return new OutboxItem({
       ...this,
       id: OutboxItem.newKey(),
@@ -149,7 +176,13 @@ export class OutboxItem implements OutboxItemFields {
       error: null,
       errorCode: null,
       attempts: 0,
+      damage: null,
     });
+  }
+
+  /** A retry sends the item as it stands, which a damaged entry must never be. */
+  get canRetry(): boolean {
+    return this.damage === null;
   }
 
   get label(): string {
@@ -172,38 +205,51 @@ export class OutboxItem implements OutboxItemFields {
       attempts: this.attempts,
       refs: this.refs,
       ...(this.groupId !== null ? { group_id: this.groupId } : {}),
+      ...(this.damage !== null ? { damaged: this.damage } : {}),
     };
   }
 
   /**
-   * One stored entry, or null when it cannot be an item. Names we do not know and
-   * missing optional values are repaired with defaults rather than losing the write.
+   * One stored entry, or null when nothing of it can be shown. Names we do not
+   * know and missing optional values are repaired with defaults. An entry with a
+   * field that cannot be read keeps what can be shown and waits refused, with a
+   * word to the teacher, rather than vanishing: it is never sent as it stands.
    */
   static fromJson(json: unknown, now: () => Date = () => new Date()): OutboxItem | null {
     if (!isObject(json)) return null;
     const { id, path, body, title, subtitle, created_at: createdAt, error, error_code: errorCode, attempts, refs, group_id: groupId } = json;
     const method = outboxMethodOf(json.method);
-    if (!isText(id) || method === null || !isText(path)) return null;
-    if (!isAbsent(body) && !isObject(body)) return null;
-    if (!isAbsent(refs) && !isObject(refs)) return null;
-    for (const text of [title, subtitle, createdAt, error, errorCode]) if (!isAbsent(text) && !isText(text)) return null;
-    if (!isAbsent(attempts) && !Number.isInteger(attempts)) return null;
+    const kind = OutboxKind.fromName(json.kind);
+    const requestRead = method !== null && isText(path) && path.trim() !== '';
+    // Nothing to show and nothing to send: not an entry we wrote.
+    if (!requestRead && !isText(title) && kind === OutboxKind.other) return null;
+    const contentRead =
+      isText(id) &&
+      id.trim() !== '' &&
+      (isAbsent(body) || isObject(body)) &&
+      (isAbsent(refs) || isObject(refs)) &&
+      [title, subtitle, createdAt, error, errorCode].every((text) => isAbsent(text) || isText(text)) &&
+      (isAbsent(attempts) || Number.isInteger(attempts));
+    const stored = typeof json.damaged === 'string' && damages.includes(json.damaged) ? (json.damaged as OutboxDamage) : null;
+    const damage: OutboxDamage | null = !requestRead || stored === 'request' ? 'request' : !contentRead || stored === 'content' ? 'content' : null;
     return new OutboxItem({
-      id,
-      kind: OutboxKind.fromName(json.kind),
-      method,
-      path,
-      body: isAbsent(body) ? null : body,
+      // A missing id gets a fresh one so the entry can be shown and deleted; it is never sent under it as it stands.
+      id: isText(id) && id.trim() !== '' ? id : OutboxItem.newKey(),
+      kind,
+      method: method ?? 'POST',
+      path: isText(path) ? path : '',
+      body: isObject(body) ? body : null,
       title: isText(title) ? title : '',
       subtitle: isText(subtitle) ? subtitle : null,
       createdAt: (isText(createdAt) ? parseIsoDateTime(createdAt.trim()) : null) ?? now(),
-      status: OutboxStatus.fromName(json.status),
-      error: isText(error) ? error : null,
-      errorCode: isText(errorCode) ? errorCode : null,
-      attempts: isAbsent(attempts) ? 0 : (attempts as number),
-      refs: isAbsent(refs) ? {} : refs,
+      status: damage !== null ? OutboxStatus.failed : OutboxStatus.fromName(json.status),
+      error: damage !== null ? unreadableText[damage] : isText(error) ? error : null,
+      errorCode: damage !== null ? unreadableCode : isText(errorCode) ? errorCode : null,
+      attempts: Number.isInteger(attempts) ? (attempts as number) : 0,
+      refs: isObject(refs) ? refs : {},
       // A circle that cannot be read leaves the item to the active circle, as items stored before circles were kept.
       groupId: Number.isSafeInteger(groupId) && (groupId as number) > 0 ? (groupId as number) : null,
+      damage,
     });
   }
 

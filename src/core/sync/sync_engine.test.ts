@@ -7,10 +7,10 @@ import { ApiFailure, ApiSuccess } from '../networking/api_result';
 import { OutboxHooks, type OutboxEvent } from './outbox_hooks';
 import { OutboxItem } from './outbox_item';
 import { OutboxStatus } from './outbox_status';
-import { OutboxStore } from './outbox_store';
+import type { OutboxStore } from './outbox_store';
 import { outcomeResult } from './outcome_result';
 import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
-import { SyncEngine } from './sync_engine';
+import { SyncEngine, type SyncEngineOptions } from './sync_engine';
 import { workingCircle } from '../session/group_header_interceptor';
 import { TeacherRole } from '../session/teacher_role';
 import type { SyncState } from './sync_state';
@@ -19,15 +19,18 @@ import { WriteQueued, WriteRejected, WriteSent } from './write_outcome';
 const queuedText = 'حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.';
 
 function note(n: number, path = '/behavioral-notes'): OutboxItem {
-  return OutboxItem.create({
-    kind: 'note',
-    method: 'POST',
-    path,
-    title: `ملاحظة: طالب ${n}`,
-    subtitle: null,
-    refs: { student_id: 1000 + n },
-    body: { student_id: 1000 + n, type: 'positive', content: `ملاحظة رقم ${n}` },
-  });
+  return OutboxItem.create(
+    {
+      kind: 'note',
+      method: 'POST',
+      path,
+      title: `ملاحظة: طالب ${n}`,
+      subtitle: null,
+      refs: { student_id: 1000 + n },
+      body: { student_id: 1000 + n, type: 'positive', content: `ملاحظة رقم ${n}` },
+    },
+    () => new Date(),
+  );
 }
 
 const accepted = (path: string, message = 'حُفظت العملية.') => ({ path, status: 201, body: { data: { id: 77, path }, message } });
@@ -42,24 +45,24 @@ let rig: StandInRig;
 let owner: string;
 const engines: SyncEngine[] = [];
 
-function engineOver(store = new OutboxStore(rig.preferences), hooks?: OutboxHooks): SyncEngine {
-  const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle, hooks ? { hooks } : {});
+function engineOver(store: OutboxStore, options: SyncEngineOptions = {}): SyncEngine {
+  const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle, options);
   engines.push(engine);
   return engine;
 }
 
 /** An engine over an outbox that already holds these items, bound to the signed-in teacher without a pass. */
-async function engineWith(items: OutboxItem[], hooks?: OutboxHooks): Promise<SyncEngine> {
-  const store = new OutboxStore(rig.preferences);
+async function engineWith(items: OutboxItem[], options: SyncEngineOptions = {}): Promise<SyncEngine> {
+  const store = await rig.outbox();
   await store.save(items);
   await store.setOwner(owner);
-  return engineOver(store, hooks);
+  return engineOver(store, options);
 }
 
 async function goOffline(): Promise<void> {
   rig.platform.network.kinds = ['none'];
   rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline);
+  await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
 }
 
 const keyOf = (entry: LogEntry) => entry.headers['idempotency-key'];
@@ -89,12 +92,12 @@ afterEach(async () => {
 describe('SyncEngine.write', () => {
   it('keeps a write made without a network on the device, stored before it answers', async () => {
     await goOffline();
-    const engine = engineOver();
+    const engine = engineOver(await rig.outbox());
     await engine.bindOwner(owner);
     const item = note(1);
     const outcome = await engine.write(item);
     expect(outcome).toBeInstanceOf(WriteQueued);
-    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.id)).toEqual([item.id]);
+    expect((await rig.reopenOutbox()).load().map((i) => i.id)).toEqual([item.id]);
     expect(engine.state.items).toEqual([item]);
     expect(await rig.writes()).toEqual([]);
     const result = await outcomeResult(Promise.resolve(outcome));
@@ -114,15 +117,18 @@ describe('SyncEngine.write', () => {
     await engine.bindOwner(owner);
     const sent: OutboxItem[] = [];
     engine.sent.listen((item) => sent.push(item));
-    const item = OutboxItem.create({
-      kind: 'quranPosition',
-      method: 'PUT',
-      path: '/teacher/students/1001/quran-position',
-      title: 'موقع: أحمد',
-      subtitle: null,
-      refs: {},
-      body: { page: 5 },
-    });
+    const item = OutboxItem.create(
+      {
+        kind: 'quranPosition',
+        method: 'PUT',
+        path: '/teacher/students/1001/quran-position',
+        title: 'موقع: أحمد',
+        subtitle: null,
+        refs: {},
+        body: { page: 5 },
+      },
+      () => new Date(),
+    );
 
     const outcome = await engine.write(item);
 
@@ -144,7 +150,7 @@ describe('SyncEngine.write', () => {
   });
 
   it('does not send before the outbox is bound to the signed-in teacher', async () => {
-    const engine = engineOver();
+    const engine = engineOver(await rig.outbox());
     const item = note(1);
     expect(await engine.write(item)).toBeInstanceOf(WriteQueued);
     expect(await rig.writes()).toEqual([]);
@@ -154,15 +160,18 @@ describe('SyncEngine.write', () => {
   });
 
   const change = (id: number, method: 'PATCH' | 'PUT' | 'DELETE' = 'PATCH') =>
-    OutboxItem.create({
-      kind: 'note',
-      method,
-      path: `/behavioral-notes/${id}`,
-      title: `تعديل ${id}`,
-      subtitle: null,
-      refs: { note_id: id },
-      body: { content: 'بعد التعديل' },
-    });
+    OutboxItem.create(
+      {
+        kind: 'note',
+        method,
+        path: `/behavioral-notes/${id}`,
+        title: `تعديل ${id}`,
+        subtitle: null,
+        refs: { note_id: id },
+        body: { content: 'بعد التعديل' },
+      },
+      () => new Date(),
+    );
 
   it.each([
     ['a note for another student', () => note(1), () => note(2)],
@@ -200,9 +209,9 @@ describe('SyncEngine.write', () => {
 
   it('reports a write it could not store as refused, and keeps nothing', async () => {
     await goOffline();
-    const engine = engineOver();
+    const engine = engineOver(await rig.outbox());
     await engine.bindOwner(owner);
-    rig.backend.failWrites = true;
+    rig.failStorage(true);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 
     const outcome = await engine.write(note(1));
@@ -259,7 +268,7 @@ describe('a pass', () => {
     expect(engine.state).toMatchObject({ syncing: false, lastSyncAt: null });
     expect(sent).toEqual([a.id]);
     expect((await rig.writes()).map(keyOf)).toEqual([a.id, b.id, c.id]);
-    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual(engine.state.items);
+    expect((await rig.reopenOutbox()).load()).toEqual(engine.state.items);
   });
 
   it('records when it ends with nothing pending, even with refused items left', async () => {
@@ -276,7 +285,8 @@ describe('a pass', () => {
   it('a send still in flight is kept for the next pass, and its resend is a replay, not a second write', async () => {
     const a = note(1);
     await rig.control('faults', { path: '/behavioral-notes', delayMs: 2_000, count: 1 });
-    const engine = await engineWith([a]);
+    // The shortest waits between automatic retries.
+    const engine = await engineWith([a], { random: () => 0 });
     await engine.bindOwner(owner);
     expect(engine.state.items[0]).toMatchObject({ id: a.id, attempts: 1, status: 'pending' });
 
@@ -285,28 +295,27 @@ describe('a pass', () => {
     const [, second] = await rig.writes();
     expect(second).toMatchObject({ status: 409 });
 
-    // The server finishes the first send after the client gave up on it; later passes replay it.
-    for (let tries = 0; tries < 20 && engine.state.items.length > 0; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      await engine.flush();
-    }
-    expect(engine.state.items).toEqual([]);
+    // The server finishes the first send after the client gave up on it; the engine's own retry replays it.
+    await until(() => engine.state.items.length === 0, 'an automatic retry to replay the first send', 12_000);
     const log = await rig.writes();
     expect(log.every((entry) => keyOf(entry) === a.id)).toBe(true);
     expect(log.filter((entry) => !entry.replayed && entry.status !== 409)).toHaveLength(1);
     expect(log.at(-1)).toMatchObject({ status: 201, replayed: true });
-  }, 10_000);
+  }, 15_000);
 
   it('sends an attendance sheet in the server’s form and keeps the stored one as queued', async () => {
     const sheet = new OutboxItem({
-      ...OutboxItem.create({
-        kind: 'attendance',
-        method: 'POST',
-        path: '/attendances/bulk',
-        title: 'تحضير حلقة الفاروق',
-        subtitle: null,
-        refs: { group_id: 101 },
-      }),
+      ...OutboxItem.create(
+        {
+          kind: 'attendance',
+          method: 'POST',
+          path: '/attendances/bulk',
+          title: 'تحضير حلقة الفاروق',
+          subtitle: null,
+          refs: { group_id: 101 },
+        },
+        () => new Date(),
+      ),
       body: {
         group_id: 101,
         date: '2026-12-21',
@@ -346,7 +355,7 @@ describe('an interrupted pass', () => {
       const death = new Promise<void>((resolve) => (died = resolve));
       // The app dies: the engine stops and nothing more reaches storage.
       const die = () => {
-        rig.backend.freeze();
+        rig.freezeStorage();
         void engine.close();
         died();
       };
@@ -361,15 +370,16 @@ describe('an interrupted pass', () => {
         return reply;
       };
       if (stopPoint === 'after the save') {
-        rig.backend.onWrite = (key, value) => {
-          if (key === 'outbox_items' && !value.includes(items[1]!.id)) die();
+        const decoder = new TextDecoder();
+        rig.files.onChange = () => {
+          if (![...rig.files.files.values()].some((bytes) => decoder.decode(bytes).includes(items[1]!.id))) die();
         };
       }
       // A pass cut off mid-save never completes, as in a killed app.
       await Promise.race([engine.bindOwner(owner), death]);
       rig.hook = null;
 
-      const restarted = new SyncEngine(rig.http, new OutboxStore(await rig.reopenPreferences()), rig.connection, rig.platform.lifecycle);
+      const restarted = new SyncEngine(rig.http, await rig.reopenOutbox(), rig.connection, rig.platform.lifecycle);
       engines.push(restarted);
       await restarted.bindOwner(owner);
 
@@ -389,14 +399,16 @@ describe('flush triggers', () => {
     rig.traffic.maxInFlight = 0;
 
     rig.platform.network.set(['wifi']);
-    await until(() => rig.connection.state === NetStatus.restored);
+    await until(() => rig.connection.state === NetStatus.restored, 'the connection to be restored');
     for (let i = 0; i < 5; i++) {
+      const sent = rig.standIn.state.log.list().length;
       rig.platform.lifecycle.resume();
       void engine.flush();
       void engine.edit(engine.state.items.at(-1)!, { student_id: 1010, type: 'positive', content: `بعد التصحيح ${i}` });
-      await new Promise((resolve) => setTimeout(resolve, 40));
+      // The next trigger lands while the pass has another note on its way.
+      await until(() => rig.standIn.state.log.list().length > sent, `the pass to send note ${i + 2}`);
     }
-    await until(() => rig.connection.state === NetStatus.online);
+    await until(() => rig.connection.state === NetStatus.online, 'the connection to settle online');
     await engine.idle();
     expect(engine.state.items).toEqual([]);
 
@@ -413,15 +425,103 @@ describe('flush triggers', () => {
     const first = note(1);
     await engine.write(first);
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0);
+    await until(() => engine.state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes())).toEqual([first.id]);
 
     await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
     const second = note(2);
     expect(await engine.write(second)).toBeInstanceOf(WriteQueued);
     rig.platform.lifecycle.resume();
-    await until(() => engine.state.items.length === 0);
+    await until(() => engine.state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes())).toEqual([first.id, second.id]);
+  });
+});
+
+describe('automatic retry while online', () => {
+  // The jitter's midpoint: the waits are exactly 2 s, 4 s, 8 s...
+  const even = { random: () => 0.5 };
+  const sends = async () => (await rig.writes()).length;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Online, an outbox of one note whose first send met a 500; the engine's timers are fake from here on. */
+  async function afterAFault(faults: object): Promise<SyncEngine> {
+    rig.connection.start();
+    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
+    await rig.control('faults', faults);
+    const engine = await engineWith([note(1)], even);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await engine.bindOwner(owner);
+    expect(await sends()).toBe(1);
+    return engine;
+  }
+
+  /** Moves the fake clock on, then lets the pass it started finish over the real network. */
+  async function advance(engine: SyncEngine, ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    await engine.idle();
+  }
+
+  it('tries again by itself, each wait longer, until the server takes the write', async () => {
+    const engine = await afterAFault({ path: '/behavioral-notes', status: 500, count: 3 });
+    for (const [waitMs, count] of [
+      [2_000, 2],
+      [4_000, 3],
+      [8_000, 4],
+    ] as const) {
+      await advance(engine, waitMs - 1);
+      expect(await sends(), `nothing before ${waitMs} ms`).toBe(count - 1);
+      await advance(engine, 1);
+      expect(await sends(), `a send after ${waitMs} ms`).toBe(count);
+    }
+    expect(engine.state.items).toEqual([]);
+    // A clean pass leaves no retry waiting.
+    await advance(engine, 10 * 60_000);
+    expect(await sends()).toBe(4);
+  });
+
+  it('waits as long as the server’s "Retry-After" asks', async () => {
+    const engine = await afterAFault({ path: '/behavioral-notes', status: 429, count: 1, headers: { 'retry-after': '30' } });
+    await advance(engine, 29_999);
+    expect(await sends()).toBe(1);
+    await advance(engine, 1);
+    expect(await sends()).toBe(2);
+    expect(engine.state.items).toEqual([]);
+  });
+
+  it('a write refused by a passing fault is kept and goes out by itself too', async () => {
+    rig.connection.start();
+    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
+    await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
+    const engine = await engineWith([], even);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await engine.bindOwner(owner);
+    expect(await engine.write(note(1))).toBeInstanceOf(WriteQueued);
+    await advance(engine, 2_000);
+    expect(engine.state.items).toEqual([]);
+    expect(await sends()).toBe(2);
+  });
+
+  it.each([
+    ['the connection drops', () => rig.platform.network.set(['none'])],
+    ['the session ends', (engine: SyncEngine) => engine.unbindOwner()],
+  ])('no retry is left waiting once %s', async (_name, stop) => {
+    const engine = await afterAFault({ path: '/behavioral-notes', status: 500 });
+    stop(engine);
+    await advance(engine, 10 * 60_000);
+    expect(await sends()).toBe(1);
+    expect(engine.state.items).toHaveLength(1);
+  });
+
+  it('against the stand-in in real time: a 500 while online, then the write delivered with no change of connection', async () => {
+    await rig.control('faults', { path: '/behavioral-notes', status: 500, count: 1 });
+    const engine = await engineWith([note(1)]);
+    await engine.bindOwner(owner);
+    expect(engine.state.items).toHaveLength(1);
+    await until(() => engine.state.items.length === 0, 'the automatic retry to deliver the note');
+    expect(processed(await rig.writes())).toHaveLength(1);
   });
 });
 
@@ -433,7 +533,7 @@ describe('owner binding', () => {
   ])('binding while the outbox holds the writes of %s', async (_name, storedOwner, kept) => {
     await goOffline();
     const items = [note(1), note(2)];
-    const store = new OutboxStore(rig.preferences);
+    const store = await rig.outbox();
     await store.save(items);
     await store.setOwner(storedOwner ?? owner);
     const engine = engineOver(store);
@@ -442,12 +542,12 @@ describe('owner binding', () => {
 
     expect(engine.state.items).toEqual(kept ? items : []);
     expect(store.owner()).toBe(owner);
-    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual(kept ? items : []);
+    expect((await rig.reopenOutbox()).load()).toEqual(kept ? items : []);
   });
 
   it('a first binding keeps what waits and takes the owner', async () => {
     await goOffline();
-    const store = new OutboxStore(rig.preferences);
+    const store = await rig.outbox();
     await store.save([note(1)]);
     const engine = engineOver(store);
     await engine.bindOwner(owner);
@@ -460,7 +560,7 @@ describe('owner binding', () => {
     await engine.flush();
     rig.platform.lifecycle.resume();
     rig.connection.start();
-    await until(() => rig.connection.state === NetStatus.online);
+    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
     await engine.idle();
     expect(await rig.writes()).toEqual([]);
     expect(engine.state.items).toHaveLength(1);
@@ -491,11 +591,11 @@ describe('an owner record that cannot be read', () => {
     'keeps the items under %s, sends none, and shows them refused until the teacher sends them again',
     async (stored) => {
       const items = [note(1), note(2)];
-      const first = new OutboxStore(rig.preferences);
+      const first = await rig.outbox();
       await first.save(items);
       await rig.preferences.flushed();
       rig.backend.data.set('outbox_owner', stored);
-      const engine = engineOver(new OutboxStore(await rig.reopenPreferences()));
+      const engine = engineOver(await rig.reopenOutbox());
 
       await engine.bindOwner(owner);
       expect(await rig.writes()).toEqual([]);
@@ -567,7 +667,7 @@ describe('changes during a pass', () => {
 
     expect(processed(await rig.writes())).toEqual([a.id, b.id]);
     expect(engine.state.items).toEqual([]);
-    expect(new OutboxStore(await rig.reopenPreferences()).load()).toEqual([]);
+    expect((await rig.reopenOutbox()).load()).toEqual([]);
   });
 });
 
@@ -592,7 +692,7 @@ describe('edit, retry and discard', () => {
     expect(engine.state.items[1]?.id).toBe(after.id);
 
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0);
+    await until(() => engine.state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes()).slice(-2)).toEqual([renewed!.id, after.id]);
   });
 
@@ -612,25 +712,31 @@ describe('edit, retry and discard', () => {
     const { engine, refused } = await refusedOffline();
     await engine.discard(refused);
     expect(ids(engine.state)).not.toContain(refused.id);
-    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.id)).not.toContain(refused.id);
+    expect((await rig.reopenOutbox()).load().map((i) => i.id)).not.toContain(refused.id);
   });
 });
 
 describe('start-up', () => {
-  it('an outbox damaged in storage loses no readable item and still goes out', async () => {
+  it('an outbox damaged in storage loses no readable item, keeps the unreadable one refused and sends only what it can read', async () => {
     const [a, b, c] = [note(1), note(2), note(3)];
     const damagedB = { ...b.toJson(), path: undefined };
     const text = JSON.stringify([a.toJson(), damagedB, c.toJson()]);
     for (const stored of [text, text.slice(0, text.length - 40)]) {
+      // An outbox of the old single-text form, as an earlier version left it.
+      rig.files.files.clear();
       await rig.preferences.setString('outbox_items', stored);
-      const engine = engineOver();
-      expect(engine.state.items.map((item) => item.id)).toEqual(stored === text ? [a.id, c.id] : [a.id]);
+      const engine = engineOver(await rig.outbox());
+      expect(engine.state.items.map((item) => item.id)).toEqual(stored === text ? [a.id, b.id, c.id] : [a.id, b.id]);
+      expect(engine.state.items[1]).toMatchObject({ status: 'failed', title: b.title });
     }
-    const store = new OutboxStore(rig.preferences);
+    const store = await rig.outbox();
     await store.setOwner(owner);
     const engine = engineOver(store);
     await engine.bindOwner(owner);
+    // A retry does not send what could not be read.
+    await engine.retry(engine.state.items[0]!);
     expect(processed(await rig.writes())).toEqual([a.id]);
+    expect(engine.state.items).toMatchObject([{ id: b.id, status: 'failed' }]);
   });
 });
 
@@ -645,7 +751,7 @@ describe('the circle a write goes out under', () => {
     ]);
     groups.select({ id: 101, name: 'حلقة الفجر' });
     const stored = note(1);
-    const store = new OutboxStore(rig.preferences);
+    const store = await rig.outbox();
     await store.save([stored]);
     await store.setOwner(owner);
     const engine = new SyncEngine(rig.http, store, rig.connection, rig.platform.lifecycle, { circle: () => workingCircle(groups, roles) });
@@ -654,11 +760,11 @@ describe('the circle a write goes out under', () => {
     await engine.bindOwner(owner);
     const written = note(2);
     expect(await engine.write(written)).toBeInstanceOf(WriteQueued);
-    expect(new OutboxStore(await rig.reopenPreferences()).load().map((i) => i.groupId)).toEqual([null, 101]);
+    expect((await rig.reopenOutbox()).load().map((i) => i.groupId)).toEqual([null, 101]);
 
     groups.select({ id: 102, name: 'حلقة الضحى' });
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0);
+    await until(() => engine.state.items.length === 0, 'the outbox to drain');
     const circles = Object.fromEntries((await rig.writes()).map((e) => [keyOf(e), e.headers['x-group-id']]));
     expect(circles).toEqual({ [stored.id]: '102', [written.id]: '101' });
   });
@@ -687,7 +793,7 @@ describe('outcome hooks', () => {
       if (event.type === 'delivered') data = event.data;
       if (event.type === 'refused') failure = event.failure;
     });
-    const engine = await engineWith([a, b], hooks);
+    const engine = await engineWith([a, b], { hooks });
     engine.sent.listen((item) => events.push(`announced ${item.id}`));
     await engine.bindOwner(owner);
     expect(events).toEqual([`delivered ${a.id}`, `announced ${a.id}`, `refused ${b.id}`]);
@@ -703,7 +809,7 @@ describe('outcome hooks', () => {
     const [a, b] = [note(1), note(2)];
     const { hooks, events } = heard();
     const seen: number[] = [];
-    const engine = await engineWith([a, b], hooks);
+    const engine = await engineWith([a, b], { hooks });
     hooks.add(['note'], (event) => {
       seen.push(engine.state.items.length);
       throw new Error(`hook failed on ${event.type}`);

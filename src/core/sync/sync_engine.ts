@@ -4,15 +4,15 @@ import { ErrorHandler } from '../error/error_handler';
 import { FailureType, type Failure } from '../error/failure';
 import type { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
-import type { HttpClient } from '../networking/http_types';
-import { deepEqual } from '../utils/equality';
+import { HttpError, type HttpClient } from '../networking/http_types';
 import type { JsonMap } from '../utils/json_x';
 import { attendanceBody } from './attendance_body';
 import { writtenInCircle } from '../session/group_header_interceptor';
 import { OutboxHooks, type OutboxEvent } from './outbox_hooks';
 import type { OutboxItem } from './outbox_item';
-import type { OutboxStore } from './outbox_store';
+import type { OutboxStore, StoredChange } from './outbox_store';
 import { OutboxStatus } from './outbox_status';
+import { backoffDelayMs, retryAfterMs } from './retry_delay';
 import { SyncState } from './sync_state';
 import { WriteQueued, WriteRejected, WriteSent, type WriteOutcome } from './write_outcome';
 
@@ -46,16 +46,17 @@ function isObject(value: unknown): value is JsonMap {
 }
 
 type SendResult =
-  { readonly accepted: true; readonly data: unknown; readonly message: string | null } | { readonly accepted: false; readonly failure: Failure };
+  | { readonly accepted: true; readonly data: unknown; readonly message: string | null }
+  | { readonly accepted: false; readonly failure: Failure; readonly retryAfterMs: number | null };
 
 /** A change to the list: the next list, or null for "nothing to change". */
 type Change = (items: readonly OutboxItem[]) => readonly OutboxItem[] | null;
 
 /**
- * How long a pass may hold its outcomes in memory before storing the list. The
- * whole list is rewritten on each save, so saving after every item made a long
- * pass cost more per item; an outcome lost to a crash only means that item goes
- * out again under its own key, and the server answers that with its stored reply.
+ * How long a pass may hold its outcomes in memory before storing them. Each
+ * outcome costs a record; a pass of fast replies stores them together. An
+ * outcome lost to a crash only means that item goes out again under its own
+ * key, and the server answers that with its stored reply.
  */
 const passSaveEveryMs = 100;
 
@@ -92,6 +93,8 @@ export interface SyncEngineOptions {
   readonly circle?: () => number | null;
   /** Told what became of each waiting item. */
   readonly hooks?: OutboxHooks;
+  /** The jitter of automatic retries, from 0 to 1. */
+  readonly random?: () => number;
 }
 
 /**
@@ -108,7 +111,8 @@ export class SyncEngine extends Cubit<SyncState> {
   readonly #http: HttpClient;
   readonly #store: OutboxStore;
   readonly #connection: SyncConnection;
-  readonly #now: () => Date;
+  /** The device clock of the outbox: when an item was made, when a pass ended. */
+  readonly now: () => Date;
   readonly #sent = new SentBroadcast();
 
   /** The list as the last completed change left it; the state follows it while open. */
@@ -121,6 +125,8 @@ export class SyncEngine extends Cubit<SyncState> {
   #owner: string | null = null;
   /** Bumped on every bind, unbind and clear: a pass of an older binding stops. */
   #binding = 0;
+  /** A write queued behind an older copy of its record while a pass ran: it goes out in a pass of its own right after. */
+  #passAgain = false;
   /** The list holds pass outcomes not stored yet. */
   #unsaved = false;
   #savedAtMs = Number.NEGATIVE_INFINITY;
@@ -129,6 +135,10 @@ export class SyncEngine extends Cubit<SyncState> {
 
   readonly #circle: () => number | null;
   readonly #hooks: OutboxHooks;
+  readonly #random: () => number;
+  /** The automatic retry waiting after a passing fault while online, and how many came before it. */
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #retryStep = 0;
 
   /** `circle` tells the circle the teacher works in, which each write keeps and is sent under. */
   constructor(http: HttpClient, store: OutboxStore, connection: SyncConnection, lifecycle: AppLifecycle, options: SyncEngineOptions = {}) {
@@ -137,17 +147,21 @@ export class SyncEngine extends Cubit<SyncState> {
     this.#http = http;
     this.#store = store;
     this.#connection = connection;
-    this.#now = options.now ?? (() => new Date());
+    this.now = options.now ?? (() => new Date());
     this.#circle = options.circle ?? (() => null);
     this.#hooks = options.hooks ?? new OutboxHooks();
+    this.#random = options.random ?? Math.random;
     this.#items = items;
 
     // A return from offline gives two calls (restored, then online); the second finds nothing or a pass running.
     this.onClose(
       connection.listen((status) => {
         if (status === NetStatus.online || status === NetStatus.restored) this.#trigger();
+        // The return of the connection starts a pass of its own.
+        else if (status === NetStatus.offline) this.#cancelRetry();
       }),
     );
+    this.onClose(() => this.#cancelRetry());
     const unlistenResume: Unlisten = lifecycle.onResume(() => this.#trigger());
     this.onClose(unlistenResume);
     this.onClose(() => this.#sent.close());
@@ -188,11 +202,15 @@ export class SyncEngine extends Cubit<SyncState> {
   async #write(item: OutboxItem): Promise<WriteOutcome> {
     // Earlier changes (a bind, a queued write) land first, so the checks below see them.
     await this.#tail;
-    const older = this.#items.some((queued) => queued.status === OutboxStatus.pending && sameRecord(queued, item));
-    if (this.#offline() || this.#owner === null || older) {
-      const queued = await this.#queue(item);
+    if (this.#offline() || this.#owner === null) return this.#queue(item);
+    const record = recordOf(item);
+    if (this.#items.some((queued) => queued.status === OutboxStatus.pending && recordOf(queued) === record)) {
       // Behind an older copy of the same record: send them both, in order.
-      if (queued.kind === 'queued' && older && !this.#offline()) this.#trigger();
+      const queued = await this.#queue(item);
+      if (queued.kind === 'queued') {
+        if (this.#running) this.#passAgain = true;
+        this.#trigger();
+      }
       return queued;
     }
     const result = await this.#send(item);
@@ -200,8 +218,10 @@ export class SyncEngine extends Cubit<SyncState> {
       this.#announce(item);
       return new WriteSent(result.data, result.message);
     }
-    if (isRetryable(result.failure)) return this.#queue(item);
-    return new WriteRejected(result.failure);
+    if (!isRetryable(result.failure)) return new WriteRejected(result.failure);
+    const queued = await this.#queue(item);
+    if (queued.kind === 'queued') this.#scheduleRetry(result.retryAfterMs);
+    return queued;
   }
 
   /** One pass over the pending items; completes when it ends, at once when none may start. */
@@ -223,10 +243,17 @@ export class SyncEngine extends Cubit<SyncState> {
     } finally {
       if (this.#running === entry) this.#running = null;
     }
+    if (this.#passAgain && binding === this.#binding) {
+      this.#passAgain = false;
+      await this.flush();
+    }
   }
 
   async #pass(binding: number): Promise<void> {
     let started = false;
+    /** Set when the pass stopped at a passing fault: the wait the server asked for, if any. */
+    let stopped: { readonly retryAfterMs: number | null } | null = null;
+    let completed = false;
     try {
       await this.#tail;
       if (binding !== this.#binding || this.#owner === null || this.#offline()) return;
@@ -243,7 +270,7 @@ export class SyncEngine extends Cubit<SyncState> {
         if (!item || item.status === OutboxStatus.failed) continue;
         const result = await this.#send(item);
         if (result.accepted) {
-          await this.#change((items) => without(items, id), true);
+          await this.#change((items) => without(items, id), true, { removed: id });
           await this.#follow({ type: 'delivered', item, data: result.data });
           this.#announce(item);
           continue;
@@ -251,6 +278,7 @@ export class SyncEngine extends Cubit<SyncState> {
         const { failure } = result;
         if (isRetryable(failure)) {
           await this.#change((items) => replace(items, id, (current) => current.copyWith({ attempts: current.attempts + 1 })), true);
+          stopped = { retryAfterMs: result.retryAfterMs };
           break;
         }
         let refused: OutboxItem | null = null;
@@ -270,10 +298,17 @@ export class SyncEngine extends Cubit<SyncState> {
         if (refused !== null) await this.#follow({ type: 'refused', item: refused, failure });
       }
       await this.#serial(() => this.#saveHeld());
+      completed = true;
     } finally {
       if (started && !this.isClosed) {
         const drained = this.#items.every((item) => item.status === OutboxStatus.failed);
-        this.emit(this.state.copyWith({ syncing: false, ...(drained ? { lastSyncAt: this.#now() } : {}) }));
+        this.emit(this.state.copyWith({ syncing: false, ...(drained ? { lastSyncAt: this.now() } : {}) }));
+      }
+      if (binding === this.#binding) {
+        if (stopped) this.#scheduleRetry(stopped.retryAfterMs);
+        else if (completed && started) this.#cancelRetry();
+        // Stopped at a fault, the retry sends the later write too.
+        if (stopped) this.#passAgain = false;
       }
     }
   }
@@ -286,29 +321,36 @@ export class SyncEngine extends Cubit<SyncState> {
 
   /** Returns a refused item to the queue (same id, same attempts), then flushes. */
   async retry(item: OutboxItem): Promise<void> {
-    await this.#changeOne(item.id, (current) => current.copyWith({ status: OutboxStatus.pending, clearError: true }));
+    // An entry the device could not read whole is never sent as it stands: only a correction or a deletion ends it.
+    await this.#changeOne(item.id, (current) =>
+      current.canRetry === false ? null : current.copyWith({ status: OutboxStatus.pending, clearError: true }),
+    );
     await this.flush();
   }
 
   /** Removes an item without sending it. */
   async discard(item: OutboxItem): Promise<void> {
     let removed: OutboxItem | undefined;
-    await this.#change((items) => {
-      removed = items.find((current) => current.id === item.id);
-      return without(items, item.id);
-    });
+    await this.#change(
+      (items) => {
+        removed = items.find((current) => current.id === item.id);
+        return without(items, item.id);
+      },
+      false,
+      { removed: item.id },
+    );
     if (removed) await this.#follow({ type: 'removed', item: removed });
   }
 
-  /** One item changed in place, then its hooks told. */
-  async #changeOne(id: string, update: (item: OutboxItem) => OutboxItem): Promise<void> {
+  /** One item changed in place (unless `update` gives null), then its hooks told. */
+  async #changeOne(id: string, update: (item: OutboxItem) => OutboxItem | null): Promise<void> {
     let changed: OutboxItem | null = null;
-    await this.#change((items) =>
-      replace(items, id, (current) => {
-        changed = update(current);
-        return changed;
-      }),
-    );
+    await this.#change((items) => {
+      const current = items.find((candidate) => candidate.id === id);
+      const next = current ? update(current) : null;
+      changed = next;
+      return next === null ? null : replace(items, id, () => next);
+    });
     if (changed !== null) await this.#follow({ type: 'changed', item: changed });
   }
 
@@ -319,6 +361,7 @@ export class SyncEngine extends Cubit<SyncState> {
   async bindOwner(owner: string): Promise<void> {
     this.#binding++;
     this.#owner = null;
+    this.#cancelRetry();
     await this.#serial(async () => {
       if (this.#store.ownerUnreadable()) {
         await this.#holdUnclaimed();
@@ -336,11 +379,13 @@ export class SyncEngine extends Cubit<SyncState> {
   unbindOwner(): void {
     this.#binding++;
     this.#owner = null;
+    this.#cancelRetry();
   }
 
   /** Empties the outbox; the stored owner stays. */
   clear(): Promise<void> {
     this.#binding++;
+    this.#cancelRetry();
     return this.#serial(() => this.#clearNow());
   }
 
@@ -371,6 +416,29 @@ export class SyncEngine extends Cubit<SyncState> {
     this.emit(new SyncState());
   }
 
+  /**
+   * After a passing fault while online (a 500, a 503, a 429, a reply that
+   * never came) nothing else would start a pass: the connection never left.
+   * The wait grows with each fault in a row; the server's "Retry-After" wins.
+   */
+  #scheduleRetry(serverWaitMs: number | null): void {
+    if (this.isClosed || this.#owner === null || this.#offline()) return;
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    const delayMs = serverWaitMs ?? backoffDelayMs(this.#retryStep, this.#random);
+    this.#retryStep++;
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = null;
+      this.#trigger();
+    }, delayMs);
+  }
+
+  /** Going offline, a clean pass or the end of the session: the next fault starts from the shortest wait. */
+  #cancelRetry(): void {
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+    this.#retryStep = 0;
+  }
+
   #offline(): boolean {
     return !this.#connection.hasInterface || this.#connection.state === NetStatus.offline;
   }
@@ -392,7 +460,7 @@ export class SyncEngine extends Cubit<SyncState> {
   /** WriteQueued only once the item is safely stored. */
   async #queue(item: OutboxItem): Promise<WriteOutcome> {
     try {
-      await this.#change((items) => (items.some((queued) => queued.id === item.id) ? null : [...items, item]));
+      await this.#change((items) => (this.#store.holds(item.id) ? null : items.concat([item])), false, { added: item });
       return new WriteQueued();
     } catch (error) {
       return new WriteRejected(ErrorHandler.handle(error, error instanceof Error ? error.stack : undefined));
@@ -414,7 +482,9 @@ export class SyncEngine extends Cubit<SyncState> {
       const message = reply.message === null || reply.message === undefined || reply.message === '' ? null : String(reply.message);
       return { accepted: true, data: reply.data ?? null, message };
     } catch (error) {
-      return { accepted: false, failure: ErrorHandler.handle(error, error instanceof Error ? error.stack : undefined) };
+      const failure = ErrorHandler.handle(error, error instanceof Error ? error.stack : undefined);
+      const wait = error instanceof HttpError ? retryAfterMs(error.response?.headers['retry-after'], this.#nowMs()) : null;
+      return { accepted: false, failure, retryAfterMs: wait };
     }
   }
 
@@ -425,8 +495,12 @@ export class SyncEngine extends Cubit<SyncState> {
     return run;
   }
 
-  /** A `held` change (a pass outcome) may wait for a later save; any other is stored before it shows. */
-  #change(change: Change, held = false): Promise<void> {
+  /**
+   * A `held` change (a pass outcome) may wait for a later save; any other is
+   * stored before it shows. `what` tells the store the one item it touches,
+   * so it need not look through the whole list.
+   */
+  #change(change: Change, held = false, what?: StoredChange): Promise<void> {
     return this.#serial(async () => {
       const next = change(this.#items);
       if (next === null) return;
@@ -434,7 +508,8 @@ export class SyncEngine extends Cubit<SyncState> {
         this.#items = next;
         this.#unsaved = true;
       } else {
-        await this.#store.save(next);
+        // With outcomes held, the store is behind the list and works out the whole change itself.
+        await this.#store.save(next, this.#unsaved ? undefined : what);
         this.#items = next;
         this.#unsaved = false;
         this.#savedAtMs = this.#nowMs();
@@ -451,7 +526,7 @@ export class SyncEngine extends Cubit<SyncState> {
   }
 
   #nowMs(): number {
-    return this.#now().getTime();
+    return this.now().getTime();
   }
 }
 
@@ -460,18 +535,51 @@ const noop = (): void => {};
 const unclaimedText = 'تعذّر على الجهاز معرفة الحساب الذي حُفظت به هذه العملية، فلم تُرسل. أعد إرسالها إن كانت لك، أو احذفها.';
 const unclaimedCode = 'OUTBOX_OWNER_UNKNOWN';
 
+/** Same text for the same JSON whatever the key order. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (isObject(value)) {
+    return `{${Object.keys(value)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+// Items are immutable: each one's record is worked out once, not at every write against a long outbox.
+const recordKeys = new WeakMap<OutboxItem, string>();
+
 /**
- * Whether two writes touch the same record, so the later must not overtake the
- * earlier: a change (PATCH, PUT, DELETE) names its record by method and path; a
- * POST to a collection names it by its references as well (the student, the day).
+ * The record a write touches, so a later write of it must not overtake an
+ * earlier one: a change (PATCH, PUT, DELETE) names its record by method and
+ * path; a POST to a collection names it by its references as well (the
+ * student, the day).
  */
-function sameRecord(a: OutboxItem, b: OutboxItem): boolean {
-  if (a.method !== b.method || a.path !== b.path) return false;
-  return a.method !== 'POST' || deepEqual(a.refs, b.refs);
+function recordOf(item: OutboxItem): string {
+  let key = recordKeys.get(item);
+  if (key === undefined) {
+    key = `${item.method} ${item.path}${item.method === 'POST' ? ` ${canonical(item.refs)}` : ''}`;
+    recordKeys.set(item, key);
+  }
+  return key;
 }
 
 function without(items: readonly OutboxItem[], id: string): readonly OutboxItem[] | null {
-  return items.some((item) => item.id === id) ? items.filter((item) => item.id !== id) : null;
+  const at = indexOfId(items, id);
+  if (at < 0) return null;
+  const next = items.slice();
+  next.splice(at, 1);
+  return next;
+}
+
+/** Looked for from both ends at once: what goes is nearly always the oldest (sent) or the newest. */
+function indexOfId(items: readonly OutboxItem[], id: string): number {
+  for (let front = 0, back = items.length - 1; front <= back; front++, back--) {
+    if (items[front]!.id === id) return front;
+    if (items[back]!.id === id) return back;
+  }
+  return -1;
 }
 
 function replace(items: readonly OutboxItem[], id: string, update: (item: OutboxItem) => OutboxItem): readonly OutboxItem[] | null {

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppButton } from '../../design/buttons/app_button';
 import { AppButtonVariant } from '../../design/buttons/app_button_variant';
 import { expand_more_rounded } from '../../design/icons/icons';
@@ -6,6 +6,7 @@ import { useHolder, useHolderState } from '../bloc/bloc_react';
 import { ListCubit } from '../bloc/list_cubit';
 import { CardsShimmer } from './cards_shimmer';
 import { SliceView } from './slice_view';
+import { WindowedList } from './windowed_list';
 
 interface LoadMoreListProps<T> {
   itemBuilder: (item: T, index: number) => ReactNode;
@@ -18,7 +19,7 @@ interface LoadMoreListProps<T> {
 }
 
 /**
- * The page's `ListCubit` as a plain column inside the page's own scroll view,
+ * The page's `ListCubit` as a windowed column inside the page's own scroll view,
  * with a button for the next page; nothing loads on scrolling.
  */
 export function LoadMoreList<T>({ itemBuilder, empty, gap = 8, itemHeight = 72 }: LoadMoreListProps<T>) {
@@ -33,12 +34,8 @@ export function LoadMoreList<T>({ itemBuilder, empty, gap = 8, itemHeight = 72 }
       empty={empty}
       builder={(items) => (
         <div data-part="load-more-list" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {items.map((item, i) => (
-            <Fragment key={i}>
-              {itemBuilder(item, i)}
-              <div style={{ height: gap, flex: 'none' }} />
-            </Fragment>
-          ))}
+          <WindowedList count={items.length} estimateHeight={itemHeight} gap={gap} renderRow={(i) => itemBuilder(items[i]!, i)} />
+          <div style={{ height: gap, flex: 'none' }} />
           {state.hasMore && (
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <AppButton

@@ -1,5 +1,4 @@
 import { AppButton } from '../../../design/buttons/app_button';
-import { AppIcon } from '../../../design/icons/app_icon';
 import { check_rounded } from '../../../design/icons/icons';
 import { useHolderState, usePageHolder } from '../../bloc/bloc_react';
 import type { Option } from '../../bloc/option';
@@ -7,9 +6,9 @@ import { ThemeContextX } from '../../theme/theme_context_x';
 import { deepEqual } from '../../utils/equality';
 import { useDialog } from '../dialog_context';
 import { dialogStack, type DialogHandle } from '../dialog_stack';
-import { search_rounded } from './form_icons';
 import { matchingOptions, MultiSelectSheetCubit } from './multi_select_sheet_cubit';
 import './form.css';
+import { SearchField } from './search_field';
 
 interface MultiSelectSheetProps<T> {
   title: string;
@@ -33,17 +32,7 @@ export function MultiSelectSheet<T>({ title, options, selected, sheet }: MultiSe
         <h2 id={scope?.titleId} style={{ ...theme.text.titleMedium, fontWeight: 700, margin: 0 }}>
           {title}
         </h2>
-        <label className="app-field__box form-multi-sheet__search">
-          <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
-          <input
-            className="app-field__input"
-            type="search"
-            placeholder="ابحث"
-            aria-label="ابحث"
-            style={theme.text.bodyMedium}
-            onChange={(event) => holder.search(event.target.value)}
-          />
-        </label>
+        <SearchField className="form-multi-sheet__search" hint="ابحث" onChange={(text) => holder.search(text)} />
         <div className="form-multi-sheet__list" role="group" aria-label={title}>
           {shown.map((option, i) => {
             const ticked = state.selected.some((v) => deepEqual(v, option.value));

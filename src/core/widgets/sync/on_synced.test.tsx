@@ -6,7 +6,10 @@ import { OnSynced } from './on_synced';
 import { openSyncRig, type SyncViewRig } from '../../../testing/sync_view_rig';
 
 const write = (kind: OutboxKind, n: number) =>
-  OutboxItem.create({ kind, method: 'POST', path: `/writes/${kind}/${n}`, title: `عملية ${n}`, subtitle: null, refs: {}, body: { n } });
+  OutboxItem.create(
+    { kind, method: 'POST', path: `/writes/${kind}/${n}`, title: `عملية ${n}`, subtitle: null, refs: {}, body: { n } },
+    () => new Date(),
+  );
 
 let rig: SyncViewRig;
 

@@ -15,7 +15,10 @@ afterEach(async () => {
 
 function items(failed: number, pending: number): OutboxItem[] {
   const make = (n: number, status: OutboxStatus) =>
-    OutboxItem.create({ kind: 'note', method: 'POST', path: `/behavioral-notes/${n}`, title: `ملاحظة ${n}`, subtitle: null, refs: {} }).copyWith({
+    OutboxItem.create(
+      { kind: 'note', method: 'POST', path: `/behavioral-notes/${n}`, title: `ملاحظة ${n}`, subtitle: null, refs: {} },
+      () => new Date(),
+    ).copyWith({
       status,
     });
   return [

@@ -5,7 +5,6 @@ import { ListQuery } from '../../../core/networking/list_query';
 import { NetStatus } from '../../../core/network/net_status';
 import type { ActiveGroupCubit } from '../../../core/session/active_group_cubit';
 import { TeacherRole } from '../../../core/session/teacher_role';
-import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
@@ -27,7 +26,7 @@ beforeEach(async () => {
   // The production chain sends the active circle's header.
   groups = rig.chain.groups;
   rig.chain.roles.sync(['circle_teacher']);
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
 });
 

@@ -300,7 +300,7 @@ export class CircleRemoteDataSource {
     path: string,
     item: { readonly body?: JsonMap; readonly refs: JsonMap; readonly title: string; readonly subtitle: string },
   ): Promise<WriteOutcome> {
-    return this.sync.write(OutboxItem.create({ kind, method, path, ...item }));
+    return this.sync.write(OutboxItem.create({ kind, method, path, ...item }, this.sync.now));
   }
 
   // Quran tracking: its reads and writes live in their own module.

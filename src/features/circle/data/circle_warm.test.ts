@@ -4,7 +4,6 @@ import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
-import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
@@ -18,7 +17,7 @@ let source: CircleRemoteDataSource;
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   pack = new OfflinePackCubit(rig.api, new ServerClock(rig.preferences), rig.preferences);
   source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
 });

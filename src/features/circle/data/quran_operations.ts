@@ -303,6 +303,6 @@ export class QuranOperations {
     path: string,
     item: { readonly body: JsonMap | null; readonly refs: JsonMap; readonly title: string; readonly subtitle: string },
   ): Promise<WriteOutcome> {
-    return this.#sync.write(OutboxItem.create({ kind, method, path, ...item }));
+    return this.#sync.write(OutboxItem.create({ kind, method, path, ...item }, this.#sync.now));
   }
 }

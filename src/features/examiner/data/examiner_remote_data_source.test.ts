@@ -194,6 +194,35 @@ describe('ExaminerRemoteDataSource, direct exams and deletions', () => {
     expect(after.page.items.map((e) => e.id)).not.toContain(recorded.dataOrNull!.id);
   });
 
+  it.each([
+    ['a direct exam', (studentId: number) => source.direct({ student_id: studentId, ...result() })],
+    [
+      'a score',
+      async (studentId: number) => {
+        const exam = (await source.queue()).dataOrNull!.find((e) => e.studentId === studentId)!;
+        await source.call(exam.id);
+        return source.score(exam.id, result());
+      },
+    ],
+  ])('%s whose reply was lost and that the network stack sent again is recorded once', async (_name, record) => {
+    await rig.signIn(yousef);
+    const exam = await firstWaiting();
+    const studentId = exam.studentId;
+    if (_name === 'a direct exam') expect(await source.withdraw(exam.id)).toBeInstanceOf(ApiSuccess);
+    rig.hook = async (send, url, init) => {
+      // The connection drops after the request went out; the stack sends the very same request again.
+      if (init?.method === 'POST' && !url.endsWith('/call')) await send();
+      return send();
+    };
+    const recorded = await record(studentId);
+    rig.hook = null;
+    expect(recorded).toBeInstanceOf(ApiSuccess);
+    const posts = rig.standIn.state.log.list().filter((e) => e.method === 'POST' && !e.path.endsWith('/call') && !e.path.startsWith('/auth/'));
+    expect(posts).toHaveLength(2);
+    expect(posts[0]!.headers['idempotency-key']).toBe(posts[1]!.headers['idempotency-key']);
+    expect(posts[1]).toMatchObject({ replayed: true });
+  });
+
   it('sends a student waiting in the queue back to it', async () => {
     await rig.signIn(yousef);
     const exam = await firstWaiting();
@@ -232,15 +261,15 @@ describe('ExaminerRemoteDataSource, what it reads and sends', () => {
 
   it('splits a range period for the statistics but not for the star suggestions', async () => {
     await rig.signIn(yousef);
-    await rig.control('respond', [
-      { path: '/exam-nominations/statistics', method: 'GET', body: { data: { summary: { completed: 3 } } } },
-      { path: '/exam-nominations/stars/suggestions', method: 'GET', body: { data: { suggestions: [] } } },
-    ]);
-    expect((await source.statistics('range:2026-01-01:2026-01-31')).dataOrNull).toEqual({ summary: { completed: 3 } });
-    await source.starSuggestions('range:2026-01-01:2026-01-31');
+    const today = rig.standIn.state.today();
+    const stats = (await source.statistics(`range:${today}:${today}`)).dataOrNull!;
+    expect(stats.period.from?.toString()).toBe(today);
+    // The stars are given by day, week or month only: a range is refused, and sent as it is.
+    const refused = await source.starSuggestions(`range:${today}:${today}`);
+    expect((refused as ApiFailure).failure.type).toBe(FailureType.validation);
     const queries = rig.standIn.state.log.list().map((e) => [e.path, e.query]);
-    expect(queries).toContainEqual(['/exam-nominations/statistics', { from: '2026-01-01', to: '2026-01-31' }]);
-    expect(queries).toContainEqual(['/exam-nominations/stars/suggestions', { period: 'range:2026-01-01:2026-01-31' }]);
+    expect(queries).toContainEqual(['/exam-nominations/statistics', { from: today, to: today }]);
+    expect(queries).toContainEqual(['/exam-nominations/stars/suggestions', { period: `range:${today}:${today}` }]);
   });
 
   it.each([

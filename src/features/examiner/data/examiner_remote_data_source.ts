@@ -2,16 +2,18 @@ import type { Option } from '../../../core/bloc/option';
 import { periodQuery } from '../../../core/bloc/period_cubit';
 import type { ApiClient, JsonBody, Query } from '../../../core/networking/api_client';
 import type { ApiResult } from '../../../core/networking/api_result';
-import type { ListQuery } from '../../../core/networking/list_query';
+import { ListQuery } from '../../../core/networking/list_query';
 import { Paged, Pagination } from '../../../core/networking/paged';
 import { Parse } from '../../../core/networking/parse';
 import { asJson, asList, JsonX, type JsonMap } from '../../../core/utils/json_x';
 import { ExamItem } from '../../circle/domain/models/exam_item';
 import { pagedItems } from '../../circle/domain/models/paged_items';
+import { examStarsBody, ExamStarSuggestions } from '../domain/models/exam_star_suggestions';
+import { ExamStatistics } from '../domain/models/exam_statistics';
 import { ExamStudent } from '../domain/models/exam_student';
-import { TajweedNote } from '../domain/models/tajweed_note';
+import { ExaminerDashboard } from '../domain/models/examiner_dashboard';
+import { TajweedNote, tajweedNoteBody } from '../domain/models/tajweed_note';
 
-const identity = (json: JsonMap) => json;
 const queueParser = Parse.checked(Parse.list(ExamItem.fromJson), (data) => (data as unknown[]).every(ExamItem.isExamItem));
 
 /** One page of the exams log with the examiner's own figures. */
@@ -36,6 +38,14 @@ export const ExaminerQueries = Object.freeze({
   starSuggestions: (period: string): Query => ({ period }),
 });
 
+/** What each examiner page first asks for; the cache warmer asks for the same. */
+export const ExaminerFirstReads = Object.freeze({
+  homePeriod: 'day',
+  statisticsPeriod: 'week',
+  starsPeriod: 'week',
+  logQuery: (): ListQuery => new ListQuery({ page: 1, perPage: 20 }),
+});
+
 /**
  * The examiner's only road to the server. Every write goes straight through
  * `ApiClient`: examiner work is never queued, so offline it fails at once.
@@ -57,12 +67,12 @@ export class ExaminerRemoteDataSource {
     return this.api.get('/exam-nominations/queue', queueParser);
   }
 
-  dashboard(): Promise<ApiResult<JsonMap>> {
-    return this.api.getObject('/examiner/dashboard', identity);
+  dashboard(): Promise<ApiResult<ExaminerDashboard>> {
+    return this.api.getObject('/examiner/dashboard', ExaminerDashboard.fromJson);
   }
 
-  statistics(period: string): Promise<ApiResult<JsonMap>> {
-    return this.api.get('/exam-nominations/statistics', Parse.object(identity), ExaminerQueries.statistics(period));
+  statistics(period: string): Promise<ApiResult<ExamStatistics>> {
+    return this.api.get('/exam-nominations/statistics', Parse.object(ExamStatistics.fromJson), ExaminerQueries.statistics(period));
   }
 
   log(query: ListQuery): Promise<ApiResult<ExamLogPage>> {
@@ -94,8 +104,18 @@ export class ExaminerRemoteDataSource {
     return this.api.getList('/exam-nominations/tajweed-notes', TajweedNote.optionOf);
   }
 
-  starSuggestions(period: string): Promise<ApiResult<JsonMap>> {
-    return this.api.get('/exam-nominations/stars/suggestions', Parse.object(identity), ExaminerQueries.starSuggestions(period));
+  starSuggestions(period: string): Promise<ApiResult<ExamStarSuggestions>> {
+    return this.api.get('/exam-nominations/stars/suggestions', Parse.object(ExamStarSuggestions.fromJson), ExaminerQueries.starSuggestions(period));
+  }
+
+  /** The first reads of the home, the log, the statistics and the stars pages, as those pages make them. */
+  async warmPages(): Promise<void> {
+    await Promise.all([
+      this.statistics(ExaminerFirstReads.homePeriod),
+      this.log(ExaminerFirstReads.logQuery()),
+      this.statistics(ExaminerFirstReads.statisticsPeriod),
+      this.starSuggestions(ExaminerFirstReads.starsPeriod),
+    ]);
   }
 
   // Writes, all direct.
@@ -117,7 +137,7 @@ export class ExaminerRemoteDataSource {
   }
 
   chooseStars(period: string, ids: readonly number[]): Promise<ApiResult<void>> {
-    return this.api.post('/exam-nominations/stars', Parse.none, { period, nomination_ids: [...ids] });
+    return this.api.post('/exam-nominations/stars', Parse.none, examStarsBody(period, ids));
   }
 
   deleteStar(id: number): Promise<ApiResult<void>> {
@@ -125,11 +145,11 @@ export class ExaminerRemoteDataSource {
   }
 
   addTajweedNote(text: string): Promise<ApiResult<void>> {
-    return this.api.post('/exam-nominations/tajweed-notes', Parse.none, { text });
+    return this.api.post('/exam-nominations/tajweed-notes', Parse.none, tajweedNoteBody(text));
   }
 
   updateTajweedNote(id: number, text: string): Promise<ApiResult<void>> {
-    return this.api.patch(`/exam-nominations/tajweed-notes/${id}`, { text }, Parse.none);
+    return this.api.patch(`/exam-nominations/tajweed-notes/${id}`, tajweedNoteBody(text), Parse.none);
   }
 
   deleteTajweedNote(id: number): Promise<ApiResult<void>> {

@@ -3,13 +3,12 @@ import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
-import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { CircleRemoteDataSource } from '../../circle/data/circle_remote_data_source';
 import { QuranStore } from '../../circle/data/quran_store';
-import { ExaminerRemoteDataSource } from './examiner_remote_data_source';
+import { ExaminerFirstReads, ExaminerRemoteDataSource } from './examiner_remote_data_source';
 
 let rig: StandInRig;
 let engine: SyncEngine;
@@ -19,7 +18,7 @@ let examiner: ExaminerRemoteDataSource;
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   pack = new OfflinePackCubit(rig.api, new ServerClock(rig.preferences), rig.preferences);
   circle = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
   examiner = new ExaminerRemoteDataSource(rig.api);
@@ -32,7 +31,7 @@ afterEach(async () => {
 });
 
 describe('the examiner warm, read back offline by the pages’ own reads', () => {
-  it('serves the queue, the dashboard and the score form’s choices from the cache once offline', async () => {
+  it('serves the queue, the dashboard, the score form’s choices and the pages’ first reads from the cache once offline', async () => {
     await rig.signIn('0933000004');
     const warmer = new CacheWarmer({
       circle,
@@ -48,8 +47,12 @@ describe('the examiner warm, read back offline by the pages’ own reads', () =>
       .filter((e) => !e.path.startsWith('/auth/'))
       .map((e) => e.path);
     expect(warmed.sort()).toEqual([
+      '/exam-nominations/log',
       '/exam-nominations/options',
       '/exam-nominations/queue',
+      '/exam-nominations/stars/suggestions',
+      '/exam-nominations/statistics',
+      '/exam-nominations/statistics',
       '/exam-nominations/tajweed-notes',
       '/examiner/dashboard',
       '/quran-curriculum',
@@ -61,7 +64,18 @@ describe('the examiner warm, read back offline by the pages’ own reads', () =>
     while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
     rig.standIn.state.log.clear();
 
-    const reads = await Promise.all([examiner.queue(), examiner.dashboard(), examiner.tajweedNotes(), circle.nominationOptions()]);
+    const reads = await Promise.all([
+      examiner.queue(),
+      examiner.dashboard(),
+      examiner.tajweedNotes(),
+      circle.nominationOptions(),
+      // The pages' own first reads, built as the pages build them.
+      examiner.statistics(ExaminerFirstReads.homePeriod),
+      examiner.log(ExaminerFirstReads.logQuery()),
+      examiner.tajweedNoteList(ExaminerFirstReads.logQuery()),
+      examiner.statistics(ExaminerFirstReads.statisticsPeriod),
+      examiner.starSuggestions(ExaminerFirstReads.starsPeriod),
+    ]);
     expect(reads.map((r) => r.failureOrNull)).toEqual(reads.map(() => null));
     expect(reads[0]!.dataOrNull!.length).toBeGreaterThan(0);
     expect(rig.standIn.state.log.list()).toEqual([]);

@@ -5,7 +5,6 @@ import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
-import { OutboxStore } from '../../../core/sync/outbox_store';
 import { circleWarmReads } from '../../../testing/circle_warm_reads';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { until } from '../../../testing/until';
@@ -22,7 +21,7 @@ let warmer: CacheWarmer;
 beforeEach(async () => {
   rig = await openStandInRig();
   await rig.signIn('0933000003');
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   clock = new ServerClock(rig.preferences);
   clock.applyRules('Asia/Damascus', 7);
   pack = new OfflinePackCubit(rig.api, clock, rig.preferences);

@@ -3,7 +3,6 @@ import { FailureType } from '../../../core/error/failure';
 import { ListQuery } from '../../../core/networking/list_query';
 import { NetStatus } from '../../../core/network/net_status';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
-import { OutboxStore } from '../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
@@ -24,7 +23,7 @@ const hadithTeacher = '0933000003';
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   source = new HadithRemoteDataSource(rig.api, engine);
   const { owner } = await rig.signIn(hadithTeacher);
   await engine.bindOwner(owner);

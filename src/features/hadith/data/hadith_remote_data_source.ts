@@ -129,15 +129,18 @@ export class HadithRemoteDataSource {
   saveSession(date: PlainDate, groupId: number, groupName: string, records: readonly JsonMap[], summary: string): Promise<WriteOutcome> {
     const day = Fmt.isoDate(date);
     return this.#sync.write(
-      OutboxItem.create({
-        kind: OutboxKind.hadithSession,
-        method: 'POST',
-        path: '/hadith/session',
-        body: { date: day, records: [...records] },
-        refs: { group_id: groupId, date: day },
-        title: `جلسة حديث: ${groupName}`,
-        subtitle: `${Fmt.date(date)} · ${summary}`,
-      }),
+      OutboxItem.create(
+        {
+          kind: OutboxKind.hadithSession,
+          method: 'POST',
+          path: '/hadith/session',
+          body: { date: day, records: [...records] },
+          refs: { group_id: groupId, date: day },
+          title: `جلسة حديث: ${groupName}`,
+          subtitle: `${Fmt.date(date)} · ${summary}`,
+        },
+        this.#sync.now,
+      ),
     );
   }
 
@@ -145,29 +148,35 @@ export class HadithRemoteDataSource {
   updateRecord(record: HadithRecord, body: JsonMap): Promise<WriteOutcome> {
     const grade = HadithGrade.of(body.grade);
     return this.#sync.write(
-      OutboxItem.create({
-        kind: OutboxKind.hadithEdit,
-        method: 'PATCH',
-        path: `/hadith/records/${record.id}`,
-        body,
-        refs: { record_id: record.id, student_id: record.studentId },
-        title: `تعديل حديث: ${record.studentName}`,
-        subtitle: joined([record.hadithLabel, grade?.label ?? '', Fmt.date(record.date)]),
-      }),
+      OutboxItem.create(
+        {
+          kind: OutboxKind.hadithEdit,
+          method: 'PATCH',
+          path: `/hadith/records/${record.id}`,
+          body,
+          refs: { record_id: record.id, student_id: record.studentId },
+          title: `تعديل حديث: ${record.studentName}`,
+          subtitle: joined([record.hadithLabel, grade?.label ?? '', Fmt.date(record.date)]),
+        },
+        this.#sync.now,
+      ),
     );
   }
 
   deleteRecord(record: HadithRecord): Promise<WriteOutcome> {
     const what = record.status === HadithStatus.recited ? record.hadithLabel : record.status.label;
     return this.#sync.write(
-      OutboxItem.create({
-        kind: OutboxKind.hadithDelete,
-        method: 'DELETE',
-        path: `/hadith/records/${record.id}`,
-        refs: { record_id: record.id, student_id: record.studentId },
-        title: `حذف سجل حديث: ${record.studentName}`,
-        subtitle: joined([what, Fmt.date(record.date)]),
-      }),
+      OutboxItem.create(
+        {
+          kind: OutboxKind.hadithDelete,
+          method: 'DELETE',
+          path: `/hadith/records/${record.id}`,
+          refs: { record_id: record.id, student_id: record.studentId },
+          title: `حذف سجل حديث: ${record.studentName}`,
+          subtitle: joined([what, Fmt.date(record.date)]),
+        },
+        this.#sync.now,
+      ),
     );
   }
 }

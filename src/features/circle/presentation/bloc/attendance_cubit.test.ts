@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Failure } from '../../../../core/error/failure';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxItem } from '../../../../core/sync/outbox_item';
-import { OutboxStore } from '../../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { until } from '../../../../testing/until';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
@@ -39,7 +38,7 @@ async function open(): Promise<AttendanceCubit> {
 beforeEach(async () => {
   rig = await openStandInRig();
   const { owner } = await rig.signIn('0933000002');
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   await engine.bindOwner(owner);
   clock = new ServerClock(rig.preferences);
   clock.applyRules('Asia/Damascus', 7);
@@ -53,15 +52,18 @@ afterEach(async () => {
 });
 
 const sheetItem = (date: PlainDate, records: unknown[], groupId: number | string = 103) =>
-  OutboxItem.create({
-    kind: 'attendance',
-    method: 'POST',
-    path: '/attendances/bulk',
-    title: 't',
-    subtitle: null,
-    refs: { group_id: groupId, date: date.toString() },
-    body: { group_id: 103, date: date.toString(), records },
-  });
+  OutboxItem.create(
+    {
+      kind: 'attendance',
+      method: 'POST',
+      path: '/attendances/bulk',
+      title: 't',
+      subtitle: null,
+      refs: { group_id: groupId, date: date.toString() },
+      body: { group_id: 103, date: date.toString(), records },
+    },
+    () => new Date(),
+  );
 
 const row = (studentId: number, status: AttendanceStatus | null) =>
   new AttendanceRow({ studentId, name: `طالب ${studentId}`, status, isJustified: false, justification: null, arrivedAt: null, notes: null });
@@ -173,6 +175,56 @@ describe('AttendanceCubit over the stand-in', () => {
     await cubit.save();
     expect({ onDevice: cubit.state.onDevice, dirty: cubit.state.dirty }).toEqual(flags);
     expect(said).toEqual([message]);
+  });
+
+  it('a sheet saved while an older one of the same day is on its way reaches the server after it', async () => {
+    const cubit = await open();
+    const first = cubit.state.rows.data![0]!.studentId;
+    await rig.control('faults', { path: '/attendances/bulk', drop: true, count: 1 });
+    const older = sheetItem(clock.today(), [{ student_id: first, status: 'absent' }]);
+    await engine.write(older);
+    expect(engine.state.items).toHaveLength(1);
+
+    // The older sheet is on its way, slowly, when the teacher saves the corrected one.
+    await rig.control('faults', { path: '/attendances/bulk', delayMs: 400, count: 1 });
+    const passing = engine.flush();
+    await until(() => rig.traffic.inFlight === 1, 'the older sheet to be on its way');
+    cubit.setStatus(first, AttendanceStatus.present);
+    await cubit.save();
+    await passing;
+    await engine.idle();
+
+    expect(engine.state.items).toEqual([]);
+    const sent = (await rig.writes()).filter((e) => e.status !== null && e.status < 300).map((e) => e.headers['idempotency-key']);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toBe(older.id);
+    const onServer = await new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences)).todayAttendance(103, clock.today());
+    expect(onServer.dataOrNull?.find((r) => r.studentId === first)?.status).toBe(AttendanceStatus.present);
+  });
+
+  it('a refused sheet that cannot be deleted says so and keeps the new sheet from going out behind it', async () => {
+    const cubit = await open();
+    const first = cubit.state.rows.data![0]!.studentId;
+    await rig.control('faults', { path: '/attendances/bulk', drop: true, count: 1 });
+    await engine.write(sheetItem(clock.today(), [{ student_id: first, status: 'absent' }]));
+    await rig.control('faults', { path: '/attendances/bulk', status: 422, count: 1 });
+    await engine.flush();
+    await engine.idle();
+    expect(engine.state.failedCount).toBe(1);
+    const writes = (await rig.writes()).length;
+
+    cubit.setStatus(first, AttendanceStatus.present);
+    rig.failStorage(true);
+    await cubit.save();
+    expect(said).toEqual([expect.stringMatching(/^failure: تعذّر حذف الكشف المرفوض/)]);
+    expect([cubit.state.dirty, cubit.state.saving]).toEqual([true, false]);
+    expect(engine.state.failedCount).toBe(1);
+    expect(await rig.writes()).toHaveLength(writes);
+
+    rig.failStorage(false);
+    await cubit.save();
+    expect(said.at(-1)).toMatch(/^success: /);
+    expect(engine.state.items).toEqual([]);
   });
 
   it('choosing the same day again does nothing; another day drops the marks', async () => {

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { Slice } from '../../../../core/bloc/slice';
-import type { Failure } from '../../../../core/error/failure';
+import { Failure, FailureType } from '../../../../core/error/failure';
 import type { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { OutboxStatus } from '../../../../core/sync/outbox_status';
@@ -27,6 +27,8 @@ export interface AttendanceMessages {
 
 type Source = Pick<CircleRemoteDataSource, 'todayAttendance' | 'saveAttendance'>;
 type Clock = Pick<ServerClock, 'today' | 'editableFrom' | 'tenantNow'>;
+
+const discardFailedText = 'تعذّر حذف الكشف المرفوض السابق من جهازك، فلم يُحفظ الكشف الجديد. أعد الحفظ، أو احذف القديم من شاشة المزامنة.';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -182,10 +184,20 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
       }
     }
     this.emit(state.copyWith({ saving: true }));
+    // The new sheet takes the place of a refused one of the same circle and day. The refused one
+    // goes first: left behind, a retry of it could reach the server after the new one and undo it.
     const refused = AttendanceCubit.queuedFor(this.#sync.state, this.group.id, state.date);
+    if (refused?.status === OutboxStatus.failed) {
+      try {
+        await this.#sync.discard(refused);
+      } catch {
+        if (this.isClosed) return;
+        this.#messages.failure(new Failure(FailureType.unknown, discardFailedText));
+        this.emit(this.state.copyWith({ saving: false }));
+        return;
+      }
+    }
     const outcome = await this.#source.saveAttendance(state.date, this.group, isToday ? this.#withArrivalNow(rows) : rows);
-    // The new sheet takes the place of a refused one of the same circle and day.
-    if (refused?.status === OutboxStatus.failed && outcome.kind !== 'rejected') await this.#sync.discard(refused).catch(() => {});
     if (this.isClosed) return;
     switch (outcome.kind) {
       case 'sent':

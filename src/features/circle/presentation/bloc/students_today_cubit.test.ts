@@ -26,15 +26,18 @@ const row = (studentId: number, status: string | null, justified = false) =>
   AttendanceRow.fromJson({ student_id: studentId, student_name: `طالب ${studentId}`, status, is_justified: justified });
 
 function sheet(groupId: number, date: string, records: Array<{ student_id: number; status: string; is_justified?: boolean }>): OutboxItem {
-  return OutboxItem.create({
-    kind: 'attendance',
-    method: 'POST',
-    path: '/attendances/bulk',
-    title: 'تحضير',
-    subtitle: null,
-    refs: { group_id: groupId, date },
-    body: { group_id: groupId, date, records },
-  });
+  return OutboxItem.create(
+    {
+      kind: 'attendance',
+      method: 'POST',
+      path: '/attendances/bulk',
+      title: 'تحضير',
+      subtitle: null,
+      refs: { group_id: groupId, date },
+      body: { group_id: groupId, date, records },
+    },
+    () => new Date(),
+  );
 }
 
 let lists: Map<number, ApiResult<AttendanceRow[]>>;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiSuccess } from '../../../../core/networking/api_result';
-import { OutboxStore } from '../../../../core/sync/outbox_store';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { asList, JsonX } from '../../../../core/utils/json_x';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
@@ -26,7 +25,7 @@ describe('the home statistics over the stand-in', () => {
 
   beforeEach(async () => {
     rig = await openStandInRig();
-    engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+    engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
     source = new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences));
   });
 

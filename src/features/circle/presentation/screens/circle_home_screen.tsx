@@ -4,22 +4,19 @@ import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import { sl } from '../../../../core/registry/service_locator';
 import { ServerClock } from '../../../../core/network/server_clock';
-import { RoleSwitchButton } from '../../../../core/role/role_switch_button';
-import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
 import type { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { Fmt } from '../../../../core/utils/fmt';
 import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
 import { AppPage } from '../../../../core/widgets/app_page';
-import { HeaderIconButton } from '../../../../core/widgets/header_icon_button';
 import { HeaderStat } from '../../../../core/widgets/header_stat';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
 import { TenantLogo } from '../../../../core/widgets/tenant_logo';
 import { CircleRepository } from '../../data/circle_repository';
-import { notifications_rounded } from '../widgets/circle_home_icons';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
+import { homeHeaderActions } from '../widgets/home_header_actions';
 
 /** The institute's hour decides the greeting, never the device's. */
 export function greetingOf(hour: number, memberName: string): string {
@@ -58,16 +55,7 @@ export function CircleHomeScreen({ memberName, logoUrl, unread }: CircleHomeProp
         title={greetingOf(clock.tenantNow().hour, memberName)}
         subtitle={`${Fmt.dateLong(clock.today())} · ${groupName ?? 'مدرّس حلقة'}`}
         logo={<TenantLogo logoUrl={logoUrl} />}
-        headerActions={[
-          <RoleSwitchButton key="role" />,
-          <HeaderIconButton
-            key="bell"
-            icon={notifications_rounded}
-            tooltip="الإشعارات"
-            dot={unread > 0}
-            onTap={() => AppNavX.open(navigator, '/notifications')}
-          />,
-        ]}
+        headerActions={homeHeaderActions(navigator, unread)}
         header={
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }} data-part="home-totals">
             <HeaderStat value={figure('students')} label="طلابي" />

@@ -48,14 +48,17 @@ const reply = {
 };
 
 const queued = (kind: OutboxKind, recordId: number) =>
-  OutboxItem.create({
-    kind,
-    method: 'PATCH',
-    path: `/behavioral-notes/${recordId}`,
-    title: 't: إبراهيم',
-    subtitle: null,
-    refs: { record_id: recordId },
-  });
+  OutboxItem.create(
+    {
+      kind,
+      method: 'PATCH',
+      path: `/behavioral-notes/${recordId}`,
+      title: 't: إبراهيم',
+      subtitle: null,
+      refs: { record_id: recordId },
+    },
+    () => new Date(),
+  );
 
 async function openPage(items: OutboxItem[] = []) {
   rig = await openSyncRig({ items });

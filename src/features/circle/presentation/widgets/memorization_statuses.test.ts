@@ -5,7 +5,10 @@ import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { MemorizationStatuses } from './memorization_statuses';
 
 const change = (studentId: unknown, juz: unknown, status: string, kind: OutboxKind = OutboxKind.memorization) =>
-  OutboxItem.create({ kind, method: 'PUT', path: '/x', title: 't', subtitle: null, refs: { student_id: studentId, juz }, body: { status } });
+  OutboxItem.create(
+    { kind, method: 'PUT', path: '/x', title: 't', subtitle: null, refs: { student_id: studentId, juz }, body: { status } },
+    () => new Date(),
+  );
 
 describe('MemorizationStatuses', () => {
   it.each([

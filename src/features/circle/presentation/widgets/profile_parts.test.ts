@@ -9,7 +9,10 @@ import { ProfileParts } from './profile_parts';
 const day = (text: string) => `\u2066${text}\u2069`;
 
 const queued = (kind: OutboxKind, recordId: unknown) =>
-  OutboxItem.create({ kind, method: 'PATCH', path: '/behavioral-notes/1', title: 't', subtitle: null, refs: { record_id: recordId } });
+  OutboxItem.create(
+    { kind, method: 'PATCH', path: '/behavioral-notes/1', title: 't', subtitle: null, refs: { record_id: recordId } },
+    () => new Date(),
+  );
 
 describe('ProfileParts.callAddress', () => {
   it.each([

@@ -1,3 +1,4 @@
+import type { JsonBody } from '../../../../core/networking/api_client';
 import type { Option } from '../../../../core/bloc/option';
 import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
 
@@ -37,4 +38,9 @@ export class TajweedNote implements TajweedNoteFields {
   static optionOf(json: JsonMap): Option<number> {
     return { label: JsonX.str(json, 'text'), value: JsonX.intv(json, 'id') };
   }
+}
+
+/** The body of a new or edited note. */
+export function tajweedNoteBody(text: string): JsonBody {
+  return { text };
 }

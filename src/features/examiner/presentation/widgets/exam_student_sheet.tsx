@@ -6,13 +6,13 @@ import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { useDialog } from '../../../../core/widgets/dialog_context';
 import { dialogStack, type DialogHandle } from '../../../../core/widgets/dialog_stack';
 import { EmptyState } from '../../../../core/widgets/empty_state';
-import { search_rounded } from '../../../../core/widgets/form/form_icons';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { person_search_rounded, school_rounded } from '../../../circle/presentation/widgets/circle_icons';
 import { ExaminerRepository } from '../../data/examiner_repository';
 import type { ExamStudent } from '../../domain/models/exam_student';
 import './examiner.css';
+import { SearchField } from '../../../../core/widgets/form/search_field';
 
 /** The line under a student's name: his circle, or none, and his teacher. */
 export function studentInfo(student: ExamStudent): string {
@@ -34,19 +34,13 @@ function StudentSheet({ sheet }: { sheet: DialogHandle<ExamStudent> }) {
         <h2 id={scope?.titleId} style={{ ...theme.text.titleMedium, fontWeight: 700, margin: 0 }}>
           اختر الطالب
         </h2>
-        <label className="app-field__box exam-student-sheet__search">
-          <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
-          <input
-            className="app-field__input"
-            type="search"
-            placeholder="اسم الطالب"
-            aria-label="اسم الطالب"
-            autoFocus
-            style={theme.text.bodyMedium}
-            // The list drops replies to older searches, so every keystroke may ask at once.
-            onChange={(event) => void list.filter('search', event.target.value.trim())}
-          />
-        </label>
+        <SearchField
+          className="exam-student-sheet__search"
+          hint="اسم الطالب"
+          autoFocus
+          // The list drops replies to older searches, so every keystroke may ask at once.
+          onChange={(text) => void list.filter('search', text.trim())}
+        />
         <div className="exam-student-sheet__list">
           <HolderProvider holders={[[ListCubit, list]]}>
             <LoadMoreList<ExamStudent>

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadStatus } from '../../../../core/bloc/slice';
 import { NetStatus } from '../../../../core/network/net_status';
 import { ServerClock } from '../../../../core/network/server_clock';
-import { OutboxStore } from '../../../../core/sync/outbox_store';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { until } from '../../../../testing/until';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
@@ -20,7 +19,7 @@ const cubits: HadithSessionCubit[] = [];
 
 beforeEach(async () => {
   rig = await openStandInRig();
-  engine = new SyncEngine(rig.http, new OutboxStore(rig.preferences), rig.connection, rig.platform.lifecycle);
+  engine = new SyncEngine(rig.http, await rig.outbox(), rig.connection, rig.platform.lifecycle);
   source = new HadithRemoteDataSource(rig.api, engine);
   clock = new ServerClock(rig.preferences);
   // The stand-in's institute: its today is the one the server checks.

@@ -46,15 +46,18 @@ describe('SessionRow.effective: saved, queued, drafted and excused layers', () =
 });
 
 function sessionItem(refs: Record<string, unknown>, records: unknown[], kind: OutboxKind = OutboxKind.hadithSession): OutboxItem {
-  return OutboxItem.create({
-    kind,
-    method: 'POST',
-    path: '/hadith/session',
-    body: { date: '2026-12-21', records },
-    refs,
-    title: 'جلسة حديث: حلقة الفاروق',
-    subtitle: null,
-  });
+  return OutboxItem.create(
+    {
+      kind,
+      method: 'POST',
+      path: '/hadith/session',
+      body: { date: '2026-12-21', records },
+      refs,
+      title: 'جلسة حديث: حلقة الفاروق',
+      subtitle: null,
+    },
+    () => new Date(),
+  );
 }
 
 describe('queued entries and the merge of a session reply', () => {

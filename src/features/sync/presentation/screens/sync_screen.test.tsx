@@ -30,9 +30,16 @@ interface ItemSpec {
 }
 
 function item({ kind = 'note', title = 'ملاحظة: سالم', body = { student_id: 1001 }, refs = {}, failed }: ItemSpec = {}): OutboxItem {
-  const made = OutboxItem.create({ kind, method: 'POST', path: `/writes/${Math.random()}`, title, subtitle: 'حلقة الفاروق', refs, body });
+  const made = OutboxItem.create(
+    { kind, method: 'POST', path: `/writes/${Math.random()}`, title, subtitle: 'حلقة الفاروق', refs, body },
+    () => new Date(),
+  );
   return failed ? made.copyWith({ status: OutboxStatus.failed, error: failed.error, errorCode: failed.code }) : made;
 }
+
+/** A stored note of which one field could not be read. */
+const unreadable = (damaged: Record<string, unknown>) =>
+  OutboxItem.fromJson({ ...item({ body: { student_id: 1001, content: 'ممتاز' } }).toJson(), ...damaged })!;
 
 const refused = (extra: ItemSpec = {}) => item({ failed: { error: 'البيانات غير صالحة.', code: 'VALIDATION_ERROR' }, ...extra });
 
@@ -122,6 +129,14 @@ describe('SyncScreen', () => {
     ],
     ['a note whose dialog this build lacks', refused(), {}, () => true, ['إعادة المحاولة', 'حذف من الجهاز']],
     ['a note with its dialog', refused(), { note: async () => true }, () => true, ['تصحيح وإعادة الإرسال', 'إعادة المحاولة', 'حذف من الجهاز']],
+    [
+      'a stored note whose body could not be read',
+      unreadable({ body: 'نص' }),
+      { note: async () => true },
+      () => true,
+      ['تصحيح وإعادة الإرسال', 'حذف من الجهاز'],
+    ],
+    ['a stored note whose method could not be read', unreadable({ method: 'GET' }), { note: async () => true }, () => true, ['حذف من الجهاز']],
   ])('offers for %s', async (_, outbox, corrections, canOpen, labels) => {
     await open([outbox], { corrections, canOpen });
     expect(await sheetOf(tiles('failed-items')[0]!)).toEqual(labels);
@@ -190,7 +205,7 @@ describe('SyncScreen', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     });
     expect(rig!.engine.state.items).toHaveLength(0);
-    expect(rig!.preferences.getString('outbox_items')).toBe('[]');
+    expect(await rig!.platform.files.list('support', 'outbox')).toEqual([]);
     expect(await screen.findAllByText('حُذفت العملية من الجهاز.')).not.toHaveLength(0);
     rig!.http.accept();
     await act(async () => {

@@ -126,8 +126,10 @@ export function SyncScreen(props: SyncScreenProps) {
   });
 
   const failedActions = (item: OutboxItem): SheetAction[] => {
-    const fix = fixSheetAction(item, props, navigator);
-    return [...(fix ? [fix] : []), { label: 'إعادة المحاولة', icon: refresh_rounded, onTap: () => report(engine.retry(item)) }, discardAction(item)];
+    // An entry the device could not read whole is never sent as it stands; one whose request is lost cannot be corrected either.
+    const fix = item.damage === 'request' ? null : fixSheetAction(item, props, navigator);
+    const retry: SheetAction[] = item.canRetry ? [{ label: 'إعادة المحاولة', icon: refresh_rounded, onTap: () => report(engine.retry(item)) }] : [];
+    return [...(fix ? [fix] : []), ...retry, discardAction(item)];
   };
 
   return (

@@ -9,7 +9,7 @@ function item(
   kind: OutboxKind,
   { title = 'عملية', body = null, refs = {} }: { title?: string; body?: JsonMap | null; refs?: JsonMap } = {},
 ): OutboxItem {
-  return OutboxItem.create({ kind, method: 'POST', path: '/x', title, subtitle: null, body, refs });
+  return OutboxItem.create({ kind, method: 'POST', path: '/x', title, subtitle: null, body, refs }, () => new Date());
 }
 
 describe('studentOf', () => {

@@ -1,0 +1,85 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedList } from './windowed_list';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const rowPx = 50;
+const viewportPx = 400;
+
+/** A page scroll view of 400 px whose rows are 50 px high: jsdom lays nothing out, so the sizes are given. */
+function withLayout() {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  const isScroller = (el: Element) => el.getAttribute('data-part') === 'page-scroll';
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? viewportPx : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? rowPx : 0;
+  });
+}
+
+function mountList(count: number) {
+  render(
+    <div data-part="page-scroll" style={{ overflowY: 'auto' }}>
+      <div>
+        <WindowedList
+          count={count}
+          rowKey={(i) => `s${i}`}
+          estimateHeight={rowPx}
+          label="الطلاب"
+          renderRow={(i) => <button type="button">طالب {i + 1}</button>}
+        />
+      </div>
+    </div>,
+  );
+  return screen.getByRole('list', { name: 'الطلاب' });
+}
+
+const drawn = () => screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
+
+describe('WindowedList', () => {
+  beforeEach(withLayout);
+
+  it('puts only the rows near the viewport in the page, each knowing its place in the whole list', () => {
+    const list = mountList(20_000);
+    const rows = screen.getAllByRole('listitem');
+    // 8 rows fill the viewport; a few more on each side are drawn for the keyboard.
+    expect(rows.length).toBeGreaterThanOrEqual(viewportPx / rowPx);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows[0]!.getAttribute('aria-setsize')).toBe('20000');
+    expect(rows[0]!.getAttribute('aria-posinset')).toBe('1');
+    expect(list.style.height).toBe(`${20_000 * rowPx}px`);
+  });
+
+  it('follows the page scroll and keeps the focused row drawn after it scrolls away', () => {
+    mountList(20_000);
+    const scroller = document.querySelector<HTMLElement>('[data-part="page-scroll"]')!;
+    screen.getByRole('button', { name: 'طالب 3' }).focus();
+    act(() => {
+      scroller.scrollTop = 10_000 * rowPx;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const shown = drawn();
+    expect(shown).toContain(10_001);
+    expect(shown).toContain(3);
+    expect(shown.length).toBeLessThan(40);
+    expect(document.activeElement?.textContent).toBe('طالب 3');
+  });
+});
+
+it('draws every row where nothing can be measured', () => {
+  mountList(30);
+  expect(drawn()).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+});
