@@ -144,3 +144,19 @@ test('a report location whose student is not a number leaves the student to choo
   await expect(screen.getByRole('heading', { name: 'اختر الطالب' })).toBeVisible();
   expect(previews).toEqual([]);
 });
+
+test("the examiner's archived log and statistics ask the server for the chosen month", async ({ page }) => {
+  await signIn(page, '0933000004');
+  let archive = await openArchive(page);
+  const month = await archive.locator('[data-month]').first().getAttribute('data-month');
+  const log = page.waitForRequest((r) => r.url().includes('/exam-nominations/log') && r.url().includes(`month=${month}`));
+  await archive.locator('[data-month]').first().getByRole('button', { name: 'سجل الاختبارات' }).click();
+  await log;
+  await expect(page.locator('[data-part="archive-banner"]').filter({ visible: true }).first()).toBeVisible();
+  await shoot(page, 'archive-examiner-log');
+  archive = await openArchive(page);
+  const stats = page.waitForRequest((r) => r.url().includes('/exam-nominations/statistics') && r.url().includes(`month=${month}`));
+  await archive.locator('[data-month]').first().getByRole('button', { name: 'الإحصائيات' }).click();
+  await stats;
+  await shoot(page, 'archive-examiner-statistics');
+});
