@@ -1,12 +1,10 @@
 import { deflateRawSync } from 'node:zlib';
 import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
-import type { Cell, ReportContent } from './report_contents';
+import { dayLabel, type Cell, type ReportContent } from './report_contents';
 import { ArabicWriter } from './sample_documents';
 
 // Real documents for the report downloads: a PDF in the app's Arabic face and
 // a one-sheet workbook, both from the same figures as the preview.
-
-const monthNames = ['كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران', 'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول'];
 
 /**
  * Text as the Arabic face can draw it: it has Arabic-Indic digits, "٪" and "٫"
@@ -15,7 +13,7 @@ const monthNames = ['كانون الثاني', 'شباط', 'آذار', 'نيسا
  */
 function pdfText(text: string): string {
   return text
-    .replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, y: string, m: string, d: string) => `${Number(d)} ${monthNames[Number(m) - 1] ?? m} ${y}`)
+    .replace(/\d{4}-\d{2}-\d{2}/g, dayLabel)
     .replace(/[\u064b-\u0652]/g, '')
     .replace(/(\d)\.(\d)/g, '$1\u066b$2')
     .replace(/%/g, '\u066a')
