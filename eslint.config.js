@@ -61,11 +61,21 @@ const zones = [
   ]),
   { target: './src/features', from: './src/app' },
   { target: './server', from: './src' },
+  { target: './src', from: './server/test_support.ts', message: "The app's tests use the rigs in src/testing." },
 ];
 
 // Product code: everything under src but the tests and their rigs.
 const productZones = [
   ...zones,
+  // A view is handed its services and device facilities (by its page, its provider or its caller); it never looks them up.
+  ...dirsOf('src/features').map((f) => ({
+    target: `./src/features/${f}/presentation`,
+    from: ['./src/core/registry', './src/core/di', './src/platform/platform.ts'],
+    message: 'Presentation gets its services handed in by the route composition (src/app/pages), never from the registry or platform().',
+  })),
+  ...coreViews
+    .filter((v) => v !== 'di')
+    .map((v) => ({ target: `./src/core/${v}`, from: './src/platform/platform.ts', message: 'A view gets its device facility handed in.' })),
   { target: './src', from: './src/testing', message: 'Only tests use the test rigs.' },
   { target: './src', from: './server', message: 'The app never imports the stand-in server.' },
 ];

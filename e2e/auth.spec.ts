@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
+import { submitSignIn } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 type Theme = 'light' | 'dark';
@@ -42,12 +43,6 @@ async function openLogin(page: Page): Promise<void> {
   await expect(loginTitle(page)).toBeVisible({ timeout: 15_000 });
 }
 
-async function signIn(page: Page, identifier: string, password = samplePassword): Promise<void> {
-  await page.getByRole('textbox', { name: 'رقم الموبايل أو معرّف الدخول', exact: true }).fill(identifier);
-  await page.getByRole('textbox', { name: 'كلمة السر', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-}
-
 /** Signed in past every gate: no page of the sign-in flow is left. */
 async function expectInApp(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
@@ -72,7 +67,7 @@ test.describe('signing in', () => {
 
   test('a wrong password shows the server message in the form, never a snack bar', async ({ page, control }) => {
     await openLogin(page);
-    await signIn(page, ' 0933000001 ', `${samplePassword}x`);
+    await submitSignIn(page, ' 0933000001 ', `${samplePassword}x`);
     const banner = page.locator('.form-error-banner');
     await expect(banner).toHaveText('رقم الموبايل أو كلمة السر غير صحيحة.');
     await expect(snackbar(page)).toHaveCount(0);
@@ -93,14 +88,14 @@ test.describe('signing in', () => {
 
   test('signs in with a member code', async ({ page }) => {
     await openLogin(page);
-    await signIn(page, 'T-1001');
+    await submitSignIn(page, 'T-1001');
     await expectInApp(page);
     await expect(snackbar(page)).toContainText('أهلاً بك، تم تسجيل الدخول.');
   });
 
   test('an account of two institutes chooses one', async ({ page, control }) => {
     await openLogin(page);
-    await signIn(page, '0933000007');
+    await submitSignIn(page, '0933000007');
     const dialog = page.getByRole('dialog', { name: 'اختر المعهد' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: /معهد النور/ })).toContainText('مدرّس حلقة');
@@ -113,7 +108,7 @@ test.describe('signing in', () => {
 
   test('dismissing the institute choice keeps the page, with the reason in the form', async ({ page }) => {
     await openLogin(page);
-    await signIn(page, '0933000007');
+    await submitSignIn(page, '0933000007');
     await page.getByRole('dialog', { name: 'اختر المعهد' }).getByRole('button', { name: 'إغلاق' }).click();
     await expect(page.locator('.form-error-banner')).toHaveText('اختر المعهد لمتابعة الدخول.');
     await expect(loginTitle(page)).toBeVisible();
@@ -134,7 +129,7 @@ test.describe('signing in', () => {
 test.describe('gates after signing in', () => {
   test('a temporary password must be changed; the server refusals arrive in Arabic under the fields', async ({ page, control }) => {
     await openLogin(page);
-    await signIn(page, '0933000008');
+    await submitSignIn(page, '0933000008');
     await expect(page.getByRole('heading', { name: 'غيّر كلمة السر' })).toBeVisible();
     await expect(page).toHaveURL(/\/change-password$/);
 
@@ -165,7 +160,7 @@ test.describe('gates after signing in', () => {
 
   test('signing out from the password page changes nothing', async ({ page, control }) => {
     await openLogin(page);
-    await signIn(page, '0933000008');
+    await submitSignIn(page, '0933000008');
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await expect(loginTitle(page)).toBeVisible();
     expect((await logOf(control)).filter((e) => e.path === '/auth/change-password')).toEqual([]);
@@ -173,7 +168,7 @@ test.describe('gates after signing in', () => {
 
   test('the legal documents must be accepted before the app opens', async ({ page, control }) => {
     await openLogin(page);
-    await signIn(page, '0933000009');
+    await submitSignIn(page, '0933000009');
     await expect(page.getByRole('heading', { name: 'قبل المتابعة' })).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/legal-consent/);
     const accept = page.getByRole('button', { name: 'موافقة ومتابعة' });
@@ -193,7 +188,7 @@ test.describe('gates after signing in', () => {
 
   test('a start without the server and without a cached session waits on the offline page', async ({ page, control }) => {
     await openLogin(page);
-    await signIn(page, '0933000001');
+    await submitSignIn(page, '0933000001');
     await expectInApp(page);
 
     await control('faults', { path: '/auth/me', drop: true });
@@ -213,7 +208,7 @@ test.describe('gates after signing in', () => {
 test.describe('legal documents', () => {
   test('lists every document with its state, and opens one', async ({ page }) => {
     await openLogin(page);
-    await signIn(page, '0933000001');
+    await submitSignIn(page, '0933000001');
     await expectInApp(page);
     await page.goto('/legal');
     await expect(page.getByRole('heading', { name: 'الوثائق القانونية' })).toBeVisible();
@@ -225,7 +220,7 @@ test.describe('legal documents', () => {
 
   test('a key with path characters reaches the server as one path segment', async ({ page, control }) => {
     await openLogin(page);
-    await signIn(page, '0933000001');
+    await submitSignIn(page, '0933000001');
     await expectInApp(page);
     await page.goto('/legal/..%2F..%2Fauth%2Fme');
     await expect
@@ -249,7 +244,7 @@ for (const theme of ['light', 'dark'] as const) {
 
       await expect(loginTitle(page)).toBeVisible({ timeout: 15_000 });
       await shoot(page, 'login', theme);
-      await signIn(page, '0933000007');
+      await submitSignIn(page, '0933000007');
       const picker = page.getByRole('dialog', { name: 'اختر المعهد' });
       await expect(picker).toBeVisible();
       await shoot(page, 'tenant-picker', theme);
@@ -264,12 +259,12 @@ for (const theme of ['light', 'dark'] as const) {
     test('password change and legal consent', async ({ page }) => {
       await useTheme(page, theme);
       await openLogin(page);
-      await signIn(page, '0933000008');
+      await submitSignIn(page, '0933000008');
       await expect(page.getByRole('heading', { name: 'غيّر كلمة السر' })).toBeVisible();
       await shoot(page, 'change-password', theme);
       await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
 
-      await signIn(page, '0933000009');
+      await submitSignIn(page, '0933000009');
       await expect(page.getByRole('heading', { name: 'قبل المتابعة' })).toBeVisible({ timeout: 15_000 });
       await shoot(page, 'legal-consent', theme);
       await documentCard(page, 'شروط الاستخدام').click();
@@ -280,7 +275,7 @@ for (const theme of ['light', 'dark'] as const) {
     test('the list of legal documents', async ({ page }) => {
       await useTheme(page, theme);
       await openLogin(page);
-      await signIn(page, '0933000001');
+      await submitSignIn(page, '0933000001');
       await expectInApp(page);
       await page.goto('/legal');
       await expect(documentCard(page, 'سياسة الخصوصية')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signIn, shoot } from './support/teacher';
+import { expectRowCount, positionsWhere, rowAt, scrollToRow } from './support/windowed';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -18,18 +19,22 @@ const phone = '0933000002';
 const sheetWrites = async (control: Control) =>
   ((await control('log', undefined, 'GET')) as LogEntry[]).filter((e) => e.method === 'POST' && e.path === '/attendances/bulk');
 const attendancePage = (page: Page) => page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'تحضير حلقة خديجة' }) });
-const rows = (page: Page) => attendancePage(page).locator('[data-student]');
+const sheet = (page: Page) => attendancePage(page).locator('[data-part="windowed-list"]');
+/** Row `index` (from 0) of the sheet; the sheet draws only the rows near the viewport. */
+const row = (page: Page, index: number) => rowAt(sheet(page), index + 1);
+const allMarked = async (page: Page) => (await positionsWhere(sheet(page), '[aria-checked="true"]')).length;
 const snack = (page: Page) => page.locator('.app-snackbar');
 
 async function openAttendance(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'إجراء سريع' }).click();
   await page.getByRole('button', { name: 'حضور اليوم' }).click();
-  await expect(rows(page)).toHaveCount(30);
+  await expectRowCount(sheet(page), 30);
 }
 
 async function mark(page: Page, index: number, status: 'حاضر' | 'متأخر' | 'غائب'): Promise<void> {
-  await rows(page).nth(index).getByRole('radio', { name: status }).click();
-  await expect(rows(page).nth(index).getByRole('radio', { name: status })).toHaveAttribute('aria-checked', 'true');
+  const card = await scrollToRow(sheet(page), index + 1);
+  await card.getByRole('radio', { name: status }).click();
+  await expect(card.getByRole('radio', { name: status })).toHaveAttribute('aria-checked', 'true');
 }
 
 test('takes attendance online, then offline: kept on the device, laid over the list, sent once when the connection returns', async ({
@@ -41,10 +46,10 @@ test('takes attendance online, then offline: kept on the device, laid over the l
   await openAttendance(page);
   await mark(page, 0, 'حاضر');
   await mark(page, 1, 'غائب');
-  await rows(page).nth(1).getByRole('button', { name: 'غياب مبرر' }).click();
-  await rows(page).nth(1).getByLabel('سبب التبرير').fill('مريضة');
+  await row(page, 1).getByRole('button', { name: 'غياب مبرر' }).click();
+  await row(page, 1).getByLabel('سبب التبرير').fill('مريضة');
   await mark(page, 2, 'متأخر');
-  await expect(rows(page).nth(2)).toContainText('وقت الدخول: الآن (اضغط للتحديد)');
+  await expect(row(page, 2)).toContainText('وقت الدخول: الآن (اضغط للتحديد)');
   await shoot(page, 'attendance-light');
   await attendancePage(page).getByRole('button', { name: 'حفظ التحضير' }).click();
   await expect(snack(page)).toContainText('حُفظ تحضير 3 طالباً.');
@@ -64,7 +69,7 @@ test('takes attendance online, then offline: kept on the device, laid over the l
   await expect(attendancePage(page)).toHaveCount(0);
   await openAttendance(page);
   await expect(attendancePage(page).getByText('هذا الكشف محفوظ على جهازك ويُرسل وحده فور عودة الاتصال.')).toBeVisible();
-  await expect(attendancePage(page).locator('[aria-checked="true"]')).toHaveCount(30);
+  await expect.poll(() => allMarked(page)).toBe(30);
   await shoot(page, 'attendance-on-device');
 
   // Back online: sent once under its key, and the page reloads from the server.
@@ -74,7 +79,7 @@ test('takes attendance online, then offline: kept on the device, laid over the l
   expect(new Set(sent.map((e) => e.headers['idempotency-key'])).size).toBe(2);
   expect(sent[1]!.body!.records).toHaveLength(30);
   await expect(attendancePage(page).getByText('هذا الكشف محفوظ على جهازك ويُرسل وحده فور عودة الاتصال.')).toHaveCount(0, { timeout: 10_000 });
-  await expect(attendancePage(page).locator('[aria-checked="true"]')).toHaveCount(30);
+  await expect.poll(() => allMarked(page)).toBe(30);
 });
 
 test('a dirty sheet survives a reconnection, and leaving it asks first', async ({ page, context }) => {
@@ -86,7 +91,7 @@ test('a dirty sheet survives a reconnection, and leaving it asks first', async (
   // The reconnection passes and the mark stays.
   await expect(page.locator('.offline-banner:not([data-hidden])')).toHaveCount(1);
   await expect(page.locator('.offline-banner:not([data-hidden])')).toHaveCount(0, { timeout: 20_000 });
-  await expect(rows(page).nth(4).getByRole('radio', { name: 'غائب' })).toHaveAttribute('aria-checked', 'true');
+  await expect(row(page, 4).getByRole('radio', { name: 'غائب' })).toHaveAttribute('aria-checked', 'true');
 
   await attendancePage(page).getByRole('button', { name: 'رجوع' }).click();
   const ask = page.getByRole('dialog', { name: 'الخروج دون حفظ؟' });
@@ -126,10 +131,31 @@ test('a sheet the server refuses shows in Arabic on the sync screen and is put r
   await expect(refused).toContainText('بعض البيانات غير صالحة. راجع الحقول المحددة.');
   await refused.click();
   await page.locator('[data-part="action-sheet"] .sheet-row').first().click();
-  await expect(rows(page)).toHaveCount(30);
-  await expect(rows(page).nth(0).getByRole('radio', { name: 'غائب' })).toHaveAttribute('aria-checked', 'true');
+  await expectRowCount(sheet(page), 30);
+  await expect(row(page, 0).getByRole('radio', { name: 'غائب' })).toHaveAttribute('aria-checked', 'true');
   await attendancePage(page).getByRole('button', { name: 'حفظ التحضير' }).click();
   await expect(snack(page)).toContainText('حُفظ تحضير');
   await attendancePage(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(sync.getByText('كل شيء وصل الخادم')).toBeVisible();
+});
+
+test('the last student of a long sheet is reached by scrolling and by the keyboard, and his mark is saved', async ({ page, control }) => {
+  await signIn(page, phone);
+  await openAttendance(page);
+  await expect(row(page, 29)).toHaveCount(0);
+  await mark(page, 29, 'غائب');
+  await shoot(page, 'attendance-last-row');
+
+  // From the first card, Tab alone walks down to the last one: the list draws each row as focus nears it.
+  await scrollToRow(sheet(page), 1);
+  await row(page, 0).getByRole('radio', { name: 'حاضر' }).focus();
+  const inLastRow = () => page.evaluate(() => document.activeElement?.closest('[aria-posinset="30"]') !== null);
+  for (let i = 0; i < 300 && !(await inLastRow()); i++) await page.keyboard.press('Tab');
+  expect(await inLastRow(), 'Tab never reached the last student').toBe(true);
+  await expect(page.locator(':focus')).toBeInViewport();
+
+  await attendancePage(page).getByRole('button', { name: 'حفظ التحضير' }).click();
+  await expect(snack(page)).toContainText('حُفظ تحضير 1 طالباً.');
+  const [write] = await sheetWrites(control);
+  expect(write!.body!.records!.map((r) => r.status)).toEqual(['absent']);
 });

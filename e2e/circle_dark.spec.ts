@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { signIn, shoot } from './support/teacher';
+import { expectRowCount, scrollToRow } from './support/windowed';
 
 test.use({ colorScheme: 'dark' });
 
@@ -9,13 +10,15 @@ test('the attendance page and the circle dialogs read in the dark theme', async 
   await page.getByRole('button', { name: 'حضور اليوم' }).click();
   // Two circles: the app works in the active one.
   const sheet = page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'تحضير حلقة الفاروق' }) });
-  await expect(sheet.locator('[data-student]')).toHaveCount(24);
-  await sheet.locator('[data-student]').nth(3).getByRole('radio', { name: 'متأخر' }).click();
-  await sheet.locator('[data-student]').nth(10).getByRole('radio', { name: 'غائب' }).click();
-  await sheet.locator('[data-student]').nth(10).getByRole('button', { name: 'غياب مبرر' }).click();
+  const list = sheet.locator('[data-part="windowed-list"]');
+  await expectRowCount(list, 24);
+  await (await scrollToRow(list, 4)).getByRole('radio', { name: 'متأخر' }).click();
+  const eleventh = await scrollToRow(list, 11);
+  await eleventh.getByRole('radio', { name: 'غائب' }).click();
+  await eleventh.getByRole('button', { name: 'غياب مبرر' }).click();
   await shoot(page, 'attendance-dark');
 
-  await sheet.locator('[data-student]').nth(10).getByRole('button', { name: 'ملاحظة' }).click();
+  await eleventh.getByRole('button', { name: 'ملاحظة' }).click();
   await expect(page.getByRole('dialog', { name: 'ملاحظة الحضور' })).toBeVisible();
   await shoot(page, 'attendance-note-dark');
   await page.getByRole('dialog', { name: 'ملاحظة الحضور' }).getByRole('button', { name: 'إلغاء' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedOutbox } from './support/outbox';
 import { signIn, shoot } from './support/teacher';
+import { expectRowCount, positionsWhere, scrollToRowWith } from './support/windowed';
 
 // أحمد الخطيب: two circles, حلقة الفاروق (101, active first) and حلقة الصدّيق (102).
 const teacher = { phone: '0933000001', owner: '1:1' };
@@ -39,7 +40,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await shoot(page, `home-${scheme}`);
       await page.getByRole('tab', { name: /^الطلاب/ }).click();
       // The app works in the active circle only.
-      await expect(page.locator('[data-part="students"] [data-student]')).toHaveCount(24);
+      await expectRowCount(page.locator('[data-part="students"] [data-part="windowed-list"]'), 24);
       await shoot(page, `students-${scheme}`);
       await openMyGroups(page);
       await shoot(page, `my-groups-${scheme}`);
@@ -92,7 +93,7 @@ test('a circle switch waits for the outbox, then starts the home over for the ne
   // The students tab starts over for the new circle.
   await page.getByRole('tab', { name: /^الطلاب/ }).click();
   await expect(page.locator('[data-part="students"] [data-circle]')).toHaveCount(1);
-  await expect(page.locator('[data-part="students"] [data-circle="102"] [data-student]')).toHaveCount(18);
+  await expectRowCount(page.locator('[data-part="students"] [data-circle="102"] [data-part="windowed-list"]'), 18);
 });
 
 test('the students tab shows today’s badges, a queued sheet included', async ({ page, control }) => {
@@ -116,9 +117,11 @@ test('the students tab shows today’s badges, a queued sheet included', async (
   await signIn(page, '0933000002');
   await page.getByRole('tab', { name: /^الطلاب/ }).click();
   const tab = page.locator('.app-page').filter({ has: page.getByRole('heading', { name: 'الطلاب' }) });
-  await expect(tab.locator('[data-student]')).toHaveCount(30);
-  await expect(tab.locator('[data-student="1019"] [data-part="today-badge"]')).toHaveText('غائب بعذر');
-  await expect(tab.locator('[data-student]').filter({ hasText: 'لم يُحضَّر' })).toHaveCount(29);
+  const students = tab.locator('[data-part="windowed-list"]');
+  await expectRowCount(students, 30);
+  await expect((await scrollToRowWith(students, '[data-student="1019"]')).locator('[data-part="today-badge"]')).toHaveText('غائب بعذر');
+  expect(await positionsWhere(students, '[data-part="today-badge"]:has-text("لم يُحضَّر")')).toHaveLength(29);
+  await tab.locator('[data-part="page-scroll"]').evaluate((el) => el.scrollTo(0, 0));
   await shoot(page, 'students-light');
   await tab.getByLabel('بحث').fill('  لا أحد  ');
   await expect(tab.getByText('لا طالب بهذا الاسم')).toBeVisible();
@@ -164,7 +167,7 @@ for (const scheme of ['light', 'dark'] as const) {
         .getByRole('tab', { name: /^الطلاب/ })
         .click();
       await circle.getByRole('button', { name: 'إعادة المحاولة' }).click();
-      await expect(circle.locator('[data-student]')).toHaveCount(24);
+      await expectRowCount(circle.locator('[data-part="windowed-list"]'), 24);
       await expect(circle).toContainText('24 طالباً');
     });
   });

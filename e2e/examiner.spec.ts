@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
 import { signIn, shoot, shots } from './support/teacher';
 import { analyzeWhenFree } from './support/axe';
+import { expectNoRowWith, scrollToRowWith } from './support/windowed';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -18,7 +19,14 @@ const omar = '0933000006';
 
 const snack = (page: Page) => page.locator('.app-snackbar');
 const group = (page: Page, name: 'mine' | 'waiting' | 'others') => page.locator(`[data-group="${name}"]`);
-const tileOf = (scope: Locator, student: string) => scope.locator('[data-queue-item]').filter({ hasText: student }).first();
+const listOf = (scope: Locator) => scope.locator('[data-part="windowed-list"]');
+const holds = (student: string) => `[data-queue-item]:has-text("${student}")`;
+/** The student's tile in a group of the queue, scrolled to: the groups draw only the tiles near the viewport. */
+const tileOf = async (scope: Locator, student: string) => (await scrollToRowWith(listOf(scope), holds(student))).locator('[data-queue-item]');
+/** Waits until no group of the queue lists the student. */
+async function goneFromQueue(page: Page, student: string): Promise<void> {
+  for (const name of ['mine', 'waiting', 'others'] as const) await expectNoRowWith(listOf(group(page, name)), holds(student));
+}
 const examinerWrites = async (control: Control) =>
   ((await control('log', undefined, 'GET')) as LogEntry[]).filter((e) => e.method !== 'GET' && e.path.startsWith('/exam-nominations'));
 const draftKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('form_draft:exam_score:')));
@@ -44,7 +52,7 @@ async function examiner(browser: Browser, phone: string, viaRole: boolean, own?:
 
 /** The name on the first waiting tile whose nomination is of one juz. */
 async function firstWaiting(page: Page): Promise<string> {
-  const tile = group(page, 'waiting').locator('[data-queue-item]').filter({ hasText: 'الجزء' }).first();
+  const tile = (await scrollToRowWith(listOf(group(page, 'waiting')), '[data-queue-item]:has-text("الجزء")')).locator('[data-queue-item]');
   return (await tile.locator('.exam-tile__title').textContent())!.trim();
 }
 
@@ -58,26 +66,28 @@ test('two examiners share the queue: the first call reserves, the second is refu
   page,
   control,
 }) => {
+  // Two browsers, each scrolling its queue's groups to find the tiles: longer than one page's run.
+  test.slow();
   const a = await examiner(browser, yousef, false, page);
   const b = await examiner(browser, omar, true);
   const student = await firstWaiting(a.page);
-  await expect(tileOf(group(b.page, 'waiting'), student)).toBeVisible();
+  await expect(await tileOf(group(b.page, 'waiting'), student)).toBeVisible();
   await shoot(a.page, 'queue-light');
 
   // The first examiner calls: the student is his.
-  await tileOf(group(a.page, 'waiting'), student).getByRole('button', { name: 'استدعاء' }).click();
+  await (await tileOf(group(a.page, 'waiting'), student)).getByRole('button', { name: 'استدعاء' }).click();
   await expect(snack(a.page)).toContainText(`تم استدعاء ${student} وإشعار أستاذه.`);
-  await expect(tileOf(group(a.page, 'mine'), student)).toBeVisible();
+  await expect(await tileOf(group(a.page, 'mine'), student)).toBeVisible();
 
   // The second, on a queue loaded before, is refused with the server's words, and his queue moves the student to the others.
-  await tileOf(group(b.page, 'waiting'), student).getByRole('button', { name: 'استدعاء' }).click();
+  await (await tileOf(group(b.page, 'waiting'), student)).getByRole('button', { name: 'استدعاء' }).click();
   await expect(snack(b.page)).toContainText(`سبقك يوسف الشامي واستدعى ${student}`);
-  await expect(tileOf(group(b.page, 'others'), student)).toBeVisible();
-  await expect(tileOf(group(b.page, 'waiting'), student)).toHaveCount(0);
+  await expect(await tileOf(group(b.page, 'others'), student)).toBeVisible();
+  await expectNoRowWith(listOf(group(b.page, 'waiting')), holds(student));
   await b.context.close();
 
   // Half a result, left and reopened: the draft is there.
-  await tileOf(group(a.page, 'mine'), student).getByRole('button', { name: 'بدء الاختبار' }).click();
+  await (await tileOf(group(a.page, 'mine'), student)).getByRole('button', { name: 'بدء الاختبار' }).click();
   await expect(a.page.getByRole('heading', { name: 'رصد الاختبار' })).toBeVisible();
   await a.page.getByLabel('العلامة من 100 (اختياري)').fill('88');
   await a.page.getByLabel('ملاحظات', { exact: true }).fill('قراءة حسنة');
@@ -85,7 +95,7 @@ test('two examiners share the queue: the first call reserves, the second is refu
   await shoot(a.page, 'score-light');
   await a.page.getByRole('button', { name: 'رجوع' }).click();
   await expect(a.page.getByRole('heading', { name: 'رصد الاختبار' })).toHaveCount(0);
-  await tileOf(group(a.page, 'mine'), student).getByRole('button', { name: 'بدء الاختبار' }).click();
+  await (await tileOf(group(a.page, 'mine'), student)).getByRole('button', { name: 'بدء الاختبار' }).click();
   await expect(a.page.getByText('رجعت البيانات اللي كتبتها قبل ما تطلع')).toBeVisible();
   await expect(a.page.getByLabel('العلامة من 100 (اختياري)')).toHaveValue('88');
   await shoot(a.page, 'score-draft-light');
@@ -95,22 +105,22 @@ test('two examiners share the queue: the first call reserves, the second is refu
   await a.page.getByRole('button', { name: 'رصد النتيجة' }).click();
   await expect(snack(a.page)).toContainText('رُصد: ممتاز · 88 · ناجح');
   await expect(a.page.getByRole('heading', { name: 'رصد الاختبار' })).toHaveCount(0);
-  await expect(tileOf(a.page.locator('[data-part="exam-queue"]'), student)).toHaveCount(0);
+  await goneFromQueue(a.page, student);
   expect(await draftKeys(a.page)).toEqual([]);
 
   // Another student called, then returned to the queue.
   const next = await firstWaiting(a.page);
-  await tileOf(group(a.page, 'waiting'), next).getByRole('button', { name: 'استدعاء' }).click();
-  await expect(tileOf(group(a.page, 'mine'), next)).toBeVisible();
+  await (await tileOf(group(a.page, 'waiting'), next)).getByRole('button', { name: 'استدعاء' }).click();
+  await expect(await tileOf(group(a.page, 'mine'), next)).toBeVisible();
   // A draft begun for him goes when he goes back.
-  await tileOf(group(a.page, 'mine'), next).getByRole('button', { name: 'بدء الاختبار' }).click();
+  await (await tileOf(group(a.page, 'mine'), next)).getByRole('button', { name: 'بدء الاختبار' }).click();
   await a.page.getByLabel('العلامة من 100 (اختياري)').fill('70');
   await expect.poll(() => draftKeys(a.page)).toHaveLength(1);
   await a.page.getByRole('button', { name: 'رجوع' }).click();
-  await tileOf(group(a.page, 'mine'), next).getByRole('button', { name: 'إرجاع للطابور' }).click();
+  await (await tileOf(group(a.page, 'mine'), next)).getByRole('button', { name: 'إرجاع للطابور' }).click();
   await expect(a.page.getByText(`${next} يعود منتظراً ويمكن لأي مختبر استدعاؤه.`)).toBeVisible();
   await a.page.getByRole('button', { name: 'إرجاع', exact: true }).click();
-  await expect(tileOf(group(a.page, 'waiting'), next)).toBeVisible();
+  await expect(await tileOf(group(a.page, 'waiting'), next)).toBeVisible();
   await expect(group(a.page, 'mine').filter({ hasText: next })).toHaveCount(0);
   expect(await draftKeys(a.page)).toEqual([]);
 
@@ -192,7 +202,7 @@ test.describe('deleting from the details', () => {
     await signIn(page, yousef);
     await openQueue(page);
     const student = await firstWaiting(page);
-    await tileOf(group(page, 'waiting'), student).locator('.exam-tile__title').click();
+    await (await tileOf(group(page, 'waiting'), student)).locator('.exam-tile__title').click();
     await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
     // The details leave as the question comes: the question is the dialog named by its title.
     const question = page.getByRole('dialog', { name: 'حذف الترشيح؟' });
@@ -200,7 +210,7 @@ test.describe('deleting from the details', () => {
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await question.getByRole('button', { name: 'حذف', exact: true }).click();
     await expect(snack(page)).toContainText('حُذف الترشيح.');
-    await expect(tileOf(page.locator('[data-part="exam-queue"]'), student)).toHaveCount(0);
+    await goneFromQueue(page, student);
 
     // Typed in, the score page looks the exam up in today's queue.
     const called = group(page, 'mine').locator('[data-queue-item]').first();
@@ -229,8 +239,8 @@ test('offline every examiner write fails at once, and nothing waits to be sent',
   await expect(page.getByText('لا اتصال: الطابور كما حُمّل آخر مرة، وقد يكون مختبر آخر استدعى بعضهم.')).toBeVisible();
 
   // Calling: refused on the device, the queue as it was.
-  await tileOf(group(page, 'waiting'), student).getByRole('button', { name: 'استدعاء' }).click();
-  await expect(tileOf(group(page, 'waiting'), student)).toBeVisible();
+  await (await tileOf(group(page, 'waiting'), student)).getByRole('button', { name: 'استدعاء' }).click();
+  await expect(await tileOf(group(page, 'waiting'), student)).toBeVisible();
 
   // Returning a called student: the failure stays in the dialog.
   await mine.getByRole('button', { name: 'إرجاع للطابور' }).click();

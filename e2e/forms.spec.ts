@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
+import { settled } from './support/settle';
 
 const formsPath = '/__forms';
 const shots = 'e2e/screenshots';
@@ -27,18 +28,6 @@ async function signIn(page: Page, control: (path: string, body?: unknown, method
   await section.getByRole('button', { name: 'دخول' }).click();
   await expect(page.locator('[data-forms="signed-in"]')).toBeVisible();
   await control('log', undefined, 'DELETE');
-}
-
-/** Waits for a dialog's entrance to end, so the picture is of the dialog at rest. */
-async function settled(dialog: Locator): Promise<void> {
-  await dialog.evaluate((el) =>
-    Promise.all(
-      el
-        .closest('.dialog-layer')!
-        .getAnimations({ subtree: true })
-        .map((a) => a.finished),
-    ),
-  );
 }
 
 async function writes(control: (path: string, body?: unknown, method?: string) => Promise<unknown>): Promise<LogEntry[]> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { requestLog, type Control } from './support/request_log';
 import { signIn, shoot } from './support/teacher';
+import { expectRowCount } from './support/windowed';
 
 // أحمد الخطيب: حلقة الفاروق (101, 24 students, active first) and حلقة الصدّيق (102, 18 students).
 const twoCircles = '0933000001';
@@ -42,7 +43,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await signIn(page, twoCircles);
       const circle = await openCircle(page, 'حلقة الفاروق');
       await expect(circle.locator('header')).toContainText('24 طالباً منتظماً');
-      await expect(circle.locator('[data-part="group-students"] [data-student]')).toHaveCount(24);
+      await expectRowCount(circle.locator('[data-part="group-students"] [data-part="windowed-list"]'), 24);
       await expect(circle.getByRole('button', { name: 'حضور اليوم' })).toBeVisible();
       await shoot(page, `group-students-${scheme}`);
       await circle.locator('[data-student]').first().getByRole('button', { name: 'إجراءات' }).click();
@@ -180,7 +181,7 @@ test('offline, the page shows the saved students, and approving a star is refuse
   await context.setOffline(true);
   await expect(page.getByText('لا يوجد اتصال', { exact: false }).first()).toBeVisible();
   await pushed(page, 'حلقاتي').getByRole('button', { name: 'حلقة الفاروق' }).click();
-  await expect(circle.locator('[data-part="group-students"] [data-student]')).toHaveCount(24);
+  await expectRowCount(circle.locator('[data-part="group-students"] [data-part="windowed-list"]'), 24);
   await circle.getByRole('tab', { name: /نجم الحلقة/ }).click();
   await expect(circle.locator('[data-part="star-row"]')).toHaveCount(2);
   await circle.getByRole('button', { name: 'اعتماد المقترحين' }).click();
@@ -274,7 +275,7 @@ for (const [name, fault, scheme] of unreadable) {
       await control('faults', undefined, 'DELETE');
       await control('log', undefined, 'DELETE');
       await failed.getByRole('button', { name: 'إعادة المحاولة' }).click();
-      await expect(circle.locator('[data-part="group-students"] [data-student]')).toHaveCount(24);
+      await expectRowCount(circle.locator('[data-part="group-students"] [data-part="windowed-list"]'), 24);
       await expect(circle.locator('header')).toContainText('24 طالباً منتظماً');
       const reads = (await requestLog(control)).filter((e) => e.method === 'GET' && /^\/(groups|teacher)\//.test(e.path));
       expect(reads.map((e) => e.path)).toEqual(['/groups/101/students']);

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedOutbox } from './support/outbox';
 import { shoot, signIn } from './support/teacher';
+import { settled } from './support/settle';
 import AxeBuilder from '@axe-core/playwright';
 import { analyzeWhenFree } from './support/axe';
 
@@ -47,17 +48,6 @@ async function signInWarm(page: Page, control: Control): Promise<void> {
 /** Opens a page above the tabs as a link inside the app does (the test build's navigator hook). */
 async function push(page: Page, href: string): Promise<void> {
   await page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), href);
-}
-
-async function settled(dialog: Locator): Promise<void> {
-  await dialog.evaluate((el) =>
-    Promise.all(
-      el
-        .closest('.dialog-layer')!
-        .getAnimations({ subtree: true })
-        .map((a) => a.finished),
-    ),
-  );
 }
 
 /** The recital dialog: a library book and hadith, and a grade. */

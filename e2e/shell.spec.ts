@@ -3,20 +3,13 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { buildBlankViteApp } from '../bench/blank_vite_app';
-import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
-import { shoot } from './support/teacher';
+import { shoot, submitSignIn } from './support/teacher';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
 const passwordField = (page: Page) => page.getByRole('textbox', { name: 'كلمة السر', exact: true });
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'رقم الموبايل أو معرّف الدخول', exact: true }).fill(phone, { timeout: 15_000 });
-  await passwordField(page).fill(samplePassword);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-}
 
 /** The app's own navigation, which development builds lend to tests. */
 const push = (page: Page, href: string) =>
@@ -45,7 +38,7 @@ test.describe('signing in', () => {
       await page.goto(asked);
       await expect(passwordField(page)).toBeVisible({ timeout: 15_000 });
       if (asked === '/legal/terms') expect(path(page)).toBe('/login?from=%2Flegal%2Fterms');
-      await signIn(page, '0933000001');
+      await submitSignIn(page, '0933000001');
       await expect.poll(() => path(page), { timeout: 15_000 }).toBe(lands);
       if (lands === '/legal/terms') {
         await expect(topLayer(page).getByRole('heading').first()).toBeVisible();
@@ -59,7 +52,7 @@ test.describe('signing in', () => {
 
 test('signing out from a pushed page returns to the sign-in page, and nothing of that teacher stays', async ({ page }) => {
   await page.goto('/__shell');
-  await signIn(page, '0933000001');
+  await submitSignIn(page, '0933000001');
   await expect(probes(page)).toHaveCount(1, { timeout: 15_000 });
   await page.getByRole('button', { name: 'اعتراض الرجوع' }).click();
   await page.getByRole('button', { name: 'صفحة فوقها' }).click();
@@ -75,7 +68,7 @@ test('signing out from a pushed page returns to the sign-in page, and nothing of
   await expect(page.locator('[data-previous-teacher]')).toHaveCount(0);
 
   // The next teacher gets pages of his own: the first one's state is gone.
-  await signIn(page, '0933000003');
+  await submitSignIn(page, '0933000003');
   await expect(probes(page)).toHaveCount(1, { timeout: 15_000 });
   await expect(probes(page).getByText('رُفض الرجوع 0 · النتيجة —')).toBeVisible();
   await expect(page.getByRole('button', { name: 'اعتراض الرجوع' })).toBeVisible();
@@ -84,7 +77,7 @@ test('signing out from a pushed page returns to the sign-in page, and nothing of
 
 test('a tab keeps its scroll position and its loaded page over another tab and a pushed page', async ({ page, control }) => {
   await page.goto('/');
-  await signIn(page, '0933000001');
+  await submitSignIn(page, '0933000001');
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await shoot(page, 'shell-home-tab');
   const home = page.locator('.nav-branch[data-branch="/"] .app-page__scroll');
@@ -127,7 +120,7 @@ const presses = {
 for (const [by, press] of Object.entries(presses)) {
   test(`${by} closes the dialog, the full-screen page, asks the refusing page, closes the page, then the tabs' own rule`, async ({ page }) => {
     await page.goto('/');
-    await signIn(page, '0933000001');
+    await submitSignIn(page, '0933000001');
     await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
     await tab(page, 'المزيد').click();
     await expect(page).toHaveURL(/\/more$/);
@@ -181,7 +174,7 @@ test('the offline banner stands above the sign-in page', async ({ page, context 
 
 test('a new query for a kept tab reaches its page', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, '0933000001');
+  await submitSignIn(page, '0933000001');
   await expect(tab(page, 'الرئيسية')).toBeVisible({ timeout: 15_000 });
   await go(page, '/second?t=1');
   await expect.poll(() => path(page)).toBe('/second?t=1');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { samplePassword } from '../server/sample_data';
-import { shoot, signIn } from './support/teacher';
+import { shoot, signIn, submitSignIn } from './support/teacher';
 
 const topLayer = (page: Page) => page.locator('[data-layer]:not([data-leaving]):not([inert])');
 
@@ -29,12 +29,6 @@ test.describe('the welcome after signing in', () => {
   const welcome = 'أهلاً بك، تم تسجيل الدخول.';
   const snackbar = (page: Page) => page.locator('.app-snackbar');
 
-  async function tryToSignIn(page: Page, phone: string, password = samplePassword): Promise<void> {
-    await page.getByRole('textbox', { name: 'رقم الموبايل أو معرّف الدخول', exact: true }).fill(phone);
-    await page.getByRole('textbox', { name: 'كلمة السر', exact: true }).fill(password);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  }
-
   for (const [name, phone, lands] of [
     ['a refused account', '0933000010', 'هذا الحساب ليس لمدرّس أو مختبِر'],
     ['the forced password change', '0933000008', 'غيّر كلمة السر'],
@@ -42,7 +36,7 @@ test.describe('the welcome after signing in', () => {
   ] as const) {
     test(`is not shown at ${name}`, async ({ page }) => {
       await page.goto('/');
-      await tryToSignIn(page, phone);
+      await submitSignIn(page, phone);
       await expect(page.getByText(lands).first()).toBeVisible({ timeout: 15_000 });
       await expect(snackbar(page)).toHaveCount(0);
     });
@@ -50,16 +44,16 @@ test.describe('the welcome after signing in', () => {
 
   test('a refusal clears the box of an older one', async ({ page }) => {
     await page.goto('/');
-    await tryToSignIn(page, '0933000010');
+    await submitSignIn(page, '0933000010');
     const box = page.locator('[data-part="inline-alert"]', { hasText: 'هذا الحساب ليس لمدرّس أو مختبِر' });
     await expect(box).toBeVisible({ timeout: 15_000 });
-    await tryToSignIn(page, '0933000001', `${samplePassword}x`);
+    await submitSignIn(page, '0933000001', `${samplePassword}x`);
     await expect(page.locator('.form-error-banner')).toHaveText('رقم الموبايل أو كلمة السر غير صحيحة.');
     await expect(box).toHaveCount(0);
     // The same refusal again shows its box again.
-    await tryToSignIn(page, '0933000010');
+    await submitSignIn(page, '0933000010');
     await expect(box).toBeVisible();
-    await tryToSignIn(page, '0933000001');
+    await submitSignIn(page, '0933000001');
     await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 15_000 });
     await expect(snackbar(page)).toContainText(welcome);
   });

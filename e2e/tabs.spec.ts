@@ -30,7 +30,7 @@ test.describe('the tab shell', () => {
 
     await page.getByRole('tab', { name: 'المكتبة' }).click();
     await expect(page).toHaveURL(/\/second$/);
-    await expect(shownTitle(page)).toHaveText('المكتبة');
+    await expect(shownTitle(page)).toHaveText('مكتبة الحديث');
     await page.getByRole('tab', { name: 'المزيد' }).click();
     const entry = page.locator('.nav-branch:not([hidden])').getByRole('button', { name: /تبديل الدور/ });
     await expect(entry).toContainText('أدوارك: مدرّس حلقة، مدرّس حديث شريف');

@@ -138,10 +138,11 @@ test.describe('the update card', () => {
     await card(page).getByRole('button', { name: 'تحديث الآن' }).click();
     await expect(card(page).getByText('بانتظار الاتصال…')).toBeVisible();
     await expect(card(page).getByText('يكمل التحميل وحده فور عودة الإنترنت.')).toBeVisible();
+    const offlineTry = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('/downloads/'), timeout: 10_000 });
     await context.setOffline(true);
     await shoot(page, 'update-waiting-light');
     // Its next try, offline, finds no network either.
-    await page.waitForTimeout(3500);
+    await offlineTry;
     await expect(card(page).getByText('بانتظار الاتصال…')).toBeVisible();
     await context.setOffline(false);
     const download = await handedOver;

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
 import { pullDown } from './support/gestures';
-import { settle } from './support/settle';
+import { settle, settled } from './support/settle';
 
 const viewsPath = '/__views';
 const shots = 'e2e/screenshots';
@@ -40,18 +40,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('كلمة السر').fill(samplePassword);
   await page.getByRole('button', { name: 'دخول' }).click();
   await expect(page.locator('[data-star]').first()).toBeVisible();
-}
-
-/** Waits for a dialog's entrance (fade and scale) to end, so boxes are measured at full size. */
-async function settled(dialog: ReturnType<Page['getByRole']>): Promise<void> {
-  await dialog.evaluate((el) =>
-    Promise.all(
-      el
-        .closest('.dialog-layer')!
-        .getAnimations({ subtree: true })
-        .map((a) => a.finished),
-    ),
-  );
 }
 
 /** Lets the page grow to its content, so that a full-page screenshot shows every section. */

@@ -34,6 +34,12 @@ export async function setCircleSize(baseUrl: string, groupId: number, students: 
   await controlOk(baseUrl, 'POST', '/circle-size', { group_id: groupId, students });
 }
 
+/** Fresh sample data with every circle at its sample size, as before a test. */
+export async function resetStandIn(baseUrl: string): Promise<void> {
+  await control(baseUrl, 'DELETE', '/circle-size');
+  await control(baseUrl, 'POST', '/reset');
+}
+
 /** Every circle back to its sample size. */
 export async function clearCircleSizes(baseUrl: string): Promise<void> {
   await controlOk(baseUrl, 'DELETE', '/circle-size');

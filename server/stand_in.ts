@@ -18,6 +18,8 @@ import { registerExaminerRoutes } from './routes/examiner_routes';
 import { registerGroupStarsRoutes } from './routes/group_stars_routes';
 import { registerHadithRoutes } from './routes/hadith_routes';
 import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
+import { registerHadithLibraryRoutes } from './routes/hadith_library_routes';
+import { registerHadithStudentRoutes } from './routes/hadith_student_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
 import { registerMonthlyArchiveRoutes } from './routes/monthly_archive_routes';
 import { registerNotificationsRoutes } from './routes/notifications_routes';
@@ -47,6 +49,8 @@ export interface StandIn {
 
 const apiBase = '/api/v1';
 const maxBodyBytes = 1_048_576;
+// A canned reply may stand in for a list the server made long (the benchmarks' 20,000 rows).
+const maxControlBodyBytes = 64 * 1_048_576;
 const writeMethods = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 const corsHeaders: Record<string, string> = {
@@ -65,6 +69,8 @@ export function buildRouter(): Router {
   registerGroupStarsRoutes(router);
   registerHadithStarsRoutes(router);
   registerHadithRoutes(router);
+  registerHadithLibraryRoutes(router);
+  registerHadithStudentRoutes(router);
   registerMonthlyArchiveRoutes(router);
   // Before the circle routes: a nomination's own path answers examiners too.
   registerExamInsightRoutes(router);
@@ -80,14 +86,14 @@ export function buildRouter(): Router {
 
 type BodyRead = { readonly text: string } | { readonly tooLarge: true };
 
-function readBody(req: IncomingMessage): Promise<BodyRead> {
+function readBody(req: IncomingMessage, limitBytes = maxBodyBytes): Promise<BodyRead> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBodyBytes) tooLarge = true;
+      if (size > limitBytes) tooLarge = true;
       else chunks.push(chunk);
     });
     req.on('end', () => resolve(tooLarge ? { tooLarge: true } : { text: Buffer.concat(chunks).toString('utf8') }));
@@ -300,7 +306,7 @@ async function handleControlRequest(state: StandInState, req: IncomingMessage, r
       .end(JSON.stringify({ error: 'the control interface answers only loopback callers' }));
     return;
   }
-  const read = await readBody(req);
+  const read = await readBody(req, maxControlBodyBytes);
   let body: unknown = undefined;
   if ('tooLarge' in read) {
     res.writeHead(413, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error: 'body too large' }));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { samplePassword } from './sample_data';
-import { control } from './control_client';
+import { resetStandIn } from './control_client';
 import { startStandIn, type StandIn } from './stand_in';
 
 export { control, controlOk } from './control_client';
@@ -60,8 +60,7 @@ export function useStandIn(): { readonly base: string; readonly standIn: StandIn
     standIn = await startStandIn({ port: 0 });
   });
   beforeEach(async () => {
-    await control(rig.base, 'DELETE', '/circle-size');
-    await control(rig.base, 'POST', '/reset');
+    await resetStandIn(rig.base);
   });
   afterAll(async () => {
     await standIn?.close();

@@ -27,7 +27,13 @@ async function main(): Promise<void> {
   await AppConfig.loadVersion();
   GlobalErrorGuard.install(AppSnackbar);
   // Documents the app is given open in its own preview when it can show them.
-  BlobOpener.configure({ notices: AppSnackbar, preview: DocumentPreview });
+  BlobOpener.configure({
+    notices: AppSnackbar,
+    preview: DocumentPreview.over(() => {
+      const p = platform();
+      return { rasterizer: p.pdfRasterizer, decoder: p.imageDecoder, writer: p.pdfWriter, printer: p.printer, shareSheet: p.shareSheet };
+    }),
+  });
   const { systemUi } = platform();
   try {
     await systemUi.setEdgeToEdge();

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 export interface SeedItem {
   readonly id: string;
   readonly kind: string;
+  /** POST unless given. */
+  readonly method?: string;
   readonly path: string;
   readonly title: string;
   readonly subtitle?: string;
@@ -26,7 +28,7 @@ export async function seedOutbox(page: Page, items: readonly SeedItem[], owner: 
       const stored = seeds.map((item) => ({
         id: item.id,
         kind: item.kind,
-        method: 'POST',
+        method: item.method ?? 'POST',
         path: item.path,
         body: item.body,
         title: item.title,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Longest wait for motion to end; endless motion (shimmers, spinners) is never waited for. */
 const motionCapMs = 3_000;
@@ -37,6 +37,18 @@ export async function settle(page: Page): Promise<boolean> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Waits for a dialog's entrance (fade and scale) to end, so the dialog is pictured and measured at rest. */
+export async function settled(dialog: Locator): Promise<void> {
+  await dialog.evaluate((el) =>
+    Promise.all(
+      el
+        .closest('.dialog-layer')!
+        .getAnimations({ subtree: true })
+        .map((a) => a.finished),
+    ),
+  );
 }
 
 /** Waits this many painted frames: for checks that something does not move. */

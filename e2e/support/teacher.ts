@@ -5,12 +5,17 @@ import { settle } from './settle';
 
 export const shots = 'e2e/screenshots';
 
+/** Fills the sign-in page as a teacher types it and sends it; the page may still be starting. */
+export async function submitSignIn(page: Page, identifier: string, password = samplePassword): Promise<void> {
+  await page.getByRole('textbox', { name: 'رقم الموبايل أو معرّف الدخول', exact: true }).fill(identifier, { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'كلمة السر', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
 /** Signs in from a cold start and waits for the tab shell, with the welcome message closed. */
 export async function signIn(page: Page, phone: string): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('رقم الموبايل أو معرّف الدخول').fill(phone, { timeout: 15_000 });
-  await page.locator('input[type="password"]').fill(samplePassword);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await submitSignIn(page, phone);
   await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 15_000 });
   // The welcome message would cover the tab bar in the screenshots.
   const welcome = page.locator('.app-snackbar');

@@ -539,6 +539,33 @@ export function validateNomination(ctx: Ctx, input: Record<string, unknown>, cre
   return v;
 }
 
+/** A new exam of today, a nomination or a direct exam, with the nomination's fields of the request applied. */
+export function newExamRecord(
+  ctx: Ctx,
+  input: Record<string, unknown>,
+  fields: Pick<ExamRecord, 'studentId' | 'teacherId' | 'status' | 'queueOrder' | 'examinerId'>,
+): ExamRecord {
+  const e: ExamRecord = {
+    id: records(ctx).nextId++,
+    ...fields,
+    recitationMode: 'ghayb',
+    examType: 'part_completion',
+    juzText: null,
+    halfPart: null,
+    rashidiStages: [],
+    teacherNotes: null,
+    date: today(ctx),
+    createdAt: ctx.state.nowIso(ctx.session.tenant.timezone),
+    score: null,
+    gradeKey: null,
+    examinerNotes: null,
+    tajweedNotes: [],
+    nominationNote: null,
+  };
+  applyNomination(e, input);
+  return e;
+}
+
 export function applyNomination(e: ExamRecord, input: Record<string, unknown>): void {
   e.recitationMode = String(input.recitation_mode);
   const rashidi = e.recitationMode === 'rashidi';
@@ -560,29 +587,7 @@ function nominate(ctx: Ctx): Reply {
     return fail(422, 'ALREADY_NOMINATED', 'الطالب مرشّح ولم يُختبر بعد. عدّل ترشيحه من ترشيحاتي.', { student_id: ['الطالب مرشّح ولم يُختبر بعد.'] });
   }
   const waiting = rec.exams.filter((e) => e.status === 'waiting').length;
-  const day = today(ctx);
-  const e: ExamRecord = {
-    id: rec.nextId++,
-    studentId,
-    teacherId: ctx.session.account.id,
-    status: 'waiting',
-    recitationMode: 'ghayb',
-    examType: 'part_completion',
-    juzText: null,
-    halfPart: null,
-    rashidiStages: [],
-    teacherNotes: null,
-    date: day,
-    createdAt: ctx.state.nowIso(ctx.session.tenant.timezone),
-    queueOrder: waiting + 1,
-    examinerId: null,
-    score: null,
-    gradeKey: null,
-    examinerNotes: null,
-    tajweedNotes: [],
-    nominationNote: null,
-  };
-  applyNomination(e, input);
+  const e = newExamRecord(ctx, input, { studentId, teacherId: ctx.session.account.id, status: 'waiting', queueOrder: waiting + 1, examinerId: null });
   rec.exams.push(e);
   return ok(examJson(ctx, e), 'رُشّح الطالب ودخل طابور المختبرين.', 201);
 }

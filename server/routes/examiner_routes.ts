@@ -6,7 +6,7 @@ import { hasRole, isReply } from '../school';
 import { inputOf, isInteger, messages, Validator } from '../validation';
 import type { Student } from '../world';
 import { addDays } from '../zoned_time';
-import { applyNomination, examJson, updateNomination, validateNomination, withdraw } from './circle_routes';
+import { applyNomination, examJson, newExamRecord, updateNomination, validateNomination, withdraw } from './circle_routes';
 
 // The examiners' side of the exam nominations: today's shared queue, in which the
 // first examiner to call a student reserves him, scoring, direct exams, the log and
@@ -248,28 +248,13 @@ function direct(ctx: Ctx): Reply {
     const text = 'الطالب في طابور اليوم، فأكمل اختباره من هناك.';
     return fail(422, 'IN_QUEUE', text, { student_id: [text] });
   }
-  const e: ExamRecord = {
-    id: rec.nextId++,
+  const e = newExamRecord(ctx, input, {
     studentId: student!.id,
     teacherId: circleTeacherOf(ctx, student!),
     status: 'completed',
-    recitationMode: 'ghayb',
-    examType: 'part_completion',
-    juzText: null,
-    halfPart: null,
-    rashidiStages: [],
-    teacherNotes: null,
-    date: today(ctx),
-    createdAt: ctx.state.nowIso(ctx.session.tenant.timezone),
     queueOrder: null,
     examinerId: me(ctx),
-    score: null,
-    gradeKey: null,
-    examinerNotes: null,
-    tajweedNotes: [],
-    nominationNote: null,
-  };
-  applyNomination(e, input);
+  });
   applyResult(ctx, e, input);
   rec.exams.push(e);
   return ok(examinerJson(ctx, e), `سُجّل اختبار ${student!.fullName} وأُشعر الأستاذ وولي الأمر.`, 201);

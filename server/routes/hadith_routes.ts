@@ -6,10 +6,10 @@ import { inputOf, isInteger, messages, Validator } from '../validation';
 import type { Group, World } from '../world';
 import { addDays } from '../zoned_time';
 
-type HadithContext = RouteContext & { readonly session: Session; readonly hadith: HadithWorld; readonly today: string };
+export type HadithContext = RouteContext & { readonly session: Session; readonly hadith: HadithWorld; readonly today: string };
 
 /** Hadith teachers only; each handler gets the hadith records and the institute's today. */
-function hadithRoute(handler: (ctx: HadithContext) => Reply) {
+export function hadithRoute(handler: (ctx: HadithContext) => Reply) {
   return (ctx: RouteContext): Reply => {
     const session = ctx.session;
     if (!session) return fail(401, 'UNAUTHENTICATED', 'Unauthenticated.');
@@ -22,7 +22,7 @@ function hadithRoute(handler: (ctx: HadithContext) => Reply) {
 
 const dayText = /^\d{4}-\d{2}-\d{2}$/;
 
-function isDay(value: unknown): value is string {
+export function isDay(value: unknown): value is string {
   if (typeof value !== 'string' || !dayText.test(value)) return false;
   const [y, m, d] = value.split('-').map(Number);
   const t = new Date(Date.UTC(y!, m! - 1, d!));
@@ -35,7 +35,7 @@ function groupOf(world: World, session: Session, id: number): Group | undefined 
   return tenantGroups(world, session).find((g) => g.id === id);
 }
 
-function recordJson(ctx: HadithContext, r: SessionRecord) {
+export function recordJson(ctx: HadithContext, r: SessionRecord) {
   const { world } = ctx.state;
   const student = world.students.find((s) => s.id === r.studentId);
   const group = world.groups.find((g) => g.id === r.groupId);
@@ -63,7 +63,7 @@ function dayStatus(records: readonly SessionRecord[]): string {
   return records.at(-1)?.status ?? 'unrecorded';
 }
 
-function tenantRecords(ctx: HadithContext): SessionRecord[] {
+export function tenantRecords(ctx: HadithContext): SessionRecord[] {
   return ctx.hadith.records.filter((r) => r.tenantId === ctx.session.tenant.id);
 }
 
@@ -123,7 +123,7 @@ function readSession(ctx: HadithContext): Reply {
 
 const statuses = ['recited', 'absent', 'excused'] as const;
 
-function text(value: unknown): string | null {
+export function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 

@@ -12,7 +12,7 @@ import { ActiveRoleCubit } from '../core/session/active_role_cubit';
 import { AppRouter } from '../core/router/app_router';
 import type { SarvanRouter } from '../core/router/sarvan_router';
 import { AppThemeScope } from '../core/theme/app_theme_scope';
-import { SystemUi } from '../core/theme/system_ui';
+import { SystemUi, SystemBarsContext } from '../core/theme/system_ui';
 import { ThemeCubit, ThemeMode } from '../core/theme/theme_cubit';
 import { setUse24Hour } from '../core/utils/fmt';
 import { DialogHost } from '../core/widgets/dialog_host';
@@ -113,9 +113,14 @@ function ThemedApp({ theme, bloc }: { theme: ThemeCubit; bloc: AuthBloc }) {
   useThemeFade(brightness);
   useTextScaleClamp();
   // Before any page's own bar style, which runs in a later phase of the same commit and wins.
-  useInsertionEffect(() => SystemUi.apply(SystemUi.app(brightness)), [brightness]);
+  const bars = platform().systemUi;
+  useInsertionEffect(() => SystemUi.apply(bars, SystemUi.app(brightness)), [bars, brightness]);
   useEffect(() => preloadSignInPages(), []);
-  return <AppThemeScope brightness={brightness}>{appRouter(bloc).view()}</AppThemeScope>;
+  return (
+    <SystemBarsContext.Provider value={bars}>
+      <AppThemeScope brightness={brightness}>{appRouter(bloc).view()}</AppThemeScope>
+    </SystemBarsContext.Provider>
+  );
 }
 
 /** The root of the app: Arabic only, right to left, the session and theme for every page. */

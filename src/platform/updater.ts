@@ -50,15 +50,20 @@ export function isPackageFileName(name: string): boolean {
 
 export type UpdaterMethod = keyof Updater;
 
-interface FakeDownload {
+/** One download as a download manager keeps it. */
+export interface DownloadRecord {
   id: number;
   name: string;
   url: string;
   title: string;
   status: string;
   downloaded: number;
+  /** As the server reported it; −1 when it did not. */
   total: number;
   reason: number;
+}
+
+interface FakeDownload extends DownloadRecord {
   sha256: string;
 }
 

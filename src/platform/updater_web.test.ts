@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { controlOk } from '../../server/control_client';
 // The stand-in's rig for a test file; its name is not a React hook's.
-import { useStandIn as standInForFile } from '../../server/test_support';
+import { useStandIn as standInForFile } from '../testing/stand_in_rig';
 import { until } from '../testing/until';
 import { MemoryFileStore } from './file_store';
 import { WebUpdater } from './updater_web';

@@ -1,17 +1,5 @@
 import type { FileStore } from './file_store';
-import { DownloadStatus, isPackageFileName, type Updater } from './updater';
-
-interface DownloadRecord {
-  id: number;
-  name: string;
-  url: string;
-  title: string;
-  status: string;
-  downloaded: number;
-  /** As the server reported it; −1 when it did not. */
-  total: number;
-  reason: number;
-}
+import { DownloadStatus, isPackageFileName, type DownloadRecord, type Updater } from './updater';
 
 const folder = 'updates';
 const indexPath = `${folder}/downloads.json`;

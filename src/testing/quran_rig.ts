@@ -1,11 +1,9 @@
-import { NetStatus } from '../core/network/net_status';
 import { OutboxHooks } from '../core/sync/outbox_hooks';
 import { SyncEngine } from '../core/sync/sync_engine';
 import { CircleRemoteDataSource, followQuranOutbox } from '../features/circle/data/circle_remote_data_source';
 import { QuranStore } from '../features/circle/data/quran_store';
 import type { JsonMap } from '../core/utils/json_x';
 import { openStandInRig, type StandInRig } from './stand_in_rig';
-import { until } from './until';
 
 /** The Quran side of the circle data source over the stand-in, with the outbox hooks wired as the app wires them. */
 export interface QuranRig {
@@ -40,15 +38,8 @@ export async function openQuranRig(phone = '0933000001'): Promise<QuranRig> {
     source,
     owner,
     today,
-    async goOffline() {
-      rig.platform.network.set(['none']);
-      rig.connection.start();
-      await until(() => rig.connection.state === NetStatus.offline);
-    },
-    async goOnline() {
-      rig.platform.network.set(['wifi']);
-      await until(() => rig.connection.state !== NetStatus.offline);
-    },
+    goOffline: () => rig.goOffline(),
+    goOnline: () => rig.goOnline(),
     pages: (from, grades) => ({ kind: 'new_pages', date: today(), pages: grades.map((grade, i) => ({ page: from + i, grade })) }),
     async close() {
       await engine.close();

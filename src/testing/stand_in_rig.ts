@@ -1,5 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/stand_in';
-import { controlOk } from '../../server/control_client';
+import { controlOk, resetStandIn } from '../../server/control_client';
 import type { LogEntry } from '../../server/request_log';
 import { samplePassword } from '../../server/sample_data';
 import { fakePlatform, type FakePlatform } from '../platform/fake_platform';
@@ -10,7 +11,9 @@ import type { ConnectionCubit } from '../core/network/connection_cubit';
 import type { ApiClient } from '../core/networking/api_client';
 import type { FetchHttpClient } from '../core/networking/http_client';
 import type { SessionStorage } from '../core/storage/session_storage';
+import { NetStatus } from '../core/network/net_status';
 import { openAppChain, type AppChain } from './app_chain';
+import { until } from './until';
 
 /** Runs around each real request the client makes; the test decides what happens. */
 export type FetchHook = (send: () => Promise<Response>, url: string, init: RequestInit | undefined) => Promise<Response>;
@@ -59,6 +62,10 @@ export interface StandInRig {
   /** Signs in with a sample account; the token goes into the session like a real sign-in. */
   signIn(phone?: string): Promise<{ token: string; owner: string }>;
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  /** The device loses its network; resolves once the app sees itself offline. */
+  goOffline(): Promise<void>;
+  /** The network comes back; resolves once the app no longer sees itself offline. */
+  goOnline(): Promise<void>;
   /** Writes the stand-in received, oldest first, sign-in left out. */
   writes(): Promise<LogEntry[]>;
   /** The preference store as a restarted app would open it: only what reached storage. */
@@ -136,6 +143,15 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
     control(path, body, method = 'POST') {
       return controlOk(standIn.url, method, path, body);
     },
+    async goOffline() {
+      platform.network.set(['none']);
+      connection.start();
+      await until(() => connection.state === NetStatus.offline, 'the connection to drop');
+    },
+    async goOnline() {
+      platform.network.set(['wifi']);
+      await until(() => connection.state !== NetStatus.offline, 'the connection to return');
+    },
     async writes() {
       return standIn.state.log.list().filter((entry) => entry.method !== 'GET' && !entry.path.startsWith('/auth/'));
     },
@@ -163,4 +179,37 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
   };
 
   return rig;
+}
+
+/** A stand-in shared by a file's tests: `base` and `standIn` are read inside tests, once it listens. */
+export interface FileStandIn {
+  readonly base: string;
+  readonly standIn: StandIn;
+}
+
+/**
+ * One stand-in for the file, reset before each test, for tests that build
+ * their own chain over it (a restart of the app, a second device).
+ */
+export function useStandIn(): FileStandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  beforeEach(async () => {
+    await resetStandIn(shared.base);
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  const shared: FileStandIn = {
+    get standIn(): StandIn {
+      if (!standIn) throw new Error('The stand-in is not started yet');
+      return standIn;
+    },
+    get base(): string {
+      return shared.standIn.url;
+    },
+  };
+  return shared;
 }

@@ -117,7 +117,7 @@ export async function openSyncRig({
     async () => new Response(null, { status: 204 }),
   );
   connection.start();
-  await until(() => connection.state !== NetStatus.unknown);
+  await until(() => connection.state !== NetStatus.unknown, 'the first connection check');
   const store = await OutboxStore.open(preferences, platform.files);
   if (items.length > 0) await store.save(items);
   await store.setOwner(owner);
@@ -178,7 +178,7 @@ export async function openSyncRig({
     wrap,
     async setOnline(on) {
       platform.network.set(on ? ['wifi'] : ['none']);
-      await until(() => (on ? connection.state !== NetStatus.offline : connection.state === NetStatus.offline));
+      await until(() => (on ? connection.state !== NetStatus.offline : connection.state === NetStatus.offline), 'the connection to change');
     },
     async close() {
       dialogStack.clear();

@@ -14,6 +14,7 @@ import { Roster } from '../../features/circle/domain/models/roster';
 import { CircleActions } from '../../features/circle/presentation/widgets/circle_actions';
 import { ExamDetails } from '../../features/circle/presentation/widgets/exam_details';
 import { ExamTile } from '../../features/circle/presentation/widgets/exam_tile';
+import { circleServices } from '../pages/circle_services';
 
 async function probeData() {
   const source = sl(CircleRepository);
@@ -35,6 +36,7 @@ async function probeData() {
  */
 export function CircleProbePage() {
   const navigator = useNavigator();
+  const services = circleServices();
   const holder = usePageHolder(() => new LoadCubit(probeData));
   const data = useHolderState(holder).data;
   const reload = (done: Promise<boolean>) => void done.then((ok) => (ok ? holder.refresh() : undefined));
@@ -44,20 +46,22 @@ export function CircleProbePage() {
   return (
     <AppPage title="تجربة الحلقة" onRefresh={() => holder.refresh()}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        <AppButton label="درس تجويد جديد" onPress={() => reload(CircleActions.tajweed({ roster }))} />
-        {group && <AppButton label="إشعار الأهالي" variant={AppButtonVariant.secondary} onPress={() => reload(CircleActions.broadcast(group))} />}
+        <AppButton label="درس تجويد جديد" onPress={() => reload(CircleActions.tajweed({ roster }, services))} />
+        {group && (
+          <AppButton label="إشعار الأهالي" variant={AppButtonVariant.secondary} onPress={() => reload(CircleActions.broadcast(group, services))} />
+        )}
       </div>
       <section data-part="probe-nominations" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {data.nominations.map((item) => (
           <div key={item.id} data-nomination={item.id}>
-            <ExamTile item={item} showStudent onTap={() => void ExamDetails.show(navigator, item)} />
-            {item.canEdit && <AppButton compact label="تعديل الترشيح" onPress={() => reload(CircleActions.editNomination(item))} />}
+            <ExamTile item={item} showStudent onTap={() => void ExamDetails.show(navigator, item, services.source)} />
+            {item.canEdit && <AppButton compact label="تعديل الترشيح" onPress={() => reload(CircleActions.editNomination(item, services))} />}
             {item.canDelete && (
               <AppButton
                 compact
                 label="حذف الترشيح"
                 variant={AppButtonVariant.danger}
-                onPress={() => reload(CircleActions.withdrawNomination(item))}
+                onPress={() => reload(CircleActions.withdrawNomination(item, services))}
               />
             )}
           </div>
@@ -67,7 +71,7 @@ export function CircleProbePage() {
         {data.lessons.slice(0, 3).map((lesson) => (
           <div key={String(lesson.id)} data-lesson={String(lesson.id)}>
             <span>{`${String(lesson.student_name)} · ${String(lesson.topic_label)} · ${String(lesson.score ?? '')}`}</span>
-            <AppButton compact label="تعديل الدرس" onPress={() => reload(CircleActions.tajweed({ editing: lesson }))} />
+            <AppButton compact label="تعديل الدرس" onPress={() => reload(CircleActions.tajweed({ editing: lesson }, services))} />
           </div>
         ))}
       </section>
@@ -75,12 +79,12 @@ export function CircleProbePage() {
         {data.notes.map((note) => (
           <div key={String(note.id)} data-note={String(note.id)}>
             <span>{`${String(note.content)} · ${String(note.badge_name ?? '')}`}</span>
-            <AppButton compact label="تعديل الملاحظة" onPress={() => reload(CircleActions.note({ editing: note }))} />
+            <AppButton compact label="تعديل الملاحظة" onPress={() => reload(CircleActions.note({ editing: note }, services))} />
             <AppButton
               compact
               label="حذف الملاحظة"
               variant={AppButtonVariant.danger}
-              onPress={() => reload(CircleActions.deleteNote(note, String(note.student_name)))}
+              onPress={() => reload(CircleActions.deleteNote(note, String(note.student_name), services))}
             />
           </div>
         ))}

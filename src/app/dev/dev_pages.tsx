@@ -11,15 +11,16 @@ export const devPages: RouteObject[] = __KIT_PAGE__
     ]
   : [];
 
-const ShellProbePage = onDemand(() => import('./shell_probe_page').then((m) => m.ShellProbePage));
-const DocumentsProbePage = onDemand(() => import('./documents_probe_page').then((m) => m.DocumentsProbePage));
-const CircleProbePage = onDemand(() => import('./circle_probe_page').then((m) => m.CircleProbePage));
+/** The development probes pushed over the tabs; made only under the flag, so a production build holds no import of them. */
+export const devPushed: PageRoute[] = __KIT_PAGE__ ? probes() : [];
 
-/** The development probes pushed over the tabs. */
-export const devPushed: PageRoute[] = __KIT_PAGE__
-  ? [
-      { path: '/__shell', build: () => <ShellProbePage /> },
-      { path: '/__documents', build: () => <DocumentsProbePage /> },
-      { path: '/__circle', build: () => <CircleProbePage /> },
-    ]
-  : [];
+function probes(): PageRoute[] {
+  const ShellProbePage = onDemand(() => import('./shell_probe_page').then((m) => m.ShellProbePage));
+  const DocumentsProbePage = onDemand(() => import('./documents_probe_page').then((m) => m.DocumentsProbePage));
+  const CircleProbePage = onDemand(() => import('./circle_probe_page').then((m) => m.CircleProbePage));
+  return [
+    { path: '/__shell', build: () => <ShellProbePage /> },
+    { path: '/__documents', build: () => <DocumentsProbePage /> },
+    { path: '/__circle', build: () => <CircleProbePage /> },
+  ];
+}

@@ -1,3 +1,4 @@
+import { FormDrafts } from '../../core/bloc/form_drafts';
 import { useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
 import { ListCubit } from '../../core/bloc/list_cubit';
 import { LoadCubit } from '../../core/bloc/load_cubit';
@@ -7,6 +8,19 @@ import { TabBadgesCubit } from '../../core/layout/tab_badges_cubit';
 import { ServerClock } from '../../core/network/server_clock';
 import { onDemand } from '../../core/router/on_demand';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
+import type { ExaminerPageServices } from '../../features/examiner/presentation/screens/examiner_page_services';
+
+// Each adapter hands its page the examiner's services; the page looks nothing up.
+const services = () =>
+  Promise.all([import('../../features/examiner/data/examiner_repository'), import('./circle_services')]).then(
+    ([examiner, circle]) =>
+      (): ExaminerPageServices => ({
+        source: sl(examiner.ExaminerRepository),
+        circle: circle.circleServices(),
+        drafts: sl(FormDrafts),
+        clock: sl(ServerClock),
+      }),
+  );
 import { CircleRepository } from '../../features/circle/data/circle_repository';
 import type { ExamItem } from '../../features/circle/domain/models/exam_item';
 import { ExaminerFirstReads } from '../../features/examiner/data/examiner_remote_data_source';
@@ -20,11 +34,28 @@ import { UnreadCubit } from '../../features/notifications/presentation/bloc/unre
 export const signedInMember = (): number | null => sl(AuthBloc).state.session?.user.id ?? null;
 
 export const ExaminerQueueTab = onDemand(() =>
-  import('../../features/examiner/presentation/screens/examiner_queue_screen').then((m) => m.ExaminerQueueTab),
+  Promise.all([import('../../features/examiner/presentation/screens/examiner_queue_screen'), services()]).then(
+    ([m, examiner]) =>
+      function ExaminerQueuePage({ me }: { me: number | null }) {
+        return <m.ExaminerQueueTab me={me} services={examiner()} />;
+      },
+  ),
 );
-export const ExamScoreGate = onDemand(() => import('../../features/examiner/presentation/screens/exam_score_gate').then((m) => m.ExamScoreGate));
+export const ExamScoreGate = onDemand(() =>
+  Promise.all([import('../../features/examiner/presentation/screens/exam_score_gate'), services()]).then(
+    ([m, examiner]) =>
+      function ExamScorePage({ examId, passed }: { examId: number; passed: unknown }) {
+        return <m.ExamScoreGate examId={examId} passed={passed} services={examiner()} />;
+      },
+  ),
+);
 export const DirectExamScreen = onDemand(() =>
-  import('../../features/examiner/presentation/screens/direct_exam_screen').then((m) => m.DirectExamScreen),
+  Promise.all([import('../../features/examiner/presentation/screens/direct_exam_screen'), services()]).then(
+    ([m, examiner]) =>
+      function DirectExamPage() {
+        return <m.DirectExamScreen services={examiner()} />;
+      },
+  ),
 );
 
 const setQueueBadge = (count: number) => sl(TabBadgesCubit).set('/main', count);
@@ -57,8 +88,8 @@ export const ExaminerHomeTab = onDemand(() =>
 );
 
 export const ExaminerLogTab = onDemand(() =>
-  import('../../features/examiner/presentation/screens/examiner_log_screen').then(
-    (m) =>
+  Promise.all([import('../../features/examiner/presentation/screens/examiner_log_screen'), services()]).then(
+    ([m, examiner]) =>
       function ExaminerLogTab() {
         const source = sl(ExaminerRepository);
         // The examiner's own totals that come with each page are not shown here.
@@ -66,7 +97,7 @@ export const ExaminerLogTab = onDemand(() =>
           () => new ListCubit<ExamItem>(async (query) => (await source.log(query)).map((log) => log.page), { query: ExaminerFirstReads.logQuery() }),
         );
         const modes = usePageHolder(() => new LoadCubit(() => sl(CircleRepository).nominationOptions()));
-        return <m.ExaminerLogScreen list={list} modes={modes} me={signedInMember()} />;
+        return <m.ExaminerLogScreen list={list} modes={modes} me={signedInMember()} services={examiner()} />;
       },
   ),
 );
@@ -89,8 +120,8 @@ export const ExaminerStatsPage = onDemand(() =>
 );
 
 export const ExaminerStarsPage = onDemand(() =>
-  import('../../features/examiner/presentation/screens/examiner_stars_screen').then(
-    (m) =>
+  Promise.all([import('../../features/examiner/presentation/screens/examiner_stars_screen'), services()]).then(
+    ([m, examiner]) =>
       function ExaminerStarsPage() {
         const source = sl(ExaminerRepository);
         const stars = usePageHolder(
@@ -100,7 +131,7 @@ export const ExaminerStarsPage = onDemand(() =>
               today: () => sl(ServerClock).today(),
             }),
         );
-        return <m.ExaminerStarsScreen stars={stars} source={source} />;
+        return <m.ExaminerStarsScreen stars={stars} source={source} services={examiner()} />;
       },
   ),
 );

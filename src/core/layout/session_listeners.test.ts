@@ -41,6 +41,8 @@ let offlinePack: OfflinePackCubit;
 /** One entry per Quran store clear: whether the pack record was still there. */
 let quranClears: boolean[];
 let warmer: CacheWarmer;
+/** The warms the listeners started, so a test waits for them to end rather than for a while. */
+let warms: Promise<void>[];
 let pushCalls: string[];
 let unreadCalls: string[];
 let warnings: string[];
@@ -51,14 +53,14 @@ function signedIn(status: AuthStatusName = 'authenticated'): AuthView {
   return { status, session: { user: { id: userId! }, tenant: { id: tenantId! }, roles: ['circle_teacher', 'hadith_teacher'] }, message: null };
 }
 
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
+/** Resolves once everything the listeners started has ended: what they did not start by then, they never will. */
+const listenersDone = async () => {
+  await Promise.all(warms);
+  await sync.idle();
+};
 const reads = (path: string) => rig.standIn.state.log.list().filter((entry) => entry.method === 'GET' && entry.path === path).length;
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.set(['none']);
-  rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline);
-}
+const goOffline = () => rig.goOffline();
 
 function note(n: number): OutboxItem {
   return OutboxItem.create(
@@ -88,6 +90,7 @@ beforeEach(async () => {
     rig.api.get('/teacher/my-groups', (data) => asList(data, (g) => ({ id: JsonX.intv(asJson(g), 'id'), name: JsonX.str(asJson(g), 'name') }))),
   );
   warmer = new CacheWarmer({ circle, connection: rig.connection, offlinePack, activeGroup: group, clock: warmClock });
+  warms = [];
   pushCalls = [];
   unreadCalls = [];
   warnings = [];
@@ -100,7 +103,14 @@ beforeEach(async () => {
     sync,
     offlinePack,
     quran: { clear: async () => void quranClears.push(rig.preferences.containsKey('offline_pack.info')) },
-    warmer,
+    warmer: {
+      warm: (role, options) => {
+        const warm = warmer.warm(role, options);
+        warms.push(warm);
+        return warm;
+      },
+      reset: () => warmer.reset(),
+    },
     connection: rig.connection,
     push: {
       attach: async () => void pushCalls.push('attach'),
@@ -132,14 +142,14 @@ describe('a session that begins', () => {
     expect(roles.state).toBe(TeacherRole.hadith);
     expect(roles.roles).toEqual([TeacherRole.circle, TeacherRole.hadith]);
     // Forced: the warm-up of a minute ago does not hold this one back.
-    await until(() => reads('/teacher/offline-pack') === 2);
-    await until(() => sync.owner === owner);
+    await until(() => reads('/teacher/offline-pack') === 2, 'the forced warm-up');
+    await until(() => sync.owner === owner, 'the outbox to be bound to the teacher');
     expect(pushCalls).toEqual(['attach']);
     expect(unreadCalls).toEqual(['start']);
   });
 
   it('starts nothing for the states the holders had before it listened', async () => {
-    await quiet();
+    await listenersDone();
     expect([roles.state, sync.owner, pushCalls.length, unreadCalls.length, reads('/teacher/offline-pack')]).toEqual([null, null, 0, 0, 0]);
   });
 });
@@ -156,7 +166,7 @@ describe('a session that ends', () => {
     ['a forced password change', { status: 'passwordChangeRequired', session: null, message: null }, []],
   ])('%s, clears the per-user state and keeps the outbox unsent', async (_, ended, shown) => {
     auth.set(signedIn());
-    await until(() => sync.owner === owner);
+    await until(() => sync.owner === owner, 'the outbox to be bound to the teacher');
     await offlinePack.refresh();
     badges.set('/main', 4);
     await goOffline();
@@ -168,13 +178,13 @@ describe('a session that ends', () => {
     expect(warnings).toEqual(shown);
     expect([roles.state, roles.roles, group.state, badges.state]).toEqual([null, [], null, {}]);
     expect(rig.preferences.containsKey('active_group_id')).toBe(false);
-    await until(() => !rig.preferences.containsKey('offline_pack.info'));
+    await until(() => !rig.preferences.containsKey('offline_pack.info'), 'the pack record to be cleared');
     expect(quranClears).toEqual([true]);
     expect(rig.preferences.getString('active_teacher_role')).toBe('hadith');
 
     // The outbox waits on the device for the same teacher, and nothing goes out without a session.
     rig.platform.network.set(['wifi']);
-    await until(() => rig.connection.state === NetStatus.restored);
+    await until(() => rig.connection.state === NetStatus.restored, 'the connection to be restored');
     await sync.flush();
     expect(sync.state.items).toHaveLength(1);
     expect(await rig.writes()).toEqual([]);
@@ -184,7 +194,7 @@ describe('a session that ends', () => {
 describe('the outbox', () => {
   it('shows its count on the "/more" tab and warms again, forced, once it drains past a refused item', async () => {
     auth.set(signedIn());
-    await until(() => sync.owner === owner && reads('/teacher/offline-pack') === 1);
+    await until(() => sync.owner === owner && reads('/teacher/offline-pack') === 1, 'the bound outbox and the first warm-up');
     const counts: number[] = [];
     badges.listen((state) => counts.push(state['/more'] ?? -1));
     await rig.control('respond', [
@@ -195,23 +205,23 @@ describe('the outbox', () => {
     for (const n of [1, 2, 3]) await sync.write(note(n));
 
     rig.platform.network.set(['wifi']);
-    await until(() => sync.state.items.length === 1 && !sync.state.syncing);
+    await until(() => sync.state.items.length === 1 && !sync.state.syncing, 'the outbox to stop at the refused item');
     expect(counts).toEqual([1, 2, 3, 2, 1]);
-    await until(() => reads('/teacher/offline-pack') === 2);
+    await until(() => reads('/teacher/offline-pack') === 2, 'the second warm-up');
   });
 });
 
 describe('the active role', () => {
   it('zeroes the "/main" badge and warms the new role unless it was warmed lately', async () => {
     auth.set(signedIn());
-    await until(() => reads('/teacher/offline-pack') === 1);
+    await until(() => reads('/teacher/offline-pack') === 1, 'the first warm-up');
     badges.set('/main', 4);
     roles.select(TeacherRole.circle);
     expect(badges.state['/main']).toBe(0);
-    await until(() => reads('/teacher/my-groups') === 1);
+    await until(() => reads('/teacher/my-groups') === 1, 'the circle warm-up');
 
     roles.select(TeacherRole.hadith);
-    await quiet();
+    await listenersDone();
     expect(reads('/teacher/offline-pack')).toBe(2);
   });
 });
@@ -219,20 +229,20 @@ describe('the active role', () => {
 describe('a restored connection', () => {
   it('while signed in re-attaches push and warms; while signed out cleans push up and warms nothing', async () => {
     auth.set(signedIn());
-    await until(() => reads('/teacher/offline-pack') === 1);
+    await until(() => reads('/teacher/offline-pack') === 1, 'the first warm-up');
     warmer.reset();
     await goOffline();
     rig.platform.network.set(['wifi']);
     // The warm and the push attach start together: wait for both.
-    await until(() => reads('/teacher/offline-pack') === 2 && pushCalls.length === 2);
+    await until(() => reads('/teacher/offline-pack') === 2 && pushCalls.length === 2, 'the warm-up and the push attach');
     expect(pushCalls).toEqual(['attach', 'attach']);
     expect(unreadCalls).toEqual(['start', 'refresh']);
 
     auth.set({ status: 'unauthenticated', session: null, message: null });
     await goOffline();
     rig.platform.network.set(['wifi']);
-    await until(() => rig.connection.state === NetStatus.restored);
-    await quiet();
+    await until(() => rig.connection.state === NetStatus.restored, 'the connection to be restored');
+    await listenersDone();
     expect(pushCalls).toEqual(['attach', 'attach', 'cleanup']);
     expect(unreadCalls).toEqual(['start', 'refresh', 'stop']);
     expect(reads('/teacher/offline-pack')).toBe(2);

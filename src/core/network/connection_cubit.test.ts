@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from '../../../server/stand_in';
-import { controlOk, useStandIn } from '../../../server/test_support';
+import { controlOk } from '../../../server/control_client';
+import { useStandIn } from '../../testing/stand_in_rig';
 import { FakeNetworkInterfaces } from '../../platform/network_interfaces';
 import { ConnectionCubit } from './connection_cubit';
 import { NetStatus } from './net_status';

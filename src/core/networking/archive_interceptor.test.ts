@@ -3,25 +3,9 @@ import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { ArchiveInterceptor } from './archive_interceptor';
 import { HttpClientFactory } from './http_client_factory';
 import type { HttpMethod, QueryValue, RequestOptions } from './http_types';
+import { archivedReads } from '../../testing/archived_reads';
 
-const archivedPaths = [
-  '/attendances',
-  '/behavioral-notes',
-  '/teacher/quran-progress',
-  '/teacher/tajweed-lessons',
-  '/teacher/exams',
-  '/teacher/groups/101/statistics',
-  '/teacher/students/1001/timeline',
-  '/groups/7/stars',
-  '/students/1001/attendances',
-  '/students/1001/exam-results',
-  '/students/1001/behavioral-notes',
-  '/exam-nominations/log',
-  '/exam-nominations/statistics',
-  '/hadith/records',
-  '/hadith/statistics',
-  '/hadith/stars',
-];
+const archivedPaths = archivedReads;
 
 const otherPaths = [
   '/hadith/records/5',

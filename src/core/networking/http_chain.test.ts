@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { samplePassword } from '../../../server/sample_data';
-import { controlOk, useStandIn } from '../../../server/test_support';
+import { controlOk } from '../../../server/control_client';
+import { useStandIn } from '../../testing/stand_in_rig';
+import { until } from '../../testing/until';
 import { openAppChain, type AppChain } from '../../testing/app_chain';
 import { fakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import type { ArchiveMonthCubit } from '../archive/archive_month_cubit';
@@ -8,6 +10,7 @@ import { FailureType } from '../error/failure';
 import { NetStatus } from '../network/net_status';
 import { SessionEvent } from '../storage/session_storage';
 import { HttpError } from './http_types';
+import { archivedReads } from '../../testing/archived_reads';
 
 // The whole chain, as the registry wires it, against the stand-in over loopback.
 
@@ -38,7 +41,6 @@ async function signIn(phone = '0933000002'): Promise<void> {
 
 const log = () => stand.standIn.state.log.list();
 const cachedFiles = async () => (await w.p.files.list('support', 'api_cache')).length;
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function failure(pending: Promise<unknown>): Promise<HttpError> {
   try {
@@ -81,7 +83,7 @@ describe('the reply cache over HTTP', () => {
     const served = await w.api.get('/teacher/my-groups', (data) => data);
     expect(served.dataOrNull).toEqual((first.data as { data: unknown }).data);
     expect(w.cache.servedOffline.value).toBeInstanceOf(Date);
-    await tick();
+    await until(() => log().some((e) => e.path === '/auth/me'), 'the recheck’s probe');
     // The recheck's probe reached the server.
     expect(log().map((e) => e.path)).toEqual(['/teacher/my-groups', '/auth/me']);
   });
@@ -181,7 +183,7 @@ describe('session events over HTTP', () => {
       app: 'teacher_app',
     });
     expect(wrong.failureOrNull?.type).toBe(FailureType.invalidCredentials);
-    await tick();
+    await until(() => w.events.length > 0, 'the session event');
     expect(w.events).toEqual([SessionEvent.expired]);
   });
 
@@ -190,7 +192,7 @@ describe('session events over HTTP', () => {
     await control('/suspend', { tenantId: 1 });
     const result = await w.api.get('/teacher/my-groups', (d) => d);
     expect(result.failureOrNull?.type).toBe(FailureType.tenantSuspended);
-    await tick();
+    await until(() => w.events.length > 0, 'the session event');
     expect(w.events).toEqual([SessionEvent.tenantSuspended]);
   });
 
@@ -207,24 +209,7 @@ describe('session events over HTTP', () => {
 });
 
 describe('the archive month over HTTP', () => {
-  const archived = [
-    '/attendances',
-    '/behavioral-notes',
-    '/teacher/quran-progress',
-    '/teacher/tajweed-lessons',
-    '/teacher/exams',
-    '/teacher/groups/101/statistics',
-    '/teacher/students/1001/timeline',
-    '/groups/101/stars',
-    '/students/1001/attendances',
-    '/students/1001/exam-results',
-    '/students/1001/behavioral-notes',
-    '/exam-nominations/log',
-    '/exam-nominations/statistics',
-    '/hadith/records',
-    '/hadith/statistics',
-    '/hadith/stars',
-  ];
+  const archived = archivedReads;
   const others = ['/teacher/my-groups', '/hadith/records/5', '/groups/101/stars/suggestions', '/teacher/offline-pack', '/reports/monthly'];
 
   it('adds the chosen month to exactly the 16 archived reads', async () => {

@@ -1,3 +1,4 @@
+import { yieldToMain } from '../utils/yield_to_main';
 import {
   HttpError,
   type HttpClient,
@@ -221,6 +222,7 @@ export class FetchHttpClient implements HttpClient {
     let phase = new Phase(upload ? request.connectTimeoutMs + request.sendTimeoutMs : request.connectTimeoutMs, controller);
     let reply: Response;
     let data: unknown;
+    let text: string | undefined;
     try {
       const init: globalThis.RequestInit = { method: request.method, headers, cache: 'no-store', signal: controller.signal };
       if (body !== undefined) init.body = body;
@@ -228,7 +230,9 @@ export class FetchHttpClient implements HttpClient {
       phase.end();
       kind = 'receiveTimeout';
       phase = new Phase(request.receiveTimeoutMs, controller);
-      data = await phase.run(request.responseType === 'bytes' ? reply.arrayBuffer().then((b) => new Uint8Array(b)) : reply.text().then(decodeJson));
+      data = await phase.run(
+        request.responseType === 'bytes' ? reply.arrayBuffer().then((b) => new Uint8Array(b)) : reply.text().then((t) => decodeJson((text = t))),
+      );
     } catch (cause) {
       throw new HttpError(caller?.aborted ? 'cancel' : phase.expired ? kind : 'connectionError', shown, { cause });
     } finally {
@@ -240,13 +244,18 @@ export class FetchHttpClient implements HttpClient {
     reply.headers.forEach((value, name) => {
       replyHeaders[name.toLowerCase()] = value;
     });
-    const response: HttpResponse = { status: reply.status, headers: replyHeaders, data, request: shown };
+    // A long reply was one task to decode; what it is made into runs in the next.
+    if (text !== undefined && text.length > longReplyChars) await yieldToMain();
+    const response: HttpResponse = { status: reply.status, headers: replyHeaders, data, request: shown, ...(text !== undefined && { text }) };
     if (reply.status < 200 || reply.status > 299) {
       throw new HttpError('badResponse', shown, { message: `badResponse ${reply.status} ${request.method} ${request.path}`, response });
     }
     return response;
   }
 }
+
+/** Past this a reply takes tens of milliseconds to decode on a slow phone. */
+const longReplyChars = 512 * 1024;
 
 function decodeJson(text: string): unknown {
   if (text.trim() === '') return null;

@@ -32,6 +32,8 @@ export interface HttpResponse<T = unknown> {
   readonly headers: Readonly<Record<string, string>>;
   /** Decoded JSON (or null when the body is empty or not JSON), or a Uint8Array for `bytes`. */
   readonly data: T;
+  /** The JSON body as it came, which `data` is the decoding of; a step that gives other data leaves it out. */
+  readonly text?: string;
   readonly request: RequestOptions;
 }
 

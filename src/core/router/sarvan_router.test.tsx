@@ -1,6 +1,6 @@
 import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
 import { HolderProvider } from '../bloc/bloc_react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fake_platform';
@@ -143,8 +143,11 @@ async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-/** Lets closed pages finish their exit. */
-const exits = () => act(async () => new Promise((resolve) => setTimeout(resolve, 260)));
+/** Waits until no closed page is still drawn for its exit, and their unmount effects have run. */
+async function exits() {
+  await waitFor(() => expect(document.querySelector('[data-leaving]'), 'the closed pages to finish their exit').toBeNull(), { timeout: 2_000 });
+  await act(async () => {});
+}
 
 const shown = () => [...document.querySelectorAll('[data-layer]:not([data-leaving]) p')].map((p) => p.textContent);
 

@@ -61,7 +61,8 @@ export class OfflineCacheInterceptor implements Interceptor {
     if (typeof key !== 'string' || response.status !== 200 || response.request.extra[fromCacheExtra] === true) return response;
     const { [shapeExtra]: shape, [checkExtra]: check } = response.request.extra;
     if (!replyHasShape(response.data, shape as ReplyShape | undefined, check as ReplyCheck | undefined)) return response;
-    const body = JSON.stringify(response.data);
+    // The body as it came is what a new encoding would give, without a second pass over a long reply.
+    const body = response.text ?? JSON.stringify(response.data);
     // A reply that echoes the token is not written to disk.
     const token = this.#session.token;
     if (token !== null && token !== '' && body.includes(token)) return response;

@@ -93,16 +93,13 @@ describe('CacheWarmer for a circle teacher', () => {
   });
 
   it('never warms offline, and records no time for it', async () => {
-    rig.platform.network.kinds = ['none'];
-    rig.connection.start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await rig.goOffline();
     expect(rig.connection.state).toBe(NetStatus.offline);
     takeReads();
     await warmer.warm('circle', { force: true });
     expect(takeReads()).toEqual([]);
 
-    rig.platform.network.set(['wifi']);
-    while (rig.connection.state === NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
+    await rig.goOnline();
     await warmer.warm('circle');
     expect(takeReads()).toContain('/teacher/my-groups');
   });

@@ -1,7 +1,6 @@
 import type { ApiResult } from '../networking/api_result';
 import { ListQuery } from '../networking/list_query';
 import { NetStatus } from '../network/net_status';
-import { JsonX, type JsonMap } from '../utils/json_x';
 import type { PlainDate } from '../utils/plain_date';
 import type { SyncConnection } from './sync_engine';
 
@@ -51,7 +50,8 @@ export interface WarmClock {
 
 /** The hadith reads the warmer makes, each built as the hadith pages build it. */
 export interface HadithWarmSource {
-  dashboard(): Promise<ApiResult<JsonMap>>;
+  /** The dashboard's circles; a circle without an id has a null one. */
+  dashboard(): Promise<ApiResult<{ readonly groups: readonly { readonly groupId: number | null }[] }>>;
   books(): Promise<ApiResult<readonly { readonly id: number }[]>>;
   records(query: ListQuery): Promise<ApiResult<unknown>>;
   session(groupId: number, date: PlainDate): Promise<ApiResult<unknown>>;
@@ -186,11 +186,8 @@ export class CacheWarmer {
     const hadith = this.#hadith;
     if (hadith === null) return;
     const today = this.#clock.today();
-    const dashboard = (await hadith.dashboard()).dataOrNull ?? {};
-    const groupIds = JsonX.list(dashboard, 'groups', (entry) => JsonX.objOrNull(entry, 'group'))
-      .filter((group): group is JsonMap => group !== null)
-      .map((group) => JsonX.intOrNull(group, 'id'))
-      .filter((id): id is number => id !== null);
+    const groups = (await hadith.dashboard()).dataOrNull?.groups ?? [];
+    const groupIds = groups.map((group) => group.groupId).filter((id): id is number => id !== null);
     const books = (await hadith.books()).dataOrNull ?? [];
     await Promise.all([
       hadith.records(new ListQuery({ page: 1, perPage: 20 })),

@@ -7,6 +7,7 @@ import type { JsonMap } from '../utils/json_x';
 import { OfflinePackCubit } from './offline_pack_cubit';
 import { OfflinePackInfo } from './offline_pack_info';
 import { openStandInRig, type StandInRig } from '../../testing/stand_in_rig';
+import { until } from '../../testing/until';
 
 let rig: StandInRig;
 let clock: ServerClock;
@@ -93,9 +94,7 @@ describe('OfflinePackCubit.refresh', () => {
   });
 
   it('offline, it applies the stored copy of the pack, or says false when there is none', async () => {
-    rig.platform.network.kinds = ['none'];
-    rig.connection.start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await rig.goOffline();
     expect(rig.connection.state).toBe(NetStatus.offline);
     const cubit = packCubit();
     expect(await cubit.refresh()).toBe(false);
@@ -104,8 +103,8 @@ describe('OfflinePackCubit.refresh', () => {
     rig.platform.network.set(['wifi']);
     expect(await cubit.refresh()).toBe(true);
     const first = cubit.state!.loadedAt;
-    rig.platform.network.set(['none']);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await rig.goOffline();
+    await until(() => Date.now() > first.getTime(), 'the clock to move past the first load');
     expect(await cubit.refresh()).toBe(true);
     expect(cubit.state!.loadedAt.getTime()).toBeGreaterThan(first.getTime());
     expect(saved).toHaveLength(2);

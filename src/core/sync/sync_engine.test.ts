@@ -59,11 +59,7 @@ async function engineWith(items: OutboxItem[], options: SyncEngineOptions = {}):
   return engineOver(store, options);
 }
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.kinds = ['none'];
-  rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
-}
+const goOffline = () => rig.goOffline();
 
 const keyOf = (entry: LogEntry) => entry.headers['idempotency-key'];
 /** Writes the server carried out (a replay is not one), as idempotency keys in server order. */

@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../platform/fake_platform';
 import { AppThemeScope } from './app_theme_scope';
-import { useSystemBarStyle } from './system_ui';
+import { SystemBarsContext, useSystemBarStyle } from './system_ui';
 import { ThemeContextX } from './theme_context_x';
 
 afterEach(cleanup);
@@ -56,15 +56,19 @@ describe('AppThemeScope', () => {
   it('asks the platform for the bar style of the theme in force, again when it changes', () => {
     const { systemUi } = fakePlatform();
     const view = render(
-      <AppThemeScope brightness="light">
-        <RoutedPage />
-      </AppThemeScope>,
+      <SystemBarsContext.Provider value={systemUi}>
+        <AppThemeScope brightness="light">
+          <RoutedPage />
+        </AppThemeScope>
+      </SystemBarsContext.Provider>,
     );
     expect(systemUi.lastStyle).toMatchObject({ statusBarIcons: 'light', navigationBarIcons: 'dark' });
     view.rerender(
-      <AppThemeScope brightness="dark">
-        <RoutedPage />
-      </AppThemeScope>,
+      <SystemBarsContext.Provider value={systemUi}>
+        <AppThemeScope brightness="dark">
+          <RoutedPage />
+        </AppThemeScope>
+      </SystemBarsContext.Provider>,
     );
     expect(systemUi.lastStyle).toMatchObject({ statusBarIcons: 'light', navigationBarIcons: 'light' });
   });

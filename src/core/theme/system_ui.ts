@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { platform } from '../../platform/platform';
-import type { BarStyle } from '../../platform/system_ui';
+import { createContext, useContext, useEffect } from 'react';
+import type { BarStyle, SystemUi as SystemBars } from '../../platform/system_ui';
 import { useBrightness } from '../../design/tokens/brightness_context';
 import { Brightness } from '../../design/tokens/brightness';
 
@@ -28,18 +27,21 @@ export const SystemUi = Object.freeze({
     const dark = brightness === Brightness.dark;
     return SystemUi.style(dark, dark);
   },
-  apply(style: BarStyle): void {
+  apply(bars: SystemBars, style: BarStyle): void {
     // A device that refuses the request keeps its bars; nothing to tell the teacher.
-    platform()
-      .systemUi.setBarStyle(style)
-      .catch(() => {});
+    bars.setBarStyle(style).catch(() => {});
   },
 });
+
+/** The device's system bars, handed in by the app at its root. */
+export const SystemBarsContext = createContext<SystemBars | null>(null);
 
 /** Applies the page's bar style now and again whenever the theme changes. */
 export function useSystemBarStyle(kind: 'app' | 'plain'): void {
   const brightness = useBrightness();
+  const bars = useContext(SystemBarsContext);
+  if (!bars) throw new Error('No system bars provided');
   useEffect(() => {
-    SystemUi.apply(kind === 'app' ? SystemUi.app(brightness) : SystemUi.plain(brightness));
-  }, [brightness, kind]);
+    SystemUi.apply(bars, kind === 'app' ? SystemUi.app(brightness) : SystemUi.plain(brightness));
+  }, [bars, brightness, kind]);
 }

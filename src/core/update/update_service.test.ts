@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // The stand-in's rig for a test file; its name is not a React hook's.
-import { control, useStandIn as standInForFile } from '../../../server/test_support';
+import { control } from '../../../server/control_client';
+import { useStandIn as standInForFile } from '../../testing/stand_in_rig';
 import { FakeUpdater } from '../../platform/updater';
 import { AppConfig } from '../config/app_config';
 import { AppUpdate } from './app_update';

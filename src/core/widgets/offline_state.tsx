@@ -3,12 +3,10 @@ import { AppButton } from '../../design/buttons/app_button';
 import { AppButtonVariant } from '../../design/buttons/app_button_variant';
 import { refresh_rounded, wifi_off_rounded } from '../../design/icons/icons';
 import { AppTone } from '../../design/tokens/app_tone';
-import { cssVar } from '../../design/tokens/css_var';
-import { textStyles } from '../../design/tokens/type_scale';
 import { useHolder, useHolderListener } from '../bloc/bloc_react';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { NetStatus } from '../network/net_status';
-import { HaloIcon } from './halo_icon';
+import { StateColumn } from './state_column';
 
 const cameBack = (before: NetStatus, after: NetStatus) =>
   (before === NetStatus.unknown || before === NetStatus.offline) && (after === NetStatus.online || after === NetStatus.restored);
@@ -78,27 +76,13 @@ export function OfflineState({ onRetry }: { onRetry: () => void }) {
   };
 
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div
-        style={{
-          width: '100%',
-          maxWidth: 420,
-          boxSizing: 'border-box',
-          padding: '48px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <HaloIcon icon={wifi_off_rounded} tone={AppTone.warning} />
-        <div style={{ height: 20 }} />
-        <h2 style={{ ...textStyles.titleLarge, fontWeight: 700, margin: 0 }}>{offlineTexts.title}</h2>
-        <div style={{ height: 8 }} />
-        <p style={{ ...textStyles.bodyMedium, color: cssVar('scheme', 'onSurfaceVariant'), margin: 0 }}>{offlineTexts.hint}</p>
-        <div style={{ height: 24 }} />
-        <AppButton label={offlineTexts.retry} icon={refresh_rounded} variant={AppButtonVariant.secondary} onPress={() => void retry()} />
-      </div>
-    </div>
+    <StateColumn
+      strong
+      icon={wifi_off_rounded}
+      tone={AppTone.warning}
+      title={offlineTexts.title}
+      message={offlineTexts.hint}
+      action={<AppButton label={offlineTexts.retry} icon={refresh_rounded} variant={AppButtonVariant.secondary} onPress={() => void retry()} />}
+    />
   );
 }

@@ -9,9 +9,11 @@ afterEach(() => {
 });
 
 const rowPx = 50;
-const viewportPx = 400;
 
-/** A page scroll view of 400 px whose rows are 50 px high: jsdom lays nothing out, so the sizes are given. */
+/**
+ * jsdom lays nothing out and its resize observers never report: the list
+ * takes the window's height for the viewport and each row at its estimate.
+ */
 function withLayout() {
   vi.stubGlobal(
     'ResizeObserver',
@@ -21,13 +23,6 @@ function withLayout() {
       disconnect() {}
     },
   );
-  const isScroller = (el: Element) => el.getAttribute('data-part') === 'page-scroll';
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return isScroller(this) ? viewportPx : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.hasAttribute('data-index') ? rowPx : 0;
-  });
 }
 
 function mountList(count: number) {
@@ -55,8 +50,8 @@ describe('WindowedList', () => {
   it('puts only the rows near the viewport in the page, each knowing its place in the whole list', () => {
     const list = mountList(20_000);
     const rows = screen.getAllByRole('listitem');
-    // 8 rows fill the viewport; a few more on each side are drawn for the keyboard.
-    expect(rows.length).toBeGreaterThanOrEqual(viewportPx / rowPx);
+    // The viewport's rows, and a few more on each side for the keyboard.
+    expect(rows.length).toBeGreaterThanOrEqual(window.innerHeight / rowPx);
     expect(rows.length).toBeLessThan(30);
     expect(rows[0]!.getAttribute('aria-setsize')).toBe('20000');
     expect(rows[0]!.getAttribute('aria-posinset')).toBe('1');

@@ -1,5 +1,6 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './lists.css';
 
 export interface WindowedListProps {
@@ -20,8 +21,10 @@ export interface WindowedListProps {
 /** Rows drawn beyond each edge of the viewport, so the keyboard always has a next row to move to. */
 const overscanRows = 6;
 
-/** The page's scroll view (the scaffold's), or else the nearest scrolling ancestor. */
+/** A scroll view of its own (a menu's, marked "list-scroll"), else the page's (the scaffold's), else the nearest scrolling ancestor. */
 function scrollerOf(el: Element | null): HTMLElement | null {
+  const own = el?.closest<HTMLElement>('[data-part="list-scroll"]');
+  if (own) return own;
   const page = el?.closest<HTMLElement>('[data-part="page-scroll"]');
   if (page) return page;
   for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
@@ -30,6 +33,27 @@ function scrollerOf(el: Element | null): HTMLElement | null {
   }
   return null;
 }
+
+// Every size comes from a resize observer, which reports after layout: reading
+// a size while the new rows are being put in would force a layout of the page
+// in the middle of the commit, and again in the frame.
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
+function observeViewport(instance: ListVirtualizer, report: (rect: { width: number; height: number }) => void) {
+  const scroller = instance.scrollElement;
+  if (!scroller) return;
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry) report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(scroller);
+  return () => observer.disconnect();
+}
+
+const measureRow = (estimate: number) => (row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(row))) ?? estimate;
+};
 
 /** Without layout (a test's DOM) there is nothing to window by: every row is drawn. */
 const canMeasure = () => typeof ResizeObserver !== 'undefined';
@@ -73,10 +97,16 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     },
     [focused],
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollerOf(list.current),
     estimateSize: () => estimateHeight,
+    measureElement: measureRow(estimateHeight),
+    observeElementRect: observeViewport,
+    // Until the observer reports, a phone's screen is the best guess of the viewport.
+    initialRect: { width: 0, height: window.innerHeight },
+    // The offset is read after layout (below), not forced at mount.
+    initialOffset: 0,
     getItemKey: rowKey ?? ((i) => i),
     gap,
     overscan: overscanRows,
@@ -84,18 +114,22 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     rangeExtractor,
   });
 
-  // Where the list starts in the scroll view's content. Read again after the
-  // content around it changes size (a banner shows, a section loads): the
-  // observer reports after layout, so the read forces none.
+  // Where the list starts in the scroll view's content, read again whenever the
+  // content around it changes size (a banner shows, a section loads). The
+  // observer reports after layout, so the reads force none.
   useLayoutEffect(() => {
     const el = list.current;
     const scroller = scrollerOf(el);
     if (!el || !scroller) return;
+    let first = true;
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setScrollMargin((before) => (Math.abs(before - top) < 0.5 ? before : top));
+      // Drawn before this frame is painted, so the rows shown are the ones in view.
+      flushSync(() => setScrollMargin((before) => (Math.abs(before - top) < 0.5 ? before : top)));
+      // A list put into a page already scrolled learns where the page stands.
+      if (first && scroller.scrollTop > 0) scroller.dispatchEvent(new Event('scroll'));
+      first = false;
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller.firstElementChild ?? scroller);
     return () => observer.disconnect();

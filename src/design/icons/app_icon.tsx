@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { IconData } from './icon_data';
+import { iconSymbolId } from './icon_sprite';
 
 interface AppIconProps {
   icon: IconData;
@@ -9,7 +10,7 @@ interface AppIconProps {
   style?: CSSProperties;
 }
 
-/** A glyph in the current text colour unless one is given; decorative unless it has a label. */
+/** A glyph in the current text colour unless one is given; decorative unless it has a label. Drawn from the page's icon sprite. */
 export function AppIcon({ icon, size = 20, color, label, style }: AppIconProps) {
   return (
     <svg
@@ -18,7 +19,6 @@ export function AppIcon({ icon, size = 20, color, label, style }: AppIconProps) 
       data-bidi={icon.bidi ? '' : undefined}
       width={size}
       height={size}
-      viewBox={icon.viewBox}
       fill="currentColor"
       role={label ? 'img' : undefined}
       aria-label={label}
@@ -26,9 +26,8 @@ export function AppIcon({ icon, size = 20, color, label, style }: AppIconProps) 
       focusable="false"
       style={{ display: 'block', flex: 'none', color, ...style }}
     >
-      {icon.paths.map((d, i) => (
-        <path key={i} d={d} />
-      ))}
+      {/* The symbol carries the glyph's view box: the use fills this box. */}
+      <use href={`#${iconSymbolId(icon)}`} />
     </svg>
   );
 }

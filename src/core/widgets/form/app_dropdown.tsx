@@ -1,11 +1,14 @@
-import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { oneLine } from '../../../design/tokens/one_line';
 import { AppIcon } from '../../../design/icons/app_icon';
 import { keyboard_arrow_down_rounded } from '../../../design/icons/icons';
 import type { Option } from '../../bloc/option';
 import { ThemeContextX } from '../../theme/theme_context_x';
 import { deepEqual } from '../../utils/equality';
+import { WindowedList } from '../windowed_list';
 import { FieldLabel } from './field_label';
+import { search_rounded } from './form_icons';
+import { matchingOptions } from './multi_select_sheet_cubit';
 import './form.css';
 
 export interface AppDropdownProps<T> {
@@ -20,6 +23,9 @@ export interface AppDropdownProps<T> {
 
 const menuGapPx = 4;
 const menuMaxHeightPx = 320;
+/** From this many items the menu has a search field and draws only the options near its viewport. */
+export const searchableFromItems = 30;
+const optionHeightPx = 44;
 
 /** Where the open menu stands: under the field, or over it when the room below is short. */
 function placeMenu(menu: HTMLElement, anchor: HTMLElement): void {
@@ -48,6 +54,8 @@ export function AppDropdown<T>({ label, required = false, items, value, onChange
   const theme = ThemeContextX.use();
   const id = useId();
   const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const searchable = items.length >= searchableFromItems;
   const buttonRef = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   const shownIndex = value === null || value === undefined ? -1 : items.findIndex((item) => deepEqual(item.value, value));
@@ -61,7 +69,9 @@ export function AppDropdown<T>({ label, required = false, items, value, onChange
     if (typeof menu.showPopover === 'function' && !menu.matches(':popover-open')) menu.showPopover();
     placeMenu(menu, anchor);
     const options = menu.querySelectorAll<HTMLElement>('[role="option"]');
-    (options[Math.max(0, shownIndex)] ?? options[0])?.focus();
+    // A long menu opens on its search field: the chosen option may not be drawn.
+    if (searchable) menu.querySelector<HTMLElement>('input')?.focus();
+    else (options[Math.max(0, shownIndex)] ?? options[0])?.focus();
     const onToggle = (event: Event) => {
       if ((event as ToggleEvent).newState === 'closed') setOpen(false);
     };
@@ -80,6 +90,7 @@ export function AppDropdown<T>({ label, required = false, items, value, onChange
     const menu = menuRef.current;
     if (menu && typeof menu.hidePopover === 'function' && menu.matches(':popover-open')) menu.hidePopover();
     setOpen(false);
+    setQuery('');
     if (refocus) buttonRef.current?.focus();
   };
 
@@ -95,10 +106,11 @@ export function AppDropdown<T>({ label, required = false, items, value, onChange
       event.preventDefault();
       options[(to + options.length) % options.length]?.focus();
     };
+    const inSearch = event.target instanceof HTMLInputElement;
     if (event.key === 'ArrowDown') move(at + 1);
     else if (event.key === 'ArrowUp') move(at - 1);
-    else if (event.key === 'Home') move(0);
-    else if (event.key === 'End') move(options.length - 1);
+    else if (event.key === 'Home' && !inSearch) move(0);
+    else if (event.key === 'End' && !inSearch) move(options.length - 1);
     else if (event.key === 'Escape' || event.key === 'Tab') {
       event.preventDefault();
       // Escape here must close the menu, not the dialog around it.
@@ -143,26 +155,89 @@ export function AppDropdown<T>({ label, required = false, items, value, onChange
         <AppIcon icon={keyboard_arrow_down_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
       </button>
       {open && (
-        <div ref={menuRef} id={`${id}-menu`} className="app-dropdown__menu" popover="auto" role="listbox" aria-label={label} onKeyDown={onMenuKey}>
-          {items.map((item, index) => (
-            <button
-              key={index}
-              type="button"
-              role="option"
-              aria-selected={index === shownIndex}
-              className="app-dropdown__option"
-              style={{ ...theme.text.bodyMedium, color: 'inherit' }}
-              onClick={() => choose(item)}
-            >
-              {item.label}
-            </button>
-          ))}
+        <div
+          ref={menuRef}
+          id={`${id}-menu`}
+          className={searchable ? 'app-dropdown__menu app-dropdown__menu--search' : 'app-dropdown__menu'}
+          popover="auto"
+          role={searchable ? 'dialog' : 'listbox'}
+          aria-label={label}
+          onKeyDown={onMenuKey}
+        >
+          {searchable ? (
+            <>
+              <label className="app-field__box app-dropdown__search">
+                <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
+                <input
+                  className="app-field__input"
+                  type="search"
+                  placeholder="ابحث بالرقم أو العنوان"
+                  aria-label="ابحث"
+                  style={theme.text.bodyMedium}
+                  value={query}
+                  onChange={(event) => setQuery(event.target.value)}
+                />
+              </label>
+              <SearchedOptions label={label} items={items} query={query.trim()} chosen={shown} onChoose={choose} />
+            </>
+          ) : (
+            items.map((item, index) => <OptionButton key={index} item={item} selected={index === shownIndex} onChoose={choose} />)
+          )}
         </div>
       )}
       {error && (
         <span id={`${id}-error`} className="app-field__error" role="alert">
           {error}
         </span>
+      )}
+    </div>
+  );
+}
+
+function OptionButton<T>({ item, selected, onChoose }: { item: Option<T>; selected: boolean; onChoose: (item: Option<T>) => void }) {
+  const theme = ThemeContextX.use();
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-selected={selected}
+      className="app-dropdown__option"
+      style={{ ...theme.text.bodyMedium, color: 'inherit' }}
+      onClick={() => onChoose(item)}
+    >
+      {item.label}
+    </button>
+  );
+}
+
+/** The options that hold the typed text, drawn only near the menu's viewport. */
+function SearchedOptions<T>({
+  label,
+  items,
+  query,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  items: readonly Option<T>[];
+  query: string;
+  chosen: Option<T> | undefined;
+  onChoose: (item: Option<T>) => void;
+}) {
+  const theme = ThemeContextX.use();
+  const shown = useMemo(() => matchingOptions(items, query), [items, query]);
+  return (
+    <div className="app-dropdown__list" data-part="list-scroll" role="listbox" aria-label={label}>
+      {shown.length === 0 ? (
+        <p className="app-dropdown__none" style={{ ...theme.text.bodyMedium, color: theme.colors.muted }}>
+          لا نتائج
+        </p>
+      ) : (
+        <WindowedList
+          count={shown.length}
+          estimateHeight={optionHeightPx}
+          renderRow={(i) => <OptionButton item={shown[i]!} selected={shown[i] === chosen} onChoose={onChoose} />}
+        />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppIcon } from '../../../design/icons/app_icon';
 import { AppFormCubit, type Validator } from '../../bloc/app_form_cubit';
 import { useHolder } from '../../bloc/bloc_react';
@@ -6,10 +6,9 @@ import { ServerClock } from '../../network/server_clock';
 import { ThemeContextX } from '../../theme/theme_context_x';
 import { Fmt } from '../../utils/fmt';
 import { PlainDate } from '../../utils/plain_date';
-import { FieldLabel } from './field_label';
 import { calendar_today_rounded } from './form_icons';
+import { FormTapField } from './form_tap_field';
 import { pickDate } from './pick_date';
-import { useFieldError } from './use_field_error';
 import { useFieldValue } from './use_field_value';
 import './form.css';
 
@@ -36,10 +35,8 @@ export function FormDate({ name = 'date', label, validator, first, last }: FormD
   const theme = ThemeContextX.use();
   const form = useHolder(AppFormCubit);
   form.registerValidator(name, validator);
-  const error = useFieldError(name);
   const day = dayOf(useFieldValue(name));
   const clock = useHolder(ServerClock);
-  const id = useId();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -55,34 +52,17 @@ export function FormDate({ name = 'date', label, validator, first, last }: FormD
   };
 
   return (
-    <div className="app-field">
-      <FieldLabel label={label} required htmlFor={id} />
-      <button
-        id={id}
-        type="button"
-        className="app-field__tap"
-        aria-haspopup="dialog"
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        data-error={error ? '' : undefined}
-        onClick={() => void open()}
-      >
-        <AppIcon icon={calendar_today_rounded} size={18} color={theme.scheme.onSurfaceVariant} />
-        {day ? (
-          <span className="app-field__tap-text" dir="ltr" style={{ ...theme.mono, fontSize: '14px', textAlign: 'right' }}>
-            {Fmt.date(day)}
-          </span>
-        ) : (
-          <span className="app-field__tap-text" style={{ ...theme.text.bodyMedium, color: theme.colors.muted }}>
-            اختر التاريخ
-          </span>
-        )}
-      </button>
-      {error && (
-        <span id={`${id}-error`} className="app-field__error" role="alert">
-          {error}
+    <FormTapField name={name} label={label} onTap={() => void open()}>
+      <AppIcon icon={calendar_today_rounded} size={18} color={theme.scheme.onSurfaceVariant} />
+      {day ? (
+        <span className="app-field__tap-text" dir="ltr" style={{ ...theme.mono, fontSize: '14px', textAlign: 'right' }}>
+          {Fmt.date(day)}
+        </span>
+      ) : (
+        <span className="app-field__tap-text" style={{ ...theme.text.bodyMedium, color: theme.colors.muted }}>
+          اختر التاريخ
         </span>
       )}
-    </div>
+    </FormTapField>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePassword } from '../../../../server/sample_data';
-import { controlOk, useStandIn } from '../../../../server/test_support';
+import { controlOk } from '../../../../server/control_client';
+import { useStandIn } from '../../../testing/stand_in_rig';
 import { FailureType } from '../../../core/error/failure';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import { fakePlatform } from '../../../platform/fake_platform';

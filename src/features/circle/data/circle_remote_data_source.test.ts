@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FailureType } from '../../../core/error/failure';
 import { ApiFailure } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
-import { NetStatus } from '../../../core/network/net_status';
 import type { ActiveGroupCubit } from '../../../core/session/active_group_cubit';
 import { TeacherRole } from '../../../core/session/teacher_role';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
@@ -45,11 +44,7 @@ async function signInWithCircles() {
   expect(TeacherRole.circle).toBeDefined();
 }
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.kinds = ['none'];
-  rig.connection.start();
-  while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
-}
+const goOffline = () => rig.goOffline();
 
 const today = () => PlainDate.parse(rig.standIn.state.today())!;
 const queryOf = async (path: string) =>

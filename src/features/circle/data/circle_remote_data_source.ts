@@ -18,6 +18,8 @@ import { AttendanceStatus } from '../domain/models/attendance_status';
 import { ExamItem } from '../domain/models/exam_item';
 import { GroupStudent } from '../domain/models/group_student';
 import { NominationOptions } from '../domain/models/nomination_options';
+import { CircleDashboard } from '../domain/models/circle_dashboard';
+import { StudentProfile } from '../domain/models/student_profile';
 import { TeacherGroup } from '../domain/models/teacher_group';
 import type { QuranJuz } from '../domain/models/quran_juz';
 import type { QuranLog } from '../domain/models/quran_log';
@@ -106,8 +108,8 @@ export class CircleRemoteDataSource {
 
   // Reads.
 
-  dashboard(): Promise<ApiResult<JsonMap>> {
-    return this.api.getObject('/teacher/dashboard', identity);
+  dashboard(): Promise<ApiResult<CircleDashboard>> {
+    return this.api.getObject('/teacher/dashboard', CircleDashboard.fromJson);
   }
 
   groupStatistics(groupId: number, period: string): Promise<ApiResult<JsonMap>> {
@@ -139,8 +141,8 @@ export class CircleRemoteDataSource {
     return this.api.getList(`/groups/${groupId}/today-attendance`, AttendanceRow.fromJson, CircleQueries.todayAttendance(date));
   }
 
-  student(studentId: number): Promise<ApiResult<JsonMap>> {
-    return this.api.getObject(`/teacher/students/${studentId}`, identity);
+  student(studentId: number): Promise<ApiResult<StudentProfile>> {
+    return this.api.getObject(`/teacher/students/${studentId}`, StudentProfile.fromJson);
   }
 
   timeline(studentId: number, page: number, types: readonly string[]): Promise<ApiResult<Paged<JsonMap>>> {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ListQuery } from '../../../core/networking/list_query';
-import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
@@ -41,9 +40,7 @@ describe('the circle warm, read back offline by the pages’ own reads', () => {
     });
     await warmer.warm('circle');
 
-    rig.platform.network.kinds = ['none'];
-    rig.connection.start();
-    while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
+    await rig.goOffline();
     rig.standIn.state.log.clear();
 
     const reads = await Promise.all([

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { ApiSuccess } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
@@ -7,7 +6,6 @@ import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { openQuranRig, type QuranRig } from '../../../testing/quran_rig';
 import type { StandInRig } from '../../../testing/stand_in_rig';
-import { until } from '../../../testing/until';
 import type { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteQueued, WriteRejected, WriteSent } from '../../../core/sync/write_outcome';
 import type { QuranLog } from '../domain/models/quran_log';
@@ -135,8 +133,7 @@ describe('Quran writes', () => {
     await source.recordQuran(1008, pages(100, ['good', 'excellent']), 'سعيد');
     await source.recordQuran(1008, { kind: 'preparation', date: today(), juz_number: 5, grade: 'good' }, 'سعيد');
     // The server still says 97 until the outbox is delivered.
-    rig.platform.network.set(['wifi']);
-    await until(() => rig.connection.state !== NetStatus.offline);
+    await goOnline();
     engine.unbindOwner();
     const session = (await source.quranSession(1008, 'سعيد')).dataOrNull!;
     expect([session.position.currentPage, session.startPage]).toEqual([101, 102]);

@@ -53,9 +53,16 @@ export class QuranStore {
   #tail: Promise<void> = Promise.resolve();
   /** Decoded entries by key; a write of the key drops its entry. */
   readonly #decoded = new Map<string, unknown>();
+  readonly #listeners = new Set<() => void>();
 
   constructor(preferences: PreferenceStore) {
     this.#preferences = preferences;
+  }
+
+  /** Told after each change of the store, so views that read it draw again; gives the call that stops it. */
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
   }
 
   pageOf(studentId: number): number | null {
@@ -347,7 +354,9 @@ export class QuranStore {
   }
 
   #serial(work: () => Promise<void>): Promise<void> {
-    const run = this.#tail.then(work);
+    const run = this.#tail.then(work).finally(() => {
+      for (const listener of [...this.#listeners]) listener();
+    });
     // The queue survives a failed write; its caller still sees the failure.
     this.#tail = run.catch(() => {});
     return run;

@@ -4,7 +4,6 @@ import { FailureType } from '../../../core/error/failure';
 import type { ApiFailure } from '../../../core/networking/api_result';
 import { ApiSuccess } from '../../../core/networking/api_result';
 import { ListQuery } from '../../../core/networking/list_query';
-import { NetStatus } from '../../../core/network/net_status';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import type { ExamItem } from '../../circle/domain/models/exam_item';
 import { ExamStudent } from '../domain/models/exam_student';
@@ -51,11 +50,7 @@ async function firstWaiting(): Promise<ExamItem> {
   return waiting;
 }
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.kinds = ['none'];
-  rig.connection.start();
-  while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
-}
+const goOffline = () => rig.goOffline();
 
 const result = (extra: Record<string, unknown> = {}) => ({
   recitation_mode: 'ghayb',

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
@@ -59,9 +58,7 @@ describe('the examiner warm, read back offline by the pages’ own reads', () =>
     ]);
     expect(rig.standIn.state.log.list().every((e) => e.status === 200)).toBe(true);
 
-    rig.platform.network.kinds = ['none'];
-    rig.connection.start();
-    while (rig.connection.state !== NetStatus.offline) await new Promise((resolve) => setTimeout(resolve, 10));
+    await rig.goOffline();
     rig.standIn.state.log.clear();
 
     const reads = await Promise.all([

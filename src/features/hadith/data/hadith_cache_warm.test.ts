@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LogEntry } from '../../../../server/request_log';
 import { ListQuery } from '../../../core/networking/list_query';
-import { NetStatus } from '../../../core/network/net_status';
 import { ServerClock } from '../../../core/network/server_clock';
 import { CacheWarmer } from '../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../core/sync/offline_pack_cubit';
 import { circleWarmReads } from '../../../testing/circle_warm_reads';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
-import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { HadithRemoteDataSource } from './hadith_remote_data_source';
 
@@ -67,9 +65,7 @@ describe('CacheWarmer for a hadith teacher', () => {
 
   it('what it read opens offline: the pages ask with the very same queries', async () => {
     await warmer.warm('hadith', { force: true });
-    rig.platform.network.kinds = ['none'];
-    rig.connection.start();
-    await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
+    await rig.goOffline();
     const before = rig.standIn.state.log.list().length;
     expect((await source.session(104, clock.today())).dataOrNull).toMatchObject({ group: { id: 104 } });
     expect((await source.hadiths(2)).dataOrNull).toHaveLength(30);

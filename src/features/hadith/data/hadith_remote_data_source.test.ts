@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FailureType } from '../../../core/error/failure';
 import { ListQuery } from '../../../core/networking/list_query';
-import { NetStatus } from '../../../core/network/net_status';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
-import { until } from '../../../testing/until';
 import { SyncEngine } from '../../../core/sync/sync_engine';
 import { JsonX } from '../../../core/utils/json_x';
 import { PlainDate } from '../../../core/utils/plain_date';
@@ -41,16 +39,9 @@ const logOf = (path: string) =>
     .filter((e) => e.path === path)
     .map(({ method, query, body, headers, status, replayed }) => ({ method, query, body, key: headers['idempotency-key'], status, replayed }));
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.kinds = ['none'];
-  rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline, 'the connection to drop');
-}
+const goOffline = () => rig.goOffline();
 
-async function goOnline(): Promise<void> {
-  rig.platform.network.set(['wifi']);
-  await until(() => rig.connection.state !== NetStatus.offline, 'the connection to return');
-}
+const goOnline = () => rig.goOnline();
 
 describe('HadithRemoteDataSource reads', () => {
   it('reads the library: books with their counts, a book’s hadiths in number order', async () => {
@@ -114,17 +105,64 @@ describe('HadithRemoteDataSource reads', () => {
     expect(page.items[0]!.hadithLabel).toMatch(/^(الأربعون النووية|عمدة الأحكام) · \d+\. /);
   });
 
-  it('asks for 50 stars and sends the library and star writes as the server takes them', async () => {
-    await rig.control('respond', [
-      { path: '/hadith/books/1/hadiths', method: 'POST', body: { data: { id: 9, number: null, title: 'جديد' } } },
-      { path: '/hadith/hadiths/9', method: 'PATCH', body: { data: { id: 9, number: null, title: 'جديد' } } },
+  it('reads the dashboard, a register and the statistics into their models', async () => {
+    const dashboard = (await source.dashboard()).dataOrNull!;
+    expect(dashboard.groups.map((g) => g.groupId)).toEqual([101, 102, 103, 104, 105, 106, 107, 108]);
+    expect(dashboard.groups[0]).toMatchObject({ name: 'حلقة الفاروق', students: 24, recorded: 0 });
+    expect(dashboard.toRepeat.length).toBeGreaterThan(0);
+    const register = (await source.register(1001)).dataOrNull!;
+    expect(register).toMatchObject({ studentId: 1001, groupName: 'حلقة الفاروق', hadithsMemorized: 2, recitedDays: 2 });
+    expect(register.books.map((b) => [b.name, b.memorizedCount, b.bookHadithsCount])).toEqual([['الأربعون النووية', 2, 42]]);
+    expect(register.recent[0]).toBeInstanceOf(HadithRecord);
+    const month = (await source.statistics('month')).dataOrNull!;
+    expect(month.grades.map((g) => g.grade)).toEqual(HadithGrade.values);
+    expect(logOf('/hadith/statistics')[0]!.query).toEqual({ period: 'month' });
+    expect((await source.register(999999)).failureOrNull?.statusCode).toBe(404);
+  });
+});
+
+describe('HadithRemoteDataSource direct writes', () => {
+  it('adds, renames and deletes a book and its hadith; "number" goes only when given, and as null when cleared', async () => {
+    const book = (await source.addBook('بلوغ المرام')).dataOrNull!;
+    expect(book).toMatchObject({ name: 'بلوغ المرام', count: 0 });
+    expect((await source.renameBook(book.id, 'بلوغ المرام من أدلة الأحكام')).dataOrNull!.name).toBe('بلوغ المرام من أدلة الأحكام');
+    const hadith = (await source.addHadith(book.id, null, 'هو الطهور ماؤه')).dataOrNull!;
+    expect(hadith).toMatchObject({ number: null, title: 'هو الطهور ماؤه' });
+    expect((await source.updateHadith(hadith.id, 4, 'هو الطهور ماؤه')).dataOrNull!.number).toBe(4);
+    expect((await source.updateHadith(hadith.id, null, 'هو الطهور ماؤه')).dataOrNull!.number).toBeNull();
+    expect(logOf(`/hadith/books/${book.id}/hadiths`).find((e) => e.method === 'POST')!.body).toEqual({ title: 'هو الطهور ماؤه' });
+    expect(logOf(`/hadith/hadiths/${hadith.id}`).map((e) => e.body)).toEqual([
+      { title: 'هو الطهور ماؤه', number: 4 },
+      { title: 'هو الطهور ماؤه', number: null },
     ]);
-    await source.stars();
+    expect((await source.hadiths(book.id)).dataOrNull).toHaveLength(1);
+    expect((await source.deleteHadith(hadith.id)).failureOrNull).toBeNull();
+    expect((await source.deleteBook(book.id)).failureOrNull).toBeNull();
+    expect((await source.books()).dataOrNull!.map((b) => b.id)).not.toContain(book.id);
+  });
+
+  it('a book or hadith already recited stays, with the server’s reason in Arabic; an empty name is a field error', async () => {
+    expect((await source.deleteBook(1)).failureOrNull).toMatchObject({ statusCode: 409, message: 'لا يُحذف الكتاب: سُمّع منه حديث أو أكثر.' });
+    expect((await source.deleteHadith(1001)).failureOrNull).toMatchObject({ statusCode: 409, message: 'لا يُحذف الحديث: سمّعه طالب أو أكثر.' });
+    const empty = (await source.addBook('  ')).failureOrNull!;
+    expect(empty.type).toBe(FailureType.validation);
+    expect(Object.keys(empty.fieldErrors)).toEqual(['name']);
+  });
+
+  it('offline, a library write fails at once with the network failure and sends nothing', async () => {
+    await goOffline();
+    expect((await source.addBook('كتاب')).failureOrNull?.type).toBe(FailureType.network);
+    expect(logOf('/hadith/books').filter((e) => e.method === 'POST')).toEqual([]);
+  });
+
+  it('asks for 50 stars; a teacher cancels his own star and is refused another’s in Arabic', async () => {
+    const history = (await source.stars()).dataOrNull!;
     expect(logOf('/hadith/stars')[0]!.query).toEqual({ per_page: '50' });
-    expect((await source.addHadith(1, null, 'جديد')).dataOrNull).toEqual({ id: 9, number: null, title: 'جديد' });
-    await source.updateHadith(9, null, 'جديد');
-    expect(logOf('/hadith/books/1/hadiths')[0]!.body).toEqual({ title: 'جديد' });
-    expect(logOf('/hadith/hadiths/9')[0]!.body).toEqual({ title: 'جديد', number: null });
+    expect(history.map((star) => JsonX.obj(star, 'selected_by').id)).toEqual(expect.arrayContaining([3, 5]));
+    const refused = (await source.deleteStar(4)).failureOrNull!;
+    expect(refused).toMatchObject({ type: FailureType.forbidden, statusCode: 403, message: 'لا يُلغى النجم إلا ممن اختاره.' });
+    expect((await source.deleteStar(3)).failureOrNull).toBeNull();
+    expect((await source.approveStars('week', [1001])).failureOrNull).toBeNull();
   });
 });
 
@@ -222,5 +260,61 @@ describe('HadithRemoteDataSource queued writes', () => {
     await goOffline();
     await source.deleteRecord(HadithRecord.fromJson({ id: 5, student: { id: 1, full_name: 'زيد' }, status: 'absent' }));
     expect(engine.state.items[0]!.subtitle).toBe('غائب · —');
+  });
+});
+
+describe('HadithRemoteDataSource record corrections against the server', () => {
+  const recordOf = async (id: number) => {
+    const page = (await source.records(new ListQuery({ perPage: 100 }))).dataOrNull!;
+    return page.items.find((r) => r.id === id);
+  };
+
+  it('his own record is corrected and deleted at once', async () => {
+    const own = (await recordOf(8))!;
+    expect(own.teacherId).toBe(3);
+    const sent = await source.updateRecord(own, { grade: 'excellent', notes: null });
+    expect(sent.kind).toBe('sent');
+    expect(await recordOf(8)).toMatchObject({ grade: HadithGrade.excellent, notes: null });
+    expect((await source.deleteRecord((await recordOf(7))!)).kind).toBe('sent');
+    expect(await recordOf(7)).toBeUndefined();
+  });
+
+  it.each([
+    ['a correction', (r: HadithRecord) => source.updateRecord(r, { notes: 'تعديل' })],
+    ['a deletion', (r: HadithRecord) => source.deleteRecord(r)],
+  ])('%s of another teacher’s record is refused with a 403 in Arabic and nothing is kept', async (_name, write) => {
+    const other = (await recordOf(11))!;
+    expect(other.teacherId).toBe(5);
+    const outcome = await write(other);
+    expect(outcome.kind).toBe('rejected');
+    if (outcome.kind !== 'rejected') return;
+    expect(outcome.failure).toMatchObject({ type: FailureType.forbidden, statusCode: 403, message: 'لا يصحّح السجل أو يحذفه إلا المدرّس الذي سجّله.' });
+    expect(engine.state.items).toEqual([]);
+    expect(await recordOf(11)).toMatchObject({ grade: HadithGrade.excellent, notes: null });
+  });
+
+  it('offline, a correction waits, then goes out once and the server keeps it', async () => {
+    const own = (await recordOf(9))!;
+    await goOffline();
+    expect((await source.updateRecord(own, { grade: 'good', notes: 'أتقن' })).kind).toBe('queued');
+    await goOnline();
+    await engine.flush();
+    await engine.idle();
+    expect(engine.state.items).toEqual([]);
+    expect(logOf('/hadith/records/9').map((e) => [e.method, e.status])).toEqual([['PATCH', 200]]);
+    expect(await recordOf(9)).toMatchObject({ grade: HadithGrade.good, notes: 'أتقن' });
+  });
+});
+
+describe('HadithRemoteDataSource replies of a wrong shape', () => {
+  it.each([
+    ['a dashboard of null', '/hadith/dashboard', { data: null }, () => source.dashboard()],
+    ['a dashboard without its circles', '/hadith/dashboard', { data: { totals: {} } }, () => source.dashboard()],
+    ['a register that is a list', '/hadith/students/1001/register', { data: [] }, () => source.register(1001)],
+    ['statistics of null', '/hadith/statistics', { data: null }, () => source.statistics('week')],
+    ['a star history that is an object', '/hadith/stars', { data: {} }, () => source.stars()],
+  ])('%s is a failure, never an empty page', async (_name, path, body, read) => {
+    await rig.control('respond', [{ method: 'GET', path, body, count: 1 }]);
+    expect((await read()).failureOrNull?.message).toBe('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.');
   });
 });

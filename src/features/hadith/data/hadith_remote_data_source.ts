@@ -9,9 +9,12 @@ import { OutboxKind } from '../../../core/sync/outbox_kind';
 import type { SyncEngine } from '../../../core/sync/sync_engine';
 import type { WriteOutcome } from '../../../core/sync/write_outcome';
 import { Fmt } from '../../../core/utils/fmt';
-import { asJson, asList, type JsonMap } from '../../../core/utils/json_x';
+import { asJson, type JsonMap } from '../../../core/utils/json_x';
 import type { PlainDate } from '../../../core/utils/plain_date';
 import { hadithBookFromJson, type HadithBook } from '../domain/models/hadith_book';
+import { hadithDashboardFromJson, type HadithDashboard } from '../domain/models/hadith_dashboard';
+import { hadithRegisterFromJson, type HadithRegister } from '../domain/models/hadith_register';
+import { hadithStatisticsFromJson, type HadithStatistics } from '../domain/models/hadith_statistics';
 import { HadithGrade } from '../domain/models/hadith_grade';
 import { hadithItemFromJson, type HadithItem } from '../domain/models/hadith_item';
 import { HadithRecord } from '../domain/models/hadith_record';
@@ -35,9 +38,10 @@ export function hadithRecordsQuery(query: ListQuery): Query {
   return out;
 }
 
-const asMap = (data: unknown): JsonMap => asJson(data);
 // A day without its list of students cannot be shown: it is not an empty circle.
 const sessionParser = Parse.checked(Parse.object(asJson), (data) => Array.isArray((data as JsonMap).students));
+// A dashboard without its list of circles is not an institute without circles.
+const dashboardParser = Parse.checked(Parse.object(hadithDashboardFromJson), (data) => Array.isArray((data as JsonMap).groups));
 const joined = (parts: readonly string[]): string => parts.filter((part) => part !== '').join(' · ');
 
 /**
@@ -55,8 +59,8 @@ export class HadithRemoteDataSource {
     this.#sync = sync;
   }
 
-  dashboard(): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/hadith/dashboard', asMap);
+  dashboard(): Promise<ApiResult<HadithDashboard>> {
+    return this.#api.get('/hadith/dashboard', dashboardParser);
   }
 
   session(groupId: number, date: PlainDate): Promise<ApiResult<JsonMap>> {
@@ -75,21 +79,29 @@ export class HadithRemoteDataSource {
     return this.#api.getPaged('/hadith/records', HadithRecord.fromJson, hadithRecordsQuery(query));
   }
 
-  register(studentId: number): Promise<ApiResult<JsonMap>> {
-    return this.#api.get(`/hadith/students/${studentId}/register`, asMap);
+  register(studentId: number): Promise<ApiResult<HadithRegister>> {
+    return this.#api.get(`/hadith/students/${studentId}/register`, Parse.object(hadithRegisterFromJson));
   }
 
-  statistics(period: string): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/hadith/statistics', asMap, periodQuery(period));
+  statistics(period: string): Promise<ApiResult<HadithStatistics>> {
+    return this.#api.get('/hadith/statistics', Parse.object(hadithStatisticsFromJson), periodQuery(period));
   }
 
   /** The star history: 50 rows, never more pages. */
   stars(): Promise<ApiResult<JsonMap[]>> {
-    return this.#api.get('/hadith/stars', (data) => asList(data, (row) => row), { per_page: 50 });
+    return this.#api.get(
+      '/hadith/stars',
+      Parse.list((row) => row),
+      { per_page: 50 },
+    );
   }
 
   starSuggestions(period: string): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/hadith/stars/suggestions', asMap, { period });
+    return this.#api.get(
+      '/hadith/stars/suggestions',
+      Parse.object((json) => json),
+      { period },
+    );
   }
 
   addBook(name: string): Promise<ApiResult<HadithBook>> {

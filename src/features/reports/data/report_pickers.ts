@@ -16,7 +16,8 @@ export interface ExamChoice {
 
 /** The reads of the other roles' features that the report pickers draw on, handed in by the route composition. */
 export interface ReportPickerSources {
-  readonly hadithDashboard: () => Promise<ApiResult<JsonMap>>;
+  /** The hadith dashboard's circles, in its order; a circle without an id is skipped. */
+  readonly hadithDashboard: () => Promise<ApiResult<{ readonly groups: readonly { readonly groupId: number | null }[] }>>;
   readonly hadithSession: (groupId: number, date: PlainDate) => Promise<ApiResult<JsonMap>>;
   readonly circleStudents: () => Promise<ApiResult<readonly Option<number>[]>>;
   /** The circle teacher's completed exams, first page. */
@@ -54,9 +55,7 @@ export class ReportPickers {
   /** Every student of every hadith circle in today's session, in the circles' order; one in two circles is listed twice. */
   async #hadithStudents(): Promise<readonly Option<number>[]> {
     const dashboard = (await this.#sources.hadithDashboard()).dataOrNull;
-    const ids = asList(dashboard?.groups, (g) => JsonX.obj(g, 'group'))
-      .filter((g) => typeof g.id === 'number' || (typeof g.id === 'string' && /^\d+$/.test(g.id)))
-      .map((g) => JsonX.intv(g, 'id'));
+    const ids = (dashboard?.groups ?? []).flatMap((g) => (g.groupId === null ? [] : [g.groupId]));
     const today = this.#sources.today();
     const sessions = await Promise.all(ids.map((id) => this.#sources.hadithSession(id, today)));
     return sessions.flatMap((reply) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePassword } from '../../../../../server/sample_data';
-import { controlOk, useStandIn } from '../../../../../server/test_support';
+import { controlOk } from '../../../../../server/control_client';
+import { useStandIn } from '../../../../testing/stand_in_rig';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { PushService } from '../../../../core/push/push_service';
 import { fakePlatform, type FakePlatform } from '../../../../platform/fake_platform';

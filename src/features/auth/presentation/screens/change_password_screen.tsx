@@ -1,5 +1,4 @@
 import { useHolder } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../core/registry/service_locator';
 import { AppForm } from '../../../../core/widgets/form/app_form';
 import { FormColumn } from '../../../../core/widgets/form/form_column';
 import { InlineAlert } from '../../../../core/widgets/inline_alert';
@@ -7,14 +6,14 @@ import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
 import { check_rounded, key_rounded, logout_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
-import { AuthRepository } from '../../data/auth_repository';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthLogoutRequested, AuthPasswordChanged } from '../bloc/auth_event';
 import { AuthLayout } from '../widgets/auth_layout';
 import { ChangePasswordFields } from '../widgets/change_password_fields';
+import type { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
 
 /** Signed in with a temporary password: the only page open until it is changed. */
-export function ChangePasswordScreen() {
+export function ChangePasswordScreen({ repository }: { repository: AuthRemoteDataSource }) {
   const auth = useHolder(AuthBloc);
   return (
     <AuthLayout
@@ -27,7 +26,7 @@ export function ChangePasswordScreen() {
       }
       form={
         <AppForm<void>
-          action={(form) => ChangePasswordFields.send(sl(AuthRepository), form)}
+          action={(form) => ChangePasswordFields.send(repository, form)}
           successMessage="تم تغيير كلمة السر."
           onSuccess={() => auth.add(new AuthPasswordChanged())}
           builder={(submitting, submit) => (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { samplePassword } from '../../../../../server/sample_data';
-import { useStandIn } from '../../../../../server/test_support';
+import { useStandIn } from '../../../../testing/stand_in_rig';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import { FailureType } from '../../../../core/error/failure';
 import { ApiSuccess, type ApiFailure, type ApiResult } from '../../../../core/networking/api_result';

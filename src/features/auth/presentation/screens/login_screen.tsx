@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderSelect } from '../../../../core/bloc/bloc_react';
 import type { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
-import { sl } from '../../../../core/registry/service_locator';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { Validators } from '../../../../core/utils/validators';
@@ -17,7 +16,6 @@ import { AppButtonVariant } from '../../../../design/buttons/app_button_variant'
 import { arrow_forward_rounded, key_rounded, phone_iphone_rounded } from '../../../../design/icons/icons';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import { AppTone } from '../../../../design/tokens/app_tone';
-import { AuthRepository } from '../../data/auth_repository';
 import type { LoginResult } from '../../domain/models/login_result';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthLoggedIn, AuthMessageCleared } from '../bloc/auth_event';
@@ -25,6 +23,7 @@ import { AuthLayout } from '../widgets/auth_layout';
 import { TenantPickerDialog } from '../widgets/tenant_picker_dialog';
 import { loginAction } from './login_action';
 import { welcomeOnArrival } from './welcome_on_arrival';
+import type { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
 
 const requirePhone = Validators.required('أدخل رقم الموبايل أو المعرّف.');
 const requirePassword = Validators.required('أدخل كلمة السر.');
@@ -63,7 +62,7 @@ function LoginFooter() {
 }
 
 /** Phone number or sign-in identifier and password; an account of several institutes picks one. */
-export function LoginScreen() {
+export function LoginScreen({ repository }: { repository: AuthRemoteDataSource }) {
   const auth = useHolder(AuthBloc);
   const message = useHolderSelect(auth, (s) => s.message);
   const shown = useRef(false);
@@ -78,7 +77,7 @@ export function LoginScreen() {
   const submitLogin = async (form: AppFormCubit) => {
     // A new attempt: the box of an earlier refusal goes, this attempt's answer takes its place.
     auth.add(new AuthMessageCleared());
-    const result = await loginAction(form, sl(AuthRepository), TenantPickerDialog.show, () => shown.current);
+    const result = await loginAction(form, repository, TenantPickerDialog.show, () => shown.current);
     welcome.current = result instanceof ApiSuccess ? result.message : null;
     return result;
   };

@@ -7,14 +7,17 @@ import { ManualFrameClock } from '../../../../design/motion/manual_frame_clock';
 import { fakeReducedMotion } from '../../../../testing/fake_reduced_motion';
 import { Brightness } from '../../../../design/tokens/brightness';
 import { BrightnessContext } from '../../../../design/tokens/brightness_context';
+import { SystemBarsContext } from '../../../../core/theme/system_ui';
 import { fakePlatform } from '../../../../platform/fake_platform';
+import type { SystemUi as SystemBars } from '../../../../platform/system_ui';
 import { SplashScreen, type UpdateCheck } from './splash_screen';
 
 let clock: ManualFrameClock;
 let motion: ReturnType<typeof fakeReducedMotion>;
+let bars: SystemBars;
 
 beforeEach(() => {
-  fakePlatform();
+  bars = fakePlatform().systemUi;
   clock = new ManualFrameClock();
 });
 afterEach(() => {
@@ -25,7 +28,9 @@ afterEach(() => {
 const inApp = (ui: ReactNode, brightness: Brightness = Brightness.light) => (
   <StrictMode>
     <FrameClockContext.Provider value={clock}>
-      <BrightnessContext.Provider value={brightness}>{ui}</BrightnessContext.Provider>
+      <SystemBarsContext.Provider value={bars}>
+        <BrightnessContext.Provider value={brightness}>{ui}</BrightnessContext.Provider>
+      </SystemBarsContext.Provider>
     </FrameClockContext.Provider>
   </StrictMode>
 );

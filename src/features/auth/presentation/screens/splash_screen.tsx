@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
-import { sl } from '../../../../core/registry/service_locator';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { useSystemBarStyle } from '../../../../core/theme/system_ui';
-import { UpdateCubit } from '../../../../core/update/update_cubit';
 import { useMotionController } from '../../../../design/motion/use_motion_controller';
 import { useReducedMotion } from '../../../../design/motion/use_reduced_motion';
 import { FriezeBand } from '../../../../design/ornaments/frieze_band';
@@ -19,9 +17,6 @@ import { splashDurationMs, splashTimeline } from '../widgets/splash_timeline';
 
 /** Asks for the check for a newer build; its result is shown no earlier than `showAfterMs`. */
 export type UpdateCheck = (showAfterMs: number) => Promise<void>;
-
-/** The app-wide update check: its card shows over whatever page is up by then. */
-const registryCheck: UpdateCheck = (showAfterMs) => sl(UpdateCubit).check({ showAfterMs });
 
 // Later than the start-up check's 2700 ms floor: with a prompt server the
 // update card shows over the page that follows the splash.
@@ -148,7 +143,7 @@ function SplashFrame({ t }: { t: number }) {
  * The first page: the logo assembles itself while the start-up check runs.
  * It never navigates; the router moves on when the authentication state does.
  */
-export function SplashScreen({ checkUpdate = registryCheck }: { checkUpdate?: UpdateCheck }) {
+export function SplashScreen({ checkUpdate }: { checkUpdate: UpdateCheck }) {
   useSystemBarStyle('plain');
   const { colors } = ThemeContextX.use();
   const [t, setT] = useState(0);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { samplePassword } from '../../../../../server/sample_data';
-import { useStandIn } from '../../../../../server/test_support';
+import { useStandIn } from '../../../../testing/stand_in_rig';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import { FailureType } from '../../../../core/error/failure';
 import { ApiFailure, ApiSuccess } from '../../../../core/networking/api_result';

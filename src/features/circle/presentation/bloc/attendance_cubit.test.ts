@@ -31,7 +31,7 @@ const messages = {
 async function open(): Promise<AttendanceCubit> {
   const cubit = new AttendanceCubit(new CircleRemoteDataSource(rig.api, engine, new QuranStore(rig.preferences)), engine, clock, khadija, messages);
   cubits.push(cubit);
-  await until(() => cubit.state.rows.hasData || cubit.state.rows.failure !== null);
+  await until(() => cubit.state.rows.hasData || cubit.state.rows.failure !== null, 'the sheet or its failure');
   return cubit;
 }
 
@@ -124,7 +124,7 @@ describe('AttendanceCubit over the stand-in', () => {
     await cubit.save();
     cubit.setJustification(a!.studentId, ' مريضة ');
     cubit.changeDate(clock.today().addDays(-1));
-    await until(() => cubit.state.rows.hasData);
+    await until(() => cubit.state.rows.hasData, 'the sheet of the day picked');
     cubit.setStatus(b!.studentId, AttendanceStatus.late);
     await cubit.save();
     const first = (r: AttendanceRow) => r.name.split(' ')[0];
@@ -236,7 +236,7 @@ describe('AttendanceCubit over the stand-in', () => {
     expect(cubit.state).toBe(before);
     cubit.changeDate(clock.today().addDays(-2));
     expect([cubit.state.dirty, cubit.state.rows.isFirstLoad]).toEqual([false, true]);
-    await until(() => cubit.state.rows.hasData);
+    await until(() => cubit.state.rows.hasData, 'the sheet of the day picked');
     expect(cubit.state.rows.data!.every((r) => r.status !== null)).toBe(true);
   });
 });

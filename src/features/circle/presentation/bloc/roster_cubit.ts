@@ -1,9 +1,6 @@
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { reportThrown } from '../../../../core/bloc/report_thrown';
-import { sl } from '../../../../core/registry/service_locator';
 import type { ActiveGroup } from '../../../../core/session/active_group';
-import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
-import { CircleRepository } from '../../data/circle_repository';
 import { Roster, type RosterSource } from '../../domain/models/roster';
 
 /** A page's roster; a circle whose students failed is read again on its own, the rest staying on screen. */
@@ -25,6 +22,6 @@ export class RosterCubit extends LoadCubit<Roster> {
 }
 
 /** A page's own roster holder; it starts loading when created. */
-export function rosterCubit(): RosterCubit {
-  return new RosterCubit(sl(CircleRepository), sl(ActiveGroupCubit));
+export function rosterCubit(source: RosterSource, active: { readonly state: ActiveGroup | null }): RosterCubit {
+  return new RosterCubit(source, active);
 }

@@ -2,20 +2,17 @@ import { HolderProvider, useHolder, useHolderSelect, useHolderState, usePageHold
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { sl } from '../../../../core/registry/service_locator';
-import { ServerClock } from '../../../../core/network/server_clock';
 import { useNavigator } from '../../../../core/router/use_navigator';
-import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
 import type { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { Fmt } from '../../../../core/utils/fmt';
-import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import { CircleDashboard } from '../../domain/models/circle_dashboard';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { HeaderStat } from '../../../../core/widgets/header_stat';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
 import { TenantLogo } from '../../../../core/widgets/tenant_logo';
-import { CircleRepository } from '../../data/circle_repository';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
+import type { CirclePageServices } from './circle_page_services';
 import { homeHeaderActions } from '../widgets/home_header_actions';
 
 /** The institute's hour decides the greeting, never the device's. */
@@ -30,20 +27,20 @@ export interface CircleHomeProps {
   readonly memberName: string;
   readonly logoUrl: string | null;
   readonly unread: number;
+  readonly services: CirclePageServices;
 }
 
-type DashboardCubit = LoadCubit<JsonMap>;
+type DashboardCubit = LoadCubit<CircleDashboard>;
 
 /** The circle teacher's first tab: greeting, today's totals and the active circle's statistics. */
-export function CircleHomeScreen({ memberName, logoUrl, unread }: CircleHomeProps) {
+export function CircleHomeScreen({ memberName, logoUrl, unread, services }: CircleHomeProps) {
   const navigator = useNavigator();
   const dashboard = useHolder(LoadCubit) as DashboardCubit;
   const stats = useHolder(PeriodCubit);
   const slice = useHolderState(dashboard);
-  const groupName = useHolderSelect(useHolder(ActiveGroupCubit), (group) => group?.name ?? null);
-  const clock = sl(ServerClock);
-  const totals = JsonX.obj(slice.data ?? {}, 'totals');
-  const figure = (key: string) => Fmt.number(JsonX.dbl(totals, key));
+  const groupName = useHolderSelect(services.activeGroup, (group) => group?.name ?? null);
+  const clock = services.clock;
+  const totals = slice.data ?? CircleDashboard.empty;
   const reload = async () => {
     await dashboard.refresh();
     await stats.load({ silent: true });
@@ -58,10 +55,10 @@ export function CircleHomeScreen({ memberName, logoUrl, unread }: CircleHomeProp
         headerActions={homeHeaderActions(navigator, unread)}
         header={
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }} data-part="home-totals">
-            <HeaderStat value={figure('students')} label="طلابي" />
-            <HeaderStat value={figure('present')} label="حاضر اليوم" />
-            <HeaderStat value={figure('recitations')} label="تسميع اليوم" />
-            <HeaderStat value={figure('pages')} label="صفحة" />
+            <HeaderStat value={Fmt.number(totals.students)} label="طلابي" />
+            <HeaderStat value={Fmt.number(totals.present)} label="حاضر اليوم" />
+            <HeaderStat value={Fmt.number(totals.recitations)} label="تسميع اليوم" />
+            <HeaderStat value={Fmt.number(totals.pages)} label="صفحة" />
           </div>
         }
         onRefresh={() =>
@@ -77,12 +74,10 @@ export function CircleHomeScreen({ memberName, logoUrl, unread }: CircleHomeProp
 
 /** The circle role's home tab with its own holders, made when the tab is first shown. */
 export function CircleHomeTab(props: CircleHomeProps) {
-  const dashboard = usePageHolder(() => new LoadCubit(() => sl(CircleRepository).dashboard()));
+  const { source, activeGroup, clock } = props.services;
+  const dashboard = usePageHolder(() => new LoadCubit(() => source.dashboard()));
   const stats = usePageHolder(
-    () =>
-      new PeriodCubit((period) => sl(CircleRepository).homeStatistics(period, sl(ActiveGroupCubit).state?.id ?? null), {
-        today: () => sl(ServerClock).today(),
-      }),
+    () => new PeriodCubit((period) => source.homeStatistics(period, activeGroup.state?.id ?? null), { today: () => clock.today() }),
   );
   return (
     <HolderProvider

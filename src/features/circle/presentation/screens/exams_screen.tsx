@@ -17,6 +17,7 @@ import { ChoiceRow } from '../../../../core/widgets/filters/choice_row';
 import { Gap } from '../../../../core/widgets/gap';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { SliceView } from '../../../../core/widgets/slice_view';
@@ -30,6 +31,7 @@ import { delete_rounded, edit_rounded, more_vert_rounded, schedule_rounded, uplo
 import { ExamDetails } from '../widgets/exam_details';
 import { ExamTile } from '../widgets/exam_tile';
 import { QueuedRow } from '../widgets/queued_rows';
+import type { CircleActionsServices } from '../widgets/circle_dialogs/circle_dialog_services';
 
 const nominationKinds: readonly OutboxKind[] = [OutboxKind.nomination];
 
@@ -43,27 +45,37 @@ export interface ExamsScreenProps {
   /** The exams, their status in the query's filter "status". */
   readonly exams: ListCubit<ExamItem>;
   readonly roster: LoadCubit<Roster>;
-  readonly source: Pick<CircleRemoteDataSource, 'myNominations'>;
+  readonly services: CircleActionsServices;
 }
 
 /** The circle teacher's exams: nominations still on the device, his own waiting ones, then every exam of his students. */
-export function ExamsScreen({ exams, roster, source }: ExamsScreenProps) {
-  const nominations = usePageHolder(() => new LoadCubit<ExamItem[]>(() => source.myNominations()));
+export function ExamsScreen({ exams, roster, services }: ExamsScreenProps) {
+  const nominations = usePageHolder(() => new LoadCubit<ExamItem[]>(() => services.source.myNominations()));
   return (
     <HolderProvider holders={[[ListCubit, exams]]}>
-      <ExamsView exams={exams} roster={roster} nominations={nominations} />
+      <ExamsView exams={exams} roster={roster} nominations={nominations} services={services} />
     </HolderProvider>
   );
 }
 
-function ExamsView({ exams, roster, nominations }: { exams: ListCubit<ExamItem>; roster: LoadCubit<Roster>; nominations: LoadCubit<ExamItem[]> }) {
+function ExamsView({
+  exams,
+  roster,
+  nominations,
+  services,
+}: {
+  exams: ListCubit<ExamItem>;
+  roster: LoadCubit<Roster>;
+  nominations: LoadCubit<ExamItem[]>;
+  services: CircleActionsServices;
+}) {
   const navigator = useNavigator();
   // Compared by value: other outbox changes do not redraw the page.
   const queued = useHolderSelect(useHolder(SyncEngine), (state) => state.ofKind(OutboxKind.nomination));
   const refresh = () => Promise.all([exams.refresh(), nominations.refresh()]).then(() => undefined);
   const loaded = useHolderState(roster).data;
   const nominate = async (data: Roster) => {
-    if (await pickFromRoster(data, (roster) => CircleActions.nominate({ roster }))) await refresh();
+    if (await pickFromRoster(data, (roster) => CircleActions.nominate({ roster }, services))) await refresh();
   };
   return (
     <OnSynced kinds={nominationKinds} onSynced={() => void refresh()}>
@@ -96,14 +108,22 @@ function ExamsView({ exams, roster, nominations }: { exams: ListCubit<ExamItem>;
             <Gap size={16} />
           </div>
         )}
-        <MyNominations key="mine" nominations={nominations} refresh={refresh} />
-        <AllExams key="all" exams={exams} />
+        <MyNominations key="mine" nominations={nominations} refresh={refresh} services={services} />
+        <AllExams key="all" exams={exams} source={services.source} />
       </AppPage>
     </OnSynced>
   );
 }
 
-function MyNominations({ nominations, refresh }: { nominations: LoadCubit<ExamItem[]>; refresh: () => Promise<void> }) {
+function MyNominations({
+  nominations,
+  refresh,
+  services,
+}: {
+  nominations: LoadCubit<ExamItem[]>;
+  refresh: () => Promise<void>;
+  services: CircleActionsServices;
+}) {
   const slice = useHolderState(nominations);
   const act = async (action: Promise<boolean>) => {
     if (await action) await refresh();
@@ -111,8 +131,8 @@ function MyNominations({ nominations, refresh }: { nominations: LoadCubit<ExamIt
   const menu = (item: ExamItem) =>
     void showActionSheet(
       [
-        { label: 'تعديل', icon: edit_rounded, onTap: () => void act(CircleActions.editNomination(item)) },
-        { label: 'حذف', icon: delete_rounded, danger: true, onTap: () => void act(CircleActions.withdrawNomination(item)) },
+        { label: 'تعديل', icon: edit_rounded, onTap: () => void act(CircleActions.editNomination(item, services)) },
+        { label: 'حذف', icon: delete_rounded, danger: true, onTap: () => void act(CircleActions.withdrawNomination(item, services)) },
       ],
       item.studentName,
       { subtitle: item.testedPart ?? undefined },
@@ -141,16 +161,19 @@ function MyNominations({ nominations, refresh }: { nominations: LoadCubit<ExamIt
             />
           }
           builder={(items) => (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              {items.map((item) => (
+            <WindowedList
+              count={items.length}
+              rowKey={(i) => items[i]!.id}
+              estimateHeight={88}
+              gap={8}
+              renderRow={(i) => (
                 <ExamTile
-                  key={item.id}
-                  item={item}
+                  item={items[i]!}
                   showStudent
-                  trailing={<AppIconButton icon={more_vert_rounded} tooltip="إجراءات الترشيح" onPress={() => menu(item)} />}
+                  trailing={<AppIconButton icon={more_vert_rounded} tooltip="إجراءات الترشيح" onPress={() => menu(items[i]!)} />}
                 />
-              ))}
-            </div>
+              )}
+            />
           )}
         />
       </SectionCard>
@@ -158,7 +181,7 @@ function MyNominations({ nominations, refresh }: { nominations: LoadCubit<ExamIt
   );
 }
 
-function AllExams({ exams }: { exams: ListCubit<ExamItem> }) {
+function AllExams({ exams, source }: { exams: ListCubit<ExamItem>; source: Pick<CircleRemoteDataSource, 'exam'> }) {
   const navigator = useNavigator();
   // Redrawn only when the query changes, not on every page of the list.
   const status = useHolderSelect(exams, (state) => examsStatusOf(state.query));
@@ -180,7 +203,7 @@ function AllExams({ exams }: { exams: ListCubit<ExamItem> }) {
       <LoadMoreList<ExamItem>
         gap={12}
         itemHeight={88}
-        itemBuilder={(item) => <ExamTile item={item} showStudent onTap={() => void ExamDetails.show(navigator, item)} />}
+        itemBuilder={(item) => <ExamTile item={item} showStudent onTap={() => void ExamDetails.show(navigator, item, source)} />}
         empty={<EmptyState title="لا اختبارات" message="رشّح طالباً حين يُتم جزءاً أو مرحلة." icon={workspace_premium_rounded} tone={AppTone.primary} />}
       />
     </section>

@@ -2,8 +2,6 @@ import { HolderProvider, useHolderState, usePageHolder } from '../../../../core/
 import { oneLine } from '../../../../design/tokens/one_line';
 import { PeriodCubit } from '../../../../core/bloc/period_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { sl } from '../../../../core/registry/service_locator';
-import { ServerClock } from '../../../../core/network/server_clock';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
@@ -16,6 +14,7 @@ import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { SliceView } from '../../../../core/widgets/slice_view';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
 import { AppIconButton } from '../../../../design/buttons/app_icon_button';
@@ -29,7 +28,6 @@ import {
   workspace_premium_rounded,
 } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
-import { CircleRepository } from '../../data/circle_repository';
 import type { GroupStudent } from '../../domain/models/group_student';
 import type { Roster } from '../../domain/models/roster';
 import type { RosterCubit } from '../bloc/roster_cubit';
@@ -40,9 +38,10 @@ import { GroupStarsTab } from '../widgets/group_stars_tab';
 import { GroupStudentsSlot } from '../widgets/group_students_slot';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
 import '../widgets/quran.css';
+import type { CirclePageServices } from './circle_page_services';
 
 /** One circle's page: its students, statistics and star, over the page's own roster. */
-export function GroupScreen({ groupId, roster }: { groupId: number; roster: RosterCubit }) {
+export function GroupScreen({ groupId, roster, services }: { groupId: number; roster: RosterCubit; services: CirclePageServices }) {
   const navigator = useNavigator();
   const slice = useHolderState(roster);
   const group = slice.data?.group(groupId) ?? null;
@@ -67,7 +66,7 @@ export function GroupScreen({ groupId, roster }: { groupId: number; roster: Rost
                 label="إشعار الأهالي"
                 icon={campaign_rounded}
                 variant={AppButtonVariant.secondary}
-                onPress={() => void CircleActions.broadcast(group)}
+                onPress={() => void CircleActions.broadcast(group, services)}
               />,
             ]
           : []
@@ -80,34 +79,42 @@ export function GroupScreen({ groupId, roster }: { groupId: number; roster: Rost
         onRetry={() => void roster.load()}
         isEmpty={(data) => data.group(groupId) === null}
         empty={<EmptyState title="هذه ليست حلقتك" message="تظهر هنا الحلقات المسندة إليك فقط." icon={lock_rounded} tone={AppTone.primary} />}
-        builder={(data) => <GroupTabs roster={data} groupId={groupId} onRetry={(id) => roster.retryGroup(id)} />}
+        builder={(data) => <GroupTabs roster={data} groupId={groupId} onRetry={(id) => roster.retryGroup(id)} services={services} />}
       />
     </AppPage>
   );
 }
 
-function GroupTabs({ roster, groupId, onRetry }: { roster: Roster; groupId: number; onRetry: (groupId: number) => Promise<void> }) {
+function GroupTabs({
+  roster,
+  groupId,
+  onRetry,
+  services,
+}: {
+  roster: Roster;
+  groupId: number;
+  onRetry: (groupId: number) => Promise<void>;
+  services: CirclePageServices;
+}) {
   const tabs: readonly AppTab[] = [
     {
       label: 'الطلاب',
       icon: groups_rounded,
       builder: () => (
         <GroupStudentsSlot roster={roster} groupId={groupId} onRetry={onRetry} placeholder={<CardsShimmer count={4} height={64} />}>
-          <StudentsTab roster={roster} students={roster.studentsOf(groupId)} />
+          <StudentsTab roster={roster} students={roster.studentsOf(groupId)} services={services} />
         </GroupStudentsSlot>
       ),
     },
-    { label: 'الإحصائيات', icon: trending_up_rounded, builder: () => <StatisticsTab groupId={groupId} /> },
-    { label: 'نجم الحلقة', icon: emoji_events_rounded, builder: () => <GroupStarsTab groupId={groupId} /> },
+    { label: 'الإحصائيات', icon: trending_up_rounded, builder: () => <StatisticsTab groupId={groupId} services={services} /> },
+    { label: 'نجم الحلقة', icon: emoji_events_rounded, builder: () => <GroupStarsTab groupId={groupId} source={services.source} /> },
   ];
   return <AppTabs tabs={tabs} />;
 }
 
 /** Made anew on every visit of the tab, so it starts again on the week. */
-function StatisticsTab({ groupId }: { groupId: number }) {
-  const period = usePageHolder(
-    () => new PeriodCubit((p) => sl(CircleRepository).groupStatistics(groupId, p), { today: () => sl(ServerClock).today() }),
-  );
+function StatisticsTab({ groupId, services }: { groupId: number; services: CirclePageServices }) {
+  const period = usePageHolder(() => new PeriodCubit((p) => services.source.groupStatistics(groupId, p), { today: () => services.clock.today() }));
   return (
     <HolderProvider holders={[[PeriodCubit, period]]}>
       <GroupStatsTab />
@@ -115,30 +122,41 @@ function StatisticsTab({ groupId }: { groupId: number }) {
   );
 }
 
-function StudentsTab({ roster, students }: { roster: Roster; students: readonly GroupStudent[] }) {
+function StudentsTab({ roster, students, services }: { roster: Roster; students: readonly GroupStudent[]; services: CirclePageServices }) {
   const navigator = useNavigator();
   if (students.length === 0) return <EmptyState title="لا طلاب منتظمون بالحلقة" icon={school_rounded} tone={AppTone.primary} />;
   return (
     <AppCard>
       <div data-part="group-students">
-        {students.map((student, i) => (
-          <StudentLine
-            key={student.id}
-            student={student}
-            divider={i > 0}
-            onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
-            onMenu={() =>
-              void showActionSheet(
-                [
-                  { label: 'ملاحظة', icon: sticky_note_2_rounded, onTap: () => void CircleActions.note({ roster, student }) },
-                  { label: 'درس تجويد', icon: menu_book_rounded, onTap: () => void CircleActions.tajweed({ roster, student }) },
-                  { label: 'ترشيح لاختبار', icon: workspace_premium_rounded, onTap: () => void CircleActions.nominate({ roster, student }) },
-                ],
-                student.name,
-              )
-            }
-          />
-        ))}
+        <WindowedList
+          count={students.length}
+          rowKey={(i) => students[i]!.id}
+          estimateHeight={57}
+          renderRow={(i) => {
+            const student = students[i]!;
+            return (
+              <StudentLine
+                student={student}
+                divider={i > 0}
+                onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
+                onMenu={() =>
+                  void showActionSheet(
+                    [
+                      { label: 'ملاحظة', icon: sticky_note_2_rounded, onTap: () => void CircleActions.note({ roster, student }, services) },
+                      { label: 'درس تجويد', icon: menu_book_rounded, onTap: () => void CircleActions.tajweed({ roster, student }, services) },
+                      {
+                        label: 'ترشيح لاختبار',
+                        icon: workspace_premium_rounded,
+                        onTap: () => void CircleActions.nominate({ roster, student }, services),
+                      },
+                    ],
+                    student.name,
+                  )
+                }
+              />
+            );
+          }}
+        />
       </div>
     </AppCard>
   );

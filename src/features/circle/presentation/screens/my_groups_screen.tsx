@@ -2,15 +2,11 @@ import { HolderProvider, useHolder, useHolderListener, useHolderState, usePageHo
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { Slice } from '../../../../core/bloc/slice';
-import { sl } from '../../../../core/registry/service_locator';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import { ActiveGroupCubit } from '../../../../core/session/active_group_cubit';
-import { CacheWarmer } from '../../../../core/sync/cache_warmer';
-import { OfflinePackCubit } from '../../../../core/sync/offline_pack_cubit';
-import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { deepEqual } from '../../../../core/utils/equality';
 import { AppCard } from '../../../../core/widgets/app_card';
@@ -27,10 +23,10 @@ import { AppIconButton } from '../../../../design/buttons/app_icon_button';
 import { check_rounded, fact_check_rounded, groups_rounded } from '../../../../design/icons/icons';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import { AppTone } from '../../../../design/tokens/app_tone';
-import { CircleRepository } from '../../data/circle_repository';
 import type { TeacherGroup } from '../../domain/models/teacher_group';
 import { swap_horiz_rounded } from '../../../../core/role/role_icons';
 import './my_groups.css';
+import type { CirclePageServices } from './circle_page_services';
 
 export const switchRefusedText = 'عندك عمليات على جهازك لم تُرسل بعد. أرسلها من صفحة المزامنة، ثم بدّل الحلقة.';
 
@@ -41,28 +37,29 @@ const genders: Readonly<Record<string, string>> = { male: 'ذكور', female: '�
  * Makes the app work for another circle. Refused while writes wait in the
  * outbox: they would go out under the new circle. Returns whether it switched.
  */
-export function switchTo(navigator: Pick<AppNavigator, 'go'>, group: Pick<TeacherGroup, 'id' | 'name'>): boolean {
-  if (sl(SyncEngine).state.pendingCount > 0) {
+export function switchTo(services: SwitchServices, navigator: Pick<AppNavigator, 'go'>, group: Pick<TeacherGroup, 'id' | 'name'>): boolean {
+  if (services.sync.state.pendingCount > 0) {
     AppSnackbar.warning(switchRefusedText);
     return false;
   }
-  sl(ActiveGroupCubit).select({ id: group.id, name: group.name });
+  services.activeGroup.select({ id: group.id, name: group.name });
   AppSnackbar.success(`صار التطبيق لحلقة ${group.name}.`);
   navigator.go('/');
-  // The page has left the screen by now: only the registry's services are used.
+  // The page has left the screen by now: only the app-wide services are used.
   void (async () => {
-    await sl(OfflinePackCubit).refresh();
-    await sl(CacheWarmer).warm('circle', { force: true });
+    await services.offlinePack.refresh();
+    await services.warmer.warm('circle', { force: true });
   })().catch(() => {});
   return true;
 }
 
 type GroupsCubit = LoadCubit<TeacherGroup[]>;
+type SwitchServices = Pick<CirclePageServices, 'sync' | 'activeGroup' | 'offlinePack' | 'warmer'>;
 
 const refsOf = (groups: readonly TeacherGroup[]) => groups.map(({ id, name }) => ({ id, name }));
 
 /** "حلقاتي": the teacher's circles and the switch of the one the app works in. */
-export function MyGroupsScreen() {
+export function MyGroupsScreen({ services }: { services: SwitchServices }) {
   const navigator = useNavigator();
   const list = useHolder(LoadCubit) as GroupsCubit;
   const slice = useHolderState(list);
@@ -98,7 +95,7 @@ export function MyGroupsScreen() {
                 key={group.id}
                 group={group}
                 active={active === null ? null : active.id === group.id}
-                onSwitch={() => switchTo(navigator, group)}
+                onSwitch={() => switchTo(services, navigator, group)}
                 onOpen={(href) => AppNavX.open(navigator, href)}
               />
             ))}
@@ -150,11 +147,11 @@ function GroupCard({
 }
 
 /** "/my-groups" with its own holder of the teacher's circles. */
-export function MyGroupsPage() {
-  const list = usePageHolder(() => new LoadCubit(() => sl(CircleRepository).myGroups()));
+export function MyGroupsPage({ services }: { services: CirclePageServices }) {
+  const list = usePageHolder(() => new LoadCubit(() => services.source.myGroups()));
   return (
     <HolderProvider holders={[[LoadCubit, list]]}>
-      <MyGroupsScreen />
+      <MyGroupsScreen services={services} />
     </HolderProvider>
   );
 }

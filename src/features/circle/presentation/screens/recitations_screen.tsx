@@ -102,6 +102,15 @@ export function RecitationsScreen({ deps, roster: makeRoster, refreshPack }: Rec
     };
   }, []);
 
+  // An outcome of a queued write (a refusal, a correction) moves the store without any reload of this page.
+  useEffect(
+    () =>
+      deps.store.onChange(() => {
+        if (!roster.isClosed) redraw((n) => n + 1);
+      }),
+    [deps.store, roster],
+  );
+
   const record = useCallback(
     async (student: GroupStudent, recordKind: QuranKind) => {
       const saved = await QuranActions.pickAndRecord({ deps, isOpen: () => !roster.isClosed }, recordKind, student);

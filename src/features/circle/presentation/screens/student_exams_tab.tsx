@@ -19,7 +19,9 @@ export function StudentExamsTab({ studentId, source }: { studentId: number; sour
       <LoadMoreList<ExamItem>
         gap={12}
         itemHeight={88}
-        itemBuilder={(item) => <ExamTile item={item} showStudent={false} showCircle={false} onTap={() => void ExamDetails.show(navigator, item)} />}
+        itemBuilder={(item) => (
+          <ExamTile item={item} showStudent={false} showCircle={false} onTap={() => void ExamDetails.show(navigator, item, source)} />
+        )}
         empty={<EmptyState title="لم يُرشَّح لاختبار بعد" icon={workspace_premium_rounded} tone={AppTone.primary} />}
       />
     </HolderProvider>

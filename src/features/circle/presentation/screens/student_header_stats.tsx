@@ -1,15 +1,13 @@
 import { Fmt } from '../../../../core/utils/fmt';
-import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import type { StudentProfile } from '../../domain/models/student_profile';
 import { HeaderStat } from '../../../../core/widgets/header_stat';
 
 /** The month's attendance and pages and the juz memorised, under the student's name. */
-export function StudentHeaderStats({ reply }: { reply: JsonMap }) {
-  const month = JsonX.obj(reply, 'this_month');
-  const memorized = JsonX.intv(JsonX.obj(JsonX.obj(reply, 'memorization'), 'summary'), 'memorized_juz');
+export function StudentHeaderStats({ profile }: { profile: StudentProfile }) {
   const stats = [
-    { value: Fmt.percent(JsonX.dbl(month, 'attendance_rate')), label: 'حضور الشهر' },
-    { value: Fmt.number(JsonX.dbl(month, 'pages_heard')), label: 'صفحة الشهر' },
-    { value: String(memorized), label: 'جزء محفوظ' },
+    { value: Fmt.percent(profile.month.attendanceRate), label: 'حضور الشهر' },
+    { value: Fmt.number(profile.month.pagesHeard), label: 'صفحة الشهر' },
+    { value: String(profile.memorizedJuz), label: 'جزء محفوظ' },
   ];
   return (
     <div style={{ display: 'flex', gap: 8 }}>

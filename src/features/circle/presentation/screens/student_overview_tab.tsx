@@ -1,9 +1,9 @@
-import type { ServerClock } from '../../../../core/network/server_clock';
+import type { StudentServices } from '../widgets/circle_dialogs/circle_dialog_services';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import { Fmt } from '../../../../core/utils/fmt';
-import { asList, JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import type { StudentGuardian, StudentProfile } from '../../domain/models/student_profile';
 import { Launcher } from '../../../../core/utils/launcher';
 import { AppAvatar } from '../../../../core/widgets/app_avatar';
 import { InfoGrid } from '../../../../core/widgets/info_grid';
@@ -15,7 +15,6 @@ import { AppIconButton } from '../../../../design/buttons/app_icon_button';
 import { emoji_events_rounded, star_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import { textStyles } from '../../../../design/tokens/type_scale';
-import { QuranPosition } from '../../domain/models/quran_position';
 import { ProfileParts } from '../widgets/profile_parts';
 import { checklist_rounded } from '../widgets/quran_icons';
 import { QuranPositionCard } from '../widgets/quran_position_card';
@@ -24,53 +23,29 @@ import { StudentRecentNotes } from './student_recent_notes';
 import { sectionGap } from './student_section_gap';
 
 /** The profile's first tab: figures, Quran position, details, family, recent attendance and notes. */
-export function StudentOverviewTab({ reply, clock, onChanged }: { reply: JsonMap; clock: Pick<ServerClock, 'canEdit'>; onChanged: () => void }) {
+export function StudentOverviewTab({ profile, services, onChanged }: { profile: StudentProfile; services: StudentServices; onChanged: () => void }) {
   const navigator = useNavigator();
-  const student = JsonX.obj(reply, 'student');
-  const month = JsonX.obj(reply, 'this_month');
-  const allTime = JsonX.obj(reply, 'all_time');
-  const positionJson = JsonX.objOrNull(JsonX.obj(reply, 'memorization'), 'quran_position');
-  const guardians = asList(reply.guardians, (json) => json);
-  const recent = JsonX.obj(reply, 'recent');
-  const attendance = asList(recent.attendance, (json) => json);
-  const notes = asList(recent.notes, (json) => json);
-  const page = positionJson ? JsonX.intOrNull(positionJson, 'current_page') : null;
-  const age = JsonX.intOrNull(student, 'age');
+  const { month, position, guardians, age } = profile;
+  const attendance = profile.recentAttendance;
+  const notes = profile.recentNotes;
+  const page = position?.currentPage ?? null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <ResponsiveGrid minItemWidth={150} spacing={12} maxColumns={4}>
-        <StatCard
-          label="تسميع جديد هذا الشهر"
-          value={`${Fmt.number(JsonX.dbl(month, 'new_pages'))} ص`}
-          icon={record_voice_over_rounded}
-          tone={AppTone.success}
-        />
-        <StatCard
-          label="تحضير هذا الشهر"
-          value={`${Fmt.number(JsonX.dbl(month, 'preparations'))} جلسة`}
-          icon={checklist_rounded}
-          tone={AppTone.info}
-        />
-        <StatCard
-          label="ممتاز هذا الشهر"
-          value={`${Fmt.number(JsonX.dbl(JsonX.obj(month, 'grades'), 'excellent'))} مرة`}
-          icon={star_rounded}
-          tone={AppTone.gold}
-        />
+        <StatCard label="تسميع جديد هذا الشهر" value={`${Fmt.number(month.newPages)} ص`} icon={record_voice_over_rounded} tone={AppTone.success} />
+        <StatCard label="تحضير هذا الشهر" value={`${Fmt.number(month.preparations)} جلسة`} icon={checklist_rounded} tone={AppTone.info} />
+        <StatCard label="ممتاز هذا الشهر" value={`${Fmt.number(month.excellent)} مرة`} icon={star_rounded} tone={AppTone.gold} />
         <StatCard
           label="اختبارات ناجحة"
-          value={`${JsonX.intv(allTime, 'exams_passed')} من ${JsonX.intv(allTime, 'exams_completed')}`}
+          value={`${profile.examsPassed} من ${profile.examsCompleted}`}
           icon={emoji_events_rounded}
           tone={AppTone.primary}
         />
       </ResponsiveGrid>
-      {positionJson && (
+      {position && (
         <>
           {sectionGap}
-          <QuranPositionCard
-            position={QuranPosition.fromJson(positionJson)}
-            onOpen={() => AppNavX.open(navigator, Routes.quran(JsonX.intv(student, 'id'), JsonX.str(student, 'full_name')))}
-          />
+          <QuranPositionCard position={position} onOpen={() => AppNavX.open(navigator, Routes.quran(profile.id, profile.fullName ?? ''))} />
         </>
       )}
       {sectionGap}
@@ -81,11 +56,11 @@ export function StudentOverviewTab({ reply, clock, onChanged }: { reply: JsonMap
           items={[
             {
               label: 'وصل بالحفظ إلى',
-              value: page === null ? '—' : `الصفحة ${page} · الجزء ${JsonX.intv(positionJson!, 'current_juz')}`,
+              value: page === null ? '—' : `الصفحة ${page} · الجزء ${position!.currentJuz ?? 0}`,
             },
             { label: 'العمر', value: age === null ? '—' : `${age} سنة` },
-            { label: 'انضم', value: ProfileParts.dateText(student.joined_at) },
-            { label: 'آخر تسميع', value: ProfileParts.dateText(allTime.last_recitation_date) },
+            { label: 'انضم', value: ProfileParts.dateText(profile.joinedAt) },
+            { label: 'آخر تسميع', value: ProfileParts.dateText(profile.lastRecitationDate) },
           ]}
         />
       </SectionCard>
@@ -112,14 +87,14 @@ export function StudentOverviewTab({ reply, clock, onChanged }: { reply: JsonMap
           </SectionCard>
         </>
       )}
-      {notes.length > 0 && <StudentRecentNotes reply={reply} notes={notes} clock={clock} onChanged={onChanged} />}
+      {notes.length > 0 && <StudentRecentNotes profile={profile} notes={notes} services={services} onChanged={onChanged} />}
     </div>
   );
 }
 
-function GuardianLine({ guardian }: { guardian: JsonMap }) {
-  const name = JsonX.str(guardian, 'name');
-  const call = ProfileParts.callAddress(JsonX.strOrNull(guardian, 'phone'));
+function GuardianLine({ guardian }: { guardian: StudentGuardian }) {
+  const { name } = guardian;
+  const call = ProfileParts.callAddress(guardian.phone);
   return (
     <div className="quran-tile student-line">
       <AppAvatar name={name} size={36} />
@@ -128,7 +103,7 @@ function GuardianLine({ guardian }: { guardian: JsonMap }) {
           {name}
         </span>
         <span className="quran-tile__subtitle" style={textStyles.bodySmall}>
-          {JsonX.strOrNull(guardian, 'relationship') ?? 'وليّ أمر'}
+          {guardian.relationship ?? 'وليّ أمر'}
         </span>
       </span>
       {call !== null && <AppIconButton icon={call_rounded} tooltip="اتصال" tone={AppTone.success} onPress={() => void Launcher.open(call)} />}

@@ -4,6 +4,7 @@ import { AppButtonVariant } from '../../../../design/buttons/app_button_variant'
 import { summarize_rounded } from '../../../../design/icons/icons';
 import type { GroupStudent } from '../../domain/models/group_student';
 import { CircleActions } from '../widgets/circle_actions';
+import type { CircleActionsServices } from '../widgets/circle_dialogs/circle_dialog_services';
 
 /**
  * The profile's buttons: the student's report, and the note, tajweed and
@@ -12,29 +13,37 @@ import { CircleActions } from '../widgets/circle_actions';
  */
 export function studentPageActions({
   student,
+  services,
   report,
   refreshWhen,
 }: {
   student: GroupStudent;
+  services: CircleActionsServices;
   report: () => void;
   refreshWhen: (changed: Promise<boolean>) => void;
 }): ReactNode[] {
   return [
     <AppButton key="report" label="تقرير" icon={summarize_rounded} variant={AppButtonVariant.primary} compact onPress={report} />,
-    <AppButton key="note" label="ملاحظة" variant={AppButtonVariant.secondary} compact onPress={() => refreshWhen(CircleActions.note({ student }))} />,
+    <AppButton
+      key="note"
+      label="ملاحظة"
+      variant={AppButtonVariant.secondary}
+      compact
+      onPress={() => refreshWhen(CircleActions.note({ student }, services))}
+    />,
     <AppButton
       key="tajweed"
       label="تجويد"
       variant={AppButtonVariant.secondary}
       compact
-      onPress={() => refreshWhen(CircleActions.tajweed({ student }))}
+      onPress={() => refreshWhen(CircleActions.tajweed({ student }, services))}
     />,
     <AppButton
       key="nominate"
       label="ترشيح"
       variant={AppButtonVariant.secondary}
       compact
-      onPress={() => refreshWhen(CircleActions.nominate({ student }))}
+      onPress={() => refreshWhen(CircleActions.nominate({ student }, services))}
     />,
   ];
 }

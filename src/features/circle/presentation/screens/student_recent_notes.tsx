@@ -1,8 +1,8 @@
 import { useHolder, useHolderSelect } from '../../../../core/bloc/bloc_react';
-import type { ServerClock } from '../../../../core/network/server_clock';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import type { StudentProfile } from '../../domain/models/student_profile';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
@@ -11,6 +11,7 @@ import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import { textStyles } from '../../../../design/tokens/type_scale';
 import { CircleActions } from '../widgets/circle_actions';
+import type { StudentServices } from '../widgets/circle_dialogs/circle_dialog_services';
 import { delete_rounded, edit_rounded } from '../widgets/circle_icons';
 import { ProfileParts } from '../widgets/profile_parts';
 import { sectionGap } from './student_section_gap';
@@ -19,14 +20,14 @@ const oldNoteMessage = 'مضى على الملاحظة أكثر من 7 أيام�
 
 /** The latest notes as the device sees them, each opening its edit and delete actions. */
 export function StudentRecentNotes({
-  reply,
+  profile,
   notes,
-  clock,
+  services,
   onChanged,
 }: {
-  reply: JsonMap;
+  profile: StudentProfile;
   notes: readonly JsonMap[];
-  clock: Pick<ServerClock, 'canEdit'>;
+  services: StudentServices;
   onChanged: () => void;
 }) {
   const engine = useHolder(SyncEngine);
@@ -35,16 +36,16 @@ export function StudentRecentNotes({
   if (shown.length === 0) return null;
   const actOn = (note: JsonMap) => {
     const day = ProfileParts.noteDay(note);
-    if (day === null || !clock.canEdit(day)) {
+    if (day === null || !services.clock.canEdit(day)) {
       AppSnackbar.info(oldNoteMessage);
       return;
     }
-    const student = ProfileParts.noteStudent(reply);
+    const student = ProfileParts.noteStudent(profile);
     const refreshWhen = (changed: Promise<boolean>) => void changed.then((yes) => yes && onChanged());
     void showActionSheet(
       [
-        { label: 'تعديل', icon: edit_rounded, onTap: () => refreshWhen(CircleActions.note({ student, editing: note })) },
-        { label: 'حذف', icon: delete_rounded, danger: true, onTap: () => refreshWhen(CircleActions.deleteNote(note, student.name)) },
+        { label: 'تعديل', icon: edit_rounded, onTap: () => refreshWhen(CircleActions.note({ student, editing: note }, services)) },
+        { label: 'حذف', icon: delete_rounded, danger: true, onTap: () => refreshWhen(CircleActions.deleteNote(note, student.name, services)) },
       ],
       JsonX.strOrNull(note, 'type_label') ?? 'ملاحظة',
       { subtitle: JsonX.str(note, 'content') },

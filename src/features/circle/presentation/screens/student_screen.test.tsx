@@ -5,16 +5,16 @@ import { ApiClient } from '../../../../core/networking/api_client';
 import type { RequestInit } from '../../../../core/networking/http_types';
 import { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
-import type { JsonMap } from '../../../../core/utils/json_x';
 import { PlainDate } from '../../../../core/utils/plain_date';
 import type { FakeFileOpener } from '../../../../platform/file_opener';
 import { openSyncRig, type SyncViewRig } from '../../../../testing/sync_view_rig';
 import { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { QuranStore } from '../../data/quran_store';
+import type { StudentProfile } from '../../domain/models/student_profile';
 import { StudentScreen } from './student_screen';
 
 let rig: SyncViewRig | null = null;
-let profile: LoadCubit<JsonMap> | null = null;
+let profile: LoadCubit<StudentProfile> | null = null;
 
 afterEach(async () => {
   cleanup();
@@ -25,7 +25,11 @@ afterEach(async () => {
 });
 
 // The edit window opens on 2026-12-19 for these tests.
-const clock = { canEdit: (day: PlainDate) => PlainDate.compare(day, PlainDate.parse('2026-12-19')!) >= 0 };
+const clock = {
+  canEdit: (day: PlainDate) => PlainDate.compare(day, PlainDate.parse('2026-12-19')!) >= 0,
+  editableFrom: () => PlainDate.parse('2026-12-19')!,
+  today: () => PlainDate.parse('2026-12-26')!,
+};
 
 const reply = {
   student: { id: 1001, full_name: 'إبراهيم فادي الحلبي', age: null, joined_at: '2026-05-30', group: { id: 101, name: 'حلقة الفاروق' } },
@@ -66,7 +70,9 @@ async function openPage(items: OutboxItem[] = []) {
   const source = new CircleRemoteDataSource(new ApiClient(rig.http), rig.engine, new QuranStore(rig.preferences));
   const holder = new LoadCubit(() => source.student(1001));
   profile = holder;
-  render(rig.wrap(<StudentScreen studentId={1001} profile={holder} source={source} clock={clock} openReport={async () => undefined} />));
+  render(
+    rig.wrap(<StudentScreen studentId={1001} profile={holder} services={{ source, sync: rig.engine, clock }} openReport={async () => undefined} />),
+  );
   await screen.findByRole('heading', { name: 'إبراهيم فادي الحلبي' });
 }
 

@@ -4,13 +4,9 @@ import { oneLine } from '../../../../design/tokens/one_line';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { Slice } from '../../../../core/bloc/slice';
-import { sl } from '../../../../core/registry/service_locator';
-import { ServerClock } from '../../../../core/network/server_clock';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
-import { OfflinePackCubit } from '../../../../core/sync/offline_pack_cubit';
-import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { AppAvatar } from '../../../../core/widgets/app_avatar';
 import { AppPage } from '../../../../core/widgets/app_page';
@@ -19,6 +15,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { AppTextField } from '../../../../core/widgets/form/app_text_field';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
 import { AppButton } from '../../../../design/buttons/app_button';
@@ -26,8 +23,7 @@ import { AppButtonVariant } from '../../../../design/buttons/app_button_variant'
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { chevron_right_rounded, fact_check_rounded, groups_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
-import { CircleRepository } from '../../data/circle_repository';
-import { QuranStore } from '../../data/quran_store';
+import type { QuranStore } from '../../data/quran_store';
 import type { AttendanceRow } from '../../domain/models/attendance_row';
 import type { GroupStudent } from '../../domain/models/group_student';
 import type { Roster } from '../../domain/models/roster';
@@ -37,6 +33,7 @@ import { GroupStudentsSlot } from '../widgets/group_students_slot';
 import { book_rounded, person_search_rounded, search_rounded } from '../widgets/quran_icons';
 import { positionText } from './recitations_screen';
 import '../widgets/quran.css';
+import type { CirclePageServices } from './circle_page_services';
 
 /** Today's badge of one student: its label and tone. */
 export function todayBadgeOf(row: AttendanceRow | undefined): { label: string; tone: AppTone } {
@@ -48,9 +45,9 @@ export function todayBadgeOf(row: AttendanceRow | undefined): { label: string; t
 const idsKey = (slice: Slice<Roster>) => groupsOf(slice.data).join(',');
 
 /** The circle teacher's students tab: every student by circle with where he stands and today's attendance. */
-export function StudentsScreen({ roster }: { roster: RosterCubit }) {
+export function StudentsScreen({ roster, services }: { roster: RosterCubit; services: CirclePageServices }) {
   const today = usePageHolder(() => {
-    const cubit = new StudentsTodayCubit(sl(CircleRepository), sl(SyncEngine), sl(ServerClock));
+    const cubit = new StudentsTodayCubit(services.source, services.sync, services.clock);
     const ids = groupsOf(roster.state.data);
     if (ids.length > 0) void cubit.load(ids);
     return cubit;
@@ -72,7 +69,7 @@ export function StudentsScreen({ roster }: { roster: RosterCubit }) {
   );
   const refresh = () =>
     pullRefresh(roster, async () => {
-      await Promise.all([roster.refresh(), sl(OfflinePackCubit).refresh()]);
+      await Promise.all([roster.refresh(), services.offlinePack.refresh()]);
       if (shown.current) await today.load(groupsOf(roster.state.data));
     });
 
@@ -94,17 +91,26 @@ export function StudentsScreen({ roster }: { roster: RosterCubit }) {
               tone={AppTone.primary}
             />
           }
-          builder={(data) => <List roster={data} text={text} onRetryGroup={(id) => roster.retryGroup(id)} />}
+          builder={(data) => <List roster={data} text={text} onRetryGroup={(id) => roster.retryGroup(id)} store={services.store} />}
         />
       </AppPage>
     </HolderProvider>
   );
 }
 
-function List({ roster, text, onRetryGroup }: { roster: Roster; text: string; onRetryGroup: (groupId: number) => Promise<void> }) {
+function List({
+  roster,
+  text,
+  onRetryGroup,
+  store,
+}: {
+  roster: Roster;
+  text: string;
+  onRetryGroup: (groupId: number) => Promise<void>;
+  store: QuranStore;
+}) {
   const navigator = useNavigator();
   const rows = useHolderState(useHolder(StudentsTodayCubit));
-  const store = sl(QuranStore);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 }} data-part="students">
       {roster.groups.map((group) => {
@@ -137,16 +143,23 @@ function List({ roster, text, onRetryGroup }: { roster: Roster; text: string; on
                     compact
                   />
                 ) : (
-                  matches.map((student, i) => (
-                    <StudentTile
-                      key={student.id}
-                      student={student}
-                      row={rows.get(student.id)}
-                      line={positionText(store.positionOf(student.id))}
-                      divider={i > 0}
-                      onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
-                    />
-                  ))
+                  <WindowedList
+                    count={matches.length}
+                    rowKey={(i) => matches[i]!.id}
+                    estimateHeight={61}
+                    renderRow={(i) => {
+                      const student = matches[i]!;
+                      return (
+                        <StudentTile
+                          student={student}
+                          row={rows.get(student.id)}
+                          line={positionText(store.positionOf(student.id))}
+                          divider={i > 0}
+                          onOpen={() => AppNavX.open(navigator, Routes.student(student.id))}
+                        />
+                      );
+                    }}
+                  />
                 )}
               </GroupStudentsSlot>
             </SectionCard>

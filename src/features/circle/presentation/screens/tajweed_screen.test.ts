@@ -63,7 +63,7 @@ describe('the list after a deletion', () => {
       reads++;
       return new ApiSuccess(new Paged({ items, pagination: new Pagination({ total: 4, perPage: 20 }) }));
     });
-    await until(() => list.state.items.hasData);
+    await until(() => list.state.items.hasData, 'the list to load');
     list.patch(withoutLesson({ id: 1 }));
     expect(list.state.items.data!.map((item) => item.id)).toEqual(['2', 3, undefined]);
     expect(list.state.pagination.total).toBe(4);

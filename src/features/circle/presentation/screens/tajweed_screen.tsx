@@ -25,7 +25,6 @@ import { InlineAlert } from '../../../../core/widgets/inline_alert';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
-import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { sameId } from '../../data/quran_operations';
 import { GroupStudent } from '../../domain/models/group_student';
 import type { Roster } from '../../domain/models/roster';
@@ -33,6 +32,7 @@ import { CircleActions } from '../widgets/circle_actions';
 import { pickFromRoster } from '../widgets/pick_from_roster';
 import { delete_rounded, edit_rounded, upload_rounded } from '../widgets/circle_icons';
 import './tajweed.css';
+import type { StudentServices } from '../widgets/circle_dialogs/circle_dialog_services';
 
 const lessonKinds: readonly OutboxKind[] = [OutboxKind.tajweed, OutboxKind.tajweedEdit, OutboxKind.tajweedDelete];
 const queuedChangeKinds: readonly OutboxKind[] = [OutboxKind.tajweedEdit, OutboxKind.tajweedDelete];
@@ -71,14 +71,13 @@ const nameOf = (lesson: JsonMap) => JsonX.str(studentOf(lesson), 'full_name');
 /** Where the lesson actions reach the list, the clock and the data source. */
 export interface LessonDeps {
   readonly list: ListCubit<JsonMap>;
-  readonly clock: Pick<ServerClock, 'canEdit' | 'today'>;
-  readonly source: Pick<CircleRemoteDataSource, 'deleteTajweed'>;
+  readonly services: StudentServices;
 }
 
 export const TajweedScreenActions = Object.freeze({
   /** The lesson's edit and deletion while its day is inside the edit window; otherwise why it cannot be changed. */
   async actions(lesson: JsonMap, deps: LessonDeps): Promise<void> {
-    const date = editableLessonDate(lesson, deps.clock);
+    const date = editableLessonDate(lesson, deps.services.clock);
     if (date === null) {
       AppSnackbar.info(lessonWindowMessage);
       return;
@@ -90,10 +89,13 @@ export const TajweedScreenActions = Object.freeze({
           label: 'تعديل',
           icon: edit_rounded,
           onTap: () =>
-            void CircleActions.tajweed({
-              student: new GroupStudent({ id: JsonX.intv(student, 'id'), name: nameOf(lesson), groupId: null }),
-              editing: lesson,
-            }).then((saved) => {
+            void CircleActions.tajweed(
+              {
+                student: new GroupStudent({ id: JsonX.intv(student, 'id'), name: nameOf(lesson), groupId: null }),
+                editing: lesson,
+              },
+              deps.services,
+            ).then((saved) => {
               if (saved) void deps.list.refresh();
             }),
         },
@@ -107,10 +109,10 @@ export const TajweedScreenActions = Object.freeze({
   /** Confirms, then deletes through the outbox; a sent or kept deletion takes the lesson off the list at once. */
   async delete(lesson: JsonMap, deps: LessonDeps): Promise<void> {
     const name = nameOf(lesson);
-    const date = lessonDate(lesson) ?? deps.clock.today();
+    const date = lessonDate(lesson) ?? deps.services.clock.today();
     const done = await FormDialog.show<WriteOutcome>(
       delete_rounded,
-      () => outcomeResult(deps.source.deleteTajweed(JsonX.intv(lesson, 'id'), date, name), { sentMessage: 'حُذف الدرس.' }),
+      () => outcomeResult(deps.services.source.deleteTajweed(JsonX.intv(lesson, 'id'), date, name), { sentMessage: 'حُذف الدرس.' }),
       'حذف درس التجويد؟',
       {
         danger: true,
@@ -125,17 +127,16 @@ export const TajweedScreenActions = Object.freeze({
 export interface TajweedScreenProps {
   readonly lessons: ListCubit<JsonMap>;
   readonly roster: LoadCubit<Roster>;
-  readonly clock: LessonDeps['clock'];
-  readonly source: LessonDeps['source'];
+  readonly services: StudentServices;
 }
 
 /** The theory-tajweed lessons the circle teacher gave, with those still on the device above them. */
-export function TajweedScreen({ lessons, roster, clock, source }: TajweedScreenProps) {
+export function TajweedScreen({ lessons, roster, services }: TajweedScreenProps) {
   const queued = useHolderSelect(useHolder(SyncEngine), (state) => state.ofKind(OutboxKind.tajweed));
   const loaded = useHolderState(roster).data;
-  const deps: LessonDeps = { list: lessons, clock, source };
+  const deps: LessonDeps = { list: lessons, services };
   const add = async (data: Roster) => {
-    if (await pickFromRoster(data, (roster) => CircleActions.tajweed({ roster }))) await lessons.refresh();
+    if (await pickFromRoster(data, (roster) => CircleActions.tajweed({ roster }, services))) await lessons.refresh();
   };
   return (
     <OnSynced kinds={lessonKinds} onSynced={() => void lessons.refresh()}>

@@ -1,5 +1,6 @@
 import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
 import { useHolderSelect } from '../../../../core/bloc/bloc_react';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import type { AttendanceCubit } from '../bloc/attendance_cubit';
 import { AttendanceRowCard } from './attendance_row_card';
 import './attendance.css';
@@ -20,7 +21,7 @@ const RowSlot = memo(function RowSlot({ studentId, index, cubit, isToday }: Slot
   return row === null ? null : <AttendanceRowCard row={row} cubit={cubit} isToday={isToday} />;
 });
 
-/** The cards of the sheet, one per student, 8 apart. */
+/** The cards of the sheet, one per student, 8 apart; only those near the viewport are drawn. */
 export const AttendanceList = memo(function AttendanceList({ cubit, isToday }: { cubit: AttendanceCubit; isToday: boolean }) {
   // The same list while the students stay the same: a mark allocates nothing here.
   const last = useRef<readonly number[]>([]);
@@ -32,10 +33,12 @@ export const AttendanceList = memo(function AttendanceList({ cubit, isToday }: {
     return last.current;
   });
   return (
-    <div className="attendance-list">
-      {ids.map((id, index) => (
-        <RowSlot key={id} studentId={id} index={index} cubit={cubit} isToday={isToday} />
-      ))}
-    </div>
+    <WindowedList
+      count={ids.length}
+      rowKey={(index) => ids[index]!}
+      estimateHeight={132}
+      gap={8}
+      renderRow={(index) => <RowSlot studentId={ids[index]!} index={index} cubit={cubit} isToday={isToday} />}
+    />
   );
 });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { sl } from '../../../../core/registry/service_locator';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
@@ -17,7 +16,7 @@ import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
 import { info_rounded, person_rounded, verified_rounded, workspace_premium_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
-import { CircleRepository } from '../../data/circle_repository';
+import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import type { ExamItem } from '../../domain/models/exam_item';
 import { admin_panel_settings_rounded, cancel_rounded, military_tech_rounded, print_rounded } from './circle_icons';
 import './exam.css';
@@ -115,7 +114,7 @@ function teacherActions(navigator: AppNavigator, item: ExamItem): ReactNode[] {
 /** The exam details dialog, shared by the circle pages, the examiner's pages and the reports. */
 export const ExamDetails = Object.freeze({
   /** Loads the exam afresh, then shows it with the teacher's actions. */
-  show(navigator: AppNavigator, item: ExamItem): Promise<void> {
+  show(navigator: AppNavigator, item: ExamItem, source: Pick<CircleRemoteDataSource, 'exam'>): Promise<void> {
     return showAppDialog<void>(() => (
       <DetailDialog<ExamItem>
         icon={workspace_premium_rounded}
@@ -123,7 +122,7 @@ export const ExamDetails = Object.freeze({
         title={item.studentName}
         subtitle={item.testedPart ?? 'اختبار'}
         tone={item.tone}
-        fetch={() => sl(CircleRepository).exam(item.id)}
+        fetch={() => source.exam(item.id)}
         body={(loaded) => <Body item={loaded} extended={false} />}
         actions={(loaded) => teacherActions(navigator, loaded)}
       />

@@ -1,12 +1,10 @@
-import { sl } from '../../../../core/registry/service_locator';
 import { StarsPanel } from '../../../../core/widgets/stars/stars_panel';
-import { CircleRepository } from '../../data/circle_repository';
+import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 
 const approveMessage = 'يصل وليّ أمر كل طالب معتمد إشعار تهنئة.';
 
 /** The star of the period of one circle: the shared panel over the circle's own calls. */
-export function GroupStarsTab({ groupId }: { groupId: number }) {
-  const source = sl(CircleRepository);
+export function GroupStarsTab({ groupId, source }: { groupId: number; source: CircleRemoteDataSource }) {
   return (
     <StarsPanel
       loadPeriod={(period) => source.starSuggestions(groupId, period)}

@@ -4,6 +4,7 @@ import { ListQuery } from '../../../../core/networking/list_query';
 import { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { ProfileParts } from './profile_parts';
+import { StudentProfile } from '../../domain/models/student_profile';
 
 // Dates show between isolation marks, so they read left to right inside Arabic.
 const day = (text: string) => `\u2066${text}\u2069`;
@@ -90,8 +91,12 @@ describe('ProfileParts notes and timeline', () => {
 
   it('takes the page student from the route id and the reply, and the note student without a circle', () => {
     const reply = { student: { id: 1001, full_name: 'إبراهيم فادي الحلبي', group: { id: 101, name: 'حلقة الفاروق' } } };
-    expect(ProfileParts.pageStudent(reply, 1001)).toMatchObject({ id: 1001, name: 'إبراهيم فادي الحلبي', groupId: 101 });
-    expect(ProfileParts.pageStudent({ student: { full_name: null } }, 7)).toMatchObject({ id: 7, name: 'الطالب', groupId: null });
-    expect(ProfileParts.noteStudent(reply)).toMatchObject({ id: 1001, name: 'إبراهيم فادي الحلبي', groupId: null });
+    expect(ProfileParts.pageStudent(StudentProfile.fromJson(reply), 1001)).toMatchObject({ id: 1001, name: 'إبراهيم فادي الحلبي', groupId: 101 });
+    expect(ProfileParts.pageStudent(StudentProfile.fromJson({ student: { full_name: null } }), 7)).toMatchObject({
+      id: 7,
+      name: 'الطالب',
+      groupId: null,
+    });
+    expect(ProfileParts.noteStudent(StudentProfile.fromJson(reply))).toMatchObject({ id: 1001, name: 'إبراهيم فادي الحلبي', groupId: null });
   });
 });

@@ -7,6 +7,7 @@ import { PlainDate } from '../../../../core/utils/plain_date';
 import { sameId } from '../../data/quran_operations';
 import { AttendanceStatus } from '../../domain/models/attendance_status';
 import { GroupStudent } from '../../domain/models/group_student';
+import type { StudentProfile } from '../../domain/models/student_profile';
 
 export interface ProfileBadge {
   readonly label: string;
@@ -86,18 +87,12 @@ export const ProfileParts = Object.freeze({
   },
 
   /** The student as the page's own dialogs take him: the route's id, the reply's name and circle. */
-  pageStudent(reply: JsonMap, studentId: number): GroupStudent {
-    const student = JsonX.obj(reply, 'student');
-    return new GroupStudent({
-      id: studentId,
-      name: JsonX.strOrNull(student, 'full_name') ?? 'الطالب',
-      groupId: JsonX.intOrNull(JsonX.obj(student, 'group'), 'id'),
-    });
+  pageStudent(profile: StudentProfile, studentId: number): GroupStudent {
+    return new GroupStudent({ id: studentId, name: profile.fullName ?? 'الطالب', groupId: profile.groupId });
   },
 
   /** The student as a note's actions take him: from the reply, with no circle. */
-  noteStudent(reply: JsonMap): GroupStudent {
-    const student = JsonX.obj(reply, 'student');
-    return new GroupStudent({ id: JsonX.intv(student, 'id'), name: JsonX.str(student, 'full_name'), groupId: null });
+  noteStudent(profile: StudentProfile): GroupStudent {
+    return new GroupStudent({ id: profile.id, name: profile.fullName ?? '', groupId: null });
   },
 });

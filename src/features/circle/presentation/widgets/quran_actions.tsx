@@ -1,10 +1,5 @@
-import { ServerClock as ClockKey } from '../../../../core/network/server_clock';
-import { sl } from '../../../../core/registry/service_locator';
 import type { OutboxItem } from '../../../../core/sync/outbox_item';
-import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
-import { CircleRepository } from '../../data/circle_repository';
-import { QuranStore } from '../../data/quran_store';
 import type { GroupStudent } from '../../domain/models/group_student';
 import { QuranLog } from '../../domain/models/quran_log';
 import type { QuranSession } from '../../domain/models/quran_session';
@@ -14,11 +9,6 @@ import { preparationDialog } from './quran_dialogs/preparation_dialog';
 import type { QuranContext, QuranDeps } from './quran_dialogs/quran_deps';
 import { quranLogSheet } from './quran_dialogs/quran_log_sheet';
 import { textRecitationDialog } from './quran_dialogs/text_recitation_dialog';
-
-/** The registry's services for the Quran dialogs. */
-export function quranDeps(): QuranDeps {
-  return { source: sl(CircleRepository), clock: sl(ClockKey), sync: sl(SyncEngine), store: sl(QuranStore) };
-}
 
 /** The Quran recording, position, correction and deletion dialogs. Each answers whether it closed with a result. */
 export const QuranActions = Object.freeze({

@@ -25,7 +25,7 @@ describe('DocPages loading', () => {
     const pages = store();
     const counts: number[] = [];
     pages.listen(() => counts.push(pages.count));
-    await until(() => pages.ready);
+    await until(() => pages.ready, 'the pages to be measured');
     expect(rasterizer.rendered).toEqual([0, 1, 2].map((index) => ({ index, dpi: 24 })));
     expect(pages.sizes.map((s) => [Number(s.width.toFixed(2)), Number(s.height.toFixed(2))])).toEqual([
       [8.25, 11.71],
@@ -39,7 +39,7 @@ describe('DocPages loading', () => {
   it('calls a PDF without pages "empty"', async () => {
     rasterizer.pagesInches = [];
     const pages = store();
-    await until(() => pages.ready);
+    await until(() => pages.ready, 'the pages to be measured');
     expect(pages.error).toBe('empty');
     expect(pages.phase).toBe('failed');
   });
@@ -48,7 +48,7 @@ describe('DocPages loading', () => {
     rasterizer.pagesInches = [a4, a4, a4];
     rasterizer.failPages.add(1);
     const pages = store();
-    await until(() => pages.error !== null);
+    await until(() => pages.error !== null, 'the failure');
     expect(pages.count).toBe(1);
     expect(pages.ready).toBe(false);
   });
@@ -56,7 +56,7 @@ describe('DocPages loading', () => {
   it('fails when the document cannot be opened', async () => {
     rasterizer.failOpen = new Error('Invalid PDF structure');
     const pages = store();
-    await until(() => pages.error !== null);
+    await until(() => pages.error !== null, 'the failure');
     expect(pages.phase).toBe('failed');
     expect(pages.count).toBe(0);
   });
@@ -64,7 +64,7 @@ describe('DocPages loading', () => {
   it('shows an image as its own bytes, thumbnail and sharp page alike', async () => {
     decoder.size = { width: 1600, height: 1200 };
     const pages = store({ bytes: new Uint8Array([1, 2]), mimeType: 'image/png', isPdf: false });
-    await until(() => pages.ready);
+    await until(() => pages.ready, 'the pages to be measured');
     expect(pages.sizes).toEqual([{ width: 1600, height: 1200 }]);
     expect(pages.sharpUrl(0)).toBe(pages.thumbnailUrl(0));
     expect(pages.ratio(0)).toBeCloseTo(4 / 3);
@@ -75,7 +75,7 @@ describe('DocPages loading', () => {
   it('fails for an image the decoder cannot read', async () => {
     decoder.fail = new Error('bad image');
     const pages = store({ bytes: new Uint8Array([1]), mimeType: 'image/jpeg', isPdf: false });
-    await until(() => pages.error !== null);
+    await until(() => pages.error !== null, 'the failure');
     expect(pages.count).toBe(0);
   });
 });
@@ -84,7 +84,7 @@ describe('DocPages sharp pages', () => {
   async function loaded(n: number): Promise<DocPages> {
     rasterizer.pagesInches = Array.from({ length: n }, () => a4);
     const pages = store();
-    await until(() => pages.ready);
+    await until(() => pages.ready, 'the pages to be measured');
     rasterizer.rendered.length = 0;
     rasterizer.auto = false;
     return pages;
@@ -94,17 +94,17 @@ describe('DocPages sharp pages', () => {
     const pages = await loaded(5);
     pages.targetWidth = 358 * 2;
     pages.want(0);
-    await until(() => rasterizer.waiting.length === 1);
+    await until(() => rasterizer.waiting.length === 1, 'a page render to wait');
     pages.want(1);
     pages.want(2);
     pages.want(3);
     pages.want(1);
     pages.want(0);
     for (let i = 0; i < 4; i++) {
-      await until(() => rasterizer.waiting.length === 1);
+      await until(() => rasterizer.waiting.length === 1, 'a page render to wait');
       rasterizer.releaseNext();
     }
-    await until(() => pages.sharp.size === 4);
+    await until(() => pages.sharp.size === 4, 'four sharp pages');
     expect(rasterizer.rendered.map((r) => r.index)).toEqual([0, 3, 2, 1]);
     expect(rasterizer.rendered[0]!.dpi).toBeCloseTo((716 * 1.25) / 8.25, 3);
     expect(pages.sharpUrl(3)).not.toBeNull();
@@ -117,7 +117,7 @@ describe('DocPages sharp pages', () => {
     rasterizer.auto = true;
     rasterizer.failPages.add(1);
     pages.want(1);
-    await until(() => pages.inFlight.length === 0 && rasterizer.rendered.length === 0);
+    await until(() => pages.inFlight.length === 0 && rasterizer.rendered.length === 0, 'the renders to end');
     pages.want(1);
     await new Promise((r) => setTimeout(r, 0));
     expect(pages.sharpUrl(1)).toBeNull();
@@ -131,7 +131,7 @@ describe('DocPages sharp pages', () => {
     pages.listen(() => notified++);
     pages.want(0);
     pages.want(1);
-    await until(() => rasterizer.waiting.length === 1);
+    await until(() => rasterizer.waiting.length === 1, 'a page render to wait');
     pages.dispose();
     rasterizer.releaseNext();
     await new Promise((r) => setTimeout(r, 0));
@@ -146,9 +146,9 @@ describe('DocPages sharp pages', () => {
     const pages = store();
     let notified = 0;
     pages.listen(() => notified++);
-    await until(() => rasterizer.waiting.length === 1);
+    await until(() => rasterizer.waiting.length === 1, 'a page render to wait');
     rasterizer.releaseNext();
-    await until(() => notified === 1);
+    await until(() => notified === 1, 'the listener to hear of the page');
     pages.dispose();
     rasterizer.releaseNext();
     await new Promise((r) => setTimeout(r, 0));

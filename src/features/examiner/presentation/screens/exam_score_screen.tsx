@@ -1,10 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { FormValues } from '../../../../core/bloc/app_form_state';
 import { FormDraftSaver } from '../../../../core/bloc/form_draft_saver';
-import { FormDrafts } from '../../../../core/bloc/form_drafts';
 import type { Option } from '../../../../core/bloc/option';
-import { sl } from '../../../../core/registry/service_locator';
-import { ServerClock } from '../../../../core/network/server_clock';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import type { PlainDate } from '../../../../core/utils/plain_date';
@@ -24,12 +21,12 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ExamItem } from '../../../circle/domain/models/exam_item';
 import type { NominationOptions } from '../../../circle/domain/models/nomination_options';
 import { CircleActions } from '../../../circle/presentation/widgets/circle_actions';
-import { ExaminerRepository } from '../../data/examiner_repository';
 import { ExamScoreDraft } from '../bloc/exam_score_draft';
 import { ExamFormData } from '../widgets/exam_form_data';
 import { ExamResultFields } from '../widgets/exam_result_fields';
 import { examBody, ExamResultForm, testedInitial } from '../widgets/exam_result_form';
 import { restore_page_rounded } from '../widgets/examiner_icons';
+import type { ExaminerPageServices } from './examiner_page_services';
 
 interface ScoreFormProps {
   readonly exam: ExamItem;
@@ -38,11 +35,12 @@ interface ScoreFormProps {
   readonly today: PlainDate;
   readonly draftKey: string | null;
   readonly restored: FormValues | null;
+  readonly services: ExaminerPageServices;
 }
 
-function ScoreForm({ exam, options, catalogue, today, draftKey, restored }: ScoreFormProps) {
+function ScoreForm({ exam, options, catalogue, today, draftKey, restored, services }: ScoreFormProps) {
   const navigator = useNavigator();
-  const drafts = sl(FormDrafts);
+  const { drafts } = services;
   // The first values are taken once: the form holds what is typed from then on.
   const [initial] = useState(() =>
     ExamScoreDraft.withDraft({ ...testedInitial(exam), ...ExamResultForm.initial(catalogue, today, exam) }, restored, catalogue),
@@ -50,7 +48,7 @@ function ScoreForm({ exam, options, catalogue, today, draftKey, restored }: Scor
   return (
     <AppForm<ExamItem>
       initial={initial}
-      action={(form) => sl(ExaminerRepository).score(exam.id, examBody(form))}
+      action={(form) => services.source.score(exam.id, examBody(form))}
       onSuccess={(recorded) => {
         if (draftKey !== null) void drafts.clear(draftKey);
         AppSnackbar.success(ExamResultForm.savedMessage(recorded));
@@ -85,12 +83,12 @@ function ScoreForm({ exam, options, catalogue, today, draftKey, restored }: Scor
 }
 
 /** Records the result of a called student, or corrects a recorded one; a result not yet recorded is kept as a draft. */
-export function ExamScoreScreen({ exam }: { exam: ExamItem }) {
-  const drafts = sl(FormDrafts);
+export function ExamScoreScreen({ exam, services }: { exam: ExamItem; services: ExaminerPageServices }) {
+  const { drafts } = services;
   const draftKey = ExamScoreDraft.keyFor(exam);
   const [restored, setRestored] = useState<FormValues | null>(() => (draftKey === null ? null : drafts.read(draftKey)));
   const [generation, setGeneration] = useState(0);
-  const today = useMemo(() => sl(ServerClock).today(), []);
+  const [today] = useState(() => services.clock.today());
 
   // Cleared once the old form is gone, so its last pending save cannot bring the draft back.
   useEffect(() => {
@@ -136,8 +134,18 @@ export function ExamScoreScreen({ exam }: { exam: ExamItem }) {
       )}
       <Gap size={16} />
       <ExamFormData
+        services={services}
         builder={(options, catalogue) => (
-          <ScoreForm key={generation} exam={exam} options={options} catalogue={catalogue} today={today} draftKey={draftKey} restored={restored} />
+          <ScoreForm
+            key={generation}
+            exam={exam}
+            options={options}
+            catalogue={catalogue}
+            today={today}
+            draftKey={draftKey}
+            restored={restored}
+            services={services}
+          />
         )}
       />
     </AppPage>

@@ -1,3 +1,4 @@
+import type { ExaminerPageServices } from './examiner_page_services';
 import { HolderProvider } from '../../../../core/bloc/bloc_react';
 import { ListCubit } from '../../../../core/bloc/list_cubit';
 import type { LoadCubit } from '../../../../core/bloc/load_cubit';
@@ -24,13 +25,24 @@ export interface ExaminerLogProps {
   /** The nomination choices, for the recitation-mode chips. */
   readonly modes: LoadCubit<NominationOptions>;
   readonly me: number | null;
+  readonly services: ExaminerPageServices;
 }
 
-function LogTile({ exam, navigator, reload }: { exam: ExamItem; navigator: AppNavigator; reload: () => void }) {
+function LogTile({
+  exam,
+  navigator,
+  reload,
+  services,
+}: {
+  exam: ExamItem;
+  navigator: AppNavigator;
+  reload: () => void;
+  services: ExaminerPageServices;
+}) {
   const edit = ExaminerActions.canEditScore(exam);
   return (
     // The edit button sits inside the tile: the tile takes taps itself, and the button's own tap goes no further.
-    <div className="exam-queue__tap" data-log-item={exam.id} onClick={() => void ExaminerActions.details(navigator, exam, reload)}>
+    <div className="exam-queue__tap" data-log-item={exam.id} onClick={() => void ExaminerActions.details(services, navigator, exam, reload)}>
       <ExamTile
         item={exam}
         showStudent
@@ -53,7 +65,7 @@ function LogTile({ exam, navigator, reload }: { exam: ExamItem; navigator: AppNa
 }
 
 /** Every exam recorded in the institute, newest first, with its filters. */
-export function ExaminerLogScreen({ list, modes, me }: ExaminerLogProps) {
+export function ExaminerLogScreen({ list, modes, me, services }: ExaminerLogProps) {
   const navigator = useNavigator();
   const reload = () => void list.refresh();
   return (
@@ -63,7 +75,7 @@ export function ExaminerLogScreen({ list, modes, me }: ExaminerLogProps) {
         <Gap size={16} />
         <LoadMoreList<ExamItem>
           itemHeight={96}
-          itemBuilder={(exam) => <LogTile exam={exam} navigator={navigator} reload={reload} />}
+          itemBuilder={(exam) => <LogTile exam={exam} navigator={navigator} reload={reload} services={services} />}
           empty={<EmptyState title="لا اختبارات بهذه الفلاتر" icon={history_rounded} tone={AppTone.primary} />}
         />
       </AppPage>

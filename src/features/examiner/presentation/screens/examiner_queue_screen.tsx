@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { HolderProvider, useHolder, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
-import { sl } from '../../../../core/registry/service_locator';
 import { useNavigator } from '../../../../core/router/use_navigator';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { AppPage } from '../../../../core/widgets/app_page';
@@ -11,6 +10,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { Gap } from '../../../../core/widgets/gap';
 import { OfflineNotice } from '../../../../core/widgets/offline_notice';
 import { SliceView } from '../../../../core/widgets/slice_view';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppIconButton } from '../../../../design/buttons/app_icon_button';
 import { add_rounded } from '../../../../design/icons/icons';
@@ -18,11 +18,11 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ExamItem } from '../../../circle/domain/models/exam_item';
 import { campaign_rounded } from '../../../circle/presentation/widgets/circle_icons';
 import { ExamTile } from '../../../circle/presentation/widgets/exam_tile';
-import { ExaminerRepository } from '../../data/examiner_repository';
 import { queueGroups } from '../bloc/queue_groups';
 import { CalledExamTile } from '../widgets/called_exam_tile';
 import { ExaminerActions } from '../widgets/examiner_actions';
 import { done_all_rounded, hourglass_top_rounded } from '../widgets/examiner_icons';
+import type { ExaminerPageServices } from './examiner_page_services';
 import '../widgets/examiner.css';
 
 type QueueCubit = LoadCubit<ExamItem[]>;
@@ -38,18 +38,18 @@ function Heading({ text }: { text: string }) {
 
 function Tiles({ items, build }: { items: readonly ExamItem[]; build: (exam: ExamItem) => ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {items.map((exam) => (
-        <div key={exam.id} data-queue-item={exam.id}>
-          {build(exam)}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      count={items.length}
+      rowKey={(i) => items[i]!.id}
+      estimateHeight={96}
+      gap={8}
+      renderRow={(i) => <div data-queue-item={items[i]!.id}>{build(items[i]!)}</div>}
+    />
   );
 }
 
 /** Today's shared queue: the examiner's called students, those waiting to be called, and those with other examiners. */
-export function ExaminerQueueScreen({ me }: { me: number | null }) {
+export function ExaminerQueueScreen({ me, services }: { me: number | null; services: ExaminerPageServices }) {
   const navigator = useNavigator();
   const queue = useHolder(LoadCubit) as QueueCubit;
   const slice = useHolderState(queue);
@@ -61,7 +61,7 @@ export function ExaminerQueueScreen({ me }: { me: number | null }) {
     };
   }, []);
   const reload = () => void queue.refresh();
-  const details = (exam: ExamItem) => void ExaminerActions.details(navigator, exam, reload);
+  const details = (exam: ExamItem) => void ExaminerActions.details(services, navigator, exam, reload);
 
   return (
     <AppPage
@@ -93,7 +93,7 @@ export function ExaminerQueueScreen({ me }: { me: number | null }) {
               {mine.length > 0 && (
                 <section aria-label="مستدعون عندي" data-group="mine">
                   <Heading text={`مستدعون عندي (${mine.length})`} />
-                  <Tiles items={mine} build={(exam) => <CalledExamTile exam={exam} onChanged={reload} />} />
+                  <Tiles items={mine} build={(exam) => <CalledExamTile exam={exam} onChanged={reload} services={services} />} />
                   <Gap size={16} />
                 </section>
               )}
@@ -118,7 +118,7 @@ export function ExaminerQueueScreen({ me }: { me: number | null }) {
                                 icon={campaign_rounded}
                                 tooltip="استدعاء"
                                 tone={AppTone.primary}
-                                onPress={() => void ExaminerActions.call(exam, () => open.current).then((changed) => changed && reload())}
+                                onPress={() => void ExaminerActions.call(services, exam, () => open.current).then((changed) => changed && reload())}
                               />
                             </span>
                           }
@@ -144,11 +144,11 @@ export function ExaminerQueueScreen({ me }: { me: number | null }) {
 }
 
 /** The examiner's queue tab: its own holder of today's queue, loaded at once. */
-export function ExaminerQueueTab({ me }: { me: number | null }) {
-  const queue = usePageHolder(() => new LoadCubit(() => sl(ExaminerRepository).queue()));
+export function ExaminerQueueTab({ me, services }: { me: number | null; services: ExaminerPageServices }) {
+  const queue = usePageHolder(() => new LoadCubit(() => services.source.queue()));
   return (
     <HolderProvider holders={[[LoadCubit, queue]]}>
-      <ExaminerQueueScreen me={me} />
+      <ExaminerQueueScreen me={me} services={services} />
     </HolderProvider>
   );
 }

@@ -1,3 +1,4 @@
+import type { ExaminerPageServices } from './examiner_page_services';
 import { useHolderState } from '../../../../core/bloc/bloc_react';
 import type { Option } from '../../../../core/bloc/option';
 import type { PeriodCubit } from '../../../../core/bloc/period_cubit';
@@ -19,7 +20,15 @@ const periods: readonly Option<string>[] = [
 ];
 
 /** The exam star of the day, week or month: the best passed exams, and the students chosen. */
-export function ExaminerStarsScreen({ stars, source }: { stars: PeriodCubit<ExamStarSuggestions>; source: StarWrites }) {
+export function ExaminerStarsScreen({
+  stars,
+  source,
+  services,
+}: {
+  stars: PeriodCubit<ExamStarSuggestions>;
+  source: StarWrites;
+  services: ExaminerPageServices;
+}) {
   const navigator = useNavigator();
   const state = useHolderState(stars);
   const reload = () => void stars.load({ silent: true });
@@ -31,7 +40,9 @@ export function ExaminerStarsScreen({ stars, source }: { stars: PeriodCubit<Exam
         slice={state.slice}
         placeholder={<CardsShimmer count={3} height={90} />}
         onRetry={() => void stars.load()}
-        builder={(data) => <ExamStarSection data={data} period={state.period} source={source} navigator={navigator} reload={reload} />}
+        builder={(data) => (
+          <ExamStarSection data={data} period={state.period} source={source} navigator={navigator} reload={reload} services={services} />
+        )}
       />
     </AppPage>
   );

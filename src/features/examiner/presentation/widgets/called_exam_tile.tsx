@@ -5,10 +5,11 @@ import type { ExamItem } from '../../../circle/domain/models/exam_item';
 import { ExamTile } from '../../../circle/presentation/widgets/exam_tile';
 import { ExaminerActions } from './examiner_actions';
 import { play_arrow_rounded, undo_rounded } from './examiner_icons';
+import type { ExaminerPageServices } from '../screens/examiner_page_services';
 import './examiner.css';
 
 /** A student the current examiner has called: start his exam, or send him back to the queue. */
-export function CalledExamTile({ exam, onChanged }: { exam: ExamItem; onChanged: () => void }) {
+export function CalledExamTile({ exam, onChanged, services }: { exam: ExamItem; onChanged: () => void; services: ExaminerPageServices }) {
   const navigator = useNavigator();
   const start = () => void ExaminerActions.score(navigator, exam).then((saved) => saved && onChanged());
   return (
@@ -22,7 +23,7 @@ export function CalledExamTile({ exam, onChanged }: { exam: ExamItem; onChanged:
           variant={AppButtonVariant.secondary}
           fullWidth
           compact
-          onPress={() => void ExaminerActions.release(exam).then((released) => released && onChanged())}
+          onPress={() => void ExaminerActions.release(services, exam).then((released) => released && onChanged())}
         />
       </div>
     </div>

@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import type { Option } from '../../../../core/bloc/option';
-import { sl } from '../../../../core/registry/service_locator';
 import { OptionsLoader } from '../../../../core/widgets/filters/options_loader';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
-import { CircleRepository } from '../../../circle/data/circle_repository';
 import { NominationOptions } from '../../../circle/domain/models/nomination_options';
-import { ExaminerRepository } from '../../data/examiner_repository';
+import type { ExaminerPageServices } from '../screens/examiner_page_services';
 
 export type ExamFormBuilder = (options: NominationOptions, catalogue: readonly Option<number>[]) => ReactNode;
 
@@ -18,14 +16,14 @@ const placeholder = <CardsShimmer count={1} height={420} />;
  * notes, then builds the form. Neither load blocks it: failed choices fall back
  * to the built-in set, a failed catalogue to none.
  */
-export function ExamFormData({ builder }: { builder: ExamFormBuilder }) {
-  const choices = usePageHolder(() => new LoadCubit(() => sl(CircleRepository).nominationOptions()));
+export function ExamFormData({ builder, services }: { builder: ExamFormBuilder; services: ExaminerPageServices }) {
+  const choices = usePageHolder(() => new LoadCubit(() => services.circle.source.nominationOptions()));
   const slice = useHolderState(choices);
   if (slice.isFirstLoad) return placeholder;
   const options = slice.data ?? NominationOptions.builtIn;
   return (
     <OptionsLoader<number>
-      load={() => sl(ExaminerRepository).tajweedNotes()}
+      load={() => services.source.tajweedNotes()}
       builder={(catalogue, loading) => (loading ? placeholder : builder(options, catalogue))}
     />
   );

@@ -1,3 +1,4 @@
+import type { ExaminerPageServices } from '../screens/examiner_page_services';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { EmptyState } from '../../../../core/widgets/empty_state';
@@ -61,10 +62,11 @@ export interface ExamStarSectionProps {
   readonly navigator: AppNavigator;
   /** Reloads the period silently after a change. */
   readonly reload: () => void;
+  readonly services: ExaminerPageServices;
 }
 
 /** The period's chosen stars, the button that chooses every candidate, and the best exams of the period. */
-export function ExamStarSection({ data, period, source, navigator, reload }: ExamStarSectionProps) {
+export function ExamStarSection({ data, period, source, navigator, reload, services }: ExamStarSectionProps) {
   const theme = ThemeContextX.use();
   const starred = data.starred;
   const candidates = data.candidates;
@@ -112,7 +114,7 @@ export function ExamStarSection({ data, period, source, navigator, reload }: Exa
           </h2>
           {data.top.map((exam) => (
             <div key={exam.id} data-top-exam={exam.id} style={{ marginBottom: 8 }}>
-              <div className="exam-queue__tap" onClick={() => void ExaminerActions.details(navigator, exam, reload)}>
+              <div className="exam-queue__tap" onClick={() => void ExaminerActions.details(services, navigator, exam, reload)}>
                 <ExamTile
                   item={exam}
                   showStudent

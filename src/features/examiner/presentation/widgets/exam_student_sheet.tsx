@@ -1,6 +1,6 @@
+import type { ExaminerRemoteDataSource } from '../../data/examiner_remote_data_source';
 import { HolderProvider, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { ListCubit } from '../../../../core/bloc/list_cubit';
-import { sl } from '../../../../core/registry/service_locator';
 import { ListQuery } from '../../../../core/networking/list_query';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { useDialog } from '../../../../core/widgets/dialog_context';
@@ -9,7 +9,6 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { person_search_rounded, school_rounded } from '../../../circle/presentation/widgets/circle_icons';
-import { ExaminerRepository } from '../../data/examiner_repository';
 import type { ExamStudent } from '../../domain/models/exam_student';
 import './examiner.css';
 import { SearchField } from '../../../../core/widgets/form/search_field';
@@ -21,12 +20,10 @@ export function studentInfo(student: ExamStudent): string {
   return parts.join(' · ');
 }
 
-function StudentSheet({ sheet }: { sheet: DialogHandle<ExamStudent> }) {
+function StudentSheet({ sheet, source }: { sheet: DialogHandle<ExamStudent>; source: Pick<ExaminerRemoteDataSource, 'students'> }) {
   const theme = ThemeContextX.use();
   const scope = useDialog();
-  const list = usePageHolder(
-    () => new ListCubit<ExamStudent>((query) => sl(ExaminerRepository).students(query), { query: new ListQuery({ page: 1, perPage: 20 }) }),
-  );
+  const list = usePageHolder(() => new ListCubit<ExamStudent>((query) => source.students(query), { query: new ListQuery({ page: 1, perPage: 20 }) }));
   return (
     <div className="action-sheet exam-student-sheet">
       <div className="action-sheet__handle" />
@@ -69,6 +66,6 @@ function StudentSheet({ sheet }: { sheet: DialogHandle<ExamStudent> }) {
 }
 
 /** Opens the search sheet; the tapped student, or null when it was closed without one. */
-export function pickExamStudent(): Promise<ExamStudent | null> {
-  return dialogStack.open<ExamStudent>('sheet', (sheet) => <StudentSheet sheet={sheet} />).then((student) => student ?? null);
+export function pickExamStudent(source: Pick<ExaminerRemoteDataSource, 'students'>): Promise<ExamStudent | null> {
+  return dialogStack.open<ExamStudent>('sheet', (sheet) => <StudentSheet sheet={sheet} source={source} />).then((student) => student ?? null);
 }

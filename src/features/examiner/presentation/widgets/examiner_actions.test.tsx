@@ -1,3 +1,4 @@
+import type { ExaminerPageServices } from '../screens/examiner_page_services';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
@@ -39,7 +40,7 @@ describe('ExaminerActions.details', () => {
       </DialogHost>,
     );
     await act(async () => {
-      void ExaminerActions.details({} as AppNavigator, exam(status), () => undefined);
+      void ExaminerActions.details({} as ExaminerPageServices, {} as AppNavigator, exam(status), () => undefined);
       await Promise.resolve();
     });
     await screen.findByText('حذف');

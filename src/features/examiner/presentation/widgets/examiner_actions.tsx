@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { FormDrafts } from '../../../../core/bloc/form_drafts';
-import { sl } from '../../../../core/registry/service_locator';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import type { AppNavigator } from '../../../../core/router/app_navigator';
 import { Routes } from '../../../../core/router/routes';
@@ -12,14 +10,14 @@ import type { ExamItem } from '../../../circle/domain/models/exam_item';
 import { CircleActions } from '../../../circle/presentation/widgets/circle_actions';
 import { delete_rounded, edit_rounded } from '../../../circle/presentation/widgets/circle_icons';
 import { ExamDetails, LeaveButton, PrintExamButton } from '../../../circle/presentation/widgets/exam_details';
-import { ExaminerRepository } from '../../data/examiner_repository';
 import { ExamScoreDraft } from '../bloc/exam_score_draft';
 import { undo_rounded } from './examiner_icons';
+import type { ExaminerPageServices } from '../screens/examiner_page_services';
 
 const conflict = 409;
 
-function clearDraft(exam: ExamItem): void {
-  void sl(FormDrafts).clear(ExamScoreDraft.key(exam.id));
+function clearDraft(services: ExaminerPageServices, exam: ExamItem): void {
+  void services.drafts.clear(ExamScoreDraft.key(exam.id));
 }
 
 function deleteSubtitle(exam: ExamItem): string {
@@ -30,8 +28,8 @@ function deleteSubtitle(exam: ExamItem): string {
 /** The examiner's actions on one exam, shared by the queue, the log and the stars page. Each yields whether something changed. */
 export const ExaminerActions = Object.freeze({
   /** Reserves a waiting student; a refusal because another examiner was first still changes the queue. */
-  async call(exam: ExamItem, isOpen: () => boolean): Promise<boolean> {
-    const result = await sl(ExaminerRepository).call(exam.id);
+  async call(services: ExaminerPageServices, exam: ExamItem, isOpen: () => boolean): Promise<boolean> {
+    const result = await services.source.call(exam.id);
     if (!isOpen()) return false;
     if (result instanceof ApiSuccess) {
       AppSnackbar.success(result.message ?? `تم استدعاء ${exam.studentName} وإشعار أستاذه.`);
@@ -42,13 +40,13 @@ export const ExaminerActions = Object.freeze({
   },
 
   /** Returns a called student to the queue, after a question; his score draft goes with it. */
-  async release(exam: ExamItem): Promise<boolean> {
-    const done = await FormDialog.show(undo_rounded, () => sl(ExaminerRepository).release(exam.id), 'إرجاع للطابور؟', {
+  async release(services: ExaminerPageServices, exam: ExamItem): Promise<boolean> {
+    const done = await FormDialog.show(undo_rounded, () => services.source.release(exam.id), 'إرجاع للطابور؟', {
       message: `${exam.studentName} يعود منتظراً ويمكن لأي مختبر استدعاؤه.`,
       submitLabel: 'إرجاع',
     });
     if (done === null) return false;
-    clearDraft(exam);
+    clearDraft(services, exam);
     return true;
   },
 
@@ -66,7 +64,7 @@ export const ExaminerActions = Object.freeze({
   },
 
   /** The exam's details with what the examiner may do with it. */
-  details(navigator: AppNavigator, exam: ExamItem, onChanged: () => void): Promise<void> {
+  details(services: ExaminerPageServices, navigator: AppNavigator, exam: ExamItem, onChanged: () => void): Promise<void> {
     const after = (work: Promise<boolean>) => void work.then((changed) => changed && onChanged());
     return ExamDetails.showLoaded(exam, (item) => {
       const actions: ReactNode[] = [];
@@ -80,7 +78,7 @@ export const ExaminerActions = Object.freeze({
             label={item.isDone ? 'تعديل النتيجة' : 'تعديل'}
             icon={edit_rounded}
             variant={AppButtonVariant.secondary}
-            go={() => after(item.isDone ? ExaminerActions.score(navigator, item) : CircleActions.editNomination(item))}
+            go={() => after(item.isDone ? ExaminerActions.score(navigator, item) : CircleActions.editNomination(item, services.circle))}
           />,
         );
       }
@@ -91,7 +89,7 @@ export const ExaminerActions = Object.freeze({
             label="حذف"
             icon={delete_rounded}
             variant={AppButtonVariant.danger}
-            go={() => after(ExaminerActions.delete(item))}
+            go={() => after(ExaminerActions.delete(services, item))}
           />,
         );
       }
@@ -102,25 +100,20 @@ export const ExaminerActions = Object.freeze({
   },
 
   /** Deletes a nomination or a recorded exam, after a question; its score draft goes with it. */
-  async delete(exam: ExamItem): Promise<boolean> {
+  async delete(services: ExaminerPageServices, exam: ExamItem): Promise<boolean> {
     const done = exam.isDone;
-    const deleted = await FormDialog.show(
-      delete_rounded,
-      () => sl(ExaminerRepository).withdraw(exam.id),
-      done ? 'حذف الاختبار المرصود؟' : 'حذف الترشيح؟',
-      {
-        danger: true,
-        tone: AppTone.danger,
-        submitLabel: 'حذف',
-        subtitle: deleteSubtitle(exam),
-        message: done
-          ? 'يذهب لسلة المحذوفات عند الإدارة: تُرفع نتيجته عند ولي الأمر، وإجازة أجزائه، ونجومه. وتعود كلها إن استرجعته الإدارة.'
-          : 'يخرج الطالب من طابور المختبرين، ويمكن ترشيحه من جديد.',
-        successMessage: done ? 'حُذف الاختبار.' : 'حُذف الترشيح.',
-      },
-    );
+    const deleted = await FormDialog.show(delete_rounded, () => services.source.withdraw(exam.id), done ? 'حذف الاختبار المرصود؟' : 'حذف الترشيح؟', {
+      danger: true,
+      tone: AppTone.danger,
+      submitLabel: 'حذف',
+      subtitle: deleteSubtitle(exam),
+      message: done
+        ? 'يذهب لسلة المحذوفات عند الإدارة: تُرفع نتيجته عند ولي الأمر، وإجازة أجزائه، ونجومه. وتعود كلها إن استرجعته الإدارة.'
+        : 'يخرج الطالب من طابور المختبرين، ويمكن ترشيحه من جديد.',
+      successMessage: done ? 'حُذف الاختبار.' : 'حُذف الترشيح.',
+    });
     if (deleted === null) return false;
-    clearDraft(exam);
+    clearDraft(services, exam);
     return true;
   },
 });

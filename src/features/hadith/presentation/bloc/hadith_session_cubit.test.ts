@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadStatus } from '../../../../core/bloc/slice';
-import { NetStatus } from '../../../../core/network/net_status';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { until } from '../../../../testing/until';
@@ -37,7 +36,7 @@ afterEach(async () => {
 async function open(groupId = 101): Promise<HadithSessionCubit> {
   const cubit = new HadithSessionCubit(source, engine, clock, groupId, '');
   cubits.push(cubit);
-  await until(() => cubit.state.rows.status === LoadStatus.success);
+  await until(() => cubit.state.rows.status === LoadStatus.success, 'the day’s circle to load');
   return cubit;
 }
 
@@ -46,11 +45,7 @@ const sessionPosts = () => rig.standIn.state.log.list().filter((e) => e.method =
 const recital = (hadithId: number, grade = HadithGrade.excellent) =>
   new HadithEntry({ status: HadithStatus.recited, bookId: 1, bookName: 'الأربعون النووية', hadithId, hadithTitle: 'عنوان', grade });
 
-async function goOffline(): Promise<void> {
-  rig.platform.network.kinds = ['none'];
-  rig.connection.start();
-  await until(() => rig.connection.state === NetStatus.offline);
-}
+const goOffline = () => rig.goOffline();
 
 describe('HadithSessionCubit', () => {
   it('loads today’s circle with its name, then saves every draft as one write and shows what the server kept', async () => {
@@ -64,7 +59,7 @@ describe('HadithSessionCubit', () => {
     await cubit.save();
     expect(cubit.state.saving).toBe(false);
     expect(cubit.state.draftCount).toBe(0);
-    await until(() => rowOf(cubit, 1001).records.length === 2);
+    await until(() => rowOf(cubit, 1001).records.length === 2, 'both recitals of student 1001');
     expect(rowOf(cubit, 1001).records.map((r) => r.hadithLabel)).toEqual([
       'الأربعون النووية · 1. إنما الأعمال بالنيات',
       'الأربعون النووية · 2. حديث جبريل: الإسلام والإيمان والإحسان',
@@ -101,9 +96,9 @@ describe('HadithSessionCubit', () => {
     const first = await open();
     // Both days read once while connected, so the reply cache holds them.
     first.changeDate(yesterday);
-    await until(() => first.state.rows.status === LoadStatus.success && first.state.date.equals(yesterday));
+    await until(() => first.state.rows.status === LoadStatus.success && first.state.date.equals(yesterday), 'yesterday’s circle to load');
     first.changeDate(clock.today());
-    await until(() => first.state.rows.status === LoadStatus.success);
+    await until(() => first.state.rows.status === LoadStatus.success, 'today’s circle to load again');
     await goOffline();
     first.addRecital(1001, recital(1001));
     first.addRecital(1002, recital(1001));
@@ -118,7 +113,7 @@ describe('HadithSessionCubit', () => {
     expect(rowOf(again, 1001).queued).toEqual([recital(1001)]);
     expect(rowOf(again, 1003).effective).toBe(HadithStatus.absent);
     again.changeDate(yesterday);
-    await until(() => again.state.rows.status === LoadStatus.success);
+    await until(() => again.state.rows.status === LoadStatus.success, 'the restarted page to load');
     expect(rowOf(again, 1001).queued).toEqual([]);
     expect(sessionPosts()).toHaveLength(0);
   });
@@ -154,10 +149,11 @@ describe('HadithSessionCubit', () => {
     cubits.push(cubit);
     const yesterday = clock.today().addDays(-1);
     cubit.changeDate(yesterday);
-    await until(() => cubit.state.rows.status === LoadStatus.success);
+    await until(() => cubit.state.rows.status === LoadStatus.success, 'the day’s circle to load');
     // Until the slow reply for today is in as well.
     await until(
       () => rig.standIn.state.log.list().filter((e) => e.path === '/hadith/session' && e.status === 200).length === 2 && rig.traffic.inFlight === 0,
+      'the slow reply for today',
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cubit.state.date).toEqual(yesterday);

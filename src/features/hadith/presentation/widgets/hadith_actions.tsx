@@ -16,7 +16,10 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import type { HadithRemoteDataSource } from '../../data/hadith_remote_data_source';
 import { HadithEntry } from '../../domain/models/hadith_entry';
 import { HadithGrade } from '../../domain/models/hadith_grade';
+import type { HadithRecord } from '../../domain/models/hadith_record';
 import { HadithStatus } from '../../domain/models/hadith_status';
+import { canChangeRecord, editRecord, type RecordWrites } from './hadith_record_actions';
+import type { ServerClock } from '../../../../core/network/server_clock';
 
 /** What the dialogs read of the library. */
 export type LibrarySource = Pick<HadithRemoteDataSource, 'books' | 'hadiths'>;
@@ -164,7 +167,7 @@ export async function recitalOf(source: LibrarySource, form: AppFormCubit): Prom
   );
 }
 
-/** The recital and excuse dialogs of the session page. */
+/** The recital and excuse dialogs of the session page, and the correction of a saved record. */
 export const HadithActions = Object.freeze({
   /** The five grades as choices, in their order. */
   get gradeOptions(): readonly Option<string>[] {
@@ -192,5 +195,15 @@ export const HadithActions = Object.freeze({
       fields: () => <FormText name="notes" label="السبب (مريض، سفر...)" minLines={2} maxLines={2} />,
     });
     return done === null ? null : done.data;
+  },
+
+  /** Whether the signed-in member may correct or delete the record now. */
+  canChange(record: HadithRecord, memberId: number | null, clock: Pick<ServerClock, 'canEdit'>): boolean {
+    return canChangeRecord(record, memberId, clock);
+  },
+
+  /** The correction dialog; true when the correction was sent or kept on the device. */
+  edit(source: RecordWrites, record: HadithRecord): Promise<boolean> {
+    return editRecord(source, record);
   },
 });

@@ -6,6 +6,15 @@ import personOffSvg from '@material-symbols/svg-400/rounded/person_off-fill.svg?
 import saveSvg from '@material-symbols/svg-400/rounded/save-fill.svg?raw';
 import schoolSvg from '@material-symbols/svg-400/rounded/school-fill.svg?raw';
 import shieldSvg from '@material-symbols/svg-400/rounded/shield-fill.svg?raw';
+import taskAltSvg from '@material-symbols/svg-400/rounded/task_alt-fill.svg?raw';
+import replaySvg from '@material-symbols/svg-400/rounded/replay-fill.svg?raw';
+import bookSvg from '@material-symbols/svg-400/rounded/book-fill.svg?raw';
+import editSvg from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
+import deleteSvg from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
+import moreVertSvg from '@material-symbols/svg-400/rounded/more_vert-fill.svg?raw';
+import barChartSvg from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?raw';
+import notificationsSvg from '@material-symbols/svg-400/rounded/notifications-fill.svg?raw';
+import libraryAddSvg from '@material-symbols/svg-400/rounded/library_add-fill.svg?raw';
 import { iconFromSvg } from '../../../../design/icons/icon_data';
 
 export const calendar_month_rounded = /* @__PURE__ */ iconFromSvg('calendar_month_rounded', calendarMonthSvg);
@@ -15,3 +24,12 @@ export const person_off_rounded = /* @__PURE__ */ iconFromSvg('person_off_rounde
 export const save_rounded = /* @__PURE__ */ iconFromSvg('save_rounded', saveSvg);
 export const school_rounded = /* @__PURE__ */ iconFromSvg('school_rounded', schoolSvg);
 export const shield_rounded = /* @__PURE__ */ iconFromSvg('shield_rounded', shieldSvg);
+export const task_alt_rounded = /* @__PURE__ */ iconFromSvg('task_alt_rounded', taskAltSvg);
+export const replay_rounded = /* @__PURE__ */ iconFromSvg('replay_rounded', replaySvg);
+export const book_rounded = /* @__PURE__ */ iconFromSvg('book_rounded', bookSvg);
+export const edit_rounded = /* @__PURE__ */ iconFromSvg('edit_rounded', editSvg);
+export const delete_rounded = /* @__PURE__ */ iconFromSvg('delete_rounded', deleteSvg);
+export const more_vert_rounded = /* @__PURE__ */ iconFromSvg('more_vert_rounded', moreVertSvg);
+export const bar_chart_rounded = /* @__PURE__ */ iconFromSvg('bar_chart_rounded', barChartSvg);
+export const notifications_rounded = /* @__PURE__ */ iconFromSvg('notifications_rounded', notificationsSvg);
+export const library_add_rounded = /* @__PURE__ */ iconFromSvg('library_add_rounded', libraryAddSvg);

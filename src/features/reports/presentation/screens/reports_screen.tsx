@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { useHolder, useHolderState, usePageHolder } from '../../../../core/bloc/bloc_react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
@@ -12,6 +11,7 @@ import { EmptyState } from '../../../../core/widgets/empty_state';
 import { IconBadge } from '../../../../core/widgets/icon_badge';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { chevron_right_rounded, summarize_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
@@ -49,14 +49,16 @@ function Catalogue({ reports }: { reports: readonly ReportDef[] }) {
         const { title, subtitle } = ReportKind.labelFor(kind, group);
         return (
           <SectionCard key={kind.name} title={title} subtitle={subtitle} icon={reportKindLook[kind.name].icon} tone={reportKindLook[kind.name].tone}>
-            <div className="reports-list">
-              {group.map((report, i) => (
-                <Fragment key={`${report.key}-${i}`}>
+            <WindowedList
+              count={group.length}
+              estimateHeight={72}
+              renderRow={(i) => (
+                <>
                   {i > 0 && <hr className="reports-divider" />}
-                  <ReportTile report={report} kind={kind} />
-                </Fragment>
-              ))}
-            </div>
+                  <ReportTile report={group[i]!} kind={kind} />
+                </>
+              )}
+            />
           </SectionCard>
         );
       })}

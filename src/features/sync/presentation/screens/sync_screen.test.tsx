@@ -54,7 +54,14 @@ async function open(
   }: { online?: boolean; corrections?: SyncCorrections; canOpen?: (path: string) => boolean; prefs?: Record<string, string>; roles?: string[] } = {},
 ) {
   rig = await openSyncRig({ items, online, prefs, roles });
-  return render(rig.wrap(<SyncScreen canOpen={canOpen} corrections={corrections} />));
+  // Looked up when the button is pressed: a test registers its warmer after the page opens.
+  const registryWarmer = {
+    warm: (...args: Parameters<CacheWarmer['warm']>) =>
+      serviceLocator()
+        .get(CacheWarmer)
+        .warm(...args),
+  };
+  return render(rig.wrap(<SyncScreen canOpen={canOpen} corrections={corrections} warmer={registryWarmer} />));
 }
 
 const sendButton = () => screen.getByRole('button', { name: /أرسل الآن|جارٍ الإرسال/ });

@@ -1,3 +1,4 @@
+import type { CacheWarmer } from '../../../../core/sync/cache_warmer';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
 import type { IconData } from '../../../../design/icons/icon_data';
@@ -53,6 +54,8 @@ export interface SyncScreenProps {
   /** Whether a path opens a page of this build: a location it cannot reach is not offered. */
   canOpen: (path: string) => boolean;
   corrections?: SyncCorrections;
+  /** Loads the offline pack again on request. */
+  warmer: Pick<CacheWarmer, 'warm'>;
 }
 
 const openIcons: Readonly<Record<Extract<FixAction, { type: 'open' }>['icon'], IconData>> = {
@@ -159,7 +162,7 @@ export function SyncScreen(props: SyncScreenProps) {
       onRefresh={() => engine.flush()}
     >
       <div key="pack" style={{ paddingBottom: 16 }}>
-        <OfflineReadyCard connected={connected} />
+        <OfflineReadyCard connected={connected} warmer={props.warmer} />
       </div>
       {!connected && pending.length > 0 && (
         <div key="offline" style={{ paddingBottom: 16 }}>

@@ -6,9 +6,8 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import { cssVar } from '../../../../design/tokens/css_var';
 import { textStyles } from '../../../../design/tokens/type_scale';
 import { useHolder, useHolderState } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../core/registry/service_locator';
 import { ActiveRoleCubit } from '../../../../core/session/active_role_cubit';
-import { CacheWarmer, type WarmRole } from '../../../../core/sync/cache_warmer';
+import { type CacheWarmer, type WarmRole } from '../../../../core/sync/cache_warmer';
 import { OfflinePackCubit } from '../../../../core/sync/offline_pack_cubit';
 import type { OfflinePackInfo } from '../../../../core/sync/offline_pack_info';
 import { Fmt } from '../../../../core/utils/fmt';
@@ -22,12 +21,12 @@ function counts(info: OfflinePackInfo): string {
 }
 
 /** Whether the offline pack is on the device, and a way to load it again. */
-export function OfflineReadyCard({ connected }: { connected: boolean }) {
+export function OfflineReadyCard({ connected, warmer }: { connected: boolean; warmer: Pick<CacheWarmer, 'warm'> }) {
   const info = useHolderState(useHolder(OfflinePackCubit));
   const activeRole = useHolder(ActiveRoleCubit);
   const refresh = () => {
     // Not awaited: the warm-up goes on in the background and fails quietly.
-    void sl(CacheWarmer).warm((activeRole.state?.name ?? null) as WarmRole | null, { force: true });
+    void warmer.warm((activeRole.state?.name ?? null) as WarmRole | null, { force: true });
     AppSnackbar.info('يجري تحميل بيانات العمل دون اتصال بالخلفية.');
   };
   const button = (

@@ -6,11 +6,11 @@ import { info_rounded } from '../../../../../design/icons/icons';
 import { AppTone } from '../../../../../design/tokens/app_tone';
 import type { TeacherGroup } from '../../../domain/models/teacher_group';
 import { campaign_rounded } from '../circle_icons';
-import { circleDialogServices, type CircleActionsServices } from './circle_dialog_services';
+import type { CircleActionsServices } from './circle_dialog_services';
 import { present } from './form_values';
 
 /** Sends a notice to the parents of the circle's students. */
-export async function broadcastDialog(group: TeacherGroup, deps: CircleActionsServices = circleDialogServices()): Promise<boolean> {
+export async function broadcastDialog(group: TeacherGroup, deps: CircleActionsServices): Promise<boolean> {
   const done = await FormDialog.show<number>(
     campaign_rounded,
     (form) => deps.source.broadcast(group.id, form.text('body').text.trim(), form.text('title').text.trim()),

@@ -1,21 +1,20 @@
-import { ServerClock } from '../../../../../core/network/server_clock';
-import { sl } from '../../../../../core/registry/service_locator';
+import type { ServerClock } from '../../../../../core/network/server_clock';
 import type { OutboxItem } from '../../../../../core/sync/outbox_item';
-import { SyncEngine } from '../../../../../core/sync/sync_engine';
+import type { SyncEngine } from '../../../../../core/sync/sync_engine';
 import type { CircleRemoteDataSource } from '../../../data/circle_remote_data_source';
-import { CircleRepository } from '../../../data/circle_repository';
 import type { GroupStudent } from '../../../domain/models/group_student';
 import type { Roster } from '../../../domain/models/roster';
 
-/** Where a dialog reaches the data source and clock: the registry's, unless a test hands its own. */
+/** What a dialog works with, handed in by the page (or the app's quick actions) that opens it. */
 export interface CircleActionsServices {
   readonly source: CircleRemoteDataSource;
   readonly sync: Pick<SyncEngine, 'edit'>;
   readonly clock: Pick<ServerClock, 'today' | 'editableFrom'>;
 }
 
-export function circleDialogServices(): CircleActionsServices {
-  return { source: sl(CircleRepository), sync: sl(SyncEngine), clock: sl(ServerClock) };
+/** The student page's services: the dialogs', with a clock that also says whether a day is still editable. */
+export interface StudentServices extends CircleActionsServices {
+  readonly clock: Pick<ServerClock, 'today' | 'editableFrom' | 'canEdit'>;
 }
 
 export interface DialogTarget {

@@ -6,11 +6,11 @@ import { PlainDate } from '../../../../../core/utils/plain_date';
 import { FormDialog } from '../../../../../core/widgets/form/form_dialog';
 import { delete_rounded } from '../circle_icons';
 import { dateOf } from './circle_dialog_fields';
-import { circleDialogServices, type CircleActionsServices } from './circle_dialog_services';
+import type { CircleActionsServices } from './circle_dialog_services';
 import { textOf } from './form_values';
 
 /** Deletes a note on a student. */
-export async function deleteNoteDialog(note: JsonMap, name: string, deps: CircleActionsServices = circleDialogServices()): Promise<boolean> {
+export async function deleteNoteDialog(note: JsonMap, name: string, deps: CircleActionsServices): Promise<boolean> {
   const date = dateOf(note, deps.clock);
   const done = await FormDialog.show<WriteOutcome>(
     delete_rounded,

@@ -5,10 +5,10 @@ import type { ExamItem } from '../../../domain/models/exam_item';
 import { edit_rounded } from '../circle_icons';
 import { nominationBody, nominationFields, nominationInitial, nominationOptions } from '../nomination_form';
 import { notesField } from './circle_dialog_fields';
-import { circleDialogServices, type CircleActionsServices } from './circle_dialog_services';
+import type { CircleActionsServices } from './circle_dialog_services';
 
 /** Edits a nomination still waiting in the examiners' queue. */
-export async function editNominationDialog(item: ExamItem, deps: CircleActionsServices = circleDialogServices()): Promise<boolean> {
+export async function editNominationDialog(item: ExamItem, deps: CircleActionsServices): Promise<boolean> {
   const options = await nominationOptions(deps.source);
   const initial = nominationInitial({
     recitation_mode: item.recitationMode,

@@ -7,14 +7,11 @@ import { workspace_premium_rounded } from '../../../../../design/icons/icons';
 import { AppTone } from '../../../../../design/tokens/app_tone';
 import { nominationBody, nominationFields, nominationInitial, nominationOptions } from '../nomination_form';
 import { notesField, resubmit, studentField, studentName } from './circle_dialog_fields';
-import { circleDialogServices, type CircleActionsServices, type DialogTarget } from './circle_dialog_services';
+import type { CircleActionsServices, DialogTarget } from './circle_dialog_services';
 import { present } from './form_values';
 
 /** Nominates a student for an exam, or corrects a refused nomination. */
-export async function nominateDialog(
-  { outbox, roster, student }: DialogTarget = {},
-  deps: CircleActionsServices = circleDialogServices(),
-): Promise<boolean> {
+export async function nominateDialog({ outbox, roster, student }: DialogTarget = {}, deps: CircleActionsServices): Promise<boolean> {
   const options = await nominationOptions(deps.source);
   const initial: Record<string, unknown> = { ...nominationInitial(outbox?.body ?? null) };
   if (student) initial.student_id = student.id;

@@ -9,7 +9,7 @@ import { sticky_note_2_rounded } from '../../../../../design/icons/icons';
 import { AppTone } from '../../../../../design/tokens/app_tone';
 import type { Choice } from '../../../domain/models/nomination_options';
 import { clearEmptied, dateField, dateOf, resubmit, studentField, studentName } from './circle_dialog_fields';
-import { circleDialogServices, type CircleActionsServices, type DialogTarget } from './circle_dialog_services';
+import type { CircleActionsServices, DialogTarget } from './circle_dialog_services';
 import { present, single, textOf } from './form_values';
 
 const noteTypes: readonly Choice[] = [
@@ -21,7 +21,7 @@ const noteTypes: readonly Choice[] = [
 /** Adds, edits or corrects a note on a student. */
 export async function noteDialog(
   { editing, outbox, roster, student }: DialogTarget & { editing?: JsonMap } = {},
-  deps: CircleActionsServices = circleDialogServices(),
+  deps: CircleActionsServices,
 ): Promise<boolean> {
   const source = outbox?.body ?? editing ?? null;
   const initial: Record<string, unknown> = {

@@ -13,13 +13,13 @@ import { menu_book_rounded } from '../../../../../design/icons/icons';
 import { AppTone } from '../../../../../design/tokens/app_tone';
 import type { CircleRemoteDataSource } from '../../../data/circle_remote_data_source';
 import { clearEmptied, dateField, dateOf, resubmit, studentField, studentName } from './circle_dialog_fields';
-import { circleDialogServices, type CircleActionsServices, type DialogTarget } from './circle_dialog_services';
+import type { CircleActionsServices, DialogTarget } from './circle_dialog_services';
 import { present, textOf } from './form_values';
 
 /** Records, edits or corrects a theoretical tajweed lesson. */
 export async function tajweedDialog(
   { editing, outbox, roster, student }: DialogTarget & { editing?: JsonMap } = {},
-  deps: CircleActionsServices = circleDialogServices(),
+  deps: CircleActionsServices,
 ): Promise<boolean> {
   const source = outbox?.body ?? editing ?? null;
   const initial: Record<string, unknown> = { date: dateOf(source, deps.clock) };

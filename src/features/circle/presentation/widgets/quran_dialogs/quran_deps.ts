@@ -8,7 +8,7 @@ export interface QuranDeps {
   readonly source: CircleRemoteDataSource;
   readonly clock: Pick<ServerClock, 'today' | 'editableFrom' | 'canEdit'>;
   readonly sync: Pick<SyncEngine, 'edit'>;
-  readonly store: Pick<QuranStore, 'grades' | 'curriculum' | 'sessionFor' | 'positionOf'>;
+  readonly store: Pick<QuranStore, 'grades' | 'curriculum' | 'sessionFor' | 'positionOf' | 'onChange'>;
 }
 
 /** Where a dialog opens from: its services, and whether the page that asked is still open. */
