@@ -93,13 +93,15 @@ test('choosing a past month shows its banner on every page, the banner leads to 
   const card = archive.locator('[data-month]').first();
   const label = await archive.getByRole('heading', { level: 2 }).first().textContent();
   await card.getByRole('button', { name: 'سجل الحديث' }).click();
-  const banner = page.locator('[data-part="archive-banner"]').filter({ visible: true }).last();
+  const banner = page.locator('.nav-page').last().locator('[data-part="archive-banner"]');
   await expect(banner).toContainText(`أرشيف ${label}: السجلات تعرض هذا الشهر.`);
   // The banner opens the archive, which shows it too.
   await banner.click();
-  await expect(shownPage(page, 'الأرشيف الشهري').locator('[data-part="archive-banner"]')).toBeVisible();
+  // The archive opens again above the list: the newest page is the one shown.
+  const reopened = shownPage(page, 'الأرشيف الشهري').last();
+  await expect(reopened.locator('[data-part="archive-banner"]')).toBeVisible();
   await shoot(page, 'archive-banner');
-  await shownPage(page, 'الأرشيف الشهري').getByRole('button', { name: 'الشهر الحالي' }).click();
+  await reopened.getByRole('button', { name: 'الشهر الحالي' }).click();
   await expect(page.locator('[data-part="archive-banner"]').filter({ visible: true })).toHaveCount(0);
 });
 
