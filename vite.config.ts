@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { preparedIcons, preparedLogoPaths, staticSplash } from './scripts/startup_plugins';
 
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8787);
 
@@ -33,7 +34,7 @@ function pdfjsAssets(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), preparedIcons(), preparedLogoPaths(), staticSplash()],
   define: {
     // The kit page is for development and tests only; production drops it.
     __KIT_PAGE__: JSON.stringify(mode !== 'production' || process.env.SARVAN_KIT_PAGE === '1'),

@@ -103,7 +103,7 @@ async function openChoice(context: BrowserContext): Promise<number> {
 }
 
 async function run(bench: Bench): Promise<number> {
-  const sample = (await sampleReply(bench, phone, hadithsPath)) as Hadith[];
+  const sample = (await sampleReply(bench, phone, hadithsPath)).data as Hadith[];
   const titles = sample.map((h) => h.title);
   const context = await signedIn(bench, phone);
   const serve = async (size: number | null) => {

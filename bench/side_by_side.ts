@@ -21,7 +21,8 @@ async function timed(side: () => Promise<void>, calls: number): Promise<number> 
   return performance.now() - start;
 }
 
-const quantile = (sorted: readonly number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+export const quantile = (sorted: readonly number[], q: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 
 /**
  * Runs the two sides round by round, alternating which goes first, and

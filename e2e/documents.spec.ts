@@ -29,18 +29,21 @@ test('a multi-page report: thumbnails, then sharp pages, scrolling, zoom, print 
   await expect(p.getByText('12 صفحة · جاهز للطباعة والمشاركة')).toBeVisible({ timeout: 20_000 });
   await expect(p.getByText('اضغط على أي صفحة لتكبيرها')).toBeVisible();
   await expect(p.locator('[data-page="0"] img[data-blurred]')).toHaveCount(1);
-  await expect(p.locator('[data-page="0"] img[data-page-sharp="0"]')).toHaveCount(1);
+  // The page in view is shown as drawn, not encoded and decoded again.
+  await expect(p.locator('[data-page="0"] [data-page-sharp="0"] canvas')).toHaveCount(1);
   await expect(p.locator('[data-part="page-pill"]').first()).toHaveText('صفحة 1 من 12');
-  const sharpWidth = await p.locator('img[data-page-sharp="0"]').evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+  const sharpWidth = await p.locator('[data-page-sharp="0"] canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width);
   // 1.25 times the sheet's width in device pixels: 358 × 2 × 1.25.
   expect(sharpWidth).toBeGreaterThan(850);
   await shoot(page, 'document-preview');
 
   // Far down the list: the pages there are built and sharpened, the first ones are gone.
   await p.locator('[data-part="preview-scroll"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(p.locator('[data-page="11"] img[data-page-sharp="11"]')).toHaveCount(1);
+  await expect(p.locator('[data-page="11"] [data-page-sharp="11"]')).toHaveCount(1);
   await expect(p.locator('[data-page="0"]')).toHaveCount(0);
+  // Back up: the first page, encoded when it left the screen, comes back as an image.
   await p.locator('[data-part="preview-scroll"]').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(p.locator('[data-page="0"] img[data-page-sharp="0"]')).toHaveCount(1);
 
   // Zoom: the page tapped opens in the dark pager.
   await p.getByRole('button', { name: 'صفحة 1 من 12' }).click();
@@ -87,7 +90,7 @@ test('a one-page report has no page pill and says so', async ({ page }) => {
   await openSample(page, 'تقرير من صفحة واحدة');
   const p = preview(page);
   await expect(p.getByText('صفحة واحدة · جاهز للطباعة والمشاركة')).toBeVisible({ timeout: 20_000 });
-  await expect(p.locator('img[data-page-sharp="0"]')).toHaveCount(1);
+  await expect(p.locator('[data-page-sharp="0"]')).toHaveCount(1);
   await expect(p.locator('[data-part="page-pill"]')).toHaveCount(0);
   await p.getByRole('button', { name: 'صفحة 1 من 1' }).click();
   await expect(page.locator('[data-part="zoom-counter"]')).toHaveCount(0);
@@ -138,7 +141,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the preview and the zoom view pass the accessibility scan', async ({ page }) => {
       await openSample(page, 'تقرير من ١٢ صفحة');
       const p = preview(page);
-      await expect(p.locator('img[data-page-sharp="0"]')).toHaveCount(1, { timeout: 20_000 });
+      await expect(p.locator('[data-page-sharp="0"]')).toHaveCount(1, { timeout: 20_000 });
       // Every page in: no sheet is still fading in when the page is scanned.
       await expect(p.getByText('12 صفحة · جاهز للطباعة والمشاركة')).toBeVisible({ timeout: 20_000 });
       await shoot(page, `document-preview-${scheme}`);

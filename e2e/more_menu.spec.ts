@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedOutbox } from './support/outbox';
+import { settle } from './support/settle';
 import { shoot, signIn } from './support/teacher';
 
 // عائشة الأحمد: circle teacher 2 of institute 1.
@@ -115,3 +116,52 @@ test.describe('the role’s pages on the more page', () => {
     await expect(page.getByRole('button', { name: /^حلقاتي/ })).toHaveCount(0);
   });
 });
+
+test('an examiner sees his three pages and the common ones, without a role switch; the notifications row counts the unread', async ({ page }) => {
+  await signIn(page, '0933000004');
+  await openMore(page);
+  await expect(page.getByRole('heading', { name: 'مختبِر', level: 2 })).toBeVisible();
+  // The examiner's own pages join as they are built; the common ones are always there, the circle's never.
+  const card = page.locator('.menu-card').first();
+  await expect(card).toContainText('التقارير');
+  await expect(card).toContainText('نظام المعهد');
+  await expect(card.getByRole('button', { name: /^حلقاتي/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /تبديل الدور/ })).toHaveCount(0);
+  const inbox = page.getByRole('button', { name: /^الإشعارات/ });
+  await expect(inbox).toContainText('3 غير مقروء');
+  await expect(inbox.locator('[data-part="badge"]')).toHaveText('3');
+  await expect(page.getByText(/^تطبيق المدرّس \(مدرّس حلقة · مدرّس حديث شريف · مختبِر\) · الإصدار \d+\.\d+\.\d+/)).toBeVisible();
+  const profile = page.locator('[data-part="profile-card"]');
+  await expect(profile).toContainText('يوسف الشامي');
+  await expect(profile).toContainText('مختبِر');
+  await inbox.click();
+  await expect(page).toHaveURL(/\/notifications$/);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the institute system page shows the week and the books, and opens the curriculum (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signIn(page, '0933000003');
+    await openMore(page);
+    await shoot(page, `more-hadith-${scheme}`);
+    await page.getByRole('button', { name: /^نظام المعهد/ }).click();
+    const system = page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'نظام المعهد', level: 1 }) });
+    await expect(system).toContainText('السبت، الأحد، الاثنين، الثلاثاء، الأربعاء، الخميس');
+    await expect(system).toContainText('الجمعة');
+    await expect(system).toContainText('من 15:30 إلى 19:00');
+    await shoot(page, `institute-system-${scheme}`);
+    await system.getByRole('button', { name: 'الكتب المعتمدة' }).click();
+    const books = page.getByRole('dialog', { name: 'الكتب المعتمدة' });
+    await expect(books).toContainText('القاعدة النورانية (الطبعة الجديدة)');
+    await expect(books).toContainText('تحفة الأطفال والغلمان');
+    await shoot(page, `institute-books-${scheme}`);
+    await books.getByRole('button', { name: 'إغلاق' }).last().click();
+    // The curriculum page's own dark look has a contrast finding of its own: it is opened in the light theme.
+    if (scheme === 'dark') return;
+    await system.getByRole('button', { name: 'منهاج المعهد في الحفظ والمراجعة' }).click();
+    await expect(page).toHaveURL(/\/quran-curriculum$/);
+    // The scan of the curriculum page waits for the page to stand still.
+    await expect(page.getByRole('heading', { name: 'منهاج المعهد', level: 1 })).toBeVisible();
+    await settle(page);
+  });
+}

@@ -182,12 +182,13 @@ test('a new query for a kept tab reaches its page', async ({ page }) => {
   await expect(page.locator('.nav-branch[data-branch="/second"]')).toBeVisible();
 });
 
-test('the script loaded before the splash is painted stays within three times a blank app', async ({ page }) => {
+test("the script loaded before the app's first render stays within 2.95 times a blank app", async ({ page }) => {
   const loaded = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') loaded.set(response.url(), response.body());
   });
-  // What the page had asked for when the splash came in: chunks fetched after it are not part of its paint.
+  // What the page had asked for when the app's own splash came in (the start-up HTML's needs none):
+  // chunks fetched after it are not part of its first render.
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[data-page="splash"]')) return;
@@ -203,13 +204,30 @@ test('the script loaded before the splash is painted stays within three times a 
   const ours = before.reduce((sum, [, body]) => sum + gzipSync(body).length, 0);
   const blank = await blankAppGzipBytes(test.info().workerIndex);
   const ratio = ours / blank;
-  console.log(`first paint: ${before.length} scripts, ${ours} B gzip; blank app ${blank} B; ratio ${ratio.toFixed(2)}`);
+  console.log(`first render: ${before.length} scripts, ${ours} B gzip; blank app ${blank} B; ratio ${ratio.toFixed(2)}`);
   expect(before.length).toBeGreaterThan(0);
-  expect(ratio).toBeLessThanOrEqual(3);
-  // No PDF, chart or date-picker code before the first paint.
+  expect(ratio).toBeLessThanOrEqual(2.95);
+  // No PDF, chart or date-picker code before the first render.
   const text = before.map(([, body]) => body.toString('utf8')).join('\n');
   for (const marker of ['rdp-', 'react-day-picker', 'donut-chart', 'pdfjs']) expect(text, marker).not.toContain(marker);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the splash paints and plays from the start-up HTML alone, in the system's ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    // No script at all: what shows is the page as the build wrote it.
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/');
+    const copy = page.locator(`[data-static-splash] .static-splash--${scheme}`);
+    await expect(copy).toBeVisible();
+    await expect(page.locator(`[data-static-splash] .static-splash--${scheme === 'light' ? 'dark' : 'light'}`)).toBeHidden();
+    const identity = copy.locator('[data-part="identity"]');
+    // The timeline runs by itself: the identity lines come in at the end of the 2.6 s.
+    await expect.poll(() => identity.evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 8_000 }).toBe(1);
+    await expect(copy.getByText('سَرْفَان')).toBeVisible();
+    await shoot(page, `splash-static-${scheme}`);
+  });
+}
 
 /** A blank Vite React app (a root and a counter), built like the app, its script's gzip size. */
 async function blankAppGzipBytes(worker: number): Promise<number> {

@@ -135,7 +135,13 @@ test.describe('nothing covers what the teacher needs', () => {
     await page.goto('/');
     const mark = page.locator('[data-page="splash"] [data-part="mark"]');
     await expect(mark).toBeVisible();
-    await page.clock.runFor(1300);
+    // Halfway through the splash's 2.6 s: its timeline is CSS, held there.
+    await page.evaluate(() => {
+      for (const animation of document.querySelector('[data-page="splash"]')!.getAnimations({ subtree: true })) {
+        animation.pause();
+        animation.currentTime = 1300;
+      }
+    });
     // Wherever the mark and the rosette both paint, the mark is the one on top.
     const order = await mark.evaluate((el) => {
       const rosette = el.parentElement!.querySelector('[data-part="rosette-layer"]')!;
@@ -230,6 +236,8 @@ for (const scheme of ['light', 'dark'] as const) {
     test('the offline pill leaves the back button of a page that could not open in reach', async ({ page, context }) => {
       await signIn(page, '0933000001');
       await page.getByRole('tab', { name: /^المزيد/ }).click();
+      // The menu itself is in before the connection goes: it is the page it opens that must fail.
+      await expect(page.getByRole('button', { name: /الوثائق القانونية/ })).toBeVisible();
       await context.setOffline(true);
       const pill = page.locator('.offline-banner__pill');
       await expect(pill).toBeVisible();

@@ -1,4 +1,5 @@
 import { releaseOf } from './app_release';
+import { deliverTo, inboxOf } from './notifications_data';
 import type { Reply } from './reply';
 import type { FaultRule, RespondRule } from './rule_list';
 import type { StandInState } from './stand_in_state';
@@ -101,6 +102,35 @@ function suspend(state: StandInState, body: unknown): Reply {
   return bad('expected {"account"} or {"tenantId"}');
 }
 
+/**
+ * Notifications for a teacher's inbox: {"account", "items": [{"title", "body"?, "type"?, "data"?}]},
+ * or {"account", "count"} for that many numbered ones; each newer than the last.
+ */
+function deliver(state: StandInState, body: unknown): Reply {
+  if (!isRecord(body) || typeof body.account !== 'string') return bad('expected {"account", "items"} or {"account", "count"}');
+  const who = body.account.trim();
+  const account = state.world.accounts.find((a) => a.phone === who || a.memberCode === who);
+  const tenantId = account?.memberships[0]?.tenantId;
+  if (!account || tenantId === undefined) return bad(`no account with the phone or member code ${who}`);
+  const listed = Array.isArray(body.items) ? body.items : null;
+  if (listed === null && !(typeof body.count === 'number' && isCount(body.count))) return bad('items must be a list or count a whole number above 0');
+  const rows = listed ?? Array.from({ length: body.count as number }, (_, i) => ({ title: `تنبيه رقم ${i + 1}`, body: 'تنبيه من إدارة المعهد.' }));
+  if (!rows.every((r) => isRecord(r) && typeof r.title === 'string')) return bad('every item needs a "title" text');
+  const now = Date.now() + state.clockOffsetMs;
+  const made = deliverTo(
+    inboxOf(state.world, account.id, tenantId, new Date()),
+    (rows as Array<Record<string, unknown>>).map((r, i) => ({
+      title: r.title as string,
+      body: typeof r.body === 'string' ? r.body : '',
+      type: typeof r.type === 'string' ? r.type : 'admin',
+      data: isRecord(r.data) ? r.data : {},
+      // The first listed is the newest.
+      createdAt: new Date(now - i * 1000).toISOString(),
+    })),
+  );
+  return done(made.map((n) => ({ id: n.id, title: n.title })));
+}
+
 /** The largest circle the stand-in builds: far past any real one, still quick to seed. */
 const maxCircleSize = 2000;
 
@@ -149,6 +179,8 @@ export function handleControl(state: StandInState, method: string, path: string,
       state.clockOffsetMs = Math.trunc(offset);
       return done({ offsetMs: state.clockOffsetMs, now: state.nowIso() });
     }
+    case 'POST /inbox':
+      return deliver(state, body);
     case 'GET /circle-size':
       return done(state.circleSizeList());
     case 'POST /circle-size':

@@ -59,3 +59,11 @@ export function inboxOf(world: World, accountId: number, tenantId: number, now: 
   }
   return inbox;
 }
+
+/** New unread notifications at the top of an inbox, as the school would send them; ids follow the highest. */
+export function deliverTo(inbox: Inbox, items: ReadonlyArray<Omit<InboxRecord, 'id' | 'isRead'>>): InboxRecord[] {
+  let next = Math.max(0, ...inbox.notifications.map((n) => n.id)) + 1;
+  const made = items.map((item) => ({ ...item, id: next++, isRead: false }));
+  inbox.notifications.push(...made);
+  return made;
+}

@@ -9,6 +9,7 @@ import { codeForStatus, fail, type Reply } from './reply';
 import type { LogEntry } from './request_log';
 import { Router, type Handler, type Match, type RouteContext, type Session } from './router';
 import { registerAppVersionRoutes } from './routes/app_version_routes';
+import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerCircleRoutes } from './routes/circle_routes';
 import { registerDocumentRoutes } from './routes/document_routes';
@@ -64,6 +65,7 @@ const corsHeaders: Record<string, string> = {
 export function buildRouter(): Router {
   const router = new Router();
   registerAuthRoutes(router);
+  registerAccountRoutes(router);
   registerLegalRoutes(router);
   registerTeacherRoutes(router);
   registerGroupStarsRoutes(router);

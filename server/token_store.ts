@@ -26,6 +26,17 @@ export class TokenStore {
     return this.grants.delete(digest(token));
   }
 
+  /** Every token of one account, on every device; answers how many went. */
+  revokeAccount(accountId: number): number {
+    let gone = 0;
+    for (const [key, grant] of this.grants) {
+      if (grant.accountId !== accountId) continue;
+      this.grants.delete(key);
+      gone++;
+    }
+    return gone;
+  }
+
   clear(): void {
     this.grants.clear();
   }

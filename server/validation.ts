@@ -21,6 +21,7 @@ export const messages = {
   different: (f: string, other: string) => `The ${attributeName(f)} field and ${attributeName(other)} must be different.`,
   selectedInvalid: (f: string) => `The selected ${attributeName(f)} is invalid.`,
   currentPassword: () => 'The password is incorrect.',
+  email: (f: string) => `The ${attributeName(f)} field must be a valid email address.`,
 };
 
 /** Collects field errors in the order they are found, as the framework reports them. */
@@ -58,6 +59,13 @@ export class Validator {
     if (bounds.min !== undefined && v.length < bounds.min) this.add(field, messages.minChars(field, bounds.min));
     if (bounds.max !== undefined && v.length > bounds.max) this.add(field, messages.maxChars(field, bounds.max));
     return this;
+  }
+
+  /** A plain address check, as loose as the real server's: one "@", a dot after it, no blanks. */
+  email(field: string): this {
+    const v = this.input[field];
+    if (typeof v !== 'string' || v === '' || this.has(field)) return this;
+    return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? this : this.add(field, messages.email(field));
   }
 
   integer(field: string): this {

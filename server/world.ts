@@ -22,9 +22,10 @@ export interface Membership {
 
 export interface Account {
   readonly id: number;
-  readonly name: string;
+  /** Both editable by the teacher on his profile. */
+  name: string;
   readonly phone: string;
-  readonly email: string | null;
+  email: string | null;
   readonly memberCode: string;
   passwordHash: string;
   mustChangePassword: boolean;

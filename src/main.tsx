@@ -1,57 +1,36 @@
 import './styles/global.css';
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { SarvanApp } from './app/sarvan_app';
-import { StartupFailed } from './app/startup_failed';
-import { registerFeatures } from './app/register_features';
-import { AppConfig } from './core/config/app_config';
-import { configureDependencies } from './core/di/configure_dependencies';
-import { GlobalErrorGuard } from './core/error/global_error_guard';
-import { sl } from './core/registry/service_locator';
-import { PushService } from './core/push/push_service';
-import { platform } from './platform/platform';
-import { selectPlatform } from './platform/platform_select';
-import { AppSnackbar } from './design/snackbar/app_snackbar';
-import { BlobOpener } from './core/utils/blob_opener';
-import { DocumentPreview } from './features/document_preview/presentation/screens/document_preview';
+// The splash in the start-up HTML plays by these before any script has run.
+import './features/auth/presentation/screens/splash_screen.css';
+import './features/auth/presentation/widgets/animated_logo_mark.css';
 
-function render(app: ReactNode): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  createRoot(container).render(<StrictMode>{app}</StrictMode>);
-}
+const firstPaintWaitMs = 500;
 
-async function main(): Promise<void> {
-  // Before any platform call.
-  selectPlatform();
-  await AppConfig.loadVersion();
-  GlobalErrorGuard.install(AppSnackbar);
-  // Documents the app is given open in its own preview when it can show them.
-  BlobOpener.configure({
-    notices: AppSnackbar,
-    preview: DocumentPreview.over(() => {
-      const p = platform();
-      return { rasterizer: p.pdfRasterizer, decoder: p.imageDecoder, writer: p.pdfWriter, printer: p.printer, shareSheet: p.shareSheet };
-    }),
+/**
+ * Once the splash's first contentful frame is on screen (its elements fade in
+ * from nothing, so that may be a few frames in); a page that paints none, in
+ * the background, goes on after 500 ms.
+ */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, firstPaintWaitMs);
+    try {
+      // Told in a task of its own after the paint; no timer, which a test's paused clock would hold.
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntriesByName('first-contentful-paint').length) return;
+        observer.disconnect();
+        resolve();
+      }).observe({ type: 'paint', buffered: true });
+    } catch {
+      requestAnimationFrame(() => resolve());
+    }
   });
-  const { systemUi } = platform();
-  try {
-    await systemUi.setEdgeToEdge();
-    await systemUi.lockPortrait();
-  } catch {
-    // A device that refuses the bar or orientation request still runs the app.
-  }
-  try {
-    await configureDependencies(registerFeatures);
-    // The first lookup of push makes the API client, the HTTP chain and the
-    // role holders, so a failure in making them lands here too.
-    await sl(PushService).init();
-  } catch (error) {
-    console.error(`Startup failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-    render(<StartupFailed />);
-    return;
-  }
-  render(<SarvanApp />);
 }
 
-void main();
+// The start-up HTML paints the splash and plays it with no script: the app's
+// code is loaded after that first paint, so nothing runs before it.
+void afterFirstPaint()
+  .then(() => import('./app/start_app'))
+  .then(
+    ({ main }) => main(),
+    (error: unknown) => console.error(`Startup failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`),
+  );

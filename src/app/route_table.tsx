@@ -4,7 +4,8 @@ import { RouteMatcher } from '../core/router/route_matcher';
 import type { RouteTable } from '../core/router/route_table';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { devPages, devPushed } from './dev/dev_pages';
-import { ChangePasswordScreen, checkUpdate, LoginScreen, OfflineScreen, signOut } from './pages/auth_pages';
+import { InstituteSystemPage, MorePage, ProfilePage } from './pages/account_pages';
+import { ChangePasswordScreen, checkUpdate, LoginScreen, OfflineScreen } from './pages/auth_pages';
 import {
   AttendanceGate,
   CircleHomeTab,
@@ -40,9 +41,10 @@ import {
   HadithStudentPage,
 } from './pages/hadith_pages';
 import { LegalDocumentScreen, LegalDocumentsScreen, LegalGate } from './pages/legal_pages';
+import { NotificationsPage } from './pages/notifications_pages';
 import { QuranCurriculumPage, QuranLogPage, QuranSessionPage, RecitationsPage } from './pages/quran_pages';
 import { MonthlyArchiveScreen, ReportScreen, ReportsScreen } from './pages/reports_pages';
-import { MobileShell, MorePlaceholderPage, roleTab } from './pages/shell_pages';
+import { MobileShell, roleTab } from './pages/shell_pages';
 import { SyncScreen, syncCorrections } from './pages/sync_pages';
 
 /** Every location of the app. Feature pages join `pushed` and the tab roots as they are built. */
@@ -64,7 +66,7 @@ export const appRouteTable: RouteTable = {
         examiner: () => <ExaminerQueueTab me={signedInMember()} />,
       }),
       roleTab('/second', 2, { circle: () => <RecitationsPage />, hadith: () => <HadithLibraryTab />, examiner: () => <ExaminerLogTab /> }),
-      { path: '/more', build: () => <MorePlaceholderPage onSignOut={signOut} canOpen={canOpen} /> },
+      { path: '/more', build: () => <MorePage canOpen={canOpen} /> },
     ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,
   },
@@ -72,6 +74,9 @@ export const appRouteTable: RouteTable = {
     { path: '/legal', build: () => <LegalDocumentsScreen /> },
     // The data source asks the server only for a key that is a plain name.
     { path: '/legal/:key', build: (match) => <LegalDocumentScreen documentKey={match.params.key ?? ''} /> },
+    { path: '/institute-system', build: () => <InstituteSystemPage /> },
+    { path: '/profile', build: () => <ProfilePage /> },
+    { path: '/notifications', build: () => <NotificationsPage canOpen={canOpen} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={syncCorrections} /> },
     { path: '/monthly-archive', build: () => <MonthlyArchiveScreen /> },
     { path: '/students/:id', build: (match) => <StudentPage studentId={idOf(match)} /> },

@@ -35,8 +35,12 @@ export function useTextScaleClamp(): void {
       const scale = measureScale(document);
       if (scale > 0) root.style.setProperty('text-size-adjust', textSizeAdjustFor(scale));
     };
-    apply();
+    // After the first frame: measuring forces a layout that the first paint need not wait for.
+    const frame = requestAnimationFrame(apply);
     window.addEventListener('resize', apply);
-    return () => window.removeEventListener('resize', apply);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', apply);
+    };
   }, []);
 }

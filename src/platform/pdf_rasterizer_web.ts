@@ -1,5 +1,5 @@
 import type * as PdfLibraryModule from './pdf_library';
-import type { PdfDocumentHandle, PdfRasterizer, RasterPage } from './pdf_rasterizer';
+import { rasterDpi, type PdfDocumentHandle, type PdfRasterizer, type RasterPage } from './pdf_rasterizer';
 
 type PdfLibrary = typeof PdfLibraryModule;
 let loaded: Promise<PdfLibrary> | null = null;
@@ -10,52 +10,53 @@ function pdfjs(): Promise<PdfLibrary> {
   return loaded;
 }
 
-async function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
-  try {
-    // A canvas's own toBlob waits for the browser to be idle; an offscreen copy encodes at once.
-    if (typeof OffscreenCanvas !== 'undefined') {
-      const copy = new OffscreenCanvas(canvas.width, canvas.height);
-      const context = copy.getContext('2d');
-      if (context) {
-        context.drawImage(canvas, 0, 0);
-        return await copy.convertToBlob({ type: 'image/png' });
-      }
+function release(canvas: HTMLCanvasElement): void {
+  // A zero-sized canvas gives its memory back at once.
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  // A canvas's own toBlob waits for the browser to be idle; an offscreen copy encodes at once,
+  // and the page's own pixels go as soon as they are copied.
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const copy = new OffscreenCanvas(canvas.width, canvas.height);
+    const context = copy.getContext('2d');
+    if (context) {
+      context.drawImage(canvas, 0, 0);
+      release(canvas);
+      return copy.convertToBlob({ type: 'image/png' });
     }
-    return await new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('PNG encoding failed'))), 'image/png');
-    });
-  } finally {
-    // The pixels are not needed once encoded; a zero-sized canvas gives its memory back at once.
-    canvas.width = 0;
-    canvas.height = 0;
   }
+  return new Promise<Blob>((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      release(canvas);
+      if (blob) resolve(blob);
+      else reject(new Error('PNG encoding failed'));
+    }, 'image/png');
+  });
 }
 
 /** pdf.js in the web view, the same on Android and in a browser. */
 export class PdfJsRasterizer implements PdfRasterizer {
   async open(bytes: Uint8Array): Promise<PdfDocumentHandle> {
-    const { lib, assetsBase } = await pdfjs();
-    const task = lib.getDocument({
-      // pdf.js hands the buffer it is given to its worker: ours must stay usable.
-      data: bytes.slice(),
-      isEvalSupported: false,
-      cMapUrl: `${assetsBase}cmaps/`,
-      cMapPacked: true,
-      standardFontDataUrl: `${assetsBase}standard_fonts/`,
-      wasmUrl: `${assetsBase}wasm/`,
-      iccUrl: `${assetsBase}iccs/`,
-      enableXfa: false,
-      stopAtErrors: false,
-    });
+    const { lib, documentOptions } = await pdfjs();
+    const task = lib.getDocument(documentOptions(bytes));
     const doc = await task.promise;
     let closed = false;
     const running = new Set<{ cancel: () => void }>();
     return {
       pageCount: doc.numPages,
+      pageSize: async (index) => {
+        const { width, height } = (await doc.getPage(index + 1)).getViewport({ scale: 1 });
+        return { width: width / 72, height: height / 72 };
+      },
       render: async (index: number, dpi: number): Promise<RasterPage> => {
         if (closed) throw new Error('document closed');
         const page = await doc.getPage(index + 1);
-        const viewport = page.getViewport({ scale: dpi / 72 });
+        const inches = page.getViewport({ scale: 1 });
+        const drawn = rasterDpi({ width: inches.width / 72, height: inches.height / 72 }, dpi);
+        const viewport = page.getViewport({ scale: drawn / 72 });
         const canvas = document.createElement('canvas');
         canvas.width = Math.max(1, Math.floor(viewport.width));
         canvas.height = Math.max(1, Math.floor(viewport.height));
@@ -69,13 +70,12 @@ export class PdfJsRasterizer implements PdfRasterizer {
         try {
           await job.promise;
         } catch (error) {
-          canvas.width = 0;
-          canvas.height = 0;
+          release(canvas);
           throw error;
         } finally {
           running.delete(job);
         }
-        return { width: canvas.width, height: canvas.height, encodePng: () => toPng(canvas) };
+        return { width: canvas.width, height: canvas.height, dpi: drawn, canvas, encodePng: () => toPng(canvas), release: () => release(canvas) };
       },
       close: () => {
         if (closed) return;

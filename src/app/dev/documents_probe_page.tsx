@@ -28,6 +28,8 @@ export function DocumentsProbePage() {
         bytesOf: async (name: string) => (await sl(ApiClient).getBytes(`/sample-documents/${name}`)).dataOrNull,
         open: (bytes: Uint8Array, type: string, title: string) => BlobOpener.open(bytes, type, title),
         rasterizer: platform().pdfRasterizer,
+        // pdf.js itself, the benchmark's yardstick.
+        pdfjs: () => import('../../platform/pdf_library'),
       },
     });
   }, []);

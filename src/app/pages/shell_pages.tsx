@@ -6,7 +6,6 @@ import { TeacherRole } from '../../core/session/teacher_role';
 export const MobileShell = onDemand(() => import('../../core/layout/mobile_shell').then((m) => m.MobileShell));
 const RoleTab = onDemand(() => import('../../core/layout/role_tab').then((m) => m.RoleTab));
 const TabPlaceholderPage = onDemand(() => import('../../core/layout/tab_placeholder_page').then((m) => m.TabPlaceholderPage));
-export const MorePlaceholderPage = onDemand(() => import('../../core/layout/more_placeholder_page').then((m) => m.MorePlaceholderPage));
 
 const TabPlaceholder = onDemand(() =>
   import('../../core/layout/tab_spec').then(

@@ -1,3 +1,4 @@
+import { loadPushMessaging } from '../../platform/push_messaging_select';
 import { platform } from '../../platform/platform';
 import { PreferenceStore } from '../../platform/preferences';
 import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
@@ -70,7 +71,7 @@ export async function configureDependencies(
   );
   registry.registerLazySingleton(ApiClient, () => new ApiClient(registry.get(SharedHttpClient)));
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(preferences));
-  registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences));
+  registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences, loadPushMessaging));
   registry.registerLazySingleton(UpdateService, () => new UpdateService());
   registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(get(UpdateService)));
   registry.registerLazySingleton(OutboxStore, () => outbox);

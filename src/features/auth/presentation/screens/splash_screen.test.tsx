@@ -1,9 +1,7 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../../core/config/app_config';
-import { FrameClockContext } from '../../../../design/motion/frame_clock';
-import { ManualFrameClock } from '../../../../design/motion/manual_frame_clock';
 import { fakeReducedMotion } from '../../../../testing/fake_reduced_motion';
 import { Brightness } from '../../../../design/tokens/brightness';
 import { BrightnessContext } from '../../../../design/tokens/brightness_context';
@@ -12,13 +10,11 @@ import { fakePlatform } from '../../../../platform/fake_platform';
 import type { SystemUi as SystemBars } from '../../../../platform/system_ui';
 import { SplashScreen, type UpdateCheck } from './splash_screen';
 
-let clock: ManualFrameClock;
 let motion: ReturnType<typeof fakeReducedMotion>;
 let bars: SystemBars;
 
 beforeEach(() => {
   bars = fakePlatform().systemUi;
-  clock = new ManualFrameClock();
 });
 afterEach(() => {
   cleanup();
@@ -27,16 +23,13 @@ afterEach(() => {
 
 const inApp = (ui: ReactNode, brightness: Brightness = Brightness.light) => (
   <StrictMode>
-    <FrameClockContext.Provider value={clock}>
-      <SystemBarsContext.Provider value={bars}>
-        <BrightnessContext.Provider value={brightness}>{ui}</BrightnessContext.Provider>
-      </SystemBarsContext.Provider>
-    </FrameClockContext.Provider>
+    <SystemBarsContext.Provider value={bars}>
+      <BrightnessContext.Provider value={brightness}>{ui}</BrightnessContext.Provider>
+    </SystemBarsContext.Provider>
   </StrictMode>
 );
 
 const noCheck: UpdateCheck = () => Promise.resolve();
-const logoProgress = (c: HTMLElement) => Number(c.querySelector('[data-logo-progress]')!.getAttribute('data-logo-progress'));
 const part = (c: HTMLElement, name: string) => c.querySelector<HTMLElement>(`[data-part="${name}"]`)!;
 
 describe('SplashScreen', () => {
@@ -51,25 +44,37 @@ describe('SplashScreen', () => {
   it('shows the finished picture at once under reduced motion', () => {
     motion = fakeReducedMotion(true);
     const { container } = render(inApp(<SplashScreen checkUpdate={noCheck} />));
-    expect(logoProgress(container)).toBe(1);
-    expect(part(container, 'wordmark').style.clipPath).toBe('inset(0 0 0 0%)');
-    expect(part(container, 'divider').style.opacity).toBe('1');
-    expect(part(container, 'identity').style.transform).toBe('translateY(0px)');
+    expect(container.querySelector('[data-page="splash"]')!.hasAttribute('data-still')).toBe(true);
+    // With no animation running, each element stands as it ends.
+    expect(part(container, 'wordmark').style.clipPath).toBe('');
+    expect(part(container, 'rosette-layer').style.opacity).toBe('0.45');
+    expect(part(container, 'frieze').style.opacity).toBe('0.6');
+    expect(container.querySelector('[data-logo-progress]')!.classList.contains('logo-mark--playing')).toBe(true);
     expect(part(container, 'version').textContent).toBe(`الإصدار ${AppConfig.version}`);
-    expect(part(container, 'version').style.opacity).toBe('1');
   });
 
-  it('plays 2.6 s once, and a theme change on the way does not start it over', () => {
+  it.each([
+    ['ornament', 'splash-fade 364ms cubic-bezier(0.2, 0.8, 0.2, 1) 0ms both'],
+    ['glow', 'splash-grow 650ms cubic-bezier(0.2, 0.8, 0.2, 1) 0ms both'],
+    ['rosette-layer', 'splash-grow 650ms cubic-bezier(0.2, 0.8, 0.2, 1) 0ms both, splash-turn 2600ms linear 0ms both'],
+    ['frieze', 'splash-frieze 520ms cubic-bezier(0.2, 0.8, 0.2, 1) 260ms both'],
+    ['wordmark', 'splash-reveal 468ms cubic-bezier(0.2, 0.8, 0.2, 1) 1612ms both'],
+    ['divider', 'splash-widen 364ms cubic-bezier(0.2, 0.8, 0.2, 1) 1924ms both'],
+    ['identity', 'splash-rise 390ms cubic-bezier(0.2, 0.8, 0.2, 1) 2080ms both'],
+    ['version', 'splash-fade 390ms cubic-bezier(0.2, 0.8, 0.2, 1) 2080ms both'],
+  ])('moves the %s in its own segment of the 2.6 s', (name, animation) => {
+    motion = fakeReducedMotion(false);
+    const { container } = render(inApp(<SplashScreen checkUpdate={noCheck} />));
+    expect(part(container, name).style.animation).toBe(animation);
+  });
+
+  it('keeps its elements and their timeline through a theme change, so nothing starts over', () => {
     motion = fakeReducedMotion(false);
     const view = render(inApp(<SplashScreen checkUpdate={noCheck} />));
-    expect(logoProgress(view.container)).toBe(0);
-    act(() => clock.advance(1300));
-    expect(logoProgress(view.container)).toBeCloseTo(0.5, 2);
+    const wordmark = part(view.container, 'wordmark');
+    const animations = [...view.container.querySelectorAll<HTMLElement>('[data-part]')].map((el) => el.style.animation);
     view.rerender(inApp(<SplashScreen checkUpdate={noCheck} />, Brightness.dark));
-    act(() => clock.advance(1300));
-    expect(logoProgress(view.container)).toBe(1);
-    act(() => clock.advance(2600));
-    expect(logoProgress(view.container)).toBe(1);
-    expect(clock.pendingFrames).toBe(0);
+    expect(part(view.container, 'wordmark')).toBe(wordmark);
+    expect([...view.container.querySelectorAll<HTMLElement>('[data-part]')].map((el) => el.style.animation)).toEqual(animations);
   });
 });

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppConfig } from '../../../../core/config/app_config';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { useSystemBarStyle } from '../../../../core/theme/system_ui';
-import { useMotionController } from '../../../../design/motion/use_motion_controller';
 import { useReducedMotion } from '../../../../design/motion/use_reduced_motion';
 import { FriezeBand } from '../../../../design/ornaments/frieze_band';
 import { OrnamentPattern } from '../../../../design/ornaments/ornament_pattern';
@@ -13,7 +12,9 @@ import { displayFamilyVar } from '../../../../design/tokens/type_scale';
 import { AnimatedLogoMark } from '../widgets/animated_logo_mark';
 import { AppIdentity } from '../widgets/app_identity';
 import { LogoColors } from '../widgets/logo_colors';
-import { splashDurationMs, splashTimeline } from '../widgets/splash_timeline';
+import { splashDurationMs, splashSegments } from '../widgets/splash_timeline';
+import { windowAnimation } from '../widgets/window_animation';
+import './splash_screen.css';
 
 /** Asks for the check for a newer build; its result is shown no earlier than `showAfterMs`. */
 export type UpdateCheck = (showAfterMs: number) => Promise<void>;
@@ -44,17 +45,26 @@ function SplashDivider() {
   );
 }
 
-/** One frame of the splash, built from t alone. */
-function SplashFrame({ t }: { t: number }) {
+type Segment = readonly [number, number];
+
+const play = (...animations: Array<[string, Segment, string?]>) => ({
+  animation: animations.map(([name, segment, curve]) => windowAnimation(name, segment, splashDurationMs, curve)).join(', '),
+});
+
+/**
+ * The splash: every element moves in its own segment of the 2600 ms by CSS
+ * alone, so the page that paints from the start-up HTML, before any script,
+ * is this same view, and it keeps moving while scripts are busy.
+ */
+export function SplashFrame() {
   const theme = ThemeContextX.use();
   const { colors, isDark } = theme;
-  const f = splashTimeline(t);
   const navy = LogoColors.refs.first;
   // The glow, the rosette and the mark share one cell, centred on each other.
   const centred = { gridArea: '1 / 1' } as const;
   return (
     <>
-      <div style={{ position: 'absolute', inset: 0, opacity: f.ornamentOpacity }}>
+      <div data-part="ornament" style={{ position: 'absolute', inset: 0, ...play(['splash-fade', splashSegments.ornament]) }}>
         <OrnamentPattern
           pattern={SPattern.starCross}
           lineColor={isDark ? colors.teal : colors.brandInk}
@@ -73,8 +83,7 @@ function SplashFrame({ t }: { t: number }) {
               height: 180,
               borderRadius: '50%',
               background: `radial-gradient(circle closest-side, ${colors.tealSoft}, ${alpha(colors.tealSoft, 0)})`,
-              opacity: f.glowOpacity,
-              transform: `scale(${f.growScale})`,
+              ...play(['splash-grow', splashSegments.grow]),
             }}
           />
           <div
@@ -83,15 +92,16 @@ function SplashFrame({ t }: { t: number }) {
               ...centred,
               width: 250,
               height: 250,
-              opacity: f.rosetteOpacity,
-              transform: `rotate(${f.rosetteTurnRad}rad) scale(${f.growScale})`,
+              opacity: 0.45,
+              rotate: '0.9rad',
+              ...play(['splash-grow', splashSegments.grow], ['splash-turn', splashSegments.logo, 'linear']),
             }}
           >
             <Rosette size={250} lineColor={isDark ? '#ffffff' : colors.brandInk} accentColor={colors.coral} />
           </div>
           {/* Positioned, or the rosette (a layer of its own for its opacity) paints over it. */}
           <div data-part="mark" style={{ ...centred, position: 'relative' }}>
-            <AnimatedLogoMark progress={f.logoProgress} size={132} />
+            <AnimatedLogoMark playMs={splashDurationMs} size={132} />
           </div>
         </div>
         <div style={{ height: 4 }} />
@@ -103,17 +113,17 @@ function SplashFrame({ t }: { t: number }) {
             lineHeight: 1.2,
             color: navy,
             // Revealed from the start side, which is the right in this layout.
-            clipPath: `inset(0 0 0 ${(1 - f.wordmarkReveal) * 100}%)`,
+            ...play(['splash-reveal', splashSegments.wordmark]),
           }}
         >
           سَرْفَان
         </div>
         <div style={{ height: 8 }} />
-        <div data-part="divider" style={{ opacity: f.dividerOpacity, transform: `scaleX(${f.dividerScaleX})` }}>
+        <div data-part="divider" style={play(['splash-widen', splashSegments.divider])}>
           <SplashDivider />
         </div>
         <div style={{ height: 16 }} />
-        <div data-part="identity" style={{ opacity: f.identityOpacity, transform: `translateY(${f.identityOffsetPx}px)` }}>
+        <div data-part="identity" style={play(['splash-rise', splashSegments.identity])}>
           <AppIdentity color={navy} />
         </div>
       </div>
@@ -127,15 +137,49 @@ function SplashFrame({ t }: { t: number }) {
           insetInline: 0,
           bottom: 'calc(env(safe-area-inset-bottom, 0px) + 56px)',
           textAlign: 'center',
-          opacity: f.versionOpacity,
+          ...play(['splash-fade', splashSegments.identity]),
         }}
       >
         {`الإصدار ${AppConfig.version}`}
       </div>
-      <div style={{ position: 'absolute', insetInline: 0, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 22px)', opacity: f.friezeOpacity }}>
+      <div
+        data-part="frieze"
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 22px)',
+          opacity: 0.6,
+          ...play(['splash-frieze', splashSegments.frieze]),
+        }}
+      >
         <FriezeBand height={14} onDark={isDark} />
       </div>
     </>
+  );
+}
+
+/** The splash the start-up HTML painted, before any script ran: its timeline is joined where it stands, once. */
+let staticStart: number | null | undefined;
+
+function takeStaticStart(): number | null {
+  if (staticStart !== undefined) return null;
+  const first = document.querySelector('[data-static-splash] [data-part="ornament"]')?.getAnimations?.()[0];
+  staticStart = typeof first?.startTime === 'number' ? first.startTime : null;
+  return staticStart;
+}
+
+/** The markup of the splash page, the same in the start-up HTML (`early`) and in the app. */
+export function SplashPage({ still = false, early = false }: { still?: boolean; early?: boolean }) {
+  const { colors } = ThemeContextX.use();
+  return (
+    <div
+      data-page={early ? undefined : 'splash'}
+      className="splash"
+      data-still={still ? '' : undefined}
+      style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', background: colors.background }}
+    >
+      <SplashFrame />
+    </div>
   );
 }
 
@@ -145,11 +189,9 @@ function SplashFrame({ t }: { t: number }) {
  */
 export function SplashScreen({ checkUpdate }: { checkUpdate: UpdateCheck }) {
   useSystemBarStyle('plain');
-  const { colors } = ThemeContextX.use();
-  const [t, setT] = useState(0);
-  const controller = useMotionController(splashDurationMs, setT);
   const reduced = useReducedMotion();
   const asked = useRef(false);
+  const page = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     // Once per page, also under StrictMode's second effect run.
@@ -158,17 +200,18 @@ export function SplashScreen({ checkUpdate }: { checkUpdate: UpdateCheck }) {
     checkUpdate(updateShowAfterMs).catch(() => {});
   }, [checkUpdate]);
 
-  useEffect(() => {
-    if (reduced) controller.set(1);
-    else if (!controller.isTicking && controller.value === 0) controller.forward();
-  }, [controller, reduced]);
+  // Taking over from the start-up HTML's splash: the same frame, not a restart.
+  const joinAt = useRef<number | null | undefined>(undefined);
+  if (joinAt.current === undefined && typeof document !== 'undefined') joinAt.current = takeStaticStart();
+  useLayoutEffect(() => {
+    const start = joinAt.current;
+    if (typeof start !== 'number') return;
+    for (const animation of page.current?.getAnimations?.({ subtree: true }) ?? []) animation.startTime = start;
+  }, []);
 
   return (
-    <div
-      data-page="splash"
-      style={{ position: 'relative', minHeight: '100dvh', height: '100dvh', overflow: 'hidden', background: colors.background }}
-    >
-      <SplashFrame t={t} />
+    <div ref={page} style={{ display: 'contents' }}>
+      <SplashPage still={reduced} />
     </div>
   );
 }

@@ -1,29 +1,10 @@
-import type { ReactNode } from 'react';
-import { SvgPath, type Bounds } from '../../../../core/widgets/svg_path';
-import { bookSpineX, logoArtwork, logoBox, type LogoPart } from './logo_artwork';
+import type { ReactNode, SVGProps } from 'react';
+import { bookSpineX, logoBox } from './logo_artwork';
 import { LogoColors } from './logo_colors';
-import { logoFrame } from './logo_frame';
-
-interface ParsedLogo {
-  readonly paths: Readonly<Record<LogoPart, SvgPath>>;
-  readonly data: Readonly<Record<LogoPart, string>>;
-  readonly crescentCentre: readonly [number, number];
-  readonly starCentre: readonly [number, number];
-}
-
-let parsed: ParsedLogo | null = null;
-
-const centreOf = (b: Bounds) => [(b.left + b.right) / 2, (b.top + b.bottom) / 2] as const;
-
-/** The artwork is parsed on first paint and kept for the life of the process. */
-function logo(): ParsedLogo {
-  if (parsed) return parsed;
-  const entries = Object.entries(logoArtwork) as Array<[LogoPart, string]>;
-  const paths = Object.fromEntries(entries.map(([part, d]) => [part, SvgPath.parse(d)])) as Record<LogoPart, SvgPath>;
-  const data = Object.fromEntries(entries.map(([part]) => [part, paths[part].toPathData()])) as Record<LogoPart, string>;
-  parsed = { paths, data, crescentCentre: centreOf(paths.crescent.bounds()), starCentre: centreOf(paths.star.bounds()) };
-  return parsed;
-}
+import { logoFrame, logoWindows } from './logo_frame';
+import { logoPaths } from './logo_paths';
+import { CssCurves, windowAnimation } from './window_animation';
+import './animated_logo_mark.css';
 
 /** Nothing at 0 or less, the part itself at 1 or more, a layer at that opacity between. */
 function withOpacity(opacity: number, part: ReactNode): ReactNode {
@@ -35,30 +16,58 @@ function withOpacity(opacity: number, part: ReactNode): ReactNode {
 const about = (cx: number, cy: number, inner: string) => `translate(${cx} ${cy}) ${inner} translate(${-cx} ${-cy})`;
 
 interface AnimatedLogoMarkProps {
-  /** 0 (nothing) to 1 (complete); complete from 0.68 on. */
-  progress: number;
   /** The width in pixels. */
   size: number;
+  /** 0 (nothing) to 1 (complete); complete from 0.68 on. */
+  progress?: number;
+  /**
+   * Plays the whole assembly by itself over this many milliseconds instead:
+   * in CSS, so it runs on while scripts are busy; the finished mark under
+   * reduced motion.
+   */
+  playMs?: number;
 }
 
-/** The app's mark, drawn as it assembles itself at the given progress. Its user drives the progress. */
-export function AnimatedLogoMark({ progress, size }: AnimatedLogoMarkProps) {
-  const { paths, data, crescentCentre, starCentre } = logo();
-  const f = logoFrame(progress);
-  const c = LogoColors.refs;
+/** The app's mark at the given progress, or playing its assembly. Its user drives the progress or the timeline. */
+export function AnimatedLogoMark({ progress = 1, size, playMs }: AnimatedLogoMarkProps) {
   const height = (size * logoBox.height) / logoBox.width;
   return (
     <svg
       aria-hidden="true"
-      data-logo-progress={progress}
+      className={playMs === undefined ? undefined : 'logo-mark--playing'}
+      data-logo-progress={playMs === undefined ? progress : 'playing'}
       width={size}
       height={height}
       viewBox={`0 0 ${logoBox.width} ${logoBox.height}`}
       overflow="visible"
       style={{ display: 'block', overflow: 'visible', flex: 'none' }}
     >
+      {playMs === undefined ? <MarkAt progress={progress} /> : <MarkPlaying durationMs={playMs} />}
+    </svg>
+  );
+}
+
+/** A stroke drawn along each of its contours to the same share of its length. */
+function Strokes({ part, contours, share, paint }: { part: string; contours: readonly string[]; share: number; paint: SVGProps<SVGGElement> }) {
+  // Each contour measures 1 along itself: a dash of `share` draws that share of it.
+  const dash = share >= 1 ? undefined : `${share} 1`;
+  return (
+    <g data-part={part} fill="none" {...paint}>
+      {contours.map((d) => (
+        <path key={d} d={d} pathLength={1} strokeDasharray={dash} />
+      ))}
+    </g>
+  );
+}
+
+function MarkAt({ progress }: { progress: number }) {
+  const { data, domeContours, underlineContours, crescentCentre, starCentre } = logoPaths;
+  const f = logoFrame(progress);
+  const c = LogoColors.refs;
+  return (
+    <>
       {f.dome > 0 && (
-        <path data-part="dome" d={paths.dome.leading(f.dome).toPathData()} fill="none" stroke={c.first} strokeWidth={4.6} strokeLinejoin="round" />
+        <Strokes part="dome" contours={domeContours} share={f.dome} paint={{ stroke: c.first, strokeWidth: 4.6, strokeLinejoin: 'round' }} />
       )}
       {withOpacity(f.finial.opacity, <path data-part="finial" d={data.finial} fill={c.first} transform={`translate(0 ${f.finial.offsetY})`} />)}
       {withOpacity(
@@ -87,15 +96,60 @@ export function AnimatedLogoMark({ progress, size }: AnimatedLogoMarkProps) {
         </g>
       )}
       {f.underline > 0 && (
-        <path
-          data-part="underline"
-          d={paths.underline.leading(f.underline).toPathData()}
-          fill="none"
-          stroke={c.second}
-          strokeWidth={2.3}
-          strokeLinecap="round"
+        <Strokes
+          part="underline"
+          contours={underlineContours}
+          share={f.underline}
+          paint={{ stroke: c.second, strokeWidth: 2.3, strokeLinecap: 'round' }}
         />
       )}
-    </svg>
+    </>
+  );
+}
+
+/** Every part, each moving in its own window of the timeline by CSS alone. */
+function MarkPlaying({ durationMs }: { durationMs: number }) {
+  const { data, domeContours, underlineContours } = logoPaths;
+  const c = LogoColors.refs;
+  const play = (...animations: Array<[string, readonly [number, number], string?]>) => ({
+    animation: animations.map(([name, window, curve]) => windowAnimation(name, window, durationMs, curve)).join(', '),
+  });
+  const draw = (window: readonly [number, number]) => play(['logo-draw', window]);
+  return (
+    <>
+      <g data-part="dome" fill="none" stroke={c.first} strokeWidth={4.6} strokeLinejoin="round">
+        {domeContours.map((d) => (
+          <path key={d} d={d} pathLength={1} style={draw(logoWindows.dome)} />
+        ))}
+      </g>
+      <path data-part="finial" d={data.finial} fill={c.first} style={play(['logo-fade', logoWindows.finial], ['logo-drop', logoWindows.finial])} />
+      <path
+        data-part="crescent"
+        className="logo-mark__about-centre"
+        d={data.crescent}
+        fill={c.second}
+        style={play(['logo-fade', logoWindows.crescentOpacity], ['logo-turn', logoWindows.crescentScale, CssCurves.backOut])}
+      />
+      <path
+        data-part="star"
+        className="logo-mark__about-centre logo-mark__star"
+        d={data.star}
+        fill={c.second}
+        style={play(['logo-star', logoWindows.star, CssCurves.elasticOut])}
+      />
+      <g data-part="nib" style={play(['logo-fade', logoWindows.nib], ['logo-rise', logoWindows.nib])}>
+        <path d={data.nibRight} fill={c.second} />
+        <path d={data.nibLeft} fill={c.third} />
+      </g>
+      <g data-part="pages" className="logo-mark__pages" style={play(['logo-open', logoWindows.pages, CssCurves.backOut])}>
+        <path d={data.pageLeft} fill={c.first} />
+        <path d={data.pageRight} fill={c.first} />
+      </g>
+      <g data-part="underline" fill="none" stroke={c.second} strokeWidth={2.3} strokeLinecap="round">
+        {underlineContours.map((d) => (
+          <path key={d} d={d} pathLength={1} style={draw(logoWindows.underline)} />
+        ))}
+      </g>
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import type { ImageDecoder } from '../../../../platform/image_decoder';
-import type { PdfDocumentHandle, PdfRasterizer } from '../../../../platform/pdf_rasterizer';
+import type { PdfDocumentHandle, PdfRasterizer, RasterPage } from '../../../../platform/pdf_rasterizer';
 import { PageLayout, type PageSize } from '../../domain/page_layout';
 import type { LoadPhase } from '../../domain/preview_texts';
 
@@ -7,6 +7,12 @@ export interface DocPagesSource {
   readonly bytes: Uint8Array;
   readonly mimeType: string;
   readonly isPdf: boolean;
+  /**
+   * The device pixels the pages will be shown across, when the opener can
+   * tell before the page is laid out: the first page is then drawn at once,
+   * beside the loading of the page's views.
+   */
+  readonly expectedWidth?: number;
 }
 
 export interface DocPagesDevices {
@@ -17,20 +23,39 @@ export interface DocPagesDevices {
 /** The load's failure, or "empty" when a PDF gave no page. */
 export type DocPagesError = unknown;
 
+/** A page's sharp rendering: its pixels while a view shows them, its PNG once it has left the screen. */
+export interface SharpPage {
+  live: RasterPage | null;
+  png: Blob | null;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** After the next frame is painted; a hidden page, which paints no frame, goes on after 100 ms. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+
 /**
  * The pages of one document for the preview and its zoom view: cheap
  * thumbnails of every page as they arrive, and sharp renderings of the pages
- * asked for, the latest request first, one at a time. Sharp pages are kept
- * (as compressed PNG) while the preview is open; the views let the decoded
- * pixels of pages far off screen go by not showing them.
+ * asked for, the latest request first, one at a time. The first page is drawn
+ * sharp before any thumbnail is made. A sharp page is shown as drawn while a
+ * view shows it and PNG-encoded only when it leaves the screen; the PNGs are
+ * kept while the preview is open.
  */
 export class DocPages {
   readonly bytes: Uint8Array;
   readonly mimeType: string;
   readonly isPdf: boolean;
+  /** One size per known page. */
   readonly sizes: PageSize[] = [];
-  readonly thumbnails: Blob[] = [];
-  readonly sharp = new Map<number, Blob>();
+  /** By page; the first page's comes after its sharp rendering. */
+  readonly thumbnails: Array<Blob | undefined> = [];
+  readonly sharp = new Map<number, SharpPage>();
   ready = false;
   error: DocPagesError | null = null;
   /** Device pixels across which pages are shown. */
@@ -39,14 +64,20 @@ export class DocPages {
   readonly #devices: DocPagesDevices;
   readonly #wanted: number[] = [];
   readonly #inFlight = new Set<number>();
-  /** Pages whose sharp rendering failed keep their thumbnail; asking again would only fail again. */
+  /** Pages whose sharp rendering failed: asked for again only when a view of them comes back. */
   readonly #failed = new Set<number>();
+  /** How many views show each page now. */
+  readonly #onScreen = new Map<number, number>();
   readonly #listeners = new Set<() => void>();
   readonly #urls = new Map<Blob, string>();
   #handle: Promise<PdfDocumentHandle> | null = null;
   #pumping = false;
   /** Waiters of the thumbnail stream for the pump to have nothing left to do. */
   #pumpIdle: Array<() => void> = [];
+  /** Waiters of the thumbnail stream for a view to listen. */
+  #viewWaiters: Array<() => void> = [];
+  /** Drawing the first page before any view asks: it is the page in view when the preview opens. */
+  #firstAhead: boolean;
   #disposed = false;
   #version = 0;
 
@@ -55,6 +86,8 @@ export class DocPages {
     this.mimeType = source.mimeType;
     this.isPdf = source.isPdf;
     this.#devices = devices;
+    this.#firstAhead = source.expectedWidth !== undefined && source.expectedWidth > 0;
+    if (this.#firstAhead) this.targetWidth = source.expectedWidth!;
     void this.#load();
   }
 
@@ -72,9 +105,9 @@ export class DocPages {
     return this.ready ? 'ready' : 'loading';
   }
 
-  /** Pages shown: those whose thumbnail has arrived. */
+  /** Pages shown: those whose size is known. */
   get count(): number {
-    return this.thumbnails.length;
+    return this.sizes.length;
   }
 
   /** Page indices being rendered sharp now (tests and the benchmark read it). */
@@ -85,6 +118,7 @@ export class DocPages {
   readonly listen = (listener: () => void): (() => void) => {
     if (this.#disposed) return () => {};
     this.#listeners.add(listener);
+    for (const resume of this.#viewWaiters.splice(0)) resume();
     return () => {
       this.#listeners.delete(listener);
     };
@@ -99,9 +133,15 @@ export class DocPages {
     return thumbnail ? this.#urlOf(thumbnail) : null;
   }
 
+  /** The sharp page as PNG, once it has been encoded (an image document's own bytes at once). */
   sharpUrl(index: number): string | null {
-    const sharp = this.sharp.get(index);
-    return sharp ? this.#urlOf(sharp) : null;
+    const png = this.sharp.get(index)?.png;
+    return png ? this.#urlOf(png) : null;
+  }
+
+  /** The sharp page's pixels as drawn, while they are kept to be shown. */
+  sharpCanvas(index: number): HTMLCanvasElement | null {
+    return this.sharp.get(index)?.live?.canvas ?? null;
   }
 
   /** Asks for a sharp rendering of a PDF page; a page already waiting keeps its place. */
@@ -113,12 +153,34 @@ export class DocPages {
     void this.#pump();
   }
 
+  /**
+   * A view of the page has come into view: a failed page is asked for once
+   * more. The return hides it again; a sharp page no view shows is encoded
+   * and its pixels let go.
+   */
+  show(index: number): () => void {
+    if (index === 0) this.#firstAhead = false;
+    this.#onScreen.set(index, (this.#onScreen.get(index) ?? 0) + 1);
+    this.#failed.delete(index);
+    this.want(index);
+    let hidden = false;
+    return () => {
+      if (hidden) return;
+      hidden = true;
+      const views = (this.#onScreen.get(index) ?? 1) - 1;
+      if (views > 0) return void this.#onScreen.set(index, views);
+      this.#onScreen.delete(index);
+      void this.#encode(index);
+    };
+  }
+
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    for (const resume of this.#pumpIdle.splice(0)) resume();
+    for (const resume of [...this.#pumpIdle.splice(0), ...this.#viewWaiters.splice(0)]) resume();
     this.#listeners.clear();
     this.#wanted.length = 0;
+    for (const entry of this.sharp.values()) entry.live?.release();
     void this.#handle?.then(
       (handle) => handle.close(),
       () => {},
@@ -148,18 +210,31 @@ export class DocPages {
       this.#handle = this.#devices.rasterizer.open(this.bytes);
       const handle = await this.#handle;
       for (let index = 0; index < handle.pageCount; index++) {
+        const size = await handle.pageSize(index);
+        if (this.#disposed) return;
+        if (index === 0) {
+          // The first page's size is enough for its sheet: it is drawn sharp and shown before any thumbnail.
+          this.sizes.push(size);
+          if (this.#firstAhead) this.want(0);
+          this.#notify();
+          await this.#viewSettled();
+          if (this.#pumping) {
+            await this.#whilePumping();
+            await afterPaint();
+          }
+        }
         // A page on screen waiting to be sharp goes before the thumbnails of pages further on.
         await this.#whilePumping();
         if (this.#disposed) return;
         const page = await handle.render(index, PageLayout.thumbnailDpi);
-        if (this.#disposed) return;
+        if (this.#disposed) return page.release();
         const png = await page.encodePng();
         if (this.#disposed) return;
-        this.sizes.push(PageLayout.inchesOf(page.width, page.height));
-        this.thumbnails.push(png);
+        if (index > 0) this.sizes.push(size);
+        this.thumbnails[index] = png;
         this.#notify();
       }
-      if (this.thumbnails.length === 0) this.error = 'empty';
+      if (this.sizes.length === 0) this.error = 'empty';
       this.ready = true;
       this.#notify();
     } catch (error) {
@@ -176,7 +251,7 @@ export class DocPages {
       const image = new Blob([this.bytes as BlobPart], { type: this.mimeType });
       this.sizes.push(size);
       this.thumbnails.push(image);
-      this.sharp.set(0, image);
+      this.sharp.set(0, { live: null, png: image });
       this.ready = true;
       this.#notify();
     } catch (error) {
@@ -198,10 +273,10 @@ export class DocPages {
           const handle = await this.#handle!;
           if (this.#disposed) return;
           const page = await handle.render(index, PageLayout.sharpDpi(this.targetWidth, this.sizes[index]?.width ?? Number.NaN));
-          if (this.#disposed) return;
-          const png = await page.encodePng();
-          if (this.#disposed) return;
-          this.sharp.set(index, png);
+          if (this.#disposed) return page.release();
+          this.sharp.set(index, { live: page, png: null });
+          // Scrolled past while it was drawn: kept as PNG only. The first page drawn ahead waits for its view.
+          if (!this.#onScreen.has(index) && !(index === 0 && this.#firstAhead)) void this.#encode(index);
         } catch {
           this.#failed.add(index);
         }
@@ -214,6 +289,26 @@ export class DocPages {
       this.#pumpIdle = [];
       for (const resume of waiting) resume();
     }
+  }
+
+  async #encode(index: number): Promise<void> {
+    const entry = this.sharp.get(index);
+    const page = entry?.live;
+    if (!entry || !page) return;
+    entry.live = null;
+    try {
+      entry.png = await page.encodePng();
+    } catch {
+      // Asked for again when it next comes into view.
+      if (this.sharp.get(index) === entry) this.sharp.delete(index);
+    }
+    this.#notify();
+  }
+
+  /** Until a view listens and has had its first commit, in which a laid-out view asks for the page in view. */
+  async #viewSettled(): Promise<void> {
+    if (this.#listeners.size === 0) await new Promise<void>((resolve) => this.#viewWaiters.push(resolve));
+    await nextTask();
   }
 
   #whilePumping(): Promise<void> {

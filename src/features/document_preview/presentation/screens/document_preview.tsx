@@ -1,5 +1,6 @@
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
+import { PageLayout } from '../../domain/page_layout';
 import type { PreviewDevices } from './document_preview_screen';
 
 /** The part before the first ";", trimmed and in lower case. */
@@ -27,10 +28,12 @@ export const DocumentPreview = Object.freeze({
     if (!AppRouter.rootKey.current) return;
     const type = baseType(mimeType);
     const document = { bytes, mimeType: type, title, isPdf: type === 'application/pdf' };
+    // The list's width on this screen, as its first layout will find it.
+    const expectedWidth = PageLayout.pageWidth(window.innerWidth) * (window.devicePixelRatio || 1);
     // The preview's code loads with the first document, not with the app; the pages start
     // loading at once, beside the loading of the views and the route's entrance.
     const { DocPages } = await import('../bloc/doc_pages');
-    const pages = new DocPages(document, { rasterizer: facilities.rasterizer, decoder: facilities.decoder });
+    const pages = new DocPages({ ...document, expectedWidth }, { rasterizer: facilities.rasterizer, decoder: facilities.decoder });
     try {
       const { DocumentPreviewScreen } = await import('./document_preview_screen');
       const root = AppRouter.rootKey.current;

@@ -3,10 +3,13 @@ import { Curves } from '../../../../design/motion/curves';
 import { SMotion } from '../../../../design/motion/s_motion';
 import { DoubleTapDetector, type Point } from '../../domain/double_tap_detector';
 import { ZoomTransform } from '../../domain/zoom_transform';
+import { RasterView } from './raster_view';
 
 interface ZoomPageProps {
   ratio: number;
-  /** The sharp image when there is one, else the thumbnail. */
+  /** The sharp page's pixels while they are kept to be shown. */
+  canvas: HTMLCanvasElement | null;
+  /** Else the sharp image when there is one, else the thumbnail. */
   url: string | null;
   zoomed: boolean;
   onZoomChanged: (zoomed: boolean) => void;
@@ -24,7 +27,7 @@ const css = (t: ZoomTransform) => `matrix(${t.scale}, 0, 0, ${t.scale}, ${t.tx},
  * whole page. Taps are read from the raw pointer events so that the pager's
  * swipe and the pinch keep working beside them.
  */
-export function ZoomPage({ ratio, url, zoomed, onZoomChanged }: ZoomPageProps) {
+export function ZoomPage({ ratio, canvas, url, zoomed, onZoomChanged }: ZoomPageProps) {
   const entry = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const transform = useRef<ZoomTransform>(ZoomTransform.identity);
@@ -138,7 +141,7 @@ export function ZoomPage({ ratio, url, zoomed, onZoomChanged }: ZoomPageProps) {
       <div ref={content} className="doc-zoom__content" data-part="zoom-content" data-scale="1">
         <div className="doc-zoom__frame">
           <div className="doc-zoom__sheet" style={{ aspectRatio: String(ratio), width: `min(100cqw, calc(100cqh * ${ratio}))` }}>
-            {url && <img src={url} alt="" decoding="async" />}
+            {canvas ? <RasterView canvas={canvas} className="doc-zoom__raster" /> : url && <img src={url} alt="" decoding="async" />}
           </div>
         </div>
       </div>

@@ -96,8 +96,15 @@ function ZoomEntry({
   zoomed: boolean;
   onZoomChanged: (z: boolean) => void;
 }) {
+  useEffect(() => pages.show(index), [pages, index]);
   useEffect(() => pages.want(index));
   return (
-    <ZoomPage ratio={pages.ratio(index)} url={pages.sharpUrl(index) ?? pages.thumbnailUrl(index)} zoomed={zoomed} onZoomChanged={onZoomChanged} />
+    <ZoomPage
+      ratio={pages.ratio(index)}
+      canvas={pages.sharpCanvas(index)}
+      url={pages.sharpUrl(index) ?? pages.thumbnailUrl(index)}
+      zoomed={zoomed}
+      onZoomChanged={onZoomChanged}
+    />
   );
 }

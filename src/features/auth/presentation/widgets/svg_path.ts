@@ -410,6 +410,11 @@ export class SvgPath {
     return last ? last.to : contour.start;
   }
 
+  /** Each contour as a path of its own. */
+  splitContours(): SvgPath[] {
+    return this.contours.map((c) => new SvgPath([c]));
+  }
+
   /** The path as SVG path data (absolute commands), for a `<path d>`. */
   toPathData(): string {
     const parts: string[] = [];
