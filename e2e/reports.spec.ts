@@ -53,7 +53,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await shoot(page, `report-${role}-${scheme}`);
 
         await screen.getByRole('button', { name: 'معاينة PDF' }).click();
-        await expect(page.locator('[data-part="document-preview"] img[data-page-sharp="0"]')).toHaveCount(1);
+        await expect(page.locator('[data-part="document-preview"] [data-page-sharp="0"] canvas')).toHaveCount(1);
         await shoot(page, `report-pdf-${role}-${scheme}`);
         await page.goBack();
 
