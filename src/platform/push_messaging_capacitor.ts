@@ -8,6 +8,9 @@ const accent = '#1E6B75';
 // The plugins' importance scale: 4 is high.
 const importanceHigh = 4;
 
+/** Granted or denied; not asked yet (or to be explained first) is no answer. */
+const answerOf = ({ display }: { display: string }): boolean | null => (display === 'granted' ? true : display === 'denied' ? false : null);
+
 /** Reads the plugin's notification into our message; the data map keeps only texts. */
 export function pushMessageOf(notification: FirebaseNotification): PushMessage {
   const data: Record<string, string> = {};
@@ -89,13 +92,11 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async notificationsEnabled(): Promise<boolean | null> {
-    const { display } = await LocalNotifications.checkPermissions();
-    return display === 'granted' ? true : display === 'denied' ? false : null;
+    return answerOf(await LocalNotifications.checkPermissions());
   }
 
   async requestNotificationPermission(): Promise<boolean | null> {
-    const { display } = await LocalNotifications.requestPermissions();
-    return display === 'granted' ? true : display === 'denied' ? false : null;
+    return answerOf(await LocalNotifications.requestPermissions());
   }
 
   async openNotificationSettings(): Promise<void> {
