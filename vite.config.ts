@@ -33,8 +33,25 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+/**
+ * The messaging plugin's browser half imports the web push SDK, which the app
+ * does not ship: the browser has its own push binding, so that half never
+ * loads. It builds against a stand-in that refuses every call.
+ */
+function noWebPushSdk(): Plugin {
+  const id = '\0sarvan-no-web-push-sdk';
+  const refuse = 'export const {NAMES} = () => { throw new Error("No web push SDK in this app"); };';
+  const names = 'deleteToken, getMessaging, getToken, isSupported, onMessage'.split(', ');
+  return {
+    name: 'sarvan-no-web-push-sdk',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'firebase/messaging' ? id : null),
+    load: (loaded) => (loaded === id ? names.map((name) => refuse.replace('{NAMES}', name)).join('\n') : null),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pdfjsAssets(), preparedIcons(), preparedLogoPaths(), staticSplash()],
+  plugins: [react(), noWebPushSdk(), pdfjsAssets(), preparedIcons(), preparedLogoPaths(), staticSplash()],
   define: {
     // The kit page is for development and tests only; production drops it.
     __KIT_PAGE__: JSON.stringify(mode !== 'production' || process.env.SARVAN_KIT_PAGE === '1'),

@@ -3,36 +3,162 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signIn, shoot } from './support/teacher';
 
-const reportsPage = (page: Page) => page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'التقارير', level: 1 }) });
+const shownPage = (page: Page, title: string) => page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: title, level: 1 }) });
+
+async function openCatalogue(page: Page) {
+  await page.getByRole('tab', { name: /^المزيد/ }).click();
+  await page
+    .getByRole('button', { name: /^التقارير/ })
+    .first()
+    .click();
+  return shownPage(page, 'التقارير');
+}
+
+async function openArchive(page: Page) {
+  await page.getByRole('tab', { name: /^المزيد/ }).click();
+  await page
+    .getByRole('button', { name: /الأرشيف الشهري/ })
+    .first()
+    .click();
+  return shownPage(page, 'الأرشيف الشهري');
+}
+
+const roles = [
+  { role: 'circle', phone: '0933000002', report: 'حضور الحلقة', figure: 'نسبة الحضور' },
+  { role: 'hadith', phone: '0933000003', report: 'جلسات الحديث', figure: 'السجلات' },
+  { role: 'examiner', phone: '0933000004', report: 'سجل الاختبارات', figure: 'نسبة النجاح' },
+] as const;
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
 
-    test('opens the report catalogue and downloads a spreadsheet as a file named by the app', async ({ page }) => {
-      await signIn(page, '0933000002');
-      await page.getByRole('button', { name: 'إجراء سريع' }).click();
-      await page.getByRole('button', { name: 'التقارير' }).click();
-      const catalogue = reportsPage(page);
-      await expect(catalogue.getByText('تقارير مدرّس حلقة: معاينة، وتحميل PDF أو Excel')).toBeVisible();
-      await expect(catalogue.getByRole('heading', { name: 'تقارير بفترة' })).toBeVisible();
-      await expect(catalogue.getByRole('heading', { name: 'طالب أو اختبار' })).toBeVisible();
-      await expect(catalogue.getByRole('heading', { name: 'المحصلات الشهرية' })).toBeVisible();
-      await shoot(page, `reports-${scheme}`);
+    for (const { role, phone, report, figure } of roles) {
+      test(`the ${role} teacher previews a report, changes its period and downloads its PDF and spreadsheet`, async ({ page }) => {
+        await signIn(page, phone);
+        const catalogue = await openCatalogue(page);
+        await expect(catalogue.getByRole('heading', { name: 'تقارير بفترة' })).toBeVisible();
+        await shoot(page, `reports-${role}-${scheme}`);
+        await catalogue
+          .getByRole('button', { name: new RegExp(report) })
+          .first()
+          .click();
+        const screen = shownPage(page, report);
+        const preview = screen.locator('[data-part="report-preview"]');
+        await expect(preview.getByText(figure, { exact: true })).toBeVisible();
+        const asked = page.waitForRequest((r) => r.url().includes('/reports/') && r.url().includes('period=week'));
+        await screen.getByRole('button', { name: 'أسبوعي' }).click();
+        await asked;
+        await expect(preview.getByText(figure, { exact: true })).toBeVisible();
+        await shoot(page, `report-${role}-${scheme}`);
 
-      await catalogue.getByRole('button', { name: /حضور الحلقة/ }).click();
-      const entry = page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: 'حضور الحلقة', level: 1 }) });
-      await expect(entry.getByRole('button', { name: 'تحميل Excel' })).toBeVisible();
-      await shoot(page, `report-entry-${scheme}`);
-      const downloading = page.waitForEvent('download');
-      await entry.getByRole('button', { name: 'تحميل Excel' }).click();
-      await expect(page.locator('.app-snackbar')).toContainText('جارٍ تجهيز ملف Excel...');
-      const download = await downloading;
-      expect(download.suggestedFilename()).toMatch(/^sarvan_\d+\.xlsx$/);
-      const bytes = await readFile((await download.path())!);
-      // A ZIP package holding a workbook.
-      expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
-      expect(bytes.includes(Buffer.from('xl/workbook.xml'))).toBe(true);
-    });
+        await screen.getByRole('button', { name: 'معاينة PDF' }).click();
+        await expect(page.locator('[data-part="document-preview"] [data-page-sharp="0"] canvas')).toHaveCount(1);
+        await shoot(page, `report-pdf-${role}-${scheme}`);
+        await page.goBack();
+
+        const downloading = page.waitForEvent('download');
+        await shownPage(page, report).getByRole('button', { name: 'Excel' }).click();
+        const download = await downloading;
+        expect(download.suggestedFilename()).toMatch(/^sarvan_\d+\.xlsx$/);
+        const bytes = await readFile((await download.path())!);
+        expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
+      });
+
+      test(`the ${role} teacher's monthly archive lists past months`, async ({ page }) => {
+        await signIn(page, phone);
+        const archive = await openArchive(page);
+        await expect(archive.locator('[data-month]').first()).toBeVisible();
+        await shoot(page, `monthly-archive-${role}-${scheme}`);
+      });
+    }
   });
 }
+
+test('a monthly circle report opens from the archive for its month, and the archive month stays', async ({ page }) => {
+  await signIn(page, '0933000002');
+  const archive = await openArchive(page);
+  const card = archive.locator('[data-month]').first();
+  const month = await card.getAttribute('data-month');
+  const asked = page.waitForRequest((r) => r.url().includes('/reports/circle-recitations-monthly') && r.url().includes(`month=${month}`));
+  await card.getByRole('button', { name: 'التسميع' }).click();
+  await asked;
+  await expect(shownPage(page, 'محصلة التسميع الشهرية').locator('[data-part="report-preview"]')).toBeVisible();
+  await expect(page.locator('[data-part="archive-banner"]')).toHaveCount(0);
+});
+
+test('choosing a past month shows its banner on every page, the banner leads to the archive and back to the current month', async ({ page }) => {
+  await signIn(page, '0933000003');
+  const archive = await openArchive(page);
+  const card = archive.locator('[data-month]').first();
+  const label = await archive.getByRole('heading', { level: 2 }).first().textContent();
+  await card.getByRole('button', { name: 'سجل الحديث' }).click();
+  const banner = page.locator('.nav-page').last().locator('[data-part="archive-banner"]');
+  await expect(banner).toContainText(`أرشيف ${label}: السجلات تعرض هذا الشهر.`);
+  // The banner opens the archive, which shows it too.
+  await banner.click();
+  // The archive opens again above the list: the newest page is the one shown.
+  const reopened = shownPage(page, 'الأرشيف الشهري').last();
+  await expect(reopened.locator('[data-part="archive-banner"]')).toBeVisible();
+  await shoot(page, 'archive-banner');
+  await reopened.getByRole('button', { name: 'الشهر الحالي' }).click();
+  await expect(page.locator('[data-part="archive-banner"]').filter({ visible: true })).toHaveCount(0);
+});
+
+test('a report location with a key that is not a plain name asks nothing and shows the refusal', async ({ page }) => {
+  await signIn(page, '0933000002');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/reports')) asked.push(r.url());
+  });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/reports/view/bad%20key?student_id=x');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByText('هذا التقرير غير متاح لدورك أو لخطة المعهد.').filter({ visible: true })).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+test("a student's report opens from the profile with the student fixed, at once for this month", async ({ page }) => {
+  await signIn(page, '0933000001');
+  await page.goto('/students/1001');
+  const asked = page.waitForRequest(
+    (r) => r.url().includes('/reports/circle-student') && r.url().includes('student_id=1001') && r.url().includes('period=month'),
+  );
+  await page.locator('.nav-page').last().getByRole('button', { name: 'تقرير' }).click();
+  await asked;
+  const screen = shownPage(page, 'ملف طالب');
+  await expect(screen.locator('[data-part="report-preview"]').getByText('الصفحات', { exact: true }).first()).toBeVisible();
+  await expect(screen.getByText('الطالب', { exact: true })).toHaveCount(0);
+});
+
+test('a report location whose student is not a number leaves the student to choose and asks for no preview', async ({ page }) => {
+  await signIn(page, '0933000001');
+  const previews: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/reports/circle-student')) previews.push(r.url());
+  });
+  await page.evaluate(() => {
+    history.pushState(null, '', '/reports/view/circle-student?student_id=1x&month=2026-1');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const screen = shownPage(page, 'ملف طالب');
+  await expect(screen.getByRole('heading', { name: 'اختر الطالب' })).toBeVisible();
+  expect(previews).toEqual([]);
+});
+
+test("the examiner's archived log and statistics ask the server for the chosen month", async ({ page }) => {
+  await signIn(page, '0933000004');
+  let archive = await openArchive(page);
+  const month = await archive.locator('[data-month]').first().getAttribute('data-month');
+  const log = page.waitForRequest((r) => r.url().includes('/exam-nominations/log') && r.url().includes(`month=${month}`));
+  await archive.locator('[data-month]').first().getByRole('button', { name: 'سجل الاختبارات' }).click();
+  await log;
+  await expect(page.locator('[data-part="archive-banner"]').filter({ visible: true }).first()).toBeVisible();
+  await shoot(page, 'archive-examiner-log');
+  archive = await openArchive(page);
+  const stats = page.waitForRequest((r) => r.url().includes('/exam-nominations/statistics') && r.url().includes(`month=${month}`));
+  await archive.locator('[data-month]').first().getByRole('button', { name: 'الإحصائيات' }).click();
+  await stats;
+  await shoot(page, 'archive-examiner-statistics');
+});

@@ -60,11 +60,11 @@ export function shapeWord(word: string): number[] {
     const form = prev && next ? 3 : prev ? 1 : next ? 2 : 0;
     out.push(f.first + (f.dual ? form : Math.min(form, 1)));
   }
-  // Digits keep their own order inside the word.
+  // Digits keep their own order inside the word, with a number's decimal and percent signs.
   const reversed: number[] = [];
   let digits: number[] = [];
   for (const c of out.reverse()) {
-    if ((c >= 0x30 && c <= 0x39) || (c >= 0x0660 && c <= 0x0669)) digits.unshift(c);
+    if ((c >= 0x30 && c <= 0x39) || (c >= 0x0660 && c <= 0x066b)) digits.unshift(c);
     else {
       reversed.push(...digits, c);
       digits = [];

@@ -212,6 +212,11 @@ function buildRecords(world: World, today: string): CircleRecords {
     // The last two weeks are taken, today is not yet, except for one circle half done.
     for (let back = 1; back <= 14; back++) seedAttendance(records, group, students, addDays(today, -back), students.length);
     if (group.id === 102) seedAttendance(records, group, students, today, Math.floor(students.length / 2));
+    // The whole previous month is taken too, so the monthly archive has a past month to show.
+    const monthStart = `${today.slice(0, 8)}01`;
+    for (let d = addDays(monthStart, -1); d.slice(0, 7) === addDays(monthStart, -1).slice(0, 7); d = addDays(d, -1)) {
+      if (d < addDays(today, -14)) seedAttendance(records, group, students, d, students.length);
+    }
 
     students.forEach((s, i) => {
       if (i % 3 === 0) {

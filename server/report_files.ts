@@ -1,32 +1,91 @@
 import { deflateRawSync } from 'node:zlib';
+import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
+import { dayLabel, type Cell, type ReportContent } from './report_contents';
+import { ArabicWriter } from './sample_documents';
 
-// Real documents for the report downloads, written by hand: a one-page PDF and
-// a one-sheet workbook. Small, but files a viewer or spreadsheet app opens.
+// Real documents for the report downloads: a PDF in the app's Arabic face and
+// a one-sheet workbook, both from the same figures as the preview.
 
-/** A one-page A4 PDF listing the lines (Latin text: the base fonts carry no Arabic). */
-export function buildPdf(title: string, lines: readonly string[]): Uint8Array {
-  const escape = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
-  const text = [
-    `BT /F1 18 Tf 56 780 Td (${escape(title)}) Tj ET`,
-    ...lines.map((line, i) => `BT /F1 11 Tf 56 ${748 - i * 16} Td (${escape(line)}) Tj ET`),
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+/**
+ * Text as the Arabic face can draw it: it has Arabic-Indic digits, "٪" and "٫"
+ * but no Latin punctuation, so dates are written out, "-" and "." become their
+ * Arabic forms, and the marks that would stand apart without shaping are dropped.
+ */
+function pdfText(text: string): string {
+  return text
+    .replace(/\d{4}-\d{2}-\d{2}/g, dayLabel)
+    .replace(/[\u064b-\u0652]/g, '')
+    .replace(/(\d)\.(\d)/g, '$1\u066b$2')
+    .replace(/%/g, '\u066a')
+    .replace(/·/g, '،')
+    .replace(/\d/g, (d) => String.fromCodePoint(0x0660 + Number(d)));
+}
+const indic = pdfText;
+const cellText = (value: Cell) => (value === null || String(value).trim() === '' ? 'ـ' : pdfText(String(value)));
+const columnText = (name: string) => (name.trim() === '#' ? 'م' : pdfText(name));
+
+/** An A4 report: a heading, the summary, then each section as a table that runs on over as many pages as it needs. */
+export async function buildPdf(content: ReportContent): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.setTitle(content.title);
+  const writer = new ArabicWriter(doc);
+  const [w, h] = [595.28, 841.89];
+  const [left, right, bottom] = [40, w - 40, 60];
+  const pages: PDFPage[] = [];
+  let page!: PDFPage;
+  let y = 0;
+  const newPage = () => {
+    page = doc.addPage([w, h]);
+    pages.push(page);
+    page.drawRectangle({ x: 0, y: h - 96, width: w, height: 96, color: rgb(0.06, 0.33, 0.3) });
+    writer.line(page, pdfText(content.title), right, h - 50, 20, [1, 1, 1]);
+    writer.line(page, indic(content.subtitle), right, h - 78, 11, [0.85, 0.95, 0.92]);
+    y = h - 130;
+  };
+  newPage();
+  const summary = Object.entries(content.summary);
+  summary.forEach(([label, value], i) => {
+    const col = i % 3;
+    if (col === 0 && i > 0) y -= 48;
+    const x = right - col * ((right - left) / 3);
+    writer.line(page, cellText(value), x - 8, y, 16, [0.1, 0.12, 0.16]);
+    writer.line(page, pdfText(label), x - 8, y - 18, 10, [0.42, 0.45, 0.5]);
   });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new Uint8Array(Buffer.from(out, 'latin1'));
+  if (summary.length > 0) y -= 64;
+  for (const section of content.sections) {
+    const widths = section.columns.map((c) => (c.trim() === '#' ? 0.5 : c === 'الطالب' || c === 'الحديث' ? 2.2 : 1));
+    const unit = (right - left) / widths.reduce((a, b) => a + b, 0);
+    const header = () => {
+      writer.line(page, pdfText(section.title), right, y, 14, [0.06, 0.33, 0.3]);
+      y -= 24;
+      let x = right;
+      section.columns.forEach((c, i) => {
+        writer.line(page, columnText(c), x - 4, y, 10, [0.06, 0.33, 0.3]);
+        x -= widths[i]! * unit;
+      });
+      page.drawLine({ start: { x: left, y: y - 8 }, end: { x: right, y: y - 8 }, thickness: 1, color: rgb(0.8, 0.84, 0.86) });
+      y -= 26;
+    };
+    if (y < bottom + 80) newPage();
+    header();
+    section.rows.forEach((row, r) => {
+      if (y < bottom) {
+        newPage();
+        header();
+      }
+      if (r % 2 === 1) page.drawRectangle({ x: left, y: y - 7, width: right - left, height: 22, color: rgb(0.95, 0.97, 0.97) });
+      let x = right;
+      section.columns.forEach((_, i) => {
+        writer.line(page, cellText(row[i] ?? null), x - 4, y, 10);
+        x -= widths[i]! * unit;
+      });
+      y -= 22;
+    });
+    y -= 18;
+  }
+  pages.forEach((p, i) => writer.line(p, `صفحة ${indic(String(i + 1))} من ${indic(String(pages.length))}`, w / 2 + 36, 30, 9, [0.42, 0.45, 0.5]));
+  writer.finish();
+  return doc.save();
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -94,12 +153,13 @@ function columnName(index: number): string {
 }
 
 /** A workbook of one right-to-left sheet; numbers stay numbers. */
-export function buildXlsx(sheetName: string, rows: readonly (readonly (string | number)[])[]): Uint8Array {
+function buildXlsx(sheetName: string, rows: readonly (readonly Cell[])[]): Uint8Array {
   const cells = rows
     .map((row, r) => {
       const cols = row
         .map((value, c) => {
           const ref = `${columnName(c)}${r + 1}`;
+          if (value === null) return '';
           return typeof value === 'number'
             ? `<c r="${ref}"><v>${value}</v></c>`
             : `<c r="${ref}" t="inlineStr"><is><t>${xmlText(value)}</t></is></c>`;
@@ -131,4 +191,14 @@ export function buildXlsx(sheetName: string, rows: readonly (readonly (string | 
       text: `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><worksheet xmlns="${ns}/spreadsheetml/2006/main"><sheetViews><sheetView rightToLeft="1" workbookViewId="0"/></sheetViews><sheetData>${cells}</sheetData></worksheet>`,
     },
   ]);
+}
+
+/** The report as one sheet: the heading, the summary, then each section's table. */
+export function buildReportXlsx(content: ReportContent): Uint8Array {
+  const rows: Cell[][] = [[content.title], [content.subtitle], []];
+  for (const [label, value] of Object.entries(content.summary)) rows.push([label, value]);
+  for (const section of content.sections) {
+    rows.push([], [section.title], [...section.columns], ...section.rows.map((row) => [...row]));
+  }
+  return buildXlsx(content.title, rows);
 }

@@ -24,10 +24,10 @@ let font: SfntFont | null = null;
 const fontOf = (): SfntFont =>
   (font ??= readSfnt(new Uint8Array(readFileSync(require.resolve('@fontsource/alexandria/files/alexandria-arabic-400-normal.woff')))));
 
-const toIndic = (n: number) => String(n).replace(/\d/g, (d) => String.fromCodePoint(0x0660 + Number(d)));
+export const toIndic = (n: number) => String(n).replace(/\d/g, (d) => String.fromCodePoint(0x0660 + Number(d)));
 
 /** Draws right-aligned Arabic lines in one embedded font (a Type 0 font over the TrueType glyphs). */
-class ArabicWriter {
+export class ArabicWriter {
   readonly #doc: PDFDocument;
   readonly #font: SfntFont;
   readonly #used = new Set<number>();

@@ -22,6 +22,7 @@ import { registerHadithStarsRoutes } from './routes/hadith_stars_routes';
 import { registerHadithLibraryRoutes } from './routes/hadith_library_routes';
 import { registerHadithStudentRoutes } from './routes/hadith_student_routes';
 import { registerLegalRoutes } from './routes/legal_routes';
+import { registerMonthlyArchiveRoutes } from './routes/monthly_archive_routes';
 import { registerNotificationsRoutes } from './routes/notifications_routes';
 import { registerQuranRoutes } from './routes/quran_routes';
 import { registerTeacherRoutes } from './routes/teacher_routes';
@@ -72,6 +73,7 @@ export function buildRouter(): Router {
   registerHadithRoutes(router);
   registerHadithLibraryRoutes(router);
   registerHadithStudentRoutes(router);
+  registerMonthlyArchiveRoutes(router);
   // Before the circle routes: a nomination's own path answers examiners too.
   registerExamInsightRoutes(router);
   registerExaminerRoutes(router);

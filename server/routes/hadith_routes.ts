@@ -262,9 +262,12 @@ function records(ctx: HadithContext): Reply {
   const status = ctx.query.get('status');
   const groupId = ctx.query.get('group_id');
   const from = ctx.query.get('from');
+  const month = ctx.query.get('month');
   const since = from !== null && isDay(from) ? from : addDays(ctx.today, -30);
+  // An archived month lists that whole month.
+  const inSpan = (date: string) => (month !== null ? date.startsWith(month) : date >= since);
   const list = tenantRecords(ctx)
-    .filter((r) => r.date >= since && (status === null || r.status === status) && (groupId === null || String(r.groupId) === groupId))
+    .filter((r) => inSpan(r.date) && (status === null || r.status === status) && (groupId === null || String(r.groupId) === groupId))
     .sort((a, b) => (a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1))
     .map((r) => recordJson(ctx, r));
   return paged(list, ctx.query.get('page'), ctx.query.get('per_page'));

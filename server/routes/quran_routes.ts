@@ -150,9 +150,10 @@ function teacherRecords(ctx: RouteContext): Reply {
   const scope = scopeOf(ctx);
   if (isReply(scope)) return scope;
   const ids = new Set(myStudents(ctx, scope.session).map((s) => s.id));
+  const month = ctx.query.get('month');
   return pagedRecords(
     ctx,
-    scope.q.records.filter((r) => ids.has(r.studentId)),
+    scope.q.records.filter((r) => ids.has(r.studentId) && (month === null || r.date.startsWith(month))),
   );
 }
 

@@ -1,4 +1,5 @@
 import { inflateRawSync } from 'node:zlib';
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { call, signIn, useStandIn } from '../test_support';
 
@@ -46,13 +47,58 @@ describe('reports', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
-    expect(text.startsWith('%PDF-1.4')).toBe(true);
-    // The cross-reference table points at each object where it starts.
-    const xref = Number(/startxref\n(\d+)/.exec(text)![1]);
-    expect(text.slice(xref, xref + 4)).toBe('xref');
-    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((offset, i) => expect(text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    const doc = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()));
+    expect(doc.getTitle()).toBe('حضور الحلقة');
+    expect(doc.getPageCount()).toBeGreaterThanOrEqual(1);
+  });
+
+  it('previews, prints and tabulates the same figures, over as many pages as the rows need', async () => {
+    const token = await signIn(stand.base, '0933000002');
+    const preview = await call(stand.base, 'GET', '/reports/circle-attendance?period=month&format=json', { token });
+    const data = preview.json.data;
+    expect(Object.keys(data.summary)).toEqual(['الطلاب', 'نسبة الحضور', 'الغياب']);
+    expect(data.sections[0].columns).toEqual(['#', 'الطالب', 'حاضر', 'متأخر', 'غائب']);
+    const rows: unknown[][] = data.sections[0].rows;
+    expect(rows.length).toBe(data.summary['الطلاب']);
+    const sheet = await call(stand.base, 'GET', '/reports/circle-attendance?period=month&format=xlsx&as=base64', { token });
+    const xml = unzip(Buffer.from(sheet.json.data.base64, 'base64')).get('xl/worksheets/sheet1.xml')!;
+    expect(xml).toContain(`<t>${String(rows[0]![1])}</t>`);
+    const pdf = await call(stand.base, 'GET', '/reports/circle-attendance?period=month&format=pdf&as=base64', { token });
+    const doc = await PDFDocument.load(Buffer.from(pdf.json.data.base64, 'base64'));
+    // 24 rows a page at most after the heading: a roster of this size runs past one page.
+    expect(doc.getPageCount()).toBeGreaterThan(rows.length > 30 ? 1 : 0);
+  });
+
+  it.each([
+    ['circle_teacher', '0933000002', '/teacher/monthly-archive', 'attendance'],
+    ['hadith_teacher', '0933000003', '/hadith/monthly-archive', 'hadith'],
+    ['examiner', '0933000004', '/exam-nominations/monthly-archive', 'my_exams'],
+  ])('keeps the past months of the %s', async (_role, phone, path, key) => {
+    const token = await signIn(stand.base, phone);
+    const reply = await call(stand.base, 'GET', path, { token });
+    expect(reply.status).toBe(200);
+    const months: Array<Record<string, unknown>> = reply.json.data.months;
+    expect(months.length).toBeGreaterThan(0);
+    expect(months[0]!.month).toMatch(/^\d{4}-\d{2}$/);
+    expect(months[0]).toHaveProperty(key);
+  });
+
+  it.each([
+    ['hadith records', '0933000003', '/hadith/records'],
+    ['Quran records', '0933000002', '/teacher/quran-progress'],
+    ['tajweed lessons', '0933000002', '/teacher/tajweed-lessons'],
+    ['exams', '0933000002', '/teacher/exams'],
+  ])('lists the %s of the month asked for only', async (_name, phone, path) => {
+    const token = await signIn(stand.base, phone);
+    const all = await call(stand.base, 'GET', `${path}?per_page=100`, { token });
+    const listOf = (data: unknown): Array<{ date: string }> => (Array.isArray(data) ? data : (data as { items: [] }).items);
+    const dates = listOf(all.json.data).map((item) => item.date);
+    const month = dates[0]!.slice(0, 7);
+    const archived = await call(stand.base, 'GET', `${path}?per_page=100&month=${month}`, { token });
+    const shown = listOf(archived.json.data).map((item) => item.date);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((d) => d.startsWith(month))).toBe(true);
+    expect(listOf((await call(stand.base, 'GET', `${path}?month=1999-01`, { token })).json.data)).toEqual([]);
   });
 
   it.each([

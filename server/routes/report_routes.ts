@@ -1,5 +1,5 @@
-import { circleRecords } from '../circle_data';
-import { buildPdf, buildXlsx } from '../report_files';
+import { monthSpan, reportContent } from '../report_contents';
+import { buildPdf, buildReportXlsx } from '../report_files';
 import { fail, forbidden, notFound, ok, type Reply } from '../reply';
 import type { RouteContext, Router, Session } from '../router';
 import { hasRole, studentsOf, taughtGroups } from '../school';
@@ -11,8 +11,6 @@ interface ReportEntry {
   readonly title: string;
   readonly description: string | null;
   readonly params: readonly string[];
-  /** A Latin name for the PDF, whose base font has no Arabic. */
-  readonly latin: string;
 }
 
 const catalogues: Readonly<Record<string, readonly ReportEntry[]>> = {
@@ -22,39 +20,36 @@ const catalogues: Readonly<Record<string, readonly ReportEntry[]>> = {
       title: 'حضور الحلقة',
       description: 'الحضور والتأخر والغياب لكل طالب خلال الفترة',
       params: ['period'],
-      latin: 'Circle attendance',
     },
-    { key: 'circle-recitations', title: 'التسميع', description: 'الصفحات المسمّعة وتقديراتها خلال الفترة', params: ['period'], latin: 'Recitations' },
+    { key: 'circle-recitations', title: 'التسميع', description: 'الصفحات المسمّعة وتقديراتها خلال الفترة', params: ['period'] },
     {
       key: 'circle-student',
       title: 'ملف طالب',
       description: 'حضوره وتسميعه وملاحظاته واختباراته',
       params: ['student_id', 'period'],
-      latin: 'Student file',
     },
-    { key: 'exam-card', title: 'بطاقة اختبار', description: null, params: ['exam_id'], latin: 'Exam card' },
+    { key: 'exam-card', title: 'بطاقة اختبار', description: null, params: ['exam_id'] },
     {
       key: 'circle-recitations-monthly',
       title: 'محصلة التسميع الشهرية',
       description: 'مجموع صفحات كل طالب في الشهر',
       params: ['month'],
-      latin: 'Monthly recitations',
     },
-    { key: 'circle-exams-monthly', title: 'محصلة الاختبارات الشهرية', description: null, params: ['month'], latin: 'Monthly exams' },
+    { key: 'circle-exams-monthly', title: 'محصلة الاختبارات الشهرية', description: null, params: ['month'] },
   ],
   hadith_teacher: [
-    { key: 'hadith-sessions', title: 'جلسات الحديث', description: 'المسمّع والغائب والمعذور لكل جلسة', params: ['period'], latin: 'Hadith sessions' },
-    { key: 'hadith-student', title: 'سجل طالب في الحديث', description: null, params: ['student_id'], latin: 'Hadith student' },
-    { key: 'hadith-monthly', title: 'محصلة الحديث الشهرية', description: null, params: ['month'], latin: 'Monthly hadith' },
+    { key: 'hadith-sessions', title: 'جلسات الحديث', description: 'المسمّع والغائب والمعذور لكل جلسة', params: ['period'] },
+    { key: 'hadith-student', title: 'سجل طالب في الحديث', description: null, params: ['student_id'] },
+    { key: 'hadith-monthly', title: 'محصلة الحديث الشهرية', description: null, params: ['month'] },
   ],
   examiner: [
-    { key: 'exams-log', title: 'سجل الاختبارات', description: 'الاختبارات المرصودة ونتائجها خلال الفترة', params: ['period'], latin: 'Exams log' },
-    { key: 'exam-card', title: 'بطاقة اختبار', description: null, params: ['exam_id'], latin: 'Exam card' },
-    { key: 'exams-monthly', title: 'محصلة الاختبارات الشهرية', description: null, params: ['month'], latin: 'Monthly exams' },
+    { key: 'exams-log', title: 'سجل الاختبارات', description: 'الاختبارات المرصودة ونتائجها خلال الفترة', params: ['period'] },
+    { key: 'exam-card', title: 'بطاقة اختبار', description: null, params: ['exam_id'] },
+    { key: 'exams-monthly', title: 'محصلة الاختبارات الشهرية', description: null, params: ['month'] },
   ],
 };
 
-const json = ({ latin: _latin, ...entry }: ReportEntry) => entry;
+const json = (entry: ReportEntry) => entry;
 
 function rolesOf(session: Session): string[] {
   return Object.keys(catalogues).filter((role) => hasRole(session, role));
@@ -93,7 +88,7 @@ function span(ctx: RouteContext, v: Validator): { from: string; to: string } {
   return { from: addDays(today, -6), to: today };
 }
 
-function report(ctx: RouteContext): Reply {
+async function report(ctx: RouteContext): Promise<Reply> {
   const session = ctx.session!;
   const key = ctx.params.key ?? '';
   const entry = rolesOf(session)
@@ -120,39 +115,28 @@ function report(ctx: RouteContext): Reply {
   const { from, to } = span(ctx, v);
   if (v.failed()) return v.reply();
 
-  // Attendance counts per student over the span: the body of every circle report here.
-  const records = circleRecords(ctx.state.world, ctx.state.today(session.tenant.timezone));
-  const shown = entry.params.includes('student_id') ? students.filter((s) => String(s.id) === ctx.query.get('student_id')) : students;
-  const rows = shown.map((s) => {
-    const counts = { present: 0, late: 0, absent: 0 };
-    for (let d = from; d <= to; d = addDays(d, 1)) {
-      const r = records.attendance.get(`${s.groupId}|${d}`)?.get(s.id);
-      if (r) counts[r.status]++;
-    }
-    return [s.id, s.fullName, counts.present, counts.late, counts.absent] as const;
+  const today = ctx.state.today(session.tenant.timezone);
+  const month = entry.params.includes('month') ? ctx.query.get('month') : null;
+  const studentText = ctx.query.get('student_id');
+  const examText = ctx.query.get('exam_id');
+  const content = reportContent(ctx.state.world, session, today, {
+    key: entry.key,
+    title: entry.title,
+    // A report without a period covers the student's or exam's whole last year.
+    ...(month !== null && !entry.params.includes('period')
+      ? monthSpan(month)
+      : entry.params.includes('period')
+        ? { from, to }
+        : { from: addDays(today, -365), to: today }),
+    studentId: entry.params.includes('student_id') && studentText !== null ? Number(studentText) : null,
+    examId: entry.params.includes('exam_id') && examText !== null ? Number(examText) : null,
   });
-  const columns = ['الرقم', 'الطالب', 'حاضر', 'متأخر', 'غائب'];
-  const subtitle = `${from} – ${to}`;
-
-  if (format === 'json') {
-    return ok({ title: entry.title, subtitle, columns, rows, summary: { students: rows.length } });
-  }
+  if (format === 'json') return ok(content);
   const document =
     format === 'pdf'
-      ? {
-          bytes: buildPdf(
-            `${entry.latin} ${from} - ${to}`,
-            rows.map(([id, , p, l, a]) => `#${id}  present ${p}  late ${l}  absent ${a}`),
-          ),
-          type: 'application/pdf',
-          ext: 'pdf',
-        }
-      : {
-          bytes: buildXlsx(entry.title, [columns, ...rows.map((row) => [...row])]),
-          type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-          ext: 'xlsx',
-        };
-  const filename = `${entry.key}_${from}.${document.ext}`;
+      ? { bytes: await buildPdf(content), type: 'application/pdf', ext: 'pdf' }
+      : { bytes: buildReportXlsx(content), type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', ext: 'xlsx' };
+  const filename = `${entry.key}_${month ?? from}.${document.ext}`;
   if (ctx.query.get('as') === 'base64') {
     return ok({ base64: Buffer.from(document.bytes).toString('base64'), content_type: document.type, filename });
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionCubit } from '../core/network/connection_cubit';
 import { NetStatus } from '../core/network/net_status';
 import { ServerClock } from '../core/network/server_clock';
@@ -9,6 +9,7 @@ import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 import { ActiveRoleCubit } from '../core/session/active_role_cubit';
 import { ResponseCache } from '../core/storage/response_cache';
 import { PushService } from '../core/push/push_service';
+import { UpdateCubit } from '../core/update/update_cubit';
 import { ApiClient } from '../core/networking/api_client';
 import { CircleRepository } from '../features/circle/data/circle_repository';
 import { fakePlatform } from '../platform/fake_platform';
@@ -27,6 +28,12 @@ describe('the service registry at start-up', () => {
     expect(registry.get(PushService)).toBe(registry.get(PushService));
     const made = [ApiClient, ActiveGroupCubit, ActiveRoleCubit].map((key) => registry.get(key));
     expect(made.every(Boolean)).toBe(true);
+  });
+
+  it('forces the update check when push announces a new build', () => {
+    const check = vi.spyOn(registry.get(UpdateCubit), 'check').mockResolvedValue();
+    registry.get(PushService).onUpdateMessage?.();
+    expect(check).toHaveBeenCalledWith({ force: true });
   });
 
   it('runs the group header first and the server clock last', () => {

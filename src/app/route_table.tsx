@@ -20,7 +20,7 @@ import {
 } from './pages/circle_pages';
 import { LegalDocumentScreen, LegalDocumentsScreen, LegalGate } from './pages/legal_pages';
 import { QuranCurriculumPage, QuranLogPage, QuranSessionPage, RecitationsPage } from './pages/quran_pages';
-import { ReportEntryScreen, ReportsScreen } from './pages/reports_pages';
+import { MonthlyArchiveScreen, ReportScreen, ReportsScreen } from './pages/reports_pages';
 import { MobileShell, roleTab } from './pages/shell_pages';
 import { SyncScreen, syncCorrections } from './pages/sync_pages';
 import { signedInMember } from './pages/signed_in_member';
@@ -82,6 +82,7 @@ export const appRouteTable: RouteTable = {
     { path: '/profile', build: () => <ProfilePage /> },
     { path: '/notifications', build: () => <NotificationsPage canOpen={canOpen} /> },
     { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={syncCorrections} /> },
+    { path: '/monthly-archive', build: () => <MonthlyArchiveScreen /> },
     { path: '/students/:id', build: (match) => <StudentPage studentId={idOf(match)} /> },
     { path: '/students/:id/quran', build: (match) => <QuranSessionPage match={match} /> },
     { path: '/students/:id/quran/log', build: (match) => <QuranLogPage match={match} /> },
@@ -104,7 +105,7 @@ export const appRouteTable: RouteTable = {
     { path: '/examiner/statistics', build: () => <ExaminerStatsPage /> },
     { path: '/examiner/stars', build: () => <ExaminerStarsPage /> },
     { path: '/examiner/tajweed-notes', build: () => <TajweedNotesPage /> },
-    { path: '/reports/view/:key', build: (match) => <ReportEntryScreen reportKey={match.params.key ?? ''} query={match.query} /> },
+    { path: '/reports/view/:key', build: (match) => <ReportScreen reportKey={match.params.key ?? ''} query={match.query} /> },
     ...devPushed,
   ],
   outside: devPages,

@@ -71,7 +71,12 @@ export async function configureDependencies(
   );
   registry.registerLazySingleton(ApiClient, () => new ApiClient(registry.get(SharedHttpClient)));
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(preferences));
-  registry.registerLazySingleton(PushService, () => new PushService(get(ApiClient), preferences, loadPushMessaging));
+  registry.registerLazySingleton(PushService, () => {
+    const push = new PushService(get(ApiClient), preferences, loadPushMessaging);
+    // A new build announced by push is checked at once, past the once-a-run limit.
+    push.onUpdateMessage = () => void get(UpdateCubit).check({ force: true });
+    return push;
+  });
   registry.registerLazySingleton(UpdateService, () => new UpdateService());
   registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(get(UpdateService)));
   registry.registerLazySingleton(OutboxStore, () => outbox);

@@ -2,8 +2,8 @@ import type { ApiClient, BytesReply, Query } from '../../../core/networking/api_
 import type { ApiResult } from '../../../core/networking/api_result';
 import { Parse } from '../../../core/networking/parse';
 import type { ActiveRoleCubit } from '../../../core/session/active_role_cubit';
-import type { JsonMap } from '../../../core/utils/json_x';
 import { ReportDef } from '../domain/models/report_def';
+import { ReportPreviewData } from '../domain/models/report_preview_data';
 import type { ReportParams } from '../domain/models/report_params';
 
 // Keys come from the server: into a path only encoded, so a key can never name another path.
@@ -24,12 +24,8 @@ export class ReportsRemoteDataSource {
     return this.#api.getList('/reports', ReportDef.fromJson, role ? { role: role.serverName } : undefined);
   }
 
-  preview(key: string, params: ReportParams): Promise<ApiResult<JsonMap>> {
-    return this.#api.get(
-      reportPath(key),
-      Parse.object((json) => json),
-      { ...params, format: 'json' } as Query,
-    );
+  preview(key: string, params: ReportParams): Promise<ApiResult<ReportPreviewData>> {
+    return this.#api.get(reportPath(key), Parse.object(ReportPreviewData.fromJson), { ...params, format: 'json' } as Query);
   }
 
   document(key: string, params: ReportParams, format: 'pdf' | 'xlsx'): Promise<ApiResult<BytesReply>> {
