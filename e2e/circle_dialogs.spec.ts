@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signIn, shoot } from './support/teacher';
+import { scrollToRow } from './support/windowed';
 
 type Control = (path: string, body?: unknown, method?: string) => Promise<unknown>;
 
@@ -26,7 +27,11 @@ async function quick(page: Page, label: string): Promise<void> {
 
 async function pickStudent(page: Page, form: ReturnType<typeof dialog>, index: number): Promise<string> {
   await form.getByRole('combobox', { name: 'الطالب' }).click();
-  const option = page.getByRole('listbox', { name: 'الطالب' }).getByRole('option').nth(index);
+  const listbox = page.getByRole('listbox', { name: 'الطالب' });
+  await expect(listbox.getByRole('option').first()).toBeVisible();
+  // A long menu draws only the options near its viewport.
+  const windowed = listbox.locator('[data-part="windowed-list"]');
+  const option = (await windowed.count()) > 0 ? (await scrollToRow(windowed, index + 1)).getByRole('option') : listbox.getByRole('option').nth(index);
   const name = (await option.textContent()) ?? '';
   await option.click();
   return name.trim();

@@ -17,12 +17,16 @@ export async function expectRowCount(list: Locator, count: number): Promise<void
   await expect(drawnRows(list).first()).toHaveAttribute('aria-setsize', String(count));
 }
 
-/** Scrolls the page until row `position` is drawn, up or down as a reader would, and returns it. */
+/** Scrolls the list's scroll view until row `position` is drawn, up or down as a reader would, and returns it. */
 export async function scrollToRow(list: Locator, position: number): Promise<Locator> {
   const row = rowAt(list, position);
   for (let step = 0; step < maxSteps && (await row.count()) === 0; step++) {
     const first = Number(await drawnRows(list).first().getAttribute('aria-posinset'));
-    await list.evaluate((el, dy) => el.closest('[data-part="page-scroll"]')!.scrollBy(0, dy), first > position ? -scrollStepPx : scrollStepPx);
+    // A list in a menu scrolls in the menu; any other scrolls with its page.
+    await list.evaluate(
+      (el, dy) => el.closest('[data-part="list-scroll"], [data-part="page-scroll"]')!.scrollBy(0, dy),
+      first > position ? -scrollStepPx : scrollStepPx,
+    );
     await nextFrame(list);
   }
   await expect(row, `row ${position} of the list is never drawn`).toHaveCount(1);
