@@ -63,13 +63,13 @@ export const appRouteTable: RouteTable = {
   notFound: () => <SplashScreen checkUpdate={checkUpdate} />,
   tabs: {
     branches: [
-      roleTab('/', 0, { circle: () => <CircleHomeTab />, hadith: () => <HadithHomeTab />, examiner: () => <ExaminerHomeTab /> }),
-      roleTab('/main', 1, {
+      roleTab('/', { circle: () => <CircleHomeTab />, hadith: () => <HadithHomeTab />, examiner: () => <ExaminerHomeTab /> }),
+      roleTab('/main', {
         circle: () => <StudentsTab />,
         hadith: () => <HadithGroupsTab />,
         examiner: () => <ExaminerQueueTab me={signedInMember()} />,
       }),
-      roleTab('/second', 2, { circle: () => <RecitationsPage />, hadith: () => <HadithLibraryTab />, examiner: () => <ExaminerLogTab /> }),
+      roleTab('/second', { circle: () => <RecitationsPage />, hadith: () => <HadithLibraryTab />, examiner: () => <ExaminerLogTab /> }),
       { path: '/more', build: () => <MorePage canOpen={canOpen} /> },
     ],
     shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,

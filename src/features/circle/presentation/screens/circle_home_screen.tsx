@@ -13,7 +13,7 @@ import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
 import { TenantLogo } from '../../../../core/widgets/tenant_logo';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
 import type { CirclePageServices } from './circle_page_services';
-import { homeHeaderActions } from '../widgets/home_header_actions';
+import { homeHeaderActions } from '../../../../core/layout/home_header_actions';
 
 /** The institute's hour decides the greeting, never the device's. */
 export function greetingOf(hour: number, memberName: string): string {

@@ -22,7 +22,7 @@ import { ExamStatistics } from '../../domain/models/exam_statistics';
 import type { ExaminerDashboard } from '../../domain/models/examiner_dashboard';
 import { ExamPeriodCharts } from '../widgets/exam_period_charts';
 import { insights_rounded } from '../../../../core/layout/layout_icons';
-import { homeHeaderActions } from '../../../circle/presentation/widgets/home_header_actions';
+import { homeHeaderActions } from '../../../../core/layout/home_header_actions';
 
 export interface ExaminerHomeProps {
   readonly stats: PeriodCubit<ExamStatistics>;

@@ -2,7 +2,7 @@ import { useHolderState } from '../../../../core/bloc/bloc_react';
 import type { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { pullRefresh } from '../../../../core/bloc/pull_refresh';
 import type { ServerClock } from '../../../../core/network/server_clock';
-import { RoleSwitchButton } from '../../../../core/role/role_switch_button';
+import { homeHeaderActions } from '../../../../core/layout/home_header_actions';
 import { AppNavX } from '../../../../core/router/app_nav_x';
 import { Routes } from '../../../../core/router/routes';
 import { useNavigator } from '../../../../core/router/use_navigator';
@@ -13,7 +13,6 @@ import { AppAvatar } from '../../../../core/widgets/app_avatar';
 import { AppPage } from '../../../../core/widgets/app_page';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { EmptyState } from '../../../../core/widgets/empty_state';
-import { HeaderIconButton } from '../../../../core/widgets/header_icon_button';
 import { HeaderStat } from '../../../../core/widgets/header_stat';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
@@ -24,7 +23,7 @@ import { groups_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { HadithDashboard, HadithToRepeat } from '../../domain/models/hadith_dashboard';
 import { HadithGroupGrid } from '../widgets/hadith_group_card';
-import { notifications_rounded, replay_rounded } from '../widgets/hadith_icons';
+import { replay_rounded } from '../widgets/hadith_icons';
 import '../widgets/hadith_pages.css';
 
 /** The institute's hour decides the greeting, never the device's; then the member's first name. */
@@ -57,16 +56,7 @@ export function HadithHomeScreen({ dashboard, clock, memberName, logoUrl, unread
         title={hadithGreeting(clock.tenantNow().hour, memberName)}
         subtitle={`${Fmt.dateLong(clock.today())} · مدرّس حديث شريف`}
         logo={<TenantLogo logoUrl={logoUrl} />}
-        headerActions={[
-          <RoleSwitchButton key="role" />,
-          <HeaderIconButton
-            key="bell"
-            icon={notifications_rounded}
-            tooltip="الإشعارات"
-            dot={unread > 0}
-            onTap={() => AppNavX.open(navigator, '/notifications')}
-          />,
-        ]}
+        headerActions={homeHeaderActions(navigator, unread)}
         header={
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }} data-part="hadith-totals">
             <HeaderStat value={figure(totals?.recitations)} label="تسميع اليوم" />

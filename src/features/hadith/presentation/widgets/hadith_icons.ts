@@ -13,7 +13,6 @@ import editSvg from '@material-symbols/svg-400/rounded/edit-fill.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
 import moreVertSvg from '@material-symbols/svg-400/rounded/more_vert-fill.svg?raw';
 import barChartSvg from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?raw';
-import notificationsSvg from '@material-symbols/svg-400/rounded/notifications-fill.svg?raw';
 import libraryAddSvg from '@material-symbols/svg-400/rounded/library_add-fill.svg?raw';
 import { iconFromSvg } from '../../../../design/icons/icon_data';
 
@@ -31,5 +30,4 @@ export const edit_rounded = /* @__PURE__ */ iconFromSvg('edit_rounded', editSvg)
 export const delete_rounded = /* @__PURE__ */ iconFromSvg('delete_rounded', deleteSvg);
 export const more_vert_rounded = /* @__PURE__ */ iconFromSvg('more_vert_rounded', moreVertSvg);
 export const bar_chart_rounded = /* @__PURE__ */ iconFromSvg('bar_chart_rounded', barChartSvg);
-export const notifications_rounded = /* @__PURE__ */ iconFromSvg('notifications_rounded', notificationsSvg);
 export const library_add_rounded = /* @__PURE__ */ iconFromSvg('library_add_rounded', libraryAddSvg);
