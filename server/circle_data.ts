@@ -1,3 +1,4 @@
+import { dayOfMonth, monthsBefore, recentDays } from './archive_month';
 import type { Group, Student, World } from './world';
 import { addDays } from './zoned_time';
 
@@ -212,10 +213,12 @@ function buildRecords(world: World, today: string): CircleRecords {
     // The last two weeks are taken, today is not yet, except for one circle half done.
     for (let back = 1; back <= 14; back++) seedAttendance(records, group, students, addDays(today, -back), students.length);
     if (group.id === 102) seedAttendance(records, group, students, today, Math.floor(students.length / 2));
-    // The whole previous month is taken too, so the monthly archive has a past month to show.
-    const monthStart = `${today.slice(0, 8)}01`;
-    for (let d = addDays(monthStart, -1); d.slice(0, 7) === addDays(monthStart, -1).slice(0, 7); d = addDays(d, -1)) {
-      if (d < addDays(today, -14)) seedAttendance(records, group, students, d, students.length);
+    // The past months are taken whole too, so the monthly archive has months to show.
+    const months = monthsBefore(today, pastMonthsKept);
+    const oldest = `${months[months.length - 1]!}-01`;
+    const lastPast = addDays(`${today.slice(0, 8)}01`, -1);
+    for (let d = lastPast < addDays(today, -15) ? lastPast : addDays(today, -15); d >= oldest; d = addDays(d, -1)) {
+      seedAttendance(records, group, students, d, students.length);
     }
 
     students.forEach((s, i) => {
@@ -322,8 +325,92 @@ function buildRecords(world: World, today: string): CircleRecords {
         nominationNote: null,
       });
     });
+    seedPastMonths(records, students, teacherId, today);
   }
   return records;
+}
+
+/** How many months before this one the sample fills with a circle's records. */
+const pastMonthsKept = 3;
+
+const pastNotes = [
+  { type: 'encouragement', content: 'أتمّ حفظ سورة الكهف قبل موعده، فاستحق لوحة الشرف.', badge: 'لوحة الشرف' },
+  { type: 'behavioral', content: 'انشغل بالهاتف أثناء الحلقة، وتعهّد بتركه في البيت.', badge: null },
+  { type: 'tajweed', content: 'تحسّن واضح في أحكام الغنة بعد درس الأسبوع.', badge: null },
+];
+const pastScores = [91, 78, 64, 52];
+
+/**
+ * Notes, lessons and exams of the past months, a few a circle, all older than
+ * the recent days that the lists show without a month: the current month's
+ * lists stay as they are and the archive has recognisable months to browse.
+ */
+function seedPastMonths(records: CircleRecords, students: readonly Student[], teacherId: number, today: string): void {
+  const cutoff = addDays(today, -(recentDays + 1));
+  const dayIn = (month: string, n: number) => {
+    const day = dayOfMonth(month, n);
+    return day !== null && day < cutoff ? day : null;
+  };
+  monthsBefore(today, pastMonthsKept).forEach((month, m) => {
+    students.forEach((s, i) => {
+      const noteDay = i % 3 === 2 ? dayIn(month, 3 + ((s.id + m) % 24)) : null;
+      if (noteDay) {
+        const seed = pastNotes[(s.id + m) % pastNotes.length]!;
+        records.notes.push({
+          id: records.nextId++,
+          studentId: s.id,
+          teacherId,
+          type: seed.type,
+          content: seed.content,
+          badgeName: seed.badge,
+          date: noteDay,
+          createdAt: `${noteDay}T16:20:00+03:00`,
+        });
+      }
+      const lessonDay = i % 4 === 3 ? dayIn(month, 2 + ((s.id * 3 + m) % 25)) : null;
+      if (lessonDay) {
+        const topic = tajweedTopics[(s.id + m) % (tajweedTopics.length - 1)]!;
+        records.lessons.push({
+          id: records.nextId++,
+          studentId: s.id,
+          teacherId,
+          topic: topic.key,
+          title: null,
+          score: 65 + ((s.id * 5 + m) % 35),
+          notes: null,
+          date: lessonDay,
+        });
+      }
+    });
+    // A few exams held that month, on students who have no recent ones.
+    students.slice(12, 12 + pastScores.length).forEach((s, j) => {
+      const date = dayIn(month, 4 + j * 6 + m);
+      if (!date) return;
+      const rashidi = s.recitationMode === 'rashidi';
+      const score = pastScores[(j + m) % pastScores.length]!;
+      records.exams.push({
+        id: records.nextId++,
+        studentId: s.id,
+        teacherId,
+        status: 'completed',
+        recitationMode: s.recitationMode,
+        examType: rashidi ? 'rashidi' : 'part_completion',
+        juzText: rashidi ? null : String(30 - ((j + m) % 4)),
+        halfPart: null,
+        rashidiStages: rashidi ? ['1'] : [],
+        teacherNotes: null,
+        date,
+        createdAt: `${date}T09:40:00+03:00`,
+        queueOrder: null,
+        examinerId: (j + m) % 2 === 0 ? 4 : 6,
+        score,
+        gradeKey: gradeOfScore(score),
+        examinerNotes: score < 60 ? 'يعيد الجزء بعد مراجعة أسبوعين' : null,
+        tajweedNotes: score < 80 ? ['المد المتصل'] : [],
+        nominationNote: null,
+      });
+    });
+  });
 }
 
 const byWorld = new WeakMap<World, CircleRecords>();

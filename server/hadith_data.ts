@@ -1,3 +1,4 @@
+import { dayOfMonth, monthsBefore, recentDays } from './archive_month';
 import { addDays } from './zoned_time';
 import type { World } from './world';
 
@@ -220,6 +221,31 @@ function buildHadithWorld(world: World, today: string): HadithWorld {
   // Circle 103 yesterday: the Umdah.
   add(yesterday, 1019, 103, 'recited', { bookId: 2, hadithId: 2001, grade: 'excellent', teacherId: 5 });
   add(yesterday, 1020, 103, 'recited', { bookId: 2, hadithId: 2002, grade: 'acceptable', teacherId: 5 });
+
+  // The past months: a circle's weekly hadith sittings, older than the recent days
+  // the records list shows without a month.
+  const cutoff = addDays(today, -(recentDays + 1));
+  const sittings = [
+    { groupId: 101, bookId: 1, students: [1007, 1009, 1010], teacherId: 3 },
+    { groupId: 103, bookId: 2, students: [1023, 1024, 1025], teacherId: 5 },
+  ];
+  const pastGrades: SessionRecord['grade'][] = ['excellent', 'very_good', 'good', 'excellent', 'repeat', 'very_good'];
+  monthsBefore(today, 3)
+    .reverse()
+    .forEach((month, m) => {
+      [5, 12, 19, 26].forEach((n, w) => {
+        const date = dayOfMonth(month, n);
+        if (date === null || date >= cutoff) return;
+        for (const sitting of sittings) {
+          sitting.students.forEach((studentId, k) => {
+            if ((studentId + w + m) % 7 === 0) return add(date, studentId, sitting.groupId, 'absent', { teacherId: sitting.teacherId });
+            const hadithId = sitting.bookId * 1000 + 1 + ((m * 4 + w) % 25);
+            const grade = pastGrades[(studentId + k + w + m) % pastGrades.length]!;
+            add(date, studentId, sitting.groupId, 'recited', { bookId: sitting.bookId, hadithId, grade, teacherId: sitting.teacherId });
+          });
+        }
+      });
+    });
 
   // Excuses the institute accepted from guardians, today and yesterday.
   const excuses: GuardianExcuse[] = [

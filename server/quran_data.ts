@@ -154,13 +154,15 @@ function seedStudent(q: QuranWorld, s: Student, today: string): void {
   }
   q.students.set(s.id, { mode, positions, memorization });
 
-  // Records of the last three weeks, walking back from where he stands.
+  // Records of the last three weeks, walking back from where he stands, and
+  // then a few a month before the recent days, for the archive's past months.
   const days = [1, 2, 3, 5, 6, 8, 9, 10, 12, 13, 15, 16, 17, 19];
   const count = 4 + (s.id % 10);
+  const walk = [...days.slice(0, count), ...pastDays.map((d) => d + (s.id % 3))];
   const teacher = teacherNames[s.groupId % teacherNames.length]!;
   let page = current?.page ?? null;
-  for (let i = 0; i < count; i++) {
-    const date = addDays(today, -(days[i % days.length] ?? 1 + i));
+  for (let i = 0; i < walk.length; i++) {
+    const date = addDays(today, -walk[i]!);
     const notes = notesPool[(s.id + i) % notesPool.length] ?? null;
     if (i % 4 === 3) {
       const juz = page ? juzOf(page) : 30;
@@ -181,6 +183,9 @@ function seedStudent(q: QuranWorld, s: Student, today: string): void {
     page = pageBefore(from);
   }
 }
+
+/** Days back of the older records, all past the recent days that the teacher's list shows without a month. */
+const pastDays = [33, 40, 47, 55, 62, 69, 77, 84];
 
 function gradeAt(n: number): string {
   return ['excellent', 'very_good', 'excellent', 'good', 'very_good'][n % 5]!;

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { archiveMonthOf } from './archive_month';
 import { forbidden, notFound, ok, paged, type Reply } from './reply';
 import type { RouteContext, Session } from './router';
 import { inputOf, isInteger, messages, Validator } from './validation';
@@ -75,7 +76,11 @@ export function suggestionsReply({ query, state, session }: RouteContext & { ses
 }
 
 export function historyReply({ query, state }: RouteContext, scope: StarScope): Reply {
-  const list = starsIn(state.world, scope).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+  // A browsed month lists the stars of the periods that began in it.
+  const month = archiveMonthOf(query);
+  const list = starsIn(state.world, scope)
+    .filter((s) => month === null || s.periodStart.startsWith(month))
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
   return paged(
     list.map((s) => starJson(state.world, s)),
     query.get('page'),

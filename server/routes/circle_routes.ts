@@ -14,6 +14,7 @@ import {
   type LessonRecord,
   type NoteRecord,
 } from '../circle_data';
+import { archivedDates, archiveMonthOf, monthSpan } from '../archive_month';
 import { circleStatistics } from '../circle_statistics';
 import { pagesOf, quranOf } from '../quran_data';
 import { quranProfile } from './quran_routes';
@@ -308,9 +309,9 @@ const scoreOf = (value: unknown) => {
 
 function lessons(ctx: Ctx): Reply {
   const mine = new Set(taughtStudents(ctx).map((s) => s.id));
-  const month = ctx.query.get('month');
+  const shown = archivedDates(ctx.query, today(ctx));
   const list = records(ctx)
-    .lessons.filter((l) => mine.has(l.studentId) && (month === null || l.date.startsWith(month)))
+    .lessons.filter((l) => mine.has(l.studentId) && shown(l.date))
     .sort((a, b) => (a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1))
     .map((l) => lessonJson(ctx.state.world, l, ctx));
   return paged(list, ctx.query.get('page'), ctx.query.get('per_page') ?? '20');
@@ -431,6 +432,8 @@ export function examJson(ctx: RouteContext, e: ExamRecord) {
   };
 }
 
+const open = new Set(['waiting', 'called', 'testing']);
+
 function myExams(ctx: Ctx): ExamRecord[] {
   const mine = new Set(taughtStudents(ctx).map((s) => s.id));
   return records(ctx)
@@ -441,14 +444,16 @@ function myExams(ctx: Ctx): ExamRecord[] {
 function exams(ctx: Ctx): Reply {
   const status = ctx.query.get('status') ?? 'all';
   const studentText = ctx.query.get('student_id');
-  const month = ctx.query.get('month');
+  const browsed = archiveMonthOf(ctx.query) !== null;
+  const shown = archivedDates(ctx.query, today(ctx));
   const list = myExams(ctx).filter(
     (e) =>
       (status === 'all' ||
         (status === 'pending' && ['waiting', 'called', 'testing'].includes(e.status)) ||
         (status === 'completed' && e.status === 'completed')) &&
       (studentText === null || String(e.studentId) === studentText) &&
-      (month === null || e.date.startsWith(month)),
+      // Without a month a nomination still open stays listed however long it waits.
+      (shown(e.date) || (!browsed && open.has(e.status))),
   );
   const summary = {
     total: list.length,
@@ -666,7 +671,10 @@ function dashboard(ctx: Ctx): Reply {
   });
 }
 
+/** The dates a statistics read covers: a browsed archive month wins over the period. */
 export function periodDays(ctx: Ctx): { from: string; to: string; label: string } | Reply {
+  const month = archiveMonthOf(ctx.query);
+  if (month !== null) return monthSpan(month);
   const day = today(ctx);
   const from = ctx.query.get('from');
   const to = ctx.query.get('to');
@@ -806,7 +814,8 @@ function timeline(ctx: Ctx): Reply {
   if (!student) return notFound('الطالب المطلوب غير موجود.');
   const types = ctx.query.getAll('types[]');
   const rec = records(ctx);
-  const from = addDays(today(ctx), -timelineDays);
+  const month = archiveMonthOf(ctx.query);
+  const shown = month === null ? (date: string) => date >= addDays(today(ctx), -timelineDays) : (date: string) => date.startsWith(month);
   const events: { id: string; type: string; date: string; title: string; details: Record<string, unknown> }[] = [];
   for (const { date, record: r } of attendanceOf(ctx, student))
     events.push({ id: `a-${date}`, type: 'attendance', date, title: attendanceTitle(r), details: attendanceEntry(date, r) });
@@ -836,10 +845,10 @@ function timeline(ctx: Ctx): Reply {
       title: e.examType === 'rashidi' ? `اختبار ${testedPart(e)}` : `${examTypeLabels[e.examType] ?? 'اختبار'}: ${testedPart(e)}`,
       details: examJson(ctx, e),
     });
-  const shown = events
-    .filter((e) => e.date >= from && (types.length === 0 || types.includes(e.type)))
+  const listed = events
+    .filter((e) => shown(e.date) && (types.length === 0 || types.includes(e.type)))
     .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-  return paged(shown, ctx.query.get('page'), ctx.query.get('per_page'));
+  return paged(listed, ctx.query.get('page'), ctx.query.get('per_page'));
 }
 
 export function registerCircleRoutes(router: Router): void {

@@ -6,27 +6,14 @@ import { isReply } from '../school';
 import { deleteReply, starsIn, type StarScope } from '../stars';
 import { inputOf, isInteger, messages, Validator } from '../validation';
 import type { PeriodType, Star } from '../world';
-import { addDays } from '../zoned_time';
 import { periodDays } from './circle_routes';
 import { examiner, examinerJson, passed, studentOf, tenantExams, today, type Ctx } from './examiner_routes';
 
 // What the examiners read of the recorded exams as a whole: the institute's
 // statistics for a period, and the exam star of the day, week or month.
 
-const monthText = /^\d{4}-(0[1-9]|1[0-2])$/;
 const open = new Set(['waiting', 'called', 'testing']);
 const topCount = 5;
-
-/** The dates a statistics request covers: a browsed archive month wins over the period. */
-function spanOf(ctx: Ctx): { from: string; to: string; label: string } | Reply {
-  const month = ctx.query.get('month');
-  if (month !== null && monthText.test(month)) {
-    const from = `${month}-01`;
-    const to = addDays(`${addDays(from, 32).slice(0, 8)}01`, -1);
-    return { from, to, label: `شهر ${month}` };
-  }
-  return periodDays(ctx);
-}
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
@@ -71,7 +58,7 @@ function topOf<T>(values: readonly T[]): { value: T; count: number }[] {
 }
 
 function statistics(ctx: Ctx): Reply {
-  const span = spanOf(ctx);
+  const span = periodDays(ctx);
   if (isReply(span)) return span;
   const all = tenantExams(ctx);
   const done = all.filter((e) => e.status === 'completed' && e.date >= span.from && e.date <= span.to);

@@ -1,4 +1,5 @@
 import { circleRecords, type ExamRecord } from '../circle_data';
+import { archivedDates } from '../archive_month';
 import { examinerRecords, type TajweedNoteRecord } from '../examiner_data';
 import { fail, forbidden, notFound, ok, paged, clampInt, type Reply } from '../reply';
 import type { RouteContext, Router, Session } from '../router';
@@ -298,7 +299,7 @@ function deleteAsExaminer(ctx: Ctx, e: ExamRecord): Reply {
 
 function log(ctx: Ctx): Reply {
   const q = ctx.query;
-  const month = q.get('month');
+  const shown = archivedDates(q, today(ctx));
   const result = q.get('result_status');
   const mode = q.get('recitation_mode');
   const examinerId = q.get('examiner_id');
@@ -306,7 +307,7 @@ function log(ctx: Ctx): Reply {
     .filter(
       (e) =>
         e.status === 'completed' &&
-        (month === null || e.date.startsWith(month)) &&
+        shown(e.date) &&
         (result === null || (result === 'passed') === passed(e)) &&
         (mode === null || e.recitationMode === mode) &&
         (examinerId === null || String(e.examinerId) === examinerId),

@@ -1,3 +1,4 @@
+import { archivedDates, archiveMonthOf } from '../archive_month';
 import { hadithGrades, hadithWorldOf, type HadithWorld, type SessionRecord } from '../hadith_data';
 import { fail, notFound, ok, paged, type Reply } from '../reply';
 import type { RouteContext, Router, Session } from '../router';
@@ -262,10 +263,9 @@ function records(ctx: HadithContext): Reply {
   const status = ctx.query.get('status');
   const groupId = ctx.query.get('group_id');
   const from = ctx.query.get('from');
-  const month = ctx.query.get('month');
-  const since = from !== null && isDay(from) ? from : addDays(ctx.today, -30);
-  // An archived month lists that whole month.
-  const inSpan = (date: string) => (month !== null ? date.startsWith(month) : date >= since);
+  // An archived month lists that whole month; "from" reaches further back than the recent days.
+  const inSpan =
+    archiveMonthOf(ctx.query) === null && from !== null && isDay(from) ? (date: string) => date >= from : archivedDates(ctx.query, ctx.today);
   const list = tenantRecords(ctx)
     .filter((r) => inSpan(r.date) && (status === null || r.status === status) && (groupId === null || String(r.groupId) === groupId))
     .sort((a, b) => (a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1))

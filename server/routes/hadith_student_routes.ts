@@ -1,3 +1,4 @@
+import { archiveMonthOf, monthSpan } from '../archive_month';
 import { hadithGrades, type SessionRecord } from '../hadith_data';
 import { fail, forbidden, notFound, ok, type Reply } from '../reply';
 import type { Router } from '../router';
@@ -127,6 +128,8 @@ function register(ctx: HadithContext): Reply {
 }
 
 function spanOf(ctx: HadithContext): { from: string; to: string; label: string } | Reply {
+  const month = archiveMonthOf(ctx.query);
+  if (month !== null) return monthSpan(month);
   const from = ctx.query.get('from');
   const to = ctx.query.get('to');
   if (from !== null || to !== null) {

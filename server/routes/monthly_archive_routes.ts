@@ -1,3 +1,4 @@
+import { monthsBefore } from '../archive_month';
 import { circleRecords, type ExamRecord } from '../circle_data';
 import { hadithWorldOf } from '../hadith_data';
 import { pagesOf, quranOf } from '../quran_data';
@@ -10,17 +11,6 @@ import { requireRole, studentsOf, taughtGroups } from '../school';
 const keptMonths = 6;
 
 type Ctx = RouteContext & { session: Session };
-
-function pastMonths(today: string): string[] {
-  let [y, m] = [Number(today.slice(0, 4)), Number(today.slice(5, 7))];
-  const out: string[] = [];
-  for (let i = 0; i < keptMonths; i++) {
-    m -= 1;
-    if (m === 0) [y, m] = [y - 1, 12];
-    out.push(`${y}-${String(m).padStart(2, '0')}`);
-  }
-  return out;
-}
 
 const passed = (e: ExamRecord) => e.gradeKey !== 'repeat' && (e.score === null || e.score >= 60);
 const rate = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 1000) / 10);
@@ -74,7 +64,7 @@ function archive(role: string, figures: (ctx: Ctx, today: string, month: string)
     if (refused) return refused;
     const today = ctx.state.today(session.tenant.timezone);
     return ok({
-      months: pastMonths(today).map((month) => ({ month, label: monthLabel(month), ...figures({ ...ctx, session }, today, month) })),
+      months: monthsBefore(today, keptMonths).map((month) => ({ month, label: monthLabel(month), ...figures({ ...ctx, session }, today, month) })),
     });
   };
 }

@@ -1,3 +1,4 @@
+import { archivedDates } from '../archive_month';
 import { fail, forbidden, notFound, ok, clampInt, type Reply } from '../reply';
 import type { RouteContext, Router, Session } from '../router';
 import { hasRole, requireRole, taughtGroups } from '../school';
@@ -150,10 +151,10 @@ function teacherRecords(ctx: RouteContext): Reply {
   const scope = scopeOf(ctx);
   if (isReply(scope)) return scope;
   const ids = new Set(myStudents(ctx, scope.session).map((s) => s.id));
-  const month = ctx.query.get('month');
+  const shown = archivedDates(ctx.query, scope.today);
   return pagedRecords(
     ctx,
-    scope.q.records.filter((r) => ids.has(r.studentId) && (month === null || r.date.startsWith(month))),
+    scope.q.records.filter((r) => ids.has(r.studentId) && shown(r.date)),
   );
 }
 
