@@ -36,6 +36,18 @@ describe('Fmt.number and Fmt.percent', () => {
   });
 });
 
+describe('Fmt.ltrRuns', () => {
+  it.each([
+    ['a range of dates after Arabic words', 'الفترة 2026-12-01 إلى 2026-12-27', `الفترة ${isolated('2026-12-01')} إلى ${isolated('2026-12-27')}`],
+    ['a signed figure and a rate', 'تغيّر +3 ونسبة 66.7%', `تغيّر ${isolated('+3')} ونسبة ${isolated('66.7%')}`],
+    ['a negative figure and a time', 'الفرق -2 عند 07:30', `الفرق ${isolated('-2')} عند ${isolated('07:30')}`],
+    ['a hyphen inside a word, which is no sign', 'ب-3', `ب-${isolated('3')}`],
+    ['text without figures', 'لا أرقام هنا', 'لا أرقام هنا'],
+  ])('isolates %s', (_name, text, expected) => {
+    expect(Fmt.ltrRuns(text)).toBe(expected);
+  });
+});
+
 describe('Fmt.orDash', () => {
   it.each([
     [null, '—'],

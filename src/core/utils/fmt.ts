@@ -42,6 +42,13 @@ function isolate(text: string): string {
   return isolateStart + text + isolateEnd;
 }
 
+// A figure as it reads left to right: a sign, digits, and the separators of dates, times and decimals between digits.
+const ltrRun = /(?:(?<![\p{L}\p{N}])[+\-\u2212])?\d+(?:[.,:/-]\d+)*%?/gu;
+
+function isolateRuns(text: string): string {
+  return text.replace(ltrRun, isolate);
+}
+
 function isValid(value: Date): boolean {
   return !Number.isNaN(value.getTime());
 }
@@ -85,6 +92,12 @@ export const Fmt = {
 
   /** Text kept left to right inside Arabic text ("12-14" would otherwise read "14-12"). */
   ltr: isolate,
+
+  /**
+   * Free text (a server's) with every date, time and signed figure kept left to right:
+   * after Arabic letters "2026-12-27" would read "27-12-2026" and "+3" "3+".
+   */
+  ltrRuns: isolateRuns,
 
   orDash(text: string | null | undefined): string {
     return text === null || text === undefined || text.trim() === '' ? dash : text;

@@ -24,6 +24,7 @@ describe('the preview cells', () => {
     ['  ', false, '  '],
     ['', false, '—'],
     ['نص', true, 'نص'],
+    ['من 2026-11-01 إلى 2026-11-30', false, 'من \u20662026-11-01\u2069 إلى \u20662026-11-30\u2069'],
   ])('show %j (trimmed %s) as %j', (value, trim, text) => {
     expect(previewText(value, { trim })).toBe(text);
   });

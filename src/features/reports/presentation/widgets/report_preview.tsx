@@ -14,7 +14,7 @@ import './report_preview.css';
 export function previewText(value: PreviewValue, { trim }: { trim: boolean }): string {
   if (value === null) return '—';
   if (typeof value === 'number') return Fmt.number(value);
-  return (trim ? value.trim() : value) === '' ? '—' : value;
+  return (trim ? value.trim() : value) === '' ? '—' : Fmt.ltrRuns(value);
 }
 
 function SummaryTile({ label, value }: { label: string; value: PreviewValue }) {
@@ -92,7 +92,7 @@ export function ReportPreview({ data, periodic }: { data: ReportPreviewData; per
       {data.subtitle !== null && (
         <div className="report-preview__subtitle" style={{ ...theme.text.bodySmall, color: theme.scheme.onSurfaceVariant }}>
           <AppIcon icon={event_note_rounded} size={16} color={theme.scheme.onSurfaceVariant} />
-          <span>{data.subtitle}</span>
+          <span>{Fmt.ltrRuns(data.subtitle)}</span>
         </div>
       )}
       {data.summary.length > 0 && (
