@@ -82,6 +82,11 @@ describe('the statistics', () => {
     expect(periodLine(stats)).toBe('آخر سبعة أيام · \u20662026-12-21\u2069 إلى —');
     expect(stats.topStudents).toEqual([]);
   });
+
+  it('keeps the date in an archived month’s name left to right', () => {
+    const stats = hadithStatisticsFromJson({ period: { label: 'شهر 2026-11', from: '2026-11-01', to: '2026-11-30' } });
+    expect(periodLine(stats)).toBe('شهر \u20662026-11\u2069 · \u20662026-11-01\u2069 إلى \u20662026-11-30\u2069');
+  });
 });
 
 describe('the library dialogs', () => {

@@ -61,7 +61,7 @@ function Stats({ data }: { data: JsonMap }) {
   return (
     <div className="group-stats__lists">
       <p style={{ ...theme.text.bodySmall, color: theme.scheme.onSurfaceVariant, margin: 0 }} data-part="stats-period">
-        {`${JsonX.str(period, 'label')} · ${dateOr(period, 'from')} إلى ${dateOr(period, 'to')}`}
+        {`${Fmt.ltrRuns(JsonX.str(period, 'label'))} · ${dateOr(period, 'from')} إلى ${dateOr(period, 'to')}`}
       </p>
       <ResponsiveGrid minItemWidth={150} spacing={12} maxColumns={4}>
         <StatCard label="نسبة الحضور" value={Fmt.percent(JsonX.dbl(summary, 'attendance_rate'))} icon={how_to_reg_rounded} tone={AppTone.success} />

@@ -7,7 +7,7 @@ export function ExamPeriodLine({ period }: { period: ExamStatisticsPeriod }) {
   const theme = ThemeContextX.use();
   return (
     <p style={{ ...theme.text.bodySmall, color: theme.scheme.onSurfaceVariant, margin: 0 }} data-part="stats-period">
-      {`${period.label} · ${Fmt.date(period.from)} إلى ${Fmt.date(period.to)}`}
+      {`${Fmt.ltrRuns(period.label)} · ${Fmt.date(period.from)} إلى ${Fmt.date(period.to)}`}
     </p>
   );
 }

@@ -31,7 +31,7 @@ import '../widgets/hadith_pages.css';
 
 /** The muted line over the figures: the period's name and its two dates. */
 export function periodLine(stats: HadithStatistics): string {
-  return `${stats.periodLabel} · ${Fmt.date(stats.from)} إلى ${Fmt.date(stats.to)}`;
+  return `${Fmt.ltrRuns(stats.periodLabel)} · ${Fmt.date(stats.from)} إلى ${Fmt.date(stats.to)}`;
 }
 
 /** The institute's hadith figures for the chosen period. */
