@@ -162,3 +162,59 @@ test("the examiner's archived log and statistics ask the server for the chosen m
   await stats;
   await shoot(page, 'archive-examiner-statistics');
 });
+
+test('offline, the archive and a report read before show from the device; a period not read and the downloads are refused in Arabic', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, '0933000002');
+  let archive = await openArchive(page);
+  await expect(archive.locator('[data-month]').first()).toBeVisible();
+  const months = await archive.locator('[data-month]').count();
+  await page.goBack();
+  let catalogue = await openCatalogue(page);
+  await catalogue
+    .getByRole('button', { name: /حضور الحلقة/ })
+    .first()
+    .click();
+  let screen = shownPage(page, 'حضور الحلقة');
+  await expect(screen.locator('[data-part="report-preview"]').getByText('نسبة الحضور', { exact: true })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await context.setOffline(true);
+  archive = await openArchive(page);
+  await expect(archive.locator('[data-month]')).toHaveCount(months);
+  await shoot(page, 'monthly-archive-offline');
+  await page.goBack();
+  catalogue = await openCatalogue(page);
+  await catalogue
+    .getByRole('button', { name: /حضور الحلقة/ })
+    .first()
+    .click();
+  screen = shownPage(page, 'حضور الحلقة');
+  await expect(screen.locator('[data-part="report-preview"]').getByText('نسبة الحضور', { exact: true })).toBeVisible();
+
+  // A period never read has nothing on the device: the failure, with its retry, never an empty report.
+  await screen.getByRole('button', { name: 'شهري' }).click();
+  await expect(screen.getByText(/لا يوجد اتصال بالإنترنت/).first()).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  await expect(screen.getByText('لا سجلات بهذه الفترة')).toHaveCount(0);
+  await shoot(page, 'report-offline');
+
+  // A document is never kept on the device: both downloads are refused at once, the connection pill saying why.
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('as=base64')) asked.push(r.url());
+  });
+  for (const button of ['Excel', 'معاينة PDF']) {
+    await screen.getByRole('button', { name: button }).click();
+    await expect(screen.getByRole('button', { name: button })).toBeEnabled();
+    await expect(page.locator('.app-snackbar')).toHaveCount(0);
+  }
+  await expect(page.getByRole('button', { name: /^لا يوجد اتصال بالإنترنت/ })).toBeVisible();
+  await expect(page.locator('[data-part="document-preview"]')).toHaveCount(0);
+  expect([downloads, asked]).toEqual([0, []]);
+});

@@ -46,7 +46,7 @@ describe('PeriodCubit', () => {
       ['week', 'month'],
     ],
     [
-      'a failure for a period left behind is dropped too; a failure for the chosen one keeps the old data',
+      'a failure for a period left behind is dropped too; a failure for the chosen one shows no other period’s data',
       [
         (_, s) => s.reply(0, data('w')),
         (c) => c.select('day'),
@@ -54,8 +54,14 @@ describe('PeriodCubit', () => {
         (_, s) => s.reply(1, new ApiFailure(offline)),
         (_, s) => s.reply(2, new ApiFailure(offline)),
       ],
-      ['week loading:-', 'week success:w', 'day loading:w', 'month loading:w', 'month failure:w!'],
+      ['week loading:-', 'week success:w', 'day loading:w', 'month loading:w', 'month failure:-!'],
       ['week', 'day', 'month'],
+    ],
+    [
+      'a failed refresh keeps the period’s own data',
+      [(_, s) => s.reply(0, data('w')), (c) => void c.refresh(), (_, s) => s.reply(1, new ApiFailure(offline))],
+      ['week loading:-', 'week success:w', 'week failure:w!'],
+      ['week', 'week'],
     ],
     [
       'a silent refresh over data announces only its result',

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../networking/api_result';
+import { ApiSuccess, type ApiResult } from '../networking/api_result';
 import { PlainDate } from '../utils/plain_date';
 import { Cubit } from './cubit';
 import { startOnCommit } from './start_on_commit';
@@ -74,6 +74,8 @@ export class PeriodCubit<T = PeriodData> extends Cubit<PeriodState<T>> {
   readonly holderName: string = 'PeriodCubit';
   readonly #fetch: (period: string) => Promise<ApiResult<T>>;
   readonly #today: () => PlainDate;
+  /** The period whose data the slice holds, if any. */
+  #loadedFor: string | null = null;
 
   constructor(fetch: (period: string) => Promise<ApiResult<T>>, { period = 'week', today }: PeriodCubitOptions) {
     super(new PeriodState<T>(period));
@@ -91,7 +93,10 @@ export class PeriodCubit<T = PeriodData> extends Cubit<PeriodState<T>> {
     const period = this.state.period;
     const result = await reportThrown(this, () => this.#fetch(period));
     if (result === null || this.isClosed || this.state.period !== period) return;
-    this.emit(new PeriodState(period, this.state.slice.fromResult(result)));
+    if (result instanceof ApiSuccess) this.#loadedFor = period;
+    // A failed reload keeps its own period's data; another period's would show under the wrong chip.
+    const slice: Slice<T> = this.#loadedFor === period ? this.state.slice : Slice.empty;
+    this.emit(new PeriodState(period, slice.fromResult(result)));
   }
 
   refresh(): Promise<void> {

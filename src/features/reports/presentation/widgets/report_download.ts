@@ -17,6 +17,8 @@ export async function downloadReport(
   const result = await source.document(key, params, format);
   const reply = result.dataOrNull;
   if (reply === null) {
+    // "Preparing" must not stay up over a refusal; offline, the connection pill is the message.
+    if (format !== 'pdf') AppSnackbar.hide();
     AppSnackbar.failure(result.failureOrNull!);
     return;
   }
