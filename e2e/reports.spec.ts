@@ -23,6 +23,27 @@ async function openArchive(page: Page) {
   return shownPage(page, 'الأرشيف الشهري');
 }
 
+/** Opens a page above the tabs as a link inside the app does (the test build's navigator hook). */
+async function push(page: Page, href: string): Promise<void> {
+  await page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), href);
+}
+
+/** Downloads the report shown as a PDF, which opens in the app, and as a spreadsheet, handed over under our own name. */
+async function downloadBoth(page: Page, title: string): Promise<void> {
+  const pdf = page.waitForResponse((r) => r.url().includes('format=pdf') && r.url().includes('as=base64'));
+  await shownPage(page, title).getByRole('button', { name: 'معاينة PDF' }).click();
+  const reply = (await (await pdf).json()) as { data: { base64: string } };
+  expect(Buffer.from(reply.data.base64, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  await expect(page.locator('[data-part="document-preview"] [data-page-sharp="0"] canvas')).toHaveCount(1);
+  await page.goBack();
+  const downloading = page.waitForEvent('download');
+  await shownPage(page, title).getByRole('button', { name: 'Excel' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^sarvan_\d+\.xlsx$/);
+  const bytes = await readFile((await download.path())!);
+  expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
+}
+
 const roles = [
   { role: 'circle', phone: '0933000002', report: 'حضور الحلقة', figure: 'نسبة الحضور' },
   { role: 'hadith', phone: '0933000003', report: 'جلسات الحديث', figure: 'السجلات' },
@@ -105,19 +126,21 @@ test('choosing a past month shows its banner on every page, the banner leads to 
   await expect(page.locator('[data-part="archive-banner"]').filter({ visible: true })).toHaveCount(0);
 });
 
-test('a report location with a key that is not a plain name asks nothing and shows the refusal', async ({ page }) => {
-  await signIn(page, '0933000002');
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/v1/reports')) asked.push(r.url());
+for (const { role, phone } of roles) {
+  test(`the ${role} teacher's report location with a key that is not a plain name asks nothing and shows the refusal`, async ({ page }) => {
+    await signIn(page, phone);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/reports')) asked.push(r.url());
+    });
+    await page.evaluate(() => {
+      history.pushState(null, '', '/reports/view/bad%20key?student_id=x');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByText('هذا التقرير غير متاح لدورك أو لخطة المعهد.').filter({ visible: true })).toBeVisible();
+    expect(asked).toEqual([]);
   });
-  await page.evaluate(() => {
-    history.pushState(null, '', '/reports/view/bad%20key?student_id=x');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.getByText('هذا التقرير غير متاح لدورك أو لخطة المعهد.').filter({ visible: true })).toBeVisible();
-  expect(asked).toEqual([]);
-});
+}
 
 test("a student's report opens from the profile with the student fixed, at once for this month", async ({ page }) => {
   await signIn(page, '0933000001');
@@ -218,3 +241,56 @@ test('offline, the archive and a report read before show from the device; a peri
   await expect(page.locator('[data-part="document-preview"]')).toHaveCount(0);
   expect([downloads, asked]).toEqual([0, []]);
 });
+
+const reportLinks = [
+  {
+    role: 'circle',
+    phone: '0933000001',
+    title: 'ملف طالب',
+    asked: ['student_id=1001', 'period=month'],
+    open: async (page: Page) => {
+      await push(page, '/students/1001');
+      await page.locator('.nav-page').last().getByRole('button', { name: 'تقرير' }).click();
+    },
+  },
+  {
+    role: 'hadith',
+    phone: '0933000003',
+    title: 'سجل طالب في الحديث',
+    asked: ['student_id=1002'],
+    open: async (page: Page) => {
+      await push(page, '/hadith/records');
+      await shownPage(page, 'سجل الحديث').locator('[data-record="8"]').click();
+      await page.locator('[data-part="action-sheet"]').getByRole('button', { name: 'سجل حفظ الطالب' }).click();
+      await page
+        .locator('.nav-page')
+        .filter({ has: page.getByRole('button', { name: 'تقرير' }) })
+        .getByRole('button', { name: 'تقرير' })
+        .click();
+    },
+  },
+  {
+    role: 'examiner',
+    phone: '0933000004',
+    title: 'بطاقة اختبار',
+    asked: ['exam_id='],
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: /^السجل/ }).click();
+      await page.locator('[data-log-item]').filter({ visible: true }).first().click();
+      await page.getByRole('dialog').getByRole('button', { name: 'طباعة' }).click();
+    },
+  },
+] as const;
+
+for (const { role, phone, title, asked, open } of reportLinks) {
+  test(`the ${role} teacher opens a report from his page's link with its value fixed and downloads both documents`, async ({ page }) => {
+    await signIn(page, phone);
+    const preview = page.waitForRequest((r) => r.url().includes('format=json') && asked.every((part) => r.url().includes(part)));
+    await open(page);
+    await preview;
+    await expect(shownPage(page, title).locator('[data-part="report-preview"]')).toBeVisible();
+    // The fixed value takes the place of its picker.
+    await expect(shownPage(page, title).getByRole('combobox')).toHaveCount(0);
+    await downloadBoth(page, title);
+  });
+}
