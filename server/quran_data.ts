@@ -177,7 +177,8 @@ function seedStudent(q: QuranWorld, s: Student, today: string): void {
     if (page === null) break;
     const pages = 1 + ((s.id + i) % 3);
     let from = page;
-    for (let k = 1; k < pages; k++) from = pageBefore(from) ?? from;
+    // One record covers running pages: it stops where the map jumps to another juz.
+    for (let k = 1; k < pages && pageBefore(from) === from - 1; k++) from -= 1;
     const grade = i === 0 && current?.pending ? 'repeat' : gradeAt(s.id * 3 + i);
     q.records.push(record(q, { studentId: s.id, kind: 'new_pages', map, grade, date, notes, pageFrom: from, pageTo: page, teacher }));
     page = pageBefore(from);
