@@ -182,3 +182,80 @@ test("the examiner browses last month's log and statistics, corrects his own res
   await bannerOf(shownPage(page, 'إحصائيات الاختبارات')).getByRole('button', { name: 'الشهر الحالي' }).click();
   await expect(anyBanner(page)).toHaveCount(0);
 });
+
+/** Opens a page above the tabs as a link inside the app does (the test build's navigator hook), keeping the run and its archive month. */
+async function push(page: Page, href: string): Promise<void> {
+  await page.evaluate((to) => void (window as unknown as { __sarvanNav: { push(h: string): Promise<unknown> } }).__sarvanNav.push(to), href);
+}
+
+async function switchRole(page: Page, role: RegExp): Promise<void> {
+  await page
+    .getByRole('button', { name: /تبديل الدور/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.locator('[role="dialog"]').getByRole('button', { name: role }).click();
+}
+
+test("a circle teacher who teaches hadith too keeps the chosen month in his circle's lessons and figures, corrects a lesson online and offline, and goes back", async ({
+  page,
+  context,
+  control,
+}) => {
+  const month = await startNextMonth(control);
+  // خالد العمر teaches circle 104 and hadith; only a hadith link chooses a month, which holds app-wide.
+  await signIn(page, '0933000005');
+  await switchRole(page, /مدرّس حديث شريف/);
+  const archive = await openArchive(page);
+  await archive.locator(`[data-month="${month}"]`).getByRole('button', { name: 'سجل الحديث' }).click();
+  await expect(bannerOf(shownPage(page, 'سجل الحديث'))).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await switchRole(page, /مدرّس حلقة/);
+  await expect(anyBanner(page).first()).toBeVisible();
+
+  await push(page, '/tajweed');
+  const lessons = shownPage(page, 'التجويد النظري');
+  await expect(bannerOf(lessons)).toBeVisible();
+  await expect.poll(() => monthsAsked(control, '/teacher/tajweed-lessons')).toContain(month);
+  const cards = lessons.locator('[data-lesson]');
+  await expect(cards.first()).toBeVisible();
+  await shoot(page, 'archive-circle-lessons');
+
+  // The month's newest lesson is inside its window: corrected online, then again offline.
+  // The next one is past the window and says so, as on any day.
+  const edit = async (card: Locator, score: string) => {
+    await card.click();
+    await page.locator('[data-part="action-sheet"]').getByRole('button', { name: 'تعديل' }).click();
+    const form = dialog(page, 'تعديل درس التجويد');
+    await form.getByLabel('العلامة من 100 (اختياري)').fill(score);
+    await form.getByRole('button', { name: 'حفظ' }).click();
+    await expect(form).toHaveCount(0);
+  };
+  const newest = lessons.locator(`[data-lesson="${await cards.nth(0).getAttribute('data-lesson')}"]`);
+  await edit(newest, '95');
+  await expect(newest.locator('[data-part="score"]')).toHaveText('95');
+  await context.setOffline(true);
+  await edit(newest, '88');
+  await expect(newest).toContainText('تعديل على جهازك');
+  await cards.nth(1).click();
+  await expect(snack(page)).toContainText('مضى على الدرس أكثر من 7 أيام، وتصحيحه من إدارة المعهد.');
+  await context.setOffline(false);
+  await expect.poll(async () => (await writes(control, /^\/teacher\/tajweed-lessons\/\d+$/)).length, { timeout: 15_000 }).toBe(2);
+  expect(await writes(control, /^\/teacher\/tajweed-lessons\/\d+$/)).toEqual([
+    { method: 'PATCH', query: {}, status: 200 },
+    { method: 'PATCH', query: {}, status: 200 },
+  ]);
+  await expect(newest.locator('[data-part="score"]')).toHaveText('88');
+
+  // The circle's figures and stars of the month.
+  await push(page, '/groups/104?t=1');
+  const circle = page.locator('.app-page').filter({ visible: true }).last();
+  await expect(circle.locator('[data-part="stats-period"]')).toContainText(`شهر \u2066${month}\u2069`);
+  await expect.poll(() => monthsAsked(control, '/teacher/groups/104/statistics')).toContain(month);
+  await shoot(page, 'archive-circle-statistics');
+
+  await bannerOf(circle).getByRole('button', { name: 'الشهر الحالي' }).click();
+  await expect(anyBanner(page)).toHaveCount(0);
+  await expect.poll(async () => (await monthsAsked(control, '/teacher/groups/104/statistics')).at(-1)).toBeNull();
+});
