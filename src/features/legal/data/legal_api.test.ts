@@ -95,7 +95,7 @@ describe('LegalApi with a reply of the wrong form', () => {
     expect(await legal.documents()).toBeInstanceOf(ApiSuccess);
     await rig.control('faults', { path: '/legal/documents', method: 'GET', status: 200, body: { data: null }, count: 1 });
     expect(await legal.documents()).toBeInstanceOf(ApiFailure);
-    rig.platform.network.set(['none']);
+    await rig.goOffline();
     const offline = await legal.documents();
     expect(offline).toBeInstanceOf(ApiSuccess);
     expect((offline as ApiSuccess<LegalEntry[]>).data.length).toBeGreaterThan(0);
