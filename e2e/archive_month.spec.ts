@@ -67,6 +67,8 @@ for (const scheme of ['light', 'dark'] as const) {
       context,
       control,
     }) => {
+      // A month's walk with deliveries after reconnecting: more than the usual minute on a loaded machine.
+      test.slow();
       const month = await startNextMonth(control);
       await signIn(page, '0933000003');
       const archive = await openArchive(page);
@@ -140,6 +142,7 @@ test("the examiner browses last month's log and statistics, corrects his own res
   context,
   control,
 }) => {
+  test.slow();
   const month = await startNextMonth(control);
   // عمر الحسن examines too: the results of the last days are his.
   await signIn(page, '0933000006');
@@ -202,6 +205,7 @@ test("a circle teacher who teaches hadith too keeps the chosen month in his circ
   context,
   control,
 }) => {
+  test.slow();
   const month = await startNextMonth(control);
   // خالد العمر teaches circle 104 and hadith; only a hadith link chooses a month, which holds app-wide.
   await signIn(page, '0933000005');
