@@ -27,6 +27,9 @@ const featureDependencies = {
   examiner: ['circle', 'reports'],
 };
 
+// Screens and widgets read models, never raw replies. Every feature joins the list once its presentation is free of them.
+const modelOnlyFeatures = ['circle'];
+
 const zones = [
   { target: './src/platform', from: ['./src/core', './src/design', './src/features', './src/app'] },
   ...coreData.map((d) => ({
@@ -59,6 +62,11 @@ const zones = [
       message: 'Data does not import presentation.',
     },
   ]),
+  ...modelOnlyFeatures.map((f) => ({
+    target: `./src/features/${f}/presentation`,
+    from: './src/core/utils/json_x.ts',
+    message: 'Screens and widgets read models made in the domain, never raw JSON.',
+  })),
   { target: './src/features', from: './src/app' },
   { target: './server', from: './src' },
   { target: './src', from: './server/test_support.ts', message: "The app's tests use the rigs in src/testing." },
