@@ -1,5 +1,6 @@
 import type { Option } from '../../../core/bloc/option';
 import { periodQuery } from '../../../core/bloc/period_cubit';
+import { readAwardedStar, readPeriodStars, type AwardedStar, type PeriodStars } from '../../../core/stars/period_stars';
 import type { ApiClient, Query } from '../../../core/networking/api_client';
 import { ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import type { ListQuery } from '../../../core/networking/list_query';
@@ -39,8 +40,6 @@ import type { OutboxEvent, OutboxHooks } from '../../../core/sync/outbox_hooks';
 import type { QuranStore } from './quran_store';
 
 type Day = Date | PlainDate;
-
-const identity = (json: JsonMap) => json;
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value));
 
@@ -189,12 +188,12 @@ export class CircleRemoteDataSource {
     return this.api.getList('/teacher/tajweed/topics', (json) => ({ label: JsonX.str(json, 'label'), value: JsonX.str(json, 'key') }));
   }
 
-  groupStars(groupId: number): Promise<ApiResult<JsonMap[]>> {
-    return this.api.getList(`/groups/${groupId}/stars`, identity, CircleQueries.groupStars());
+  groupStars(groupId: number): Promise<ApiResult<AwardedStar[]>> {
+    return this.api.getList(`/groups/${groupId}/stars`, readAwardedStar, CircleQueries.groupStars());
   }
 
-  starSuggestions(groupId: number, period: string): Promise<ApiResult<JsonMap>> {
-    return this.api.get(`/groups/${groupId}/stars/suggestions`, Parse.object(identity), { period });
+  starSuggestions(groupId: number, period: string): Promise<ApiResult<PeriodStars>> {
+    return this.api.get(`/groups/${groupId}/stars/suggestions`, Parse.object(readPeriodStars), { period });
   }
 
   // Direct writes: online only, no idempotency key, nothing kept on failure.
