@@ -44,7 +44,9 @@ describe('the nomination bodies', () => {
   });
 
   it('reads a stored body back, the older single stage as one stage and listed juz as numbers', () => {
-    expect(NominationDraft.fromBody(nominationBody(draft({ teacherNotes: 'راجع' }), 1012))).toEqual(draft({ teacherNotes: 'راجع' }));
+    const stored = nominationBody(draft({ teacherNotes: 'راجع' }), 1012);
+    expect(NominationDraft.fromBody(stored)).toEqual(draft({ teacherNotes: 'راجع' }));
+    expect([NominationDraft.studentOf(stored), NominationDraft.studentOf({ student_id: 'x' })]).toEqual([1012, null]);
     expect(NominationDraft.fromBody({ exam_type: 'rashidi', rashidi_stage: 3, juz_numbers: [1, '7', 'x'] })).toMatchObject({
       rashidiStages: ['3'],
       juzNumbers: [1, 7, 0],

@@ -34,6 +34,11 @@ export const NominationDraft = Object.freeze({
     };
   },
 
+  /** The student a stored nomination body names; none when it names nobody. */
+  studentOf(json: Readonly<JsonMap>): number | null {
+    return JsonX.intOrNull(json, 'student_id');
+  },
+
   /** What an exam says was tested, with the teacher's note. */
   ofExam(exam: ExamItem): NominationDraft {
     return {

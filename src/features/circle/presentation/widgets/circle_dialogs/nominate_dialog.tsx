@@ -14,7 +14,7 @@ export async function nominateDialog({ outbox, roster, student }: DialogTarget =
   const options = await nominationOptions(deps.source);
   const stored = outbox?.body ? outbox.body : null;
   const initial: Record<string, unknown> = { ...nominationInitial(stored ? NominationDraft.fromBody(stored) : null) };
-  const storedStudent = stored ? studentIdOf(undefined, stored.student_id) : null;
+  const storedStudent = stored ? NominationDraft.studentOf(stored) : null;
   if (student) initial.student_id = student.id;
   else if (storedStudent !== null) initial.student_id = storedStudent;
   const done = await FormDialog.show<WriteOutcome>(
