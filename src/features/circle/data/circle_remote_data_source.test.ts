@@ -245,6 +245,22 @@ describe('queued writes', () => {
   });
 });
 
+describe('reads whose reply has the wrong shape', () => {
+  it.each([
+    ['the statistics as a list', '/teacher/groups/101/statistics', { data: [] }, () => source.groupStatistics(101, 'week')],
+    ['the memorisation map as a list', '/teacher/students/1001/memorization', { data: [] }, () => source.memorization(1001)],
+    ['the star suggestions as null', '/groups/101/stars/suggestions', { data: null }, () => source.starSuggestions(101, 'week')],
+    ['the star history as an object', '/groups/101/stars', { data: {} }, () => source.groupStars(101)],
+    ['the timeline as null', '/teacher/students/1001/timeline', { data: null }, () => source.timeline(1001, 1, [])],
+  ])('fail in Arabic, never as an empty value: %s', async (_name, path, body, read) => {
+    await signInWithCircles();
+    await rig.control('respond', [{ method: 'GET', path, body, count: 1 }]);
+    const result = await read();
+    expect(result.dataOrNull).toBeNull();
+    expect(result.failureOrNull?.message).toBe('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.');
+  });
+});
+
 describe('direct writes', () => {
   it('the guardians’ message gives the number reached, and fails offline without being kept', async () => {
     await signInWithCircles();
