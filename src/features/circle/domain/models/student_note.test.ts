@@ -42,7 +42,7 @@ describe('TimelineEntry.fromJson', () => {
 });
 
 describe('TajweedLesson.fromJson', () => {
-  it('reads the student from the nested object, a numeric mark, and a missing id as 0', () => {
+  it('reads the student from the nested object, a mark sent as a number or as text, and a missing id as 0', () => {
     const lesson = TajweedLesson.fromJson({
       student: { id: 1001, full_name: 'محمد' },
       topic: 'qalqalah',
@@ -53,6 +53,7 @@ describe('TajweedLesson.fromJson', () => {
       date: '2026-12-20',
     });
     expect(lesson).toEqual(new TajweedLesson(0, 1001, 'محمد', 'qalqalah', 'القلقلة', null, 90, null, day('2026-12-20')));
-    expect(TajweedLesson.fromJson({ id: 4, score: '90' }).score).toBeNull();
+    expect(TajweedLesson.fromJson({ id: 4, score: '90' }).score).toBe(90);
+    expect(TajweedLesson.fromJson({ id: 4, score: 'ممتاز' }).score).toBeNull();
   });
 });

@@ -29,7 +29,7 @@ export class TajweedLesson {
       JsonX.strOrNull(json, 'topic'),
       JsonX.str(json, 'topic_label'),
       JsonX.strOrNull(json, 'title'),
-      typeof json.score === 'number' && Number.isFinite(json.score) ? json.score : null,
+      JsonX.dblOrNull(json, 'score'),
       JsonX.strOrNull(json, 'notes'),
       dayOf(json.date),
     );
