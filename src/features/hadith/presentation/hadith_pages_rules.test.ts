@@ -6,6 +6,7 @@ import { hadithDashboardFromJson, isGroupDone } from '../domain/models/hadith_da
 import { HadithGrade } from '../domain/models/hadith_grade';
 import { HadithRecord } from '../domain/models/hadith_record';
 import { hadithRegisterFromJson } from '../domain/models/hadith_register';
+import { readAwardedStar } from '../../../core/stars/period_stars';
 import { hadithCorrectionBody } from '../domain/models/hadith_correction';
 import { mayCancelStar } from '../domain/models/hadith_star';
 import { gradeShares, hadithStatisticsFromJson } from '../domain/models/hadith_statistics';
@@ -130,9 +131,9 @@ describe('corrections of a record', () => {
   });
 
   it('a star is cancelled only by who chose it', () => {
-    expect(mayCancelStar({ selected_by: { id: 3 } }, 3)).toBe(true);
-    expect(mayCancelStar({ selected_by: { id: 5 } }, 3)).toBe(false);
-    expect(mayCancelStar({}, null)).toBe(false);
+    expect(mayCancelStar(readAwardedStar({ selected_by: { id: 3 } }), 3)).toBe(true);
+    expect(mayCancelStar(readAwardedStar({ selected_by: { id: 5 } }), 3)).toBe(false);
+    expect(mayCancelStar(readAwardedStar({}), null)).toBe(false);
   });
 });
 
