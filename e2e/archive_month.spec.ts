@@ -122,7 +122,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect.poll(() => monthsAsked(control, '/hadith/statistics')).toContain(month);
       await expect(bannerOf(stats)).toBeVisible();
       await shoot(page, `archive-hadith-statistics-${scheme}`);
-      await bannerOf(stats).click();
+      await page.goBack();
       again = shownPage(page, 'الأرشيف الشهري');
       await again.locator(`[data-month="${month}"]`).getByRole('button', { name: 'نجم الحديث' }).click();
       await expect.poll(() => monthsAsked(control, '/hadith/stars')).toContain(month);
