@@ -55,7 +55,7 @@ describe('the register', () => {
       ],
     });
     expect(register.books.map((b) => progressFill(b.progress))).toEqual([1, 0.375]);
-    expect(registerBookLine(register.books[1]!)).toBe('محفوظ 3 من 8 · 37.5%');
+    expect(registerBookLine(register.books[1]!)).toBe('محفوظ 3 من 8 · \u206637.5%\u2069');
     expect(registerHadithLine(register.books[1]!.hadiths[0]!)).toBe(' · — · 0 مرة');
   });
 
