@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './lists.css';
 
@@ -156,19 +156,42 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <div
+        <WindowedRow
           key={item.key}
-          ref={virtualizer.measureElement}
-          role="listitem"
-          aria-setsize={count}
-          aria-posinset={item.index + 1}
-          data-index={item.index}
-          className="windowed-list__row"
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {renderRow(item.index)}
-        </div>
+          index={item.index}
+          count={count}
+          offset={item.start - scrollMargin}
+          measure={virtualizer.measureElement}
+          renderRow={renderRow}
+        />
       ))}
     </div>
   );
 }
+
+interface WindowedRowProps {
+  readonly index: number;
+  readonly count: number;
+  readonly offset: number;
+  readonly measure: (row: HTMLDivElement | null) => void;
+  readonly renderRow: (index: number) => ReactNode;
+}
+
+// A scroll step redraws the list with the rows that came into view; the rows
+// that stay are skipped. Their owner's data changing gives a new `renderRow`,
+// which draws them all again.
+const WindowedRow = memo(function WindowedRow({ index, count, offset, measure, renderRow }: WindowedRowProps) {
+  return (
+    <div
+      ref={measure}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-index={index}
+      className="windowed-list__row"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {renderRow(index)}
+    </div>
+  );
+});
