@@ -115,12 +115,17 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   });
 
   // Where the list starts in the scroll view's content, read again whenever the
-  // content around it changes size (a banner shows, a section loads). The
-  // observer reports after layout, so the reads force none.
+  // content around it changes size (a banner shows, a section loads). Not when
+  // only the list itself grew: its rows are measured as they scroll into view,
+  // and by then the rows' own observer has changed the page, so reading a
+  // position would force a second layout in every frame of a scroll.
   useLayoutEffect(() => {
     const el = list.current;
     const scroller = scrollerOf(el);
     if (!el || !scroller) return;
+    const content = scroller.firstElementChild ?? scroller;
+    const heights = new Map<Element, number>();
+    let outside: number | null = null;
     let first = true;
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -130,8 +135,15 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       if (first && scroller.scrollTop > 0) scroller.dispatchEvent(new Event('scroll'));
       first = false;
     };
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller.firstElementChild ?? scroller);
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) heights.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      const around = (heights.get(content) ?? 0) - (heights.get(el) ?? 0);
+      if (outside !== null && Math.abs(around - outside) < 0.5) return;
+      outside = around;
+      measure();
+    });
+    observer.observe(content);
+    observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
