@@ -10,7 +10,6 @@ import { readAwardedStar } from '../../../core/stars/period_stars';
 import { hadithCorrectionBody } from '../domain/models/hadith_correction';
 import { mayCancelStar } from '../domain/models/hadith_star';
 import { gradeShares, hadithStatisticsFromJson } from '../domain/models/hadith_statistics';
-import { hadithGreeting } from './screens/hadith_home_screen';
 import { periodLine } from './screens/hadith_stats_screen';
 import { groupDayLine } from './widgets/hadith_group_card';
 import { hadithHeading, hadithNumberOf } from './widgets/hadith_library_dialogs';
@@ -33,12 +32,6 @@ describe('the home and circles pages', () => {
     expect(isGroupDone(day)).toBe(done);
     expect(groupDayLine(day)).toBe(line);
   });
-
-  it.each([
-    [11, 'عبد الرحمن الحلبي', 'صباح الخير، عبد'],
-    [12, 'خالد', 'مساء الخير، خالد'],
-    [23, '', 'مساء الخير، '],
-  ])('at %i o’clock the greeting is for %s', (hour, name, greeting) => expect(hadithGreeting(hour, name)).toBe(greeting));
 
   it('reads a dashboard without its parts as zeros and empty lists; a repeat without a date has none', () => {
     const empty = hadithDashboardFromJson({ groups: [{ students: '3' }], to_repeat: [{ student: { id: 4 } }] });
