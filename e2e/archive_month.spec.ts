@@ -10,13 +10,12 @@ import { shoot, signIn } from './support/teacher';
 // figures, a correction inside the edit window, and the way back.
 
 const dayMs = 86_400_000;
-/** The page on screen: kept tabs and pages below stay in the document, hidden or covered. */
+/** The page on screen: kept tabs stay in the document hidden, and covered pages inert. */
 const shownPage = (page: Page, title: string) =>
   page
-    .locator('.app-page')
+    .locator('.nav-layer:not([inert]) .app-page')
     .filter({ visible: true })
-    .filter({ has: page.getByRole('heading', { name: title, level: 1 }) })
-    .last();
+    .filter({ has: page.getByRole('heading', { name: title, level: 1 }) });
 const bannerOf = (shown: Locator) => shown.locator('[data-part="archive-banner"]');
 const anyBanner = (page: Page) => page.locator('[data-part="archive-banner"]').filter({ visible: true });
 const snack = (page: Page) => page.locator('.app-snackbar');
