@@ -26,10 +26,10 @@ function server() {
   return { fetch, reply, asked, count: () => requests.length };
 }
 
-/** One line per state: items status and data, page of page, pending more, search filter. */
+/** One line per state: items status and data, page of page, pending or failed more, search filter. */
 const show = (s: ListState<string>) =>
   `${s.items.status}[${(s.items.data ?? []).join(',')}]${s.items.failure ? '!' : ''} ${s.pagination.currentPage}/${s.pagination.lastPage}` +
-  `${s.loadingMore ? ' more' : ''}${s.query.filter('search') ? ` q=${String(s.query.filter('search'))}` : ''}`;
+  `${s.loadingMore ? ' more' : ''}${s.moreFailure ? ` more!${s.moreFailure.message}` : ''}${s.query.filter('search') ? ` q=${String(s.query.filter('search'))}` : ''}`;
 
 type Server = ReturnType<typeof server>;
 type Step = (list: ListCubit<string>, srv: Server) => unknown;
@@ -77,9 +77,25 @@ describe('ListCubit', () => {
       ['loading[] 1/1', 'success[a] 1/2', 'loading[a] 1/2', 'failure[a]! 1/2'],
     ],
     [
-      'a failed next page is silent and leaves the load-more button',
-      [(_, s) => s.reply(0, page(1, 2, ['a'])), (l) => void l.more(), (_, s) => s.reply(1, new ApiFailure(offline))],
-      ['loading[] 1/1', 'success[a] 1/2', 'success[a] 1/2 more', 'success[a] 1/2'],
+      'a failed next page keeps the items and its failure until the next try or a reload',
+      [
+        (_, s) => s.reply(0, page(1, 3, ['a'])),
+        (l) => void l.more(),
+        (_, s) => s.reply(1, new ApiFailure(offline)),
+        (l) => void l.more(),
+        (_, s) => s.reply(2, new ApiFailure(offline)),
+        (l) => void l.refresh(),
+        (_, s) => s.reply(3, page(1, 3, ['a'])),
+      ],
+      [
+        'loading[] 1/1',
+        'success[a] 1/3',
+        'success[a] 1/3 more',
+        'success[a] 1/3 more!تعذّر الاتصال بالخادم.',
+        'success[a] 1/3 more',
+        'success[a] 1/3 more!تعذّر الاتصال بالخادم.',
+        'success[a] 1/3',
+      ],
     ],
     [
       'a filter reloads from page 1 with the new query',

@@ -1,3 +1,4 @@
+import type { Failure } from '../error/failure';
 import { ApiSuccess, type ApiResult } from '../networking/api_result';
 import { ListQuery, type FilterValue } from '../networking/list_query';
 import { Pagination, type Paged } from '../networking/paged';
@@ -12,6 +13,7 @@ export interface ListStateInit<T> {
   readonly items?: Slice<readonly T[]>;
   readonly pagination?: Pagination;
   readonly loadingMore?: boolean;
+  readonly moreFailure?: Failure | null;
 }
 
 /** The pages of one list loaded so far. */
@@ -21,12 +23,15 @@ export class ListState<T> {
   /** Of the last page received; a 1-of-1 placeholder until the first page arrives. */
   readonly pagination: Pagination;
   readonly loadingMore: boolean;
+  /** Why the last next page did not come; the items shown stay, and the load-more button tries again. */
+  readonly moreFailure: Failure | null;
 
-  constructor({ query, items = Slice.empty, pagination = new Pagination(), loadingMore = false }: ListStateInit<T>) {
+  constructor({ query, items = Slice.empty, pagination = new Pagination(), loadingMore = false, moreFailure = null }: ListStateInit<T>) {
     this.query = query;
     this.items = items;
     this.pagination = pagination;
     this.loadingMore = loadingMore;
+    this.moreFailure = moreFailure;
     Object.freeze(this);
   }
 
@@ -40,6 +45,7 @@ export class ListState<T> {
       items: change.items ?? this.items,
       pagination: change.pagination ?? this.pagination,
       loadingMore: change.loadingMore ?? this.loadingMore,
+      moreFailure: change.moreFailure === undefined ? this.moreFailure : change.moreFailure,
     });
   }
 
@@ -47,6 +53,7 @@ export class ListState<T> {
     return (
       other instanceof ListState &&
       this.loadingMore === other.loadingMore &&
+      (this.moreFailure === null ? other.moreFailure === null : this.moreFailure.equals(other.moreFailure)) &&
       this.query.equals(other.query) &&
       this.pagination.equals(other.pagination) &&
       this.items.equals(other.items)
@@ -94,10 +101,11 @@ export class ListCubit<T> extends Cubit<ListState<T>> {
           items: this.state.items.toSuccess(result.data.items),
           pagination: result.data.pagination,
           loadingMore: false,
+          moreFailure: null,
         }),
       );
     } else {
-      this.emit(this.state.copyWith({ items: this.state.items.toFailure(result.failure), loadingMore: false }));
+      this.emit(this.state.copyWith({ items: this.state.items.toFailure(result.failure), loadingMore: false, moreFailure: null }));
     }
   }
 
@@ -111,7 +119,7 @@ export class ListCubit<T> extends Cubit<ListState<T>> {
     if (!state.items.hasData || !state.hasMore || state.loadingMore) return;
     const era = this.#era;
     const shown = state.items.data ?? [];
-    this.emit(state.copyWith({ loadingMore: true }));
+    this.emit(state.copyWith({ loadingMore: true, moreFailure: null }));
     const query = state.query.copyWith({ page: state.pagination.currentPage + 1 });
     const result = await reportThrown(this, () => this.#fetch(query));
     if (this.isClosed || era !== this.#era) return;
@@ -125,8 +133,8 @@ export class ListCubit<T> extends Cubit<ListState<T>> {
         }),
       );
     } else {
-      // Silent: the list offers its load-more button again.
-      this.emit(this.state.copyWith({ loadingMore: false }));
+      // Said under the list, never silent; a throw (null) was reported as the holder's error.
+      this.emit(this.state.copyWith({ loadingMore: false, moreFailure: result?.failure ?? null }));
     }
   }
 

@@ -86,16 +86,23 @@ describe('LoadMoreList', () => {
     expect(moreButton()).toBeNull();
   });
 
-  it('keeps the loaded items when a later page fails, and offers the button again', async () => {
+  it('keeps the loaded items when a later page fails, says why, and its button tries again', async () => {
     const server = namesServer(5);
     const list = new ListCubit(server.fetch);
     mount(list);
     await server.release();
-    server.failNextWith(new Failure(FailureType.server, 'خطأ'));
+    server.failNextWith(new Failure(FailureType.server, 'الخادم لا يستجيب.'));
     fireEvent.click(moreButton()!);
     await server.release();
     expect(names()).toEqual(['طالب 1', 'طالب 2']);
+    expect(screen.getByRole('alert').textContent).toBe('لم يُحمَّل المزيد: الخادم لا يستجيب.');
     expect(moreButton()!.getAttribute('aria-busy')).toBeNull();
+
+    fireEvent.click(moreButton()!);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await server.release();
+    expect(names()).toEqual(['طالب 1', 'طالب 2', 'طالب 3', 'طالب 4']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the error view after a failed first load, whose retry loads page 1', async () => {

@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Key, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './lists.css';
@@ -49,10 +49,46 @@ function observeViewport(instance: ListVirtualizer, report: (rect: { width: numb
   return () => observer.disconnect();
 }
 
-const measureRow = (estimate: number) => (row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+/** How far the rows' typical height may drift from the guess in use before the layout is built again. */
+const rebuildAtPx = 4;
+
+/**
+ * The heights the rows really had once drawn. Their mean stands in for a row
+ * not drawn yet: a guess that stays at the caller's estimate moves everything
+ * below the rows just scrolled in, by the difference for each of them, a frame
+ * after they are drawn (a button under the list slides away as it is tapped).
+ */
+class RowHeights {
+  readonly #sizes = new Map<Key, number>();
+  #sum = 0;
+  /** The guess the layout was last built with. */
+  inUse: number;
+
+  constructor(estimate: number) {
+    this.inUse = estimate;
+  }
+
+  record(key: Key, size: number): void {
+    this.#sum += size - (this.#sizes.get(key) ?? 0);
+    this.#sizes.set(key, size);
+  }
+
+  get typical(): number {
+    return this.#sizes.size === 0 ? this.inUse : Math.round(this.#sum / this.#sizes.size);
+  }
+
+  get stale(): boolean {
+    return Math.abs(this.typical - this.inUse) >= rebuildAtPx;
+  }
+}
+
+const measureRow = (heights: RowHeights) => (row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+  const key = instance.options.getItemKey(instance.indexFromElement(row));
   const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(row))) ?? estimate;
+  if (!box) return instance.itemSizeCache.get(key) ?? heights.inUse;
+  const size = Math.round(box.blockSize);
+  heights.record(key, size);
+  return size;
 };
 
 /** Without layout (a test's DOM) there is nothing to window by: every row is drawn. */
@@ -88,6 +124,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  const [heights] = useState(() => new RowHeights(estimateHeight));
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -100,8 +137,8 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollerOf(list.current),
-    estimateSize: () => estimateHeight,
-    measureElement: measureRow(estimateHeight),
+    estimateSize: () => heights.inUse,
+    measureElement: measureRow(heights),
     observeElementRect: observeViewport,
     // Until the observer reports, a phone's screen is the best guess of the viewport.
     initialRect: { width: 0, height: window.innerHeight },
@@ -112,6 +149,14 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     overscan: overscanRows,
     scrollMargin,
     rangeExtractor,
+  });
+
+  // Once the drawn rows tell a better guess, the rows not drawn yet are laid out
+  // with it; the measured ones keep their heights.
+  useLayoutEffect(() => {
+    if (!heights.stale) return;
+    heights.inUse = heights.typical;
+    virtualizer.measure({ keepMeasured: true });
   });
 
   // Where the list starts in the scroll view's content, read again whenever the
