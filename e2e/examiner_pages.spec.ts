@@ -277,6 +277,20 @@ test('offline the pages show what was read last, and the catalogue’s writes fa
   expect((await requestLog(control)).filter((e) => e.method !== 'GET' && e.path.startsWith('/exam-nominations'))).toEqual([]);
 });
 
+/** A next page of the log that fails says so under the first twenty; its button then brings the page. */
+async function failNextPage(page: Page, control: (path: string, body?: unknown) => Promise<unknown>, scheme: string): Promise<void> {
+  const log = shown(page, 'سجل الاختبارات');
+  const rows = log.locator('[data-part="windowed-list"] [role="listitem"]').first();
+  await control('faults', [{ path: '/exam-nominations/log', method: 'GET', count: 1, status: 500 }]);
+  await log.getByRole('button', { name: 'عرض المزيد' }).click();
+  await expect(log.getByRole('alert')).toContainText('لم يُحمَّل المزيد');
+  await expect(rows).toHaveAttribute('aria-setsize', '20');
+  await shoot(page, `examiner-log-more-failed-${scheme}`);
+  await log.getByRole('button', { name: 'عرض المزيد' }).click();
+  await expect(rows).toHaveAttribute('aria-setsize', '40');
+  await expect(log.getByRole('alert')).toHaveCount(0);
+}
+
 test('a failed read shows the error view with a retry, never an empty list', async ({ page, control }) => {
   await signIn(page, yousef);
   // After the sign-in's warm, which reads both too.
@@ -293,6 +307,7 @@ test('a failed read shows the error view with a retry, never an empty list', asy
   await expect(log.getByText('لا اختبارات بهذه الفلاتر')).toHaveCount(0);
   await log.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(log.locator('[data-log-item]').first()).toBeVisible();
+  await failNextPage(page, control, 'light');
 
   await page.getByRole('tab', { name: /^الرئيسية/ }).click();
   await page.getByRole('button', { name: 'كل الإحصائيات' }).filter({ visible: true }).click();
@@ -304,7 +319,7 @@ test('a failed read shows the error view with a retry, never an empty list', asy
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('every examiner page reads in the dark', async ({ page }) => {
+  test('every examiner page reads in the dark', async ({ page, control }) => {
     await signIn(page, yousef);
     await page.goto('/?role=examiner');
     await expect(page.locator('[data-chart="modes"]').filter({ visible: true })).toBeVisible();
@@ -312,6 +327,7 @@ test.describe('in the dark theme', () => {
     await page.goto('/second?role=examiner');
     await expect(shown(page, 'سجل الاختبارات').locator('[data-log-item]').first()).toBeVisible();
     await shoot(page, 'examiner-log-dark');
+    await failNextPage(page, control, 'dark');
     await page.goto('/examiner/statistics?role=examiner');
     await expect(shown(page, 'إحصائيات الاختبارات').locator('[data-part="exam-stats"]')).toBeVisible();
     await shoot(page, 'examiner-statistics-dark');
