@@ -117,6 +117,7 @@ test.describe('nothing covers what the teacher needs', () => {
     await settled(page, '.offline-banner__pill');
     await settled(page, '.nav-branch:not([hidden]) .mobile-header__content');
     expect(below((await pill.boundingBox())!, (await title.boundingBox())!)).toBe(true);
+    await shoot(page, 'more-offline-pill-light');
     await context.setOffline(false);
   });
 
