@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './lists.css';
 
@@ -115,12 +115,17 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   });
 
   // Where the list starts in the scroll view's content, read again whenever the
-  // content around it changes size (a banner shows, a section loads). The
-  // observer reports after layout, so the reads force none.
+  // content around it changes size (a banner shows, a section loads). Not when
+  // only the list itself grew: its rows are measured as they scroll into view,
+  // and by then the rows' own observer has changed the page, so reading a
+  // position would force a second layout in every frame of a scroll.
   useLayoutEffect(() => {
     const el = list.current;
     const scroller = scrollerOf(el);
     if (!el || !scroller) return;
+    const content = scroller.firstElementChild ?? scroller;
+    const heights = new Map<Element, number>();
+    let outside: number | null = null;
     let first = true;
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -130,8 +135,15 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       if (first && scroller.scrollTop > 0) scroller.dispatchEvent(new Event('scroll'));
       first = false;
     };
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller.firstElementChild ?? scroller);
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) heights.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      const around = (heights.get(content) ?? 0) - (heights.get(el) ?? 0);
+      if (outside !== null && Math.abs(around - outside) < 0.5) return;
+      outside = around;
+      measure();
+    });
+    observer.observe(content);
+    observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
@@ -156,19 +168,42 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <div
+        <WindowedRow
           key={item.key}
-          ref={virtualizer.measureElement}
-          role="listitem"
-          aria-setsize={count}
-          aria-posinset={item.index + 1}
-          data-index={item.index}
-          className="windowed-list__row"
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {renderRow(item.index)}
-        </div>
+          index={item.index}
+          count={count}
+          offset={item.start - scrollMargin}
+          measure={virtualizer.measureElement}
+          renderRow={renderRow}
+        />
       ))}
     </div>
   );
 }
+
+interface WindowedRowProps {
+  readonly index: number;
+  readonly count: number;
+  readonly offset: number;
+  readonly measure: (row: HTMLDivElement | null) => void;
+  readonly renderRow: (index: number) => ReactNode;
+}
+
+// A scroll step redraws the list with the rows that came into view; the rows
+// that stay are skipped. Their owner's data changing gives a new `renderRow`,
+// which draws them all again.
+const WindowedRow = memo(function WindowedRow({ index, count, offset, measure, renderRow }: WindowedRowProps) {
+  return (
+    <div
+      ref={measure}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-index={index}
+      className="windowed-list__row"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {renderRow(index)}
+    </div>
+  );
+});

@@ -4,7 +4,6 @@ import { ListQuery } from '../../../core/networking/list_query';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
-import { JsonX } from '../../../core/utils/json_x';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { HadithEntry } from '../domain/models/hadith_entry';
 import { HadithGrade } from '../domain/models/hadith_grade';
@@ -158,7 +157,7 @@ describe('HadithRemoteDataSource direct writes', () => {
   it('asks for 50 stars; a teacher cancels his own star and is refused another’s in Arabic', async () => {
     const history = (await source.stars()).dataOrNull!;
     expect(logOf('/hadith/stars')[0]!.query).toEqual({ per_page: '50' });
-    expect(history.map((star) => JsonX.obj(star, 'selected_by').id)).toEqual(expect.arrayContaining([3, 5]));
+    expect(history.map((star) => star.selectedById)).toEqual(expect.arrayContaining([3, 5]));
     const refused = (await source.deleteStar(4)).failureOrNull!;
     expect(refused).toMatchObject({ type: FailureType.forbidden, statusCode: 403, message: 'لا يُلغى النجم إلا ممن اختاره.' });
     expect((await source.deleteStar(3)).failureOrNull).toBeNull();

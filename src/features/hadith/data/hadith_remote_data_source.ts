@@ -1,4 +1,5 @@
 import { periodQuery } from '../../../core/bloc/period_cubit';
+import { readAwardedStar, readPeriodStars, type AwardedStar, type PeriodStars } from '../../../core/stars/period_stars';
 import type { ApiClient, Query } from '../../../core/networking/api_client';
 import type { ApiResult } from '../../../core/networking/api_result';
 import type { ListQuery } from '../../../core/networking/list_query';
@@ -93,20 +94,12 @@ export class HadithRemoteDataSource {
   }
 
   /** The star history: 50 rows, never more pages. */
-  stars(): Promise<ApiResult<JsonMap[]>> {
-    return this.#api.get(
-      '/hadith/stars',
-      Parse.list((row) => row),
-      { per_page: 50 },
-    );
+  stars(): Promise<ApiResult<AwardedStar[]>> {
+    return this.#api.get('/hadith/stars', Parse.list(readAwardedStar), { per_page: 50 });
   }
 
-  starSuggestions(period: string): Promise<ApiResult<JsonMap>> {
-    return this.#api.get(
-      '/hadith/stars/suggestions',
-      Parse.object((json) => json),
-      { period },
-    );
+  starSuggestions(period: string): Promise<ApiResult<PeriodStars>> {
+    return this.#api.get('/hadith/stars/suggestions', Parse.object(readPeriodStars), { period });
   }
 
   addBook(name: string): Promise<ApiResult<HadithBook>> {
