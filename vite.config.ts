@@ -60,7 +60,16 @@ export default defineConfig(({ mode }) => ({
     port: Number(process.env.PORT ?? 5173),
     proxy: { '/api': `http://127.0.0.1:${standInPort}`, '/downloads': `http://127.0.0.1:${standInPort}` },
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // A lazy page's scripts come from the app's own files: the browser loads them
+    // as it meets their imports, each in a task of its own. Listing them up front
+    // adds a link per script in one task that runs for hundreds of milliseconds
+    // on a slow phone; only the style sheets are listed, so no page shows unstyled.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+  },
   test: {
     restoreMocks: true,
     // CI machines run the suite on every core at once; a loaded one needs more than the default 5 s.

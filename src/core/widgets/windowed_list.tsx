@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Key, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './lists.css';
@@ -49,10 +49,46 @@ function observeViewport(instance: ListVirtualizer, report: (rect: { width: numb
   return () => observer.disconnect();
 }
 
-const measureRow = (estimate: number) => (row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+/** How far the rows' typical height may drift from the guess in use before the layout is built again. */
+const rebuildAtPx = 4;
+
+/**
+ * The heights the rows really had once drawn. Their mean stands in for a row
+ * not drawn yet: a guess that stays at the caller's estimate moves everything
+ * below the rows just scrolled in, by the difference for each of them, a frame
+ * after they are drawn (a button under the list slides away as it is tapped).
+ */
+class RowHeights {
+  readonly #sizes = new Map<Key, number>();
+  #sum = 0;
+  /** The guess the layout was last built with. */
+  inUse: number;
+
+  constructor(estimate: number) {
+    this.inUse = estimate;
+  }
+
+  record(key: Key, size: number): void {
+    this.#sum += size - (this.#sizes.get(key) ?? 0);
+    this.#sizes.set(key, size);
+  }
+
+  get typical(): number {
+    return this.#sizes.size === 0 ? this.inUse : Math.round(this.#sum / this.#sizes.size);
+  }
+
+  get stale(): boolean {
+    return Math.abs(this.typical - this.inUse) >= rebuildAtPx;
+  }
+}
+
+const measureRow = (heights: RowHeights) => (row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+  const key = instance.options.getItemKey(instance.indexFromElement(row));
   const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(row))) ?? estimate;
+  if (!box) return instance.itemSizeCache.get(key) ?? heights.inUse;
+  const size = Math.round(box.blockSize);
+  heights.record(key, size);
+  return size;
 };
 
 /** Without layout (a test's DOM) there is nothing to window by: every row is drawn. */
@@ -88,6 +124,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  const [heights] = useState(() => new RowHeights(estimateHeight));
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -97,11 +134,13 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     },
     [focused],
   );
+  // No compiler memoises this component; its rows are memoised by hand below.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollerOf(list.current),
-    estimateSize: () => estimateHeight,
-    measureElement: measureRow(estimateHeight),
+    estimateSize: () => heights.inUse,
+    measureElement: measureRow(heights),
     observeElementRect: observeViewport,
     // Until the observer reports, a phone's screen is the best guess of the viewport.
     initialRect: { width: 0, height: window.innerHeight },
@@ -114,6 +153,14 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     rangeExtractor,
   });
 
+  // Once the drawn rows tell a better guess, the rows not drawn yet are laid out
+  // with it; the measured ones keep their heights.
+  useLayoutEffect(() => {
+    if (!heights.stale) return;
+    heights.inUse = heights.typical;
+    virtualizer.measure({ keepMeasured: true });
+  });
+
   // Where the list starts in the scroll view's content, read again whenever the
   // content around it changes size (a banner shows, a section loads). Not when
   // only the list itself grew: its rows are measured as they scroll into view,
@@ -124,7 +171,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     const scroller = scrollerOf(el);
     if (!el || !scroller) return;
     const content = scroller.firstElementChild ?? scroller;
-    const heights = new Map<Element, number>();
+    const sizes = new Map<Element, number>();
     let outside: number | null = null;
     let first = true;
     const measure = () => {
@@ -136,8 +183,8 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       first = false;
     };
     const observer = new ResizeObserver((entries) => {
-      for (const entry of entries) heights.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
-      const around = (heights.get(content) ?? 0) - (heights.get(el) ?? 0);
+      for (const entry of entries) sizes.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      const around = (sizes.get(content) ?? 0) - (sizes.get(el) ?? 0);
       if (outside !== null && Math.abs(around - outside) < 0.5) return;
       outside = around;
       measure();
