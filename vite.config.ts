@@ -1,10 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { preparedIcons, preparedLogoPaths, staticSplash } from './scripts/startup_plugins';
 
+const reactRouterProduction = './node_modules/react-router/dist/production/index.mjs';
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8787);
 
 /**
@@ -60,7 +62,18 @@ export default defineConfig(({ mode }) => ({
     port: Number(process.env.PORT ?? 5173),
     proxy: { '/api': `http://127.0.0.1:${standInPort}`, '/downloads': `http://127.0.0.1:${standInPort}` },
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  resolve: {
+    // The package's export map names only its development build, whose
+    // warnings production would ship; the production build is the same code without them.
+    alias: mode === 'production' ? [{ find: /^react-router$/, replacement: fileURLToPath(new URL(reactRouterProduction, import.meta.url)) }] : [],
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // The app runs in Chromium's web view, which preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
   test: {
     restoreMocks: true,
     // CI machines run the suite on every core at once; a loaded one needs more than the default 5 s.

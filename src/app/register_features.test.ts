@@ -42,8 +42,11 @@ describe('the service registry at start-up', () => {
     expect(interceptors.at(-1)).toBe(registry.get(ServerClock).interceptor);
   });
 
-  it('gives one data source to every lookup of a repository key', () => {
-    expect(registry.get(CircleRepository)).toBe(registry.get(CircleRepository));
+  it('loads a repository at its first use and gives one data source to every lookup after it', async () => {
+    expect(() => registry.get(CircleRepository)).toThrow(/not loaded yet/);
+    const [first, second] = await Promise.all([registry.ready(CircleRepository), registry.ready(CircleRepository)]);
+    expect(first).toBe(second);
+    expect(registry.get(CircleRepository)).toBe(first);
   });
 
   it.each([
