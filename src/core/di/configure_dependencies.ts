@@ -20,7 +20,7 @@ import { OutboxHooks } from '../sync/outbox_hooks';
 import { SyncEngine } from '../sync/sync_engine';
 import { ThemeCubit } from '../theme/theme_cubit';
 import { TabBadgesCubit } from '../layout/tab_badges_cubit';
-import { UpdateCubit } from '../update/update_cubit';
+import { UpdateCubitKey } from '../update/update_cubit_key';
 import { UpdateServiceKey } from '../update/update_service_key';
 import { type ServiceLocator, serviceKey, serviceLocator } from '../registry/service_locator';
 
@@ -74,15 +74,22 @@ export async function configureDependencies(
   registry.registerLazySingleton(PushService, () => {
     const push = new PushService(get(ApiClient), preferences, loadPushMessaging);
     // A new build announced by push is checked at once, past the once-a-run limit.
-    push.onUpdateMessage = () => void get(UpdateCubit).check({ force: true });
+    push.onUpdateMessage = () =>
+      void registry.ready(UpdateCubitKey).then(
+        (update) => update.check({ force: true }),
+        () => {},
+      );
     return push;
   });
-  // The service's code (the download and the installer) loads with the first check.
+  // The holder's code loads with the first check, the service's (the download and the installer) with the first lookup.
   registry.registerOnDemand(UpdateServiceKey, async () => {
     const { UpdateService } = await import('../update/update_service');
     return () => new UpdateService();
   });
-  registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(() => registry.ready(UpdateServiceKey)));
+  registry.registerOnDemand(UpdateCubitKey, async () => {
+    const { UpdateCubit } = await import('../update/update_cubit');
+    return () => new UpdateCubit(() => registry.ready(UpdateServiceKey));
+  });
   registry.registerLazySingleton(OutboxStore, () => outbox);
   registry.registerLazySingleton(
     SyncEngine,
