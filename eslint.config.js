@@ -27,6 +27,14 @@ const featureDependencies = {
   examiner: ['circle', 'reports'],
 };
 
+// Screens and widgets read models, never raw replies. The sync screen's tests build stored outbox bodies, so only its product code is held to it.
+const modelsOnly = (f) => ({
+  target: `./src/features/${f}/presentation`,
+  from: './src/core/utils/json_x.ts',
+  message: 'Screens and widgets read models made in the domain, never raw JSON.',
+});
+const rawJsonInTests = ['sync'];
+
 const zones = [
   { target: './src/platform', from: ['./src/core', './src/design', './src/features', './src/app'] },
   ...coreData.map((d) => ({
@@ -59,6 +67,9 @@ const zones = [
       message: 'Data does not import presentation.',
     },
   ]),
+  ...dirsOf('src/features')
+    .filter((f) => !rawJsonInTests.includes(f))
+    .map(modelsOnly),
   { target: './src/features', from: './src/app' },
   { target: './server', from: './src' },
   { target: './src', from: './server/test_support.ts', message: "The app's tests use the rigs in src/testing." },
@@ -67,6 +78,7 @@ const zones = [
 // Product code: everything under src but the tests and their rigs.
 const productZones = [
   ...zones,
+  ...rawJsonInTests.map(modelsOnly),
   // A view is handed its services and device facilities (by its page, its provider or its caller); it never looks them up.
   ...dirsOf('src/features').map((f) => ({
     target: `./src/features/${f}/presentation`,

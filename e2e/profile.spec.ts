@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { samplePassword } from '../server/sample_data';
 import { expect, test } from './support/fixtures';
-import { signIn, shoot } from './support/teacher';
+import { shoot, signIn, submitSignIn } from './support/teacher';
 
 // عائشة الأحمد: circle teacher, no e-mail on file.
 const teacher = '0933000002';
@@ -12,12 +12,6 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^المزيد/ }).click();
   await page.locator('[data-part="profile-card"]').click();
   await expect(profilePage(page)).toContainText('0933000002');
-}
-
-async function signInWith(page: Page, password: string): Promise<void> {
-  await page.getByLabel('رقم الموبايل أو معرّف الدخول').fill(teacher);
-  await page.locator('input[type="password"]').fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -76,9 +70,9 @@ test('the password change shows the server’s field messages in Arabic, and a p
 
   await profilePage(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page).toHaveURL(/\/login/);
-  await signInWith(page, 'hifz2026');
+  await submitSignIn(page, teacher, 'hifz2026');
   await expect(page.getByText('رقم الموبايل أو كلمة السر غير صحيحة.')).toBeVisible();
-  await signInWith(page, 'hifz2026 ');
+  await submitSignIn(page, teacher, 'hifz2026 ');
   await expect(page.getByRole('tab', { name: /^الرئيسية/ })).toBeVisible({ timeout: 15_000 });
 });
 

@@ -121,9 +121,7 @@ test.describe('nothing covers what the teacher needs', () => {
 
   test('the sign-in message stands above the quick-action button', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('textbox', { name: 'رقم الموبايل أو معرّف الدخول', exact: true }).fill('0933000001', { timeout: 15_000 });
-    await page.getByRole('textbox', { name: 'كلمة السر', exact: true }).fill(samplePassword);
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await submitSignIn(page, '0933000001');
     const snack = page.locator('.app-snackbar');
     await expect(snack).toContainText('أهلاً بك، تم تسجيل الدخول.', { timeout: 15_000 });
     await settled(page, '.app-snackbar');
@@ -171,9 +169,7 @@ test("the sign-in fields tell the phone's password manager what they hold", asyn
   const field = (name: string) => page.getByRole('textbox', { name, exact: true });
   await expect(field('رقم الموبايل أو معرّف الدخول')).toHaveAttribute('autocomplete', 'username', { timeout: 15_000 });
   await expect(field('كلمة السر')).toHaveAttribute('autocomplete', 'current-password');
-  await field('رقم الموبايل أو معرّف الدخول').fill('0933000008');
-  await field('كلمة السر').fill(samplePassword);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await submitSignIn(page, '0933000008');
   await expect(field('كلمة السر الحالية')).toHaveAttribute('autocomplete', 'current-password', { timeout: 15_000 });
   await expect(field('كلمة السر الجديدة')).toHaveAttribute('autocomplete', 'new-password');
   await expect(field('تأكيد كلمة السر الجديدة')).toHaveAttribute('autocomplete', 'new-password');

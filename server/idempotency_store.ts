@@ -56,6 +56,13 @@ export class IdempotencyStore {
     if (entry && !entry.reply) this.entries.delete(id);
   }
 
+  /** Claims whose request has not completed yet. */
+  get inFlight(): number {
+    let count = 0;
+    for (const entry of this.entries.values()) if (!entry.reply) count++;
+    return count;
+  }
+
   clear(): void {
     this.entries.clear();
   }

@@ -116,7 +116,12 @@ describe('idempotency keys', () => {
     await control(base, 'POST', '/faults', { path: '/groups/*/stars', method: 'POST', delayMs: 400, count: 1 });
     const headers = { 'idempotency-key': 'key-3' };
     const slow = call(base, 'POST', '/groups/101/stars', { token, body: approve, headers });
-    await new Promise((r) => setTimeout(r, 100));
+    // The second send must meet the first one's key still in flight.
+    const start = Date.now();
+    while (standIn.state.idempotency.inFlight === 0) {
+      if (Date.now() - start > 5_000) throw new Error('Gave up after 5000 ms waiting for the first send to claim its key');
+      await new Promise((r) => setTimeout(r, 5));
+    }
     const second = await call(base, 'POST', '/groups/101/stars', { token, body: approve, headers });
     expect(second.status).toBe(409);
     expect(second.json.code).toBe('IDEMPOTENCY_IN_PROGRESS');

@@ -9,6 +9,7 @@ import { ChangePasswordScreen, checkUpdate, LoginScreen, OfflineScreen } from '.
 import { MobileShell, roleTab } from './pages/shell_pages';
 import { signedInMember } from './pages/signed_in_member';
 import { slReady } from '../core/registry/service_locator';
+import { ExaminerRepository } from '../features/examiner/data/examiner_repository';
 import { HadithRepository } from '../features/hadith/data/hadith_repository';
 
 // These pages' adapters load with the first of their pages, not with the app.
@@ -42,7 +43,7 @@ const InstituteSystemPage = onDemand(() => accountPages().then((m) => m.Institut
 const MorePage = onDemand(() => accountPages().then((m) => m.MorePage));
 const ProfilePage = onDemand(() => accountPages().then((m) => m.ProfilePage));
 const hadithPages = () => Promise.all([import('./pages/hadith_pages'), slReady(HadithRepository)]).then(([m]) => m);
-const examinerPages = () => import('./pages/examiner_pages');
+const examinerPages = () => Promise.all([import('./pages/examiner_pages'), slReady(ExaminerRepository)]).then(([m]) => m);
 const HadithBookPage = onDemand(() => hadithPages().then((m) => m.HadithBookPage));
 const HadithGroupsTab = onDemand(() => hadithPages().then((m) => m.HadithGroupsTab));
 const HadithHomeTab = onDemand(() => hadithPages().then((m) => m.HadithHomeTab));

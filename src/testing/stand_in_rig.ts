@@ -13,7 +13,7 @@ import type { FetchHttpClient } from '../core/networking/http_client';
 import type { SessionStorage } from '../core/storage/session_storage';
 import { NetStatus } from '../core/network/net_status';
 import { openAppChain, type AppChain } from './app_chain';
-import { until } from './until';
+import { stateWhere } from './until';
 
 /** Runs around each real request the client makes; the test decides what happens. */
 export type FetchHook = (send: () => Promise<Response>, url: string, init: RequestInit | undefined) => Promise<Response>;
@@ -146,11 +146,11 @@ export async function openStandInRig(initialPreferences: Record<string, string> 
     async goOffline() {
       platform.network.set(['none']);
       connection.start();
-      await until(() => connection.state === NetStatus.offline, 'the connection to drop');
+      await stateWhere(connection, (state) => state === NetStatus.offline, 'the connection to drop');
     },
     async goOnline() {
       platform.network.set(['wifi']);
-      await until(() => connection.state !== NetStatus.offline, 'the connection to return');
+      await stateWhere(connection, (state) => state !== NetStatus.offline, 'the connection to return');
     },
     async writes() {
       return standIn.state.log.list().filter((entry) => entry.method !== 'GET' && !entry.path.startsWith('/auth/'));

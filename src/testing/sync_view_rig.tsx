@@ -3,7 +3,7 @@ import { ServerClock } from '../core/network/server_clock';
 import { CacheStore, ResponseCache } from '../core/storage/response_cache';
 import type { ReactNode } from 'react';
 import { PageScopeProvider } from '../core/router/page_scope_provider';
-import { until } from './until';
+import { stateWhere } from './until';
 import { AppSnackbarHost } from '../design/snackbar/app_snackbar_host';
 import { fakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { PreferenceStore } from '../platform/preferences';
@@ -117,7 +117,7 @@ export async function openSyncRig({
     async () => new Response(null, { status: 204 }),
   );
   connection.start();
-  await until(() => connection.state !== NetStatus.unknown, 'the first connection check');
+  await stateWhere(connection, (state) => state !== NetStatus.unknown, 'the first connection check');
   const store = await OutboxStore.open(preferences, platform.files);
   if (items.length > 0) await store.save(items);
   await store.setOwner(owner);
@@ -178,7 +178,7 @@ export async function openSyncRig({
     wrap,
     async setOnline(on) {
       platform.network.set(on ? ['wifi'] : ['none']);
-      await until(() => (on ? connection.state !== NetStatus.offline : connection.state === NetStatus.offline), 'the connection to change');
+      await stateWhere(connection, (state) => (on ? state !== NetStatus.offline : state === NetStatus.offline), 'the connection to change');
     },
     async close() {
       dialogStack.clear();

@@ -8,7 +8,6 @@ import { ActiveGroupCubit } from '../../core/session/active_group_cubit';
 import { AppPage } from '../../core/widgets/app_page';
 import { AppButton } from '../../design/buttons/app_button';
 import { AppButtonVariant } from '../../design/buttons/app_button_variant';
-import type { JsonMap } from '../../core/utils/json_x';
 import { CircleRepository } from '../../features/circle/data/circle_repository';
 import { Roster } from '../../features/circle/domain/models/roster';
 import { CircleActions } from '../../features/circle/presentation/widgets/circle_actions';
@@ -21,12 +20,13 @@ async function probeData() {
   const roster = await Roster.load(source, sl(ActiveGroupCubit));
   const [nominations, lessons] = await Promise.all([source.myNominations(), source.tajweedLessons(new ListQuery())]);
   const first = roster.dataOrNull?.all[0];
-  const notes = first ? await source.timeline(first.id, 1, ['note']) : null;
+  const profile = first ? await source.student(first.id) : null;
   return new ApiSuccess({
     roster: roster.dataOrNull,
     nominations: nominations.dataOrNull ?? [],
     lessons: lessons.dataOrNull?.items ?? [],
-    notes: (notes?.dataOrNull?.items ?? []).map((e) => e.details as JsonMap),
+    studentName: first?.name ?? '',
+    notes: profile?.dataOrNull?.recentNotes ?? [],
   });
 }
 
@@ -70,7 +70,7 @@ export function CircleProbePage({ circleServices }: { circleServices: () => Circ
       <section data-part="probe-lessons" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {data.lessons.slice(0, 3).map((lesson) => (
           <div key={String(lesson.id)} data-lesson={String(lesson.id)}>
-            <span>{`${String(lesson.student_name)} · ${String(lesson.topic_label)} · ${String(lesson.score ?? '')}`}</span>
+            <span>{`${lesson.studentName} · ${lesson.topicLabel} · ${lesson.score ?? ''}`}</span>
             <AppButton compact label="تعديل الدرس" onPress={() => reload(CircleActions.tajweed({ editing: lesson }, services))} />
           </div>
         ))}
@@ -78,13 +78,13 @@ export function CircleProbePage({ circleServices }: { circleServices: () => Circ
       <section data-part="probe-notes" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {data.notes.map((note) => (
           <div key={String(note.id)} data-note={String(note.id)}>
-            <span>{`${String(note.content)} · ${String(note.badge_name ?? '')}`}</span>
+            <span>{`${note.content} · ${note.badgeName ?? ''}`}</span>
             <AppButton compact label="تعديل الملاحظة" onPress={() => reload(CircleActions.note({ editing: note }, services))} />
             <AppButton
               compact
               label="حذف الملاحظة"
               variant={AppButtonVariant.danger}
-              onPress={() => reload(CircleActions.deleteNote(note, String(note.student_name), services))}
+              onPress={() => reload(CircleActions.deleteNote(note, data.studentName, services))}
             />
           </div>
         ))}

@@ -10,6 +10,7 @@ import { ApiFailure, ApiSuccess, type ApiResult } from '../../core/networking/ap
 import { AuthInterceptor } from '../../core/networking/auth_interceptor';
 import { FetchHttpClient } from '../../core/networking/http_client';
 import { Parse } from '../../core/networking/parse';
+import { readAwardedStar, readPeriodStars } from '../../core/stars/period_stars';
 import { AppThemeScope } from '../../core/theme/app_theme_scope';
 import { ThemeContextX } from '../../core/theme/theme_context_x';
 import { asJson, JsonX, type JsonMap } from '../../core/utils/json_x';
@@ -338,8 +339,8 @@ function StarsSection({ api, who }: { api: ApiClient; who: SignedIn }) {
   return (
     <Section id="stars" title="نجوم الحلقة">
       <StarsPanel
-        loadPeriod={(period) => api.get(`${base}/stars/suggestions`, (data) => asJson(data), periodQuery(period))}
-        loadHistory={async () => (await api.getPaged(`${base}/stars`, (j) => j, { page: 1, per_page: 50 })).map((page) => page.items)}
+        loadPeriod={(period) => api.get(`${base}/stars/suggestions`, Parse.object(readPeriodStars), periodQuery(period))}
+        loadHistory={async () => (await api.getPaged(`${base}/stars`, readAwardedStar, { page: 1, per_page: 50 })).map((page) => page.items)}
         approve={(period, ids) => api.post(`${base}/stars`, Parse.none, { period, student_ids: ids })}
         deleteStar={(id) => api.delete(`${base}/stars/${id}`)}
         approveMessage="يصل وليّ أمر كل طالب معتمد إشعار تهنئة."

@@ -1,6 +1,6 @@
 import { circleWarmReads, warmClock } from '../../testing/circle_warm_reads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { until } from '../../testing/until';
+import { stateWhere, until } from '../../testing/until';
 import { Cubit } from '../bloc/cubit';
 import { NetStatus } from '../network/net_status';
 import { ServerClock } from '../network/server_clock';
@@ -184,7 +184,7 @@ describe('a session that ends', () => {
 
     // The outbox waits on the device for the same teacher, and nothing goes out without a session.
     rig.platform.network.set(['wifi']);
-    await until(() => rig.connection.state === NetStatus.restored, 'the connection to be restored');
+    await stateWhere(rig.connection, (state) => state === NetStatus.restored, 'the connection to be restored');
     await sync.flush();
     expect(sync.state.items).toHaveLength(1);
     expect(await rig.writes()).toEqual([]);
@@ -205,7 +205,7 @@ describe('the outbox', () => {
     for (const n of [1, 2, 3]) await sync.write(note(n));
 
     rig.platform.network.set(['wifi']);
-    await until(() => sync.state.items.length === 1 && !sync.state.syncing, 'the outbox to stop at the refused item');
+    await stateWhere(sync, (state) => state.items.length === 1 && !state.syncing, 'the outbox to stop at the refused item');
     expect(counts).toEqual([1, 2, 3, 2, 1]);
     await until(() => reads('/teacher/offline-pack') === 2, 'the second warm-up');
   });
@@ -241,7 +241,7 @@ describe('a restored connection', () => {
     auth.set({ status: 'unauthenticated', session: null, message: null });
     await goOffline();
     rig.platform.network.set(['wifi']);
-    await until(() => rig.connection.state === NetStatus.restored, 'the connection to be restored');
+    await stateWhere(rig.connection, (state) => state === NetStatus.restored, 'the connection to be restored');
     await listenersDone();
     expect(pushCalls).toEqual(['attach', 'attach', 'cleanup']);
     expect(unreadCalls).toEqual(['start', 'refresh', 'stop']);

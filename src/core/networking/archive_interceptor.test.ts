@@ -5,8 +5,6 @@ import { HttpClientFactory } from './http_client_factory';
 import type { HttpMethod, QueryValue, RequestOptions } from './http_types';
 import { archivedReads } from '../../testing/archived_reads';
 
-const archivedPaths = archivedReads;
-
 const otherPaths = [
   '/hadith/records/5',
   '/hadith/records-old',
@@ -35,7 +33,7 @@ describe('ArchiveInterceptor', () => {
   const browsing = new ArchiveMonthCubit();
   browsing.choose('2026-10', 'تشرين الأول 2026');
 
-  it.each(archivedPaths)('adds the month to a GET of %s', (path) => {
+  it.each(archivedReads)('adds the month to a GET of %s', (path) => {
     expect(queryAfter(browsing, requestOf(path, 'GET', { page: 1 }))).toEqual({ page: 1, month: '2026-10' });
   });
 

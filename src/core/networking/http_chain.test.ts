@@ -209,14 +209,13 @@ describe('session events over HTTP', () => {
 });
 
 describe('the archive month over HTTP', () => {
-  const archived = archivedReads;
   const others = ['/teacher/my-groups', '/hadith/records/5', '/groups/101/stars/suggestions', '/teacher/offline-pack', '/reports/monthly'];
 
   it('adds the chosen month to exactly the 16 archived reads', async () => {
     await signIn();
     w.archive.choose('2026-10', 'تشرين الأول 2026');
     stand.standIn.state.log.clear();
-    for (const path of [...archived, ...others]) {
+    for (const path of [...archivedReads, ...others]) {
       await w.http.request({ method: 'GET', path }).catch((e: unknown) => e);
     }
     await w.http.request({ method: 'POST', path: '/hadith/records', body: {} }).catch((e: unknown) => e);
@@ -226,7 +225,7 @@ describe('the archive month over HTTP', () => {
       .filter((e) => e.path !== '/auth/me')
       .map((e) => [e.method, e.path, e.query.month ?? null]);
     expect(withMonth).toEqual([
-      ...archived.map((path) => ['GET', path, '2026-10']),
+      ...archivedReads.map((path) => ['GET', path, '2026-10']),
       ...others.map((path) => ['GET', path, null]),
       ['POST', '/hadith/records', null],
       ['GET', '/hadith/records', '2026-01'],

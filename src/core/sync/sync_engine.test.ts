@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { until } from '../../testing/until';
+import { stateWhere, until } from '../../testing/until';
 import type { LogEntry } from '../../../server/request_log';
 import { Failure, FailureType } from '../error/failure';
 import { NetStatus } from '../network/net_status';
@@ -292,7 +292,7 @@ describe('a pass', () => {
     expect(second).toMatchObject({ status: 409 });
 
     // The server finishes the first send after the client gave up on it; the engine's own retry replays it.
-    await until(() => engine.state.items.length === 0, 'an automatic retry to replay the first send', 12_000);
+    await stateWhere(engine, (state) => state.items.length === 0, 'an automatic retry to replay the first send', 12_000);
     const log = await rig.writes();
     expect(log.every((entry) => keyOf(entry) === a.id)).toBe(true);
     expect(log.filter((entry) => !entry.replayed && entry.status !== 409)).toHaveLength(1);
@@ -421,7 +421,7 @@ describe('flush triggers', () => {
     rig.traffic.maxInFlight = 0;
 
     rig.platform.network.set(['wifi']);
-    await until(() => rig.connection.state === NetStatus.restored, 'the connection to be restored');
+    await stateWhere(rig.connection, (state) => state === NetStatus.restored, 'the connection to be restored');
     for (let i = 0; i < 5; i++) {
       const sent = rig.standIn.state.log.list().length;
       rig.platform.lifecycle.resume();
@@ -430,7 +430,7 @@ describe('flush triggers', () => {
       // The next trigger lands while the pass has another note on its way.
       await until(() => rig.standIn.state.log.list().length > sent, `the pass to send note ${i + 2}`);
     }
-    await until(() => rig.connection.state === NetStatus.online, 'the connection to settle online');
+    await stateWhere(rig.connection, (state) => state === NetStatus.online, 'the connection to settle online');
     await engine.idle();
     expect(engine.state.items).toEqual([]);
 
@@ -447,14 +447,14 @@ describe('flush triggers', () => {
     const first = note(1);
     await engine.write(first);
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0, 'the outbox to drain');
+    await stateWhere(engine, (state) => state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes())).toEqual([first.id]);
 
     await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
     const second = note(2);
     expect(await engine.write(second)).toBeInstanceOf(WriteQueued);
     rig.platform.lifecycle.resume();
-    await until(() => engine.state.items.length === 0, 'the outbox to drain');
+    await stateWhere(engine, (state) => state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes())).toEqual([first.id, second.id]);
   });
 });
@@ -471,7 +471,7 @@ describe('automatic retry while online', () => {
   /** Online, an outbox of one note whose first send met a 500; the engine's timers are fake from here on. */
   async function afterAFault(faults: object): Promise<SyncEngine> {
     rig.connection.start();
-    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
+    await stateWhere(rig.connection, (state) => state === NetStatus.online, 'the connection to come up');
     await rig.control('faults', faults);
     const engine = await engineWith([note(1)], even);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -515,7 +515,7 @@ describe('automatic retry while online', () => {
 
   it('a write refused by a passing fault is kept and goes out by itself too', async () => {
     rig.connection.start();
-    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
+    await stateWhere(rig.connection, (state) => state === NetStatus.online, 'the connection to come up');
     await rig.control('faults', { path: '/behavioral-notes', status: 503, count: 1 });
     const engine = await engineWith([], even);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -542,7 +542,7 @@ describe('automatic retry while online', () => {
     const engine = await engineWith([note(1)]);
     await engine.bindOwner(owner);
     expect(engine.state.items).toHaveLength(1);
-    await until(() => engine.state.items.length === 0, 'the automatic retry to deliver the note');
+    await stateWhere(engine, (state) => state.items.length === 0, 'the automatic retry to deliver the note');
     expect(processed(await rig.writes())).toHaveLength(1);
   });
 });
@@ -582,7 +582,7 @@ describe('owner binding', () => {
     await engine.flush();
     rig.platform.lifecycle.resume();
     rig.connection.start();
-    await until(() => rig.connection.state === NetStatus.online, 'the connection to come up');
+    await stateWhere(rig.connection, (state) => state === NetStatus.online, 'the connection to come up');
     await engine.idle();
     expect(await rig.writes()).toEqual([]);
     expect(engine.state.items).toHaveLength(1);
@@ -714,7 +714,7 @@ describe('edit, retry and discard', () => {
     expect(engine.state.items[1]?.id).toBe(after.id);
 
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0, 'the outbox to drain');
+    await stateWhere(engine, (state) => state.items.length === 0, 'the outbox to drain');
     expect(processed(await rig.writes()).slice(-2)).toEqual([renewed!.id, after.id]);
   });
 
@@ -786,7 +786,7 @@ describe('the circle a write goes out under', () => {
 
     groups.select({ id: 102, name: 'حلقة الضحى' });
     rig.platform.network.set(['wifi']);
-    await until(() => engine.state.items.length === 0, 'the outbox to drain');
+    await stateWhere(engine, (state) => state.items.length === 0, 'the outbox to drain');
     const circles = Object.fromEntries((await rig.writes()).map((e) => [keyOf(e), e.headers['x-group-id']]));
     expect(circles).toEqual({ [stored.id]: '102', [written.id]: '101' });
   });

@@ -7,6 +7,7 @@ import { offlineBannerTexts } from './offline_banner';
 import { OfflineBanner } from './offline_banner';
 import { OfflineNotice } from './offline_notice';
 import { ViewRig } from '../../testing/view_rig';
+import { stateWhere } from '../../testing/until';
 
 let rig: ViewRig;
 let cache: ResponseCache;
@@ -49,7 +50,7 @@ describe('OfflineBanner', () => {
     await rig.goOffline();
     rig.reachable = true;
     fireEvent.click(pill());
-    await vi.waitFor(() => expect(rig.connection.state).toBe(NetStatus.restored));
+    await act(() => stateWhere(rig.connection, (state) => state === NetStatus.restored, 'the check to find the server'));
     expect(announced()).toBe(offlineBannerTexts.restoredLabel);
     expect(pill().textContent).toBe(offlineBannerTexts.restored);
   });

@@ -7,6 +7,7 @@ import { ErrorState } from './error_state';
 import { offlineTexts } from './offline_state';
 import { SliceView } from './slice_view';
 import { ViewRig } from '../../testing/view_rig';
+import { stateWhere } from '../../testing/until';
 
 let rig: ViewRig;
 beforeEach(() => {
@@ -158,7 +159,7 @@ describe('OfflineState', () => {
 
     rig.reachable = true;
     fireEvent.click(button);
-    await vi.waitFor(() => expect(rig.connection.state).toBe(NetStatus.restored));
+    await act(() => stateWhere(rig.connection, (state) => state === NetStatus.restored, 'the check to find the server'));
     await act(() => Promise.resolve());
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

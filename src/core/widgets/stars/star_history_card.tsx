@@ -1,16 +1,15 @@
 import { AppIconButton } from '../../../design/buttons/app_icon_button';
 import { AppIcon } from '../../../design/icons/app_icon';
 import { close_rounded, star_rounded } from '../../../design/icons/icons';
-import type { JsonMap } from '../../utils/json_x';
 import { ThemeContextX } from '../../theme/theme_context_x';
 import { AppCard } from '../app_card';
-import { starNameOf, starSubtitleOf } from './period_stars';
+import { starSubtitleOf, type AwardedStar } from '../../stars/period_stars';
 import './stars.css';
 
 interface StarHistoryCardProps {
-  stars: readonly Readonly<JsonMap>[];
-  canRemove?: (star: Readonly<JsonMap>) => boolean;
-  onRemove: (star: Readonly<JsonMap>) => void;
+  stars: readonly AwardedStar[];
+  canRemove?: (star: AwardedStar) => boolean;
+  onRemove: (star: AwardedStar) => void;
 }
 
 /** The stars already awarded, in the order received, each with its cancel button when allowed. */
@@ -24,7 +23,7 @@ export function StarHistoryCard({ stars, canRemove, onRemove }: StarHistoryCardP
             <AppIcon icon={star_rounded} size={22} color={theme.colors.teal} />
             <div className="star-history__text">
               <span className="star-history__title" style={theme.text.bodyLarge}>
-                {starNameOf(star)}
+                {star.studentName}
               </span>
               <span className="star-history__subtitle" style={theme.text.bodySmall}>
                 {starSubtitleOf(star)}

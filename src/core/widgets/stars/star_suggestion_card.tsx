@@ -3,7 +3,7 @@ import { ThemeContextX } from '../../theme/theme_context_x';
 import { AppCard } from '../app_card';
 import { InlineAlert } from '../inline_alert';
 import { StatusBadge } from '../status_badge';
-import { alertTextOf, type StarSuggestion } from './period_stars';
+import { alertTextOf, type StarSuggestion } from '../../stars/period_stars';
 
 /** One student the server suggests for the star, with his reason and his warnings. */
 export function StarSuggestionCard({ suggestion, approved }: { suggestion: StarSuggestion; approved: boolean }) {

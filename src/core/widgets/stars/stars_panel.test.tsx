@@ -5,9 +5,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSnackbarHost } from '../../../design/snackbar/app_snackbar_host';
 import type { Option } from '../../bloc/option';
-import type { PeriodData } from '../../bloc/period_cubit';
 import { Failure, FailureType } from '../../error/failure';
 import { ApiFailure, ApiSuccess, type ApiResult } from '../../networking/api_result';
+import { readAwardedStar, readPeriodStars, type AwardedStar, type PeriodStars } from '../../stars/period_stars';
 import type { JsonMap } from '../../utils/json_x';
 import { DialogHost } from '../dialog_host';
 import { dialogStack } from '../dialog_stack';
@@ -23,10 +23,10 @@ const suggestion = (id: number, name: string, rank: number) => ({ student: { id,
 const clock = await deviceClock();
 
 /** The panel's server, as its user hands it over: replies by call, every call recorded. */
-function fakeCalls(week: PeriodData, history: readonly JsonMap[] = [], roster: readonly Option<number>[] = []) {
+function fakeCalls(week: JsonMap, history: readonly JsonMap[] = [], roster: readonly Option<number>[] = []) {
   const calls = {
-    loadPeriod: vi.fn(async (_period: string): Promise<ApiResult<PeriodData>> => new ApiSuccess(week)),
-    loadHistory: vi.fn(async (): Promise<ApiResult<readonly JsonMap[]>> => new ApiSuccess(history)),
+    loadPeriod: vi.fn(async (_period: string): Promise<ApiResult<PeriodStars>> => new ApiSuccess(readPeriodStars(week))),
+    loadHistory: vi.fn(async (): Promise<ApiResult<readonly AwardedStar[]>> => new ApiSuccess(history.map(readAwardedStar))),
     approve: vi.fn(async (_period: string, _ids: number[]): Promise<ApiResult<unknown>> => new ApiSuccess(null)),
     deleteStar: vi.fn(async (_id: number): Promise<ApiResult<unknown>> => new ApiSuccess(null)),
     students: vi.fn(async (): Promise<ApiResult<readonly Option<number>[]>> => new ApiSuccess(roster)),
@@ -171,7 +171,7 @@ describe('StarsPanel', () => {
       { id: 42, student: { full_name: 'عمار الخطيب' }, period_type: 'month', period_start: '2026-11-01', selected_by: { id: 2 } },
     ];
     const calls = fakeCalls({ suggestions: [] }, history);
-    renderPanel(calls, { canRemove: (star) => (star.selected_by as { id: number }).id === 1 });
+    renderPanel(calls, { canRemove: (star) => star.selectedById === 1 });
     expect(await screen.findByText('هشام القاسم')).toBeTruthy();
     const rows = screen.getAllByText(/^(هشام|عمار)/).map((n) => n.closest('[data-part="star-row"]') as HTMLElement);
     expect(within(rows[0]!).getByRole('button', { name: 'إلغاء النجم' })).toBeTruthy();

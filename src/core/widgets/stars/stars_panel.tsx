@@ -17,11 +17,10 @@ import { useHolder, useHolderState, usePageHolder } from '../../bloc/bloc_react'
 import { ServerClock } from '../../network/server_clock';
 import { LoadCubit } from '../../bloc/load_cubit';
 import type { Option } from '../../bloc/option';
-import { PeriodCubit, type PeriodData } from '../../bloc/period_cubit';
+import { PeriodCubit } from '../../bloc/period_cubit';
 import { ApiFailure, type ApiResult } from '../../networking/api_result';
 import { ThemeContextX } from '../../theme/theme_context_x';
 import { Fmt } from '../../utils/fmt';
-import { JsonX, type JsonMap } from '../../utils/json_x';
 import { CardsShimmer } from '../cards_shimmer';
 import { EmptyState } from '../empty_state';
 import { ChoiceRow } from '../filters/choice_row';
@@ -29,24 +28,22 @@ import { FormChips } from '../form/form_chips';
 import { FormDialog } from '../form/form_dialog';
 import { InlineAlert } from '../inline_alert';
 import { SliceView } from '../slice_view';
-import { approvedIdsOf, pendingOptionsOf, readPeriodStars, starDateOf, starKindOf, starNameOf, type PeriodStars } from './period_stars';
+import { approvedIdsOf, pendingOptionsOf, starDateOf, starKindOf, type AwardedStar, type PeriodStars } from '../../stars/period_stars';
 import { checkStarPicks, pickedIdsOf } from './star_approval';
 import { StarHistoryCard } from './star_history_card';
 import { StarSuggestionCard } from './star_suggestion_card';
 import './stars.css';
 
-export type StarRecord = Readonly<JsonMap>;
-
 export interface StarsPanelProps {
   /** The suggestions of "day", "week" or "month". */
-  loadPeriod: (period: string) => Promise<ApiResult<PeriodData>>;
+  loadPeriod: (period: string) => Promise<ApiResult<PeriodStars>>;
   /** The stars already awarded, in the order to show. */
-  loadHistory: () => Promise<ApiResult<readonly StarRecord[]>>;
+  loadHistory: () => Promise<ApiResult<readonly AwardedStar[]>>;
   /** Sends {"period", "student_ids"}; success means the stars were awarded. */
   approve: (period: string, studentIds: number[]) => Promise<ApiResult<unknown>>;
   deleteStar: (starId: number) => Promise<ApiResult<unknown>>;
   /** Which stars show a cancel button; all of them without it. */
-  canRemove?: (star: StarRecord) => boolean;
+  canRemove?: (star: AwardedStar) => boolean;
   /** Said in the approval dialog. */
   approveMessage: string;
   /** The students to pick from by hand: label the name, value the id. */
@@ -70,7 +67,7 @@ export function StarsPanel({ loadPeriod, loadHistory, approve, deleteStar, canRe
   const theme = ThemeContextX.use();
   const clock = useHolder(ServerClock);
   const period = usePageHolder(() => new PeriodCubit(loadPeriod, { period: 'week', today: () => clock.today() }));
-  const history = usePageHolder(() => new LoadCubit<readonly StarRecord[]>(loadHistory));
+  const history = usePageHolder(() => new LoadCubit<readonly AwardedStar[]>(loadHistory));
   const periodState = useHolderState(period);
   const historyState = useHolderState(history);
   const shown = useRef(true);
@@ -112,10 +109,9 @@ export function StarsPanel({ loadPeriod, loadHistory, approve, deleteStar, canRe
     await openApproval(periodText, left, [], 'اختيار نجم يدوياً');
   };
 
-  const remove = async (star: StarRecord) => {
-    const id = JsonX.intv(star, 'id');
-    const done = await FormDialog.show(star_outline_rounded, () => deleteStar(id), 'إلغاء النجم؟', {
-      message: `${starNameOf(star)} · ${starKindOf(star)} · ${starDateOf(star)}`,
+  const remove = async (star: AwardedStar) => {
+    const done = await FormDialog.show(star_outline_rounded, () => deleteStar(star.id), 'إلغاء النجم؟', {
+      message: `${star.studentName} · ${starKindOf(star)} · ${starDateOf(star)}`,
       danger: true,
       submitLabel: 'إلغاء النجم',
       successMessage: 'أُلغي النجم.',
@@ -123,8 +119,7 @@ export function StarsPanel({ loadPeriod, loadHistory, approve, deleteStar, canRe
     if (done && shown.current) reloadAll();
   };
 
-  const periodSection = (data: PeriodData) => {
-    const stars: PeriodStars = readPeriodStars(data);
+  const periodSection = (stars: PeriodStars) => {
     const approved = approvedIdsOf(stars);
     const pending = pendingOptionsOf(stars);
     const periodText = periodState.period;
@@ -179,14 +174,14 @@ export function StarsPanel({ loadPeriod, loadHistory, approve, deleteStar, canRe
     <div className="stars-panel">
       <ChoiceRow<string> label="فترة النجم" tone={AppTone.primary} options={periods} value={periodState.period} onSelect={(p) => period.select(p)} />
       <div style={{ height: 16 }} />
-      <SliceView<PeriodData>
+      <SliceView<PeriodStars>
         slice={periodState.slice}
         placeholder={<CardsShimmer count={2} height={90} />}
         onRetry={() => void period.load()}
         builder={periodSection}
       />
       <h3 style={{ ...theme.text.titleMedium, fontWeight: 700, margin: '20px 0 12px' }}>السجل</h3>
-      <SliceView<readonly StarRecord[]>
+      <SliceView<readonly AwardedStar[]>
         slice={historyState}
         placeholder={<CardsShimmer count={2} height={64} />}
         onRetry={() => void history.load()}

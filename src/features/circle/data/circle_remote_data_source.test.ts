@@ -9,6 +9,9 @@ import { SyncEngine } from '../../../core/sync/sync_engine';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { AttendanceRow } from '../domain/models/attendance_row';
 import { AttendanceStatus } from '../domain/models/attendance_status';
+import type { NominationDraft } from '../domain/models/nomination_draft';
+import type { NoteDraft } from '../domain/models/note_draft';
+import type { TajweedDraft } from '../domain/models/tajweed_draft';
 import { TeacherGroup } from '../domain/models/teacher_group';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
 import { QuranStore } from './quran_store';
@@ -52,6 +55,26 @@ const queryOf = async (path: string) =>
     .list()
     .filter((e) => e.path === path)
     .map((e) => e.query);
+
+const noteDraft = (fields: Partial<NoteDraft>): NoteDraft => ({ studentId: null, type: null, content: null, badgeName: null, date: null, ...fields });
+const tajweedDraft = (fields: Partial<TajweedDraft>): TajweedDraft => ({
+  studentId: null,
+  topic: null,
+  title: null,
+  score: null,
+  notes: null,
+  date: null,
+  ...fields,
+});
+const nominationDraft = (fields: Partial<NominationDraft>): NominationDraft => ({
+  recitationMode: null,
+  examType: null,
+  rashidiStages: [],
+  halfPart: null,
+  juzNumbers: null,
+  teacherNotes: null,
+  ...fields,
+});
 
 describe('CircleRemoteDataSource.myGroups', () => {
   it('reads the teacher’s circles in the server’s order', async () => {
@@ -151,7 +174,7 @@ describe('queued writes', () => {
       { path: '/behavioral-notes', drop: true, count: 1 },
     ]);
     await source.saveAttendance(today(), farooq, rows);
-    await source.addNote({ type: 'encouragement', content: 'أحسن', date: today().toString(), student_id: 1001 }, 'محمد');
+    await source.addNote(noteDraft({ type: 'encouragement', content: 'أحسن', date: today().toString(), studentId: 1001 }), 'محمد');
     const [sheet, note] = engine.state.items;
     expect([sheet!.title, sheet!.subtitle, sheet!.refs]).toEqual([
       'تحضير حلقة الفاروق',
@@ -181,11 +204,12 @@ describe('queued writes', () => {
     ['its title', { title: 'المد المتصل' }, 'القلقلة', 'المد المتصل · 90'],
     ['its topic’s name', {}, 'القلقلة', 'القلقلة · 90'],
     ['its topic’s key when the name is unknown', {}, null, 'qalqalah · 90'],
+    ['its topic’s name when the title was left blank', { title: '' }, 'القلقلة', 'القلقلة · 90'],
   ])('a queued lesson is listed by %s', async (_name, extra, label, subtitle) => {
     await signInWithCircles();
     await rig.control('faults', { path: '/teacher/tajweed-lessons', drop: true, count: 1 });
-    const body = { topic: 'qalqalah', score: 90, date: today().toString(), student_id: 1001, ...extra };
-    expect((await source.addTajweed(body, 'محمد', label)).kind).toBe('queued');
+    const draft = tajweedDraft({ topic: 'qalqalah', score: '90', date: today().toString(), studentId: 1001, ...extra });
+    expect((await source.addTajweed(draft, 'محمد', label)).kind).toBe('queued');
     expect([engine.state.items[0]!.title, engine.state.items[0]!.subtitle]).toEqual(['تجويد: محمد', subtitle]);
   });
 
@@ -198,8 +222,7 @@ describe('queued writes', () => {
       count: 1,
       body: { code: 'IDEMPOTENCY_IN_PROGRESS', message: 'in progress', errors: {} },
     });
-    const body = { student_id: 1010, recitation_mode: 'ghayb', exam_type: 'part_completion', juz_numbers: '30', half_part: null };
-    const outcome = await source.nominate(body, 'عمر');
+    const outcome = await source.nominate(nominationDraft({ recitationMode: 'ghayb', examType: 'part_completion', juzNumbers: '30' }), 1010, 'عمر');
     expect(outcome.kind).toBe('queued');
     const [item] = engine.state.items;
     expect([item!.title, item!.subtitle]).toEqual(['ترشيح: عمر', 'الجزء 30']);
@@ -214,11 +237,27 @@ describe('queued writes', () => {
 
   it('a refusal is rejected and keeps nothing; a date outside the window is refused in Arabic', async () => {
     await signInWithCircles();
-    const refused = await source.addTajweed({ topic: 'nope', date: today().toString(), student_id: 1001 }, 'محمد');
+    const refused = await source.addTajweed(tajweedDraft({ topic: 'nope', date: today().toString(), studentId: 1001 }), 'محمد');
     expect(refused.kind).toBe('rejected');
-    const late = await source.addNote({ type: 'behavioral', content: 'x', date: today().addDays(-8).toString(), student_id: 1001 }, 'محمد');
+    const late = await source.addNote(noteDraft({ type: 'behavioral', content: 'x', date: today().addDays(-8).toString(), studentId: 1001 }), 'محمد');
     expect(late.kind === 'rejected' && late.failure.message).toMatch(/إدارة المعهد/);
     expect(engine.state.items).toEqual([]);
+  });
+});
+
+describe('reads whose reply has the wrong shape', () => {
+  it.each([
+    ['the statistics as a list', '/teacher/groups/101/statistics', { data: [] }, () => source.groupStatistics(101, 'week')],
+    ['the memorisation map as a list', '/teacher/students/1001/memorization', { data: [] }, () => source.memorization(1001)],
+    ['the star suggestions as null', '/groups/101/stars/suggestions', { data: null }, () => source.starSuggestions(101, 'week')],
+    ['the star history as an object', '/groups/101/stars', { data: {} }, () => source.groupStars(101)],
+    ['the timeline as null', '/teacher/students/1001/timeline', { data: null }, () => source.timeline(1001, 1, [])],
+  ])('fail in Arabic, never as an empty value: %s', async (_name, path, body, read) => {
+    await signInWithCircles();
+    await rig.control('respond', [{ method: 'GET', path, body, count: 1 }]);
+    const result = await read();
+    expect(result.dataOrNull).toBeNull();
+    expect(result.failureOrNull?.message).toBe('وصلت بيانات بصيغة غير متوقعة من الخادم. حدّث الصفحة وحاول مرة أخرى.');
   });
 });
 
@@ -245,13 +284,7 @@ describe('direct writes', () => {
   it('edits and withdraws a waiting nomination', async () => {
     await signInWithCircles();
     const waiting = (await source.myNominations()).dataOrNull!.find((e) => e.isWaiting && e.canEdit)!;
-    const edited = await source.updateNomination(waiting.id, {
-      recitation_mode: 'tilawa',
-      exam_type: 'half',
-      half_part: 'tabarak',
-      juz_numbers: null,
-      teacher_notes: null,
-    });
+    const edited = await source.updateNomination(waiting.id, nominationDraft({ recitationMode: 'tilawa', examType: 'half', halfPart: 'tabarak' }));
     expect(edited.failureOrNull).toBeNull();
     expect((await source.exam(waiting.id)).dataOrNull).toMatchObject({ halfPart: 'tabarak', teacherNotes: null, testedPart: 'نصف جزء تبارك' });
     expect((await source.withdraw(waiting.id)).failureOrNull).toBeNull();
@@ -278,9 +311,11 @@ describe('the exams and tajweed pages’ reads and writes', () => {
     const lessons = (await source.tajweedLessons(new ListQuery())).dataOrNull!.items;
     expect(lessons.length).toBeGreaterThan(0);
     for (const lesson of lessons) {
-      expect(lesson.student).toEqual({ id: lesson.student_id, full_name: lesson.student_name });
-      expect(lesson.score === null || typeof lesson.score === 'number').toBe(true);
+      expect(lesson.studentId).toBeGreaterThan(0);
+      expect(lesson.studentName).not.toBe('');
+      expect(lesson.topicLabel).not.toBe('');
     }
+    expect(lessons.some((l) => typeof l.score === 'number')).toBe(true);
     expect(lessons.some((l) => l.score === null && l.notes === null)).toBe(true);
   });
 
@@ -288,9 +323,9 @@ describe('the exams and tajweed pages’ reads and writes', () => {
     await signInWithCircles();
     const from = rig.standIn.state.today();
     const lessons = (await source.tajweedLessons(new ListQuery())).dataOrNull!.items;
-    const old = lessons.find((l) => String(l.date) < PlainDate.parse(from)!.addDays(-7).toString())!;
+    const old = lessons.find((l) => l.date !== null && PlainDate.compare(l.date, PlainDate.parse(from)!.addDays(-7)) < 0)!;
     expect(old).toBeDefined();
-    const outcome = await source.deleteTajweed(Number(old.id), PlainDate.parse(String(old.date)), 'طالب');
+    const outcome = await source.deleteTajweed(old.id, old.date, 'طالب');
     expect(outcome.kind === 'rejected' && outcome.failure.code).toBe('EDIT_WINDOW_CLOSED');
     expect(engine.state.items).toEqual([]);
     const again = (await source.tajweedLessons(new ListQuery())).dataOrNull!.items;
@@ -304,7 +339,7 @@ describe('the exams and tajweed pages’ reads and writes', () => {
     expect(mine.every((e) => e.status === 'waiting' && e.canEdit && e.canDelete)).toBe(true);
     const called = (await source.examsList(new ListQuery().withFilter('status', 'pending'))).dataOrNull!.items.find((e) => e.status === 'called')!;
     expect(called.canEdit).toBe(false);
-    const edit = await source.updateNomination(called.id, { recitation_mode: 'tilawa', exam_type: 'half', half_part: 'amma' });
+    const edit = await source.updateNomination(called.id, nominationDraft({ recitationMode: 'tilawa', examType: 'half', halfPart: 'amma' }));
     expect(edit.failureOrNull?.code).toBe('NOMINATION_LOCKED');
     expect((await source.withdraw(called.id)).failureOrNull?.statusCode).toBe(409);
   });

@@ -1,5 +1,6 @@
 import type { Option } from '../../../core/bloc/option';
 import { periodQuery } from '../../../core/bloc/period_cubit';
+import { readAwardedStar, readPeriodStars, type AwardedStar, type PeriodStars } from '../../../core/stars/period_stars';
 import type { ApiClient, Query } from '../../../core/networking/api_client';
 import { ApiSuccess, type ApiResult } from '../../../core/networking/api_result';
 import type { ListQuery } from '../../../core/networking/list_query';
@@ -10,14 +11,23 @@ import { OutboxKind } from '../../../core/sync/outbox_kind';
 import type { SyncEngine } from '../../../core/sync/sync_engine';
 import type { WriteOutcome } from '../../../core/sync/write_outcome';
 import { Fmt } from '../../../core/utils/fmt';
-import { asJson, asList, JsonX, type JsonMap } from '../../../core/utils/json_x';
+import { asJson, JsonX, type JsonMap } from '../../../core/utils/json_x';
 import type { PlainDate } from '../../../core/utils/plain_date';
 import { JuzText } from '../domain/juz_text';
 import { AttendanceRow } from '../domain/models/attendance_row';
 import { AttendanceStatus } from '../domain/models/attendance_status';
 import { ExamItem } from '../domain/models/exam_item';
+import { GroupStatistics } from '../domain/models/group_statistics';
 import { GroupStudent } from '../domain/models/group_student';
+import type { MemorizationMap } from '../domain/models/memorization_map';
+import { TajweedLesson } from '../domain/models/tajweed_lesson';
+import { TimelineEntry } from '../domain/models/timeline_entry';
+import { nominationBody, nominationEditBody, type NominationDraft } from '../domain/models/nomination_draft';
 import { NominationOptions } from '../domain/models/nomination_options';
+import { noteBody, noteEditBody, type NoteDraft } from '../domain/models/note_draft';
+import { quranLogChangeBody, quranRecordingBody, type QuranLogChange, type QuranRecording } from '../domain/models/quran_recording';
+import type { StudentNote } from '../domain/models/student_note';
+import { tajweedBody, tajweedEditBody, type TajweedDraft } from '../domain/models/tajweed_draft';
 import { CircleDashboard } from '../domain/models/circle_dashboard';
 import type { StudentProfile } from '../domain/models/student_profile';
 import { TeacherGroup } from '../domain/models/teacher_group';
@@ -30,8 +40,6 @@ import type { OutboxEvent } from '../../../core/sync/outbox_hooks';
 import type { QuranStore } from './quran_store';
 
 type Day = Date | PlainDate;
-
-const identity = (json: JsonMap) => json;
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value));
 
@@ -73,14 +81,10 @@ export function nominationPart(body: JsonMap): string {
   return JuzText.preview(textOf(body.juz_numbers)) ?? '';
 }
 
-function scoreSuffix(body: JsonMap): string {
-  const score = body.score;
-  return score === undefined || score === null || score === '' ? '' : ` · ${textOf(score)}`;
-}
-
-/** The lesson as the outbox lists it: its title, else its topic's Arabic name when known, else the topic's key. */
-function lessonTitle(body: JsonMap, topicLabel: string | null): string {
-  return JsonX.strOrNull(body, 'title') ?? topicLabel ?? JsonX.str(body, 'topic');
+/** The lesson as the outbox lists it: its title, else its topic's Arabic name when known, else the topic's key; then its score. */
+function lessonLine(draft: TajweedDraft, topicLabel: string | null): string {
+  const title = draft.title !== null && draft.title !== '' ? draft.title : (topicLabel ?? draft.topic ?? '');
+  return draft.score === null || draft.score === '' ? title : `${title} · ${draft.score}`;
 }
 
 type QuranModule = typeof QuranModuleType;
@@ -112,8 +116,8 @@ export class CircleRemoteDataSource {
     return this.api.getObject('/teacher/dashboard', CircleDashboard.fromJson);
   }
 
-  groupStatistics(groupId: number, period: string): Promise<ApiResult<JsonMap>> {
-    return this.api.get(`/teacher/groups/${groupId}/statistics`, Parse.object(identity), periodQuery(period));
+  groupStatistics(groupId: number, period: string): Promise<ApiResult<GroupStatistics>> {
+    return this.api.get(`/teacher/groups/${groupId}/statistics`, Parse.object(GroupStatistics.fromJson), periodQuery(period));
   }
 
   /**
@@ -121,10 +125,10 @@ export class CircleRemoteDataSource {
    * of the teacher's first circle when he has only one; an empty result when
    * no circle can be found. The cache warmer asks exactly the same.
    */
-  async homeStatistics(period: string, activeGroupId: number | null): Promise<ApiResult<JsonMap>> {
+  async homeStatistics(period: string, activeGroupId: number | null): Promise<ApiResult<GroupStatistics>> {
     let id = activeGroupId;
     if (id === null) id = (await this.myGroups()).dataOrNull?.[0]?.id ?? null;
-    if (id === null) return new ApiSuccess({});
+    if (id === null) return new ApiSuccess(GroupStatistics.none);
     return this.groupStatistics(id, period);
   }
 
@@ -147,8 +151,8 @@ export class CircleRemoteDataSource {
     return this.api.getObject(`/teacher/students/${studentId}`, StudentProfile.fromJson);
   }
 
-  timeline(studentId: number, page: number, types: readonly string[]): Promise<ApiResult<Paged<JsonMap>>> {
-    return this.api.getPaged(`/teacher/students/${studentId}/timeline`, identity, CircleQueries.timeline(page, types));
+  timeline(studentId: number, page: number, types: readonly string[]): Promise<ApiResult<Paged<TimelineEntry>>> {
+    return this.api.getPaged(`/teacher/students/${studentId}/timeline`, TimelineEntry.fromJson, CircleQueries.timeline(page, types));
   }
 
   /** The page size of the query is not sent: the server pages exams its own way. */
@@ -176,26 +180,26 @@ export class CircleRemoteDataSource {
     return this.api.getList('/exam-nominations/mine', ExamItem.fromJson);
   }
 
-  tajweedLessons(query: ListQuery): Promise<ApiResult<Paged<JsonMap>>> {
-    return this.api.getPaged('/teacher/tajweed-lessons', identity, CircleQueries.tajweedLessons(query));
+  tajweedLessons(query: ListQuery): Promise<ApiResult<Paged<TajweedLesson>>> {
+    return this.api.getPaged('/teacher/tajweed-lessons', TajweedLesson.fromJson, CircleQueries.tajweedLessons(query));
   }
 
   tajweedTopics(): Promise<ApiResult<Option<string>[]>> {
     return this.api.getList('/teacher/tajweed/topics', (json) => ({ label: JsonX.str(json, 'label'), value: JsonX.str(json, 'key') }));
   }
 
-  groupStars(groupId: number): Promise<ApiResult<JsonMap[]>> {
-    return this.api.getList(`/groups/${groupId}/stars`, identity, CircleQueries.groupStars());
+  groupStars(groupId: number): Promise<ApiResult<AwardedStar[]>> {
+    return this.api.getList(`/groups/${groupId}/stars`, readAwardedStar, CircleQueries.groupStars());
   }
 
-  starSuggestions(groupId: number, period: string): Promise<ApiResult<JsonMap>> {
-    return this.api.get(`/groups/${groupId}/stars/suggestions`, Parse.object(identity), { period });
+  starSuggestions(groupId: number, period: string): Promise<ApiResult<PeriodStars>> {
+    return this.api.get(`/groups/${groupId}/stars/suggestions`, Parse.object(readPeriodStars), { period });
   }
 
   // Direct writes: online only, no idempotency key, nothing kept on failure.
 
-  updateNomination(id: number, body: JsonMap): Promise<ApiResult<void>> {
-    return this.api.patch(`/exam-nominations/${id}`, body, Parse.none);
+  updateNomination(id: number, draft: NominationDraft): Promise<ApiResult<void>> {
+    return this.api.patch(`/exam-nominations/${id}`, nominationEditBody(draft), Parse.none);
   }
 
   withdraw(id: number): Promise<ApiResult<void>> {
@@ -237,21 +241,22 @@ export class CircleRemoteDataSource {
     });
   }
 
-  addNote(body: JsonMap, studentName: string): Promise<WriteOutcome> {
+  addNote(draft: NoteDraft, studentName: string): Promise<WriteOutcome> {
     return this.#queue(OutboxKind.note, 'POST', '/behavioral-notes', {
-      body,
-      refs: { student_id: body.student_id ?? null, date: body.date ?? null },
+      body: noteBody(draft),
+      refs: { student_id: draft.studentId, date: draft.date },
       title: `ملاحظة: ${studentName}`,
-      subtitle: JsonX.str(body, 'content'),
+      subtitle: draft.content ?? '',
     });
   }
 
-  updateNote(id: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {
+  updateNote(note: StudentNote, draft: NoteDraft, studentName: string): Promise<WriteOutcome> {
+    const id = note.id ?? 0;
     return this.#queue(OutboxKind.noteEdit, 'PATCH', `/behavioral-notes/${id}`, {
-      body,
+      body: noteEditBody(draft, note),
       refs: { record_id: id },
       title: `تعديل ملاحظة: ${studentName}`,
-      subtitle: JsonX.str(body, 'content'),
+      subtitle: draft.content ?? '',
     });
   }
 
@@ -263,21 +268,21 @@ export class CircleRemoteDataSource {
     });
   }
 
-  addTajweed(body: JsonMap, studentName: string, topicLabel: string | null = null): Promise<WriteOutcome> {
+  addTajweed(draft: TajweedDraft, studentName: string, topicLabel: string | null = null): Promise<WriteOutcome> {
     return this.#queue(OutboxKind.tajweed, 'POST', '/teacher/tajweed-lessons', {
-      body,
-      refs: { student_id: body.student_id ?? null, date: body.date ?? null },
+      body: tajweedBody(draft),
+      refs: { student_id: draft.studentId, date: draft.date },
       title: `تجويد: ${studentName}`,
-      subtitle: lessonTitle(body, topicLabel) + scoreSuffix(body),
+      subtitle: lessonLine(draft, topicLabel),
     });
   }
 
-  updateTajweed(id: number, body: JsonMap, studentName: string, topicLabel: string | null = null): Promise<WriteOutcome> {
-    return this.#queue(OutboxKind.tajweedEdit, 'PATCH', `/teacher/tajweed-lessons/${id}`, {
-      body,
-      refs: { record_id: id },
+  updateTajweed(lesson: TajweedLesson, draft: TajweedDraft, studentName: string, topicLabel: string | null = null): Promise<WriteOutcome> {
+    return this.#queue(OutboxKind.tajweedEdit, 'PATCH', `/teacher/tajweed-lessons/${lesson.id}`, {
+      body: tajweedEditBody(draft, lesson),
+      refs: { record_id: lesson.id },
       title: `تعديل درس تجويد: ${studentName}`,
-      subtitle: lessonTitle(body, topicLabel) + scoreSuffix(body),
+      subtitle: lessonLine(draft, topicLabel),
     });
   }
 
@@ -289,10 +294,11 @@ export class CircleRemoteDataSource {
     });
   }
 
-  nominate(body: JsonMap, studentName: string): Promise<WriteOutcome> {
+  nominate(draft: NominationDraft, studentId: number | null, studentName: string): Promise<WriteOutcome> {
+    const body = nominationBody(draft, studentId);
     return this.#queue(OutboxKind.nomination, 'POST', '/exam-nominations', {
       body,
-      refs: { student_id: body.student_id ?? null },
+      refs: { student_id: studentId },
       title: `ترشيح: ${studentName}`,
       subtitle: nominationPart(body),
     });
@@ -345,16 +351,16 @@ export class CircleRemoteDataSource {
     return this.#quranOperations().then((ops) => ops.quranCurriculum());
   }
 
-  memorization(studentId: number): Promise<ApiResult<JsonMap>> {
+  memorization(studentId: number): Promise<ApiResult<MemorizationMap>> {
     return this.#quranOperations().then((ops) => ops.memorization(studentId));
   }
 
-  recordQuran(studentId: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {
-    return this.#quranOperations().then((ops) => ops.recordQuran(studentId, body, studentName));
+  recordQuran(studentId: number, recording: QuranRecording, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations().then((ops) => ops.recordQuran(studentId, quranRecordingBody(recording), studentName));
   }
 
-  updateQuranLog(record: QuranLog, body: JsonMap, studentId: number, studentName: string): Promise<WriteOutcome> {
-    return this.#quranOperations().then((ops) => ops.updateQuranLog(record, body, studentId, studentName));
+  updateQuranLog(record: QuranLog, change: QuranLogChange, studentId: number, studentName: string): Promise<WriteOutcome> {
+    return this.#quranOperations().then((ops) => ops.updateQuranLog(record, quranLogChangeBody(change), studentId, studentName));
   }
 
   deleteQuranLog(record: QuranLog, studentId: number, studentName: string): Promise<WriteOutcome> {
@@ -372,9 +378,4 @@ export class CircleRemoteDataSource {
   warmQuran(): Promise<void> {
     return this.#quranOperations().then((ops) => ops.warmQuran());
   }
-}
-
-/** Reads the records of a stored attendance body; anything malformed reads as none. */
-export function attendanceRecords(body: JsonMap | null): JsonMap[] {
-  return asList(body?.records, identity);
 }

@@ -9,6 +9,7 @@ import type { StandInRig } from '../../../testing/stand_in_rig';
 import type { SyncEngine } from '../../../core/sync/sync_engine';
 import { WriteQueued, WriteRejected, WriteSent } from '../../../core/sync/write_outcome';
 import type { QuranLog } from '../domain/models/quran_log';
+import type { NewPagesRecording } from '../domain/models/quran_recording';
 import type { CircleRemoteDataSource } from './circle_remote_data_source';
 import { QuranQueries } from './quran_operations';
 import type { QuranStore } from './quran_store';
@@ -25,7 +26,13 @@ let source: CircleRemoteDataSource;
 const goOffline = () => quran.goOffline();
 const goOnline = () => quran.goOnline();
 const today = () => quran.today();
-const pages = (from: number, grades: string[]) => quran.pages(from, grades);
+/** A recitation of pages from `from`, one page a grade, as the new-pages dialog makes it. */
+const pages = (from: number, grades: string[]): NewPagesRecording => ({
+  kind: 'new_pages',
+  date: today(),
+  pages: grades.map((grade, i) => ({ page: from + i, grade })),
+  notes: null,
+});
 /** A day as the outbox subtitles show it: left to right inside Arabic text. */
 const shown = (day: string) => `\u2066${day}\u2069`;
 
@@ -131,7 +138,7 @@ describe('Quran writes', () => {
     await goOffline();
     await source.recordQuran(1008, pages(98, ['good', 'good']), 'سعيد');
     await source.recordQuran(1008, pages(100, ['good', 'excellent']), 'سعيد');
-    await source.recordQuran(1008, { kind: 'preparation', date: today(), juz_number: 5, grade: 'good' }, 'سعيد');
+    await source.recordQuran(1008, { kind: 'preparation', date: today(), juzNumber: 5, grade: 'good', notes: null }, 'سعيد');
     // The server still says 97 until the outbox is delivered.
     await goOnline();
     engine.unbindOwner();
@@ -143,8 +150,8 @@ describe('Quran writes', () => {
   it('leaves the stored page where it is for a queued text recitation or preparation', async () => {
     await store.setPage(1008, 97, false);
     await goOffline();
-    await source.recordQuran(1008, { kind: 'new_pages', date: today(), pages: [{ page: 'سورة الملك', grade: 'good' }] }, 'سعيد');
-    await source.recordQuran(1008, { kind: 'preparation', date: today(), juz_number: 5, grade: 'good' }, 'سعيد');
+    await source.recordQuran(1008, { kind: 'new_pages', date: today(), pages: [{ page: 'سورة الملك', grade: 'good' }], notes: null }, 'سعيد');
+    await source.recordQuran(1008, { kind: 'preparation', date: today(), juzNumber: 5, grade: 'good', notes: null }, 'سعيد');
     expect([store.pageOf(1008), store.isLocal(1008)]).toEqual([97, false]);
     expect(engine.state.items.map((item) => [item.title, item.subtitle])).toEqual([
       ['تسميع جديد: سعيد', `سورة الملك: جيد · ${shown(today())}`],
@@ -209,11 +216,11 @@ describe('Quran writes', () => {
     const sent = await source.setJuz(5, 'memorized', 1008, 'سعيد');
     expect(sent).toBeInstanceOf(WriteSent);
     const map = (await source.memorization(1008)).dataOrNull!;
-    const juz5 = (map.juzs as Array<{ juz_number: number; status: string }>).find((j) => j.juz_number === 5);
-    expect(juz5?.status).toBe('memorized');
-    const certified = (map.juzs as Array<{ juz_number: number; status: string }>).find((j) => j.status === 'certified');
+    expect(map.juzs.map((j) => j.juzNumber).sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(map.juzs.find((j) => j.juzNumber === 5)?.status).toBe('memorized');
+    const certified = map.juzs.find((j) => j.status === 'certified');
     expect(certified).toBeDefined();
-    expect(await source.setJuz(certified!.juz_number, 'none', 1008, 'سعيد')).toBeInstanceOf(WriteRejected);
+    expect(await source.setJuz(certified!.juzNumber, 'none', 1008, 'سعيد')).toBeInstanceOf(WriteRejected);
   });
 });
 

@@ -11,8 +11,10 @@ import { WriteSent, type WriteOutcome } from '../../../core/sync/write_outcome';
 import { Fmt } from '../../../core/utils/fmt';
 import { asJson, JsonX, type JsonMap } from '../../../core/utils/json_x';
 import { PlainDate } from '../../../core/utils/plain_date';
+import { sameId } from '../domain/models/same_id';
 import { DevicePositions, type QueuedEffect, type ServerWord } from '../domain/models/device_position';
 import { pagedItems } from '../domain/models/paged_items';
+import { MemorizationMap } from '../domain/models/memorization_map';
 import { QuranJuz } from '../domain/models/quran_juz';
 import { QuranLog } from '../domain/models/quran_log';
 import { QuranMap } from '../domain/models/quran_map';
@@ -21,12 +23,6 @@ import { QuranSession, type QueuedPosition } from '../domain/models/quran_sessio
 import type { QuranStore } from './quran_store';
 
 export type QuranKind = 'new_pages' | 'preparation';
-
-/** Ids in stored refs come back as numbers or texts. */
-export function sameId(value: unknown, id: number): boolean {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  return n === id;
-}
 
 /**
  * The queries of the Quran reads a page and the cache warmer both make: one
@@ -146,8 +142,8 @@ export class QuranOperations {
     return stored.length > 0 ? new ApiSuccess([...stored]) : result;
   }
 
-  memorization(studentId: number): Promise<ApiResult<JsonMap>> {
-    return this.#api.get(`/teacher/students/${studentId}/memorization`, (data) => asJson(data));
+  memorization(studentId: number): Promise<ApiResult<MemorizationMap>> {
+    return this.#api.getObject(`/teacher/students/${studentId}/memorization`, MemorizationMap.fromJson);
   }
 
   async recordQuran(studentId: number, body: JsonMap, studentName: string): Promise<WriteOutcome> {

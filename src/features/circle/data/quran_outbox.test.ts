@@ -4,7 +4,16 @@ import { OutboxStatus } from '../../../core/sync/outbox_status';
 import { WriteQueued } from '../../../core/sync/write_outcome';
 import { openQuranRig, type QuranRig } from '../../../testing/quran_rig';
 import { until } from '../../../testing/until';
+import type { NewPagesRecording } from '../domain/models/quran_recording';
 import { CircleRemoteDataSource } from './circle_remote_data_source';
+
+/** A recitation of pages from `from`, one page a grade, as the new-pages dialog makes it. */
+const heard = (from: number, grades: readonly string[]): NewPagesRecording => ({
+  kind: 'new_pages',
+  date: q.today(),
+  pages: grades.map((grade, i) => ({ page: from + i, grade })),
+  notes: null,
+});
 
 // 1008 recites "ghayb" from page 97 in the sample school of 0933000001.
 let q: QuranRig;
@@ -70,7 +79,7 @@ describe('a session the reply cache serves offline', () => {
 describe('the Quran store follows what becomes of a waiting write', () => {
   it('returns to the server’s page when a pass refuses the recitation, and the session agrees', async () => {
     await cachedThenOffline();
-    await q.source.recordQuran(1008, q.pages(98, ['good', 'good', 'good']), 'سعيد');
+    await q.source.recordQuran(1008, heard(98, ['good', 'good', 'good']), 'سعيد');
     expect(stored()).toEqual({ page: 100, pending: false, mode: 'ghayb', local: true });
     await refuseNext('POST', '/teacher/students/1008/quran-progress');
     await flushOnline();
@@ -81,7 +90,7 @@ describe('the Quran store follows what becomes of a waiting write', () => {
 
   it('takes the server’s word on a delivery and lays what still waits over it; a later refusal leaves the delivered page', async () => {
     await cachedThenOffline();
-    await q.source.recordQuran(1008, q.pages(98, ['good', 'repeat']), 'سعيد');
+    await q.source.recordQuran(1008, heard(98, ['good', 'repeat']), 'سعيد');
     await q.source.setQuranPosition(1008, 50, 'tilawa', 'سعيد');
     expect(stored()).toEqual({ page: 50, pending: true, mode: 'tilawa', local: true });
     await refuseNext('PUT', '/teacher/students/1008/quran-position');
@@ -95,7 +104,7 @@ describe('the Quran store follows what becomes of a waiting write', () => {
 
   it('follows a correction of a refused recitation, then its delivery', async () => {
     await cachedThenOffline();
-    await q.source.recordQuran(1008, q.pages(98, ['good', 'good', 'good']), 'سعيد');
+    await q.source.recordQuran(1008, heard(98, ['good', 'good', 'good']), 'سعيد');
     await refuseNext('POST', '/teacher/students/1008/quran-progress');
     await flushOnline();
     await q.goOffline();
@@ -108,7 +117,7 @@ describe('the Quran store follows what becomes of a waiting write', () => {
   });
 
   it.each([
-    ['a recitation', () => q.source.recordQuran(1008, q.pages(98, ['good', 'good', 'good']), 'سعيد')],
+    ['a recitation', () => q.source.recordQuran(1008, heard(98, ['good', 'good', 'good']), 'سعيد')],
     ['a switch to rashidi', () => q.source.setQuranPosition(1008, null, 'rashidi', 'سعيد')],
     ['a position set back', () => q.source.setQuranPosition(1008, 50, 'ghayb', 'سعيد')],
   ])('returns to what the server last said when %s is deleted unsent', async (_name, write) => {

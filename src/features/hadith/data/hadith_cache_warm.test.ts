@@ -67,7 +67,7 @@ describe('CacheWarmer for a hadith teacher', () => {
     await warmer.warm('hadith', { force: true });
     await rig.goOffline();
     const before = rig.standIn.state.log.list().length;
-    expect((await source.session(104, clock.today())).dataOrNull).toMatchObject({ group: { id: 104 } });
+    expect((await source.session(104, clock.today())).dataOrNull).toMatchObject({ groupId: 104 });
     expect((await source.hadiths(2)).dataOrNull).toHaveLength(30);
     expect((await source.records(new ListQuery())).dataOrNull?.items.length).toBeGreaterThan(0);
     expect((await source.books()).dataOrNull).toHaveLength(3);

@@ -4,7 +4,6 @@ import { ListQuery } from '../../../core/networking/list_query';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
 import { openStandInRig, type StandInRig } from '../../../testing/stand_in_rig';
 import { SyncEngine } from '../../../core/sync/sync_engine';
-import { JsonX } from '../../../core/utils/json_x';
 import { PlainDate } from '../../../core/utils/plain_date';
 import { HadithEntry } from '../domain/models/hadith_entry';
 import { HadithGrade } from '../domain/models/hadith_grade';
@@ -64,11 +63,11 @@ describe('HadithRemoteDataSource reads', () => {
 
   it('reads a circle’s day with "group_id" then "date", the guardians’ excuses included', async () => {
     const day = (await source.session(101, today())).dataOrNull!;
-    expect(JsonX.obj(day, 'group')).toMatchObject({ id: 101, name: 'حلقة الفاروق' });
-    const students = JsonX.list(day, 'students', (s) => s);
-    const excused = students.find((s) => JsonX.obj(s, 'student').id === 1004)!;
-    expect(excused).toMatchObject({ status: 'unrecorded', records: [], excuse: { reason: 'مريض، أرسل والده تقريراً طبياً' } });
-    expect(students.find((s) => JsonX.obj(s, 'student').id === 1008)).toMatchObject({ excuse: { reason: null } });
+    expect(day).toMatchObject({ groupId: 101, groupName: 'حلقة الفاروق' });
+    const excused = day.students.find((s) => s.studentId === 1004)!;
+    expect(excused).toMatchObject({ status: HadithStatus.unrecorded, records: [], excuse: 'مريض، أرسل والده تقريراً طبياً' });
+    // An accepted excuse without a reason still shows as one.
+    expect(day.students.find((s) => s.studentId === 1008)).toMatchObject({ excuse: 'عذر مقبول' });
     expect(Object.keys(logOf('/hadith/session')[0]!.query)).toEqual(['group_id', 'date']);
   });
 
@@ -158,7 +157,7 @@ describe('HadithRemoteDataSource direct writes', () => {
   it('asks for 50 stars; a teacher cancels his own star and is refused another’s in Arabic', async () => {
     const history = (await source.stars()).dataOrNull!;
     expect(logOf('/hadith/stars')[0]!.query).toEqual({ per_page: '50' });
-    expect(history.map((star) => JsonX.obj(star, 'selected_by').id)).toEqual(expect.arrayContaining([3, 5]));
+    expect(history.map((star) => star.selectedById)).toEqual(expect.arrayContaining([3, 5]));
     const refused = (await source.deleteStar(4)).failureOrNull!;
     expect(refused).toMatchObject({ type: FailureType.forbidden, statusCode: 403, message: 'لا يُلغى النجم إلا ممن اختاره.' });
     expect((await source.deleteStar(3)).failureOrNull).toBeNull();
@@ -175,18 +174,23 @@ describe('HadithRemoteDataSource queued writes', () => {
     hadithTitle: 'إنما الأعمال بالنيات',
     grade: HadithGrade.excellent,
   });
-  const records = () => [recital.toRecord(1001), new HadithEntry({ status: HadithStatus.absent }).toRecord(1002)];
+  const absence = new HadithEntry({ status: HadithStatus.absent });
+  const entries = () =>
+    new Map([
+      [1001, [recital]],
+      [1002, [absence]],
+    ]);
+  const records = () => [recital.toRecord(1001), absence.toRecord(1002)];
 
   it('sends a day at once with its idempotency key, and the server keeps the records', async () => {
-    const outcome = await source.saveSession(today(), 101, 'حلقة الفاروق', records(), '1 تسميع · 1 غياب/عذر');
+    const outcome = await source.saveSession(today(), 101, 'حلقة الفاروق', entries(), '1 تسميع · 1 غياب/عذر');
     expect(outcome.kind).toBe('sent');
     const [write] = logOf('/hadith/session').filter((e) => e.method === 'POST');
     expect(write).toMatchObject({ status: 201, body: { date: today().toString(), records: records() } });
     expect(write!.key).toMatch(/^[0-9a-f-]{36}$/);
-    const students = JsonX.list((await source.session(101, today())).dataOrNull!, 'students', (s) => s);
-    const first = students.find((s) => JsonX.obj(s, 'student').id === 1001)!;
-    expect(first.status).toBe('recited');
-    expect(JsonX.list(first, 'records', HadithRecord.fromJson).map((r) => [r.hadithLabel, r.grade, r.teacherId])).toEqual([
+    const first = (await source.session(101, today())).dataOrNull!.students.find((s) => s.studentId === 1001)!;
+    expect(first.status).toBe(HadithStatus.recited);
+    expect(first.records.map((r) => [r.hadithLabel, r.grade, r.teacherId])).toEqual([
       ['الأربعون النووية · 1. إنما الأعمال بالنيات', HadithGrade.excellent, 3],
     ]);
   });
@@ -194,7 +198,7 @@ describe('HadithRemoteDataSource queued writes', () => {
   it('offline, the day waits with its title, subtitle and references, then goes out once', async () => {
     await goOffline();
     const day = today();
-    expect((await source.saveSession(day, 101, 'حلقة الفاروق', records(), '1 تسميع · 1 غياب/عذر')).kind).toBe('queued');
+    expect((await source.saveSession(day, 101, 'حلقة الفاروق', entries(), '1 تسميع · 1 غياب/عذر')).kind).toBe('queued');
     const [item] = engine.state.ofKind(OutboxKind.hadithSession);
     expect(item).toMatchObject({
       method: 'POST',
@@ -213,7 +217,7 @@ describe('HadithRemoteDataSource queued writes', () => {
   });
 
   it('a day outside the edit window is refused with the server’s field message in Arabic, and nothing is kept', async () => {
-    const outcome = await source.saveSession(today().addDays(-8), 101, 'حلقة الفاروق', records(), '');
+    const outcome = await source.saveSession(today().addDays(-8), 101, 'حلقة الفاروق', entries(), '');
     expect(outcome.kind).toBe('rejected');
     if (outcome.kind !== 'rejected') return;
     expect(outcome.failure.type).toBe(FailureType.validation);
@@ -224,7 +228,7 @@ describe('HadithRemoteDataSource queued writes', () => {
   it.each([
     [
       'a correction of a graded recital',
-      (r: HadithRecord) => source.updateRecord(r, { grade: 'good', notes: 'أحسن' }),
+      (r: HadithRecord) => source.updateRecord(r, { grade: HadithGrade.good, notes: 'أحسن' }),
       {
         kind: OutboxKind.hadithEdit,
         method: 'PATCH',
@@ -272,7 +276,7 @@ describe('HadithRemoteDataSource record corrections against the server', () => {
   it('his own record is corrected and deleted at once', async () => {
     const own = (await recordOf(8))!;
     expect(own.teacherId).toBe(3);
-    const sent = await source.updateRecord(own, { grade: 'excellent', notes: null });
+    const sent = await source.updateRecord(own, { grade: HadithGrade.excellent, notes: null });
     expect(sent.kind).toBe('sent');
     expect(await recordOf(8)).toMatchObject({ grade: HadithGrade.excellent, notes: null });
     expect((await source.deleteRecord((await recordOf(7))!)).kind).toBe('sent');
@@ -280,7 +284,7 @@ describe('HadithRemoteDataSource record corrections against the server', () => {
   });
 
   it.each([
-    ['a correction', (r: HadithRecord) => source.updateRecord(r, { notes: 'تعديل' })],
+    ['a correction', (r: HadithRecord) => source.updateRecord(r, { grade: r.grade, notes: 'تعديل' })],
     ['a deletion', (r: HadithRecord) => source.deleteRecord(r)],
   ])('%s of another teacher’s record is refused with a 403 in Arabic and nothing is kept', async (_name, write) => {
     const other = (await recordOf(11))!;
@@ -296,7 +300,7 @@ describe('HadithRemoteDataSource record corrections against the server', () => {
   it('offline, a correction waits, then goes out once and the server keeps it', async () => {
     const own = (await recordOf(9))!;
     await goOffline();
-    expect((await source.updateRecord(own, { grade: 'good', notes: 'أتقن' })).kind).toBe('queued');
+    expect((await source.updateRecord(own, { grade: HadithGrade.good, notes: 'أتقن' })).kind).toBe('queued');
     await goOnline();
     await engine.flush();
     await engine.idle();

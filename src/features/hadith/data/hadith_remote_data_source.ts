@@ -1,4 +1,5 @@
 import { periodQuery } from '../../../core/bloc/period_cubit';
+import { readAwardedStar, readPeriodStars, type AwardedStar, type PeriodStars } from '../../../core/stars/period_stars';
 import type { ApiClient, Query } from '../../../core/networking/api_client';
 import type { ApiResult } from '../../../core/networking/api_result';
 import type { ListQuery } from '../../../core/networking/list_query';
@@ -9,15 +10,17 @@ import { OutboxKind } from '../../../core/sync/outbox_kind';
 import type { SyncEngine } from '../../../core/sync/sync_engine';
 import type { WriteOutcome } from '../../../core/sync/write_outcome';
 import { Fmt } from '../../../core/utils/fmt';
-import { asJson, type JsonMap } from '../../../core/utils/json_x';
+import type { JsonMap } from '../../../core/utils/json_x';
 import type { PlainDate } from '../../../core/utils/plain_date';
 import { hadithBookFromJson, type HadithBook } from '../domain/models/hadith_book';
 import { hadithDashboardFromJson, type HadithDashboard } from '../domain/models/hadith_dashboard';
 import type { HadithRegister } from '../domain/models/hadith_register';
 import type { HadithStatistics } from '../domain/models/hadith_statistics';
-import { HadithGrade } from '../domain/models/hadith_grade';
+import { hadithCorrectionBody, type HadithCorrection } from '../domain/models/hadith_correction';
 import { hadithItemFromJson, type HadithItem } from '../domain/models/hadith_item';
 import { HadithRecord } from '../domain/models/hadith_record';
+import { hadithSessionBody, type EntriesByStudent } from '../domain/models/hadith_session_body';
+import { hadithSessionDayFromJson, type HadithSessionDay } from '../domain/models/hadith_session_day';
 import { HadithStatus } from '../domain/models/hadith_status';
 
 // The session page and the cache warmer must ask with the same address, keys in
@@ -39,7 +42,7 @@ export function hadithRecordsQuery(query: ListQuery): Query {
 }
 
 // A day without its list of students cannot be shown: it is not an empty circle.
-const sessionParser = Parse.checked(Parse.object(asJson), (data) => Array.isArray((data as JsonMap).students));
+const sessionParser = Parse.checked(Parse.object(hadithSessionDayFromJson), (data) => Array.isArray((data as JsonMap).students));
 // A dashboard without its list of circles is not an institute without circles.
 const dashboardParser = Parse.checked(Parse.object(hadithDashboardFromJson), (data) => Array.isArray((data as JsonMap).groups));
 const joined = (parts: readonly string[]): string => parts.filter((part) => part !== '').join(' · ');
@@ -63,7 +66,7 @@ export class HadithRemoteDataSource {
     return this.#api.get('/hadith/dashboard', dashboardParser);
   }
 
-  session(groupId: number, date: PlainDate): Promise<ApiResult<JsonMap>> {
+  session(groupId: number, date: PlainDate): Promise<ApiResult<HadithSessionDay>> {
     return this.#api.get('/hadith/session', sessionParser, hadithSessionQuery(groupId, date));
   }
 
@@ -91,20 +94,12 @@ export class HadithRemoteDataSource {
   }
 
   /** The star history: 50 rows, never more pages. */
-  stars(): Promise<ApiResult<JsonMap[]>> {
-    return this.#api.get(
-      '/hadith/stars',
-      Parse.list((row) => row),
-      { per_page: 50 },
-    );
+  stars(): Promise<ApiResult<AwardedStar[]>> {
+    return this.#api.get('/hadith/stars', Parse.list(readAwardedStar), { per_page: 50 });
   }
 
-  starSuggestions(period: string): Promise<ApiResult<JsonMap>> {
-    return this.#api.get(
-      '/hadith/stars/suggestions',
-      Parse.object((json) => json),
-      { period },
-    );
+  starSuggestions(period: string): Promise<ApiResult<PeriodStars>> {
+    return this.#api.get('/hadith/stars/suggestions', Parse.object(readPeriodStars), { period });
   }
 
   addBook(name: string): Promise<ApiResult<HadithBook>> {
@@ -141,7 +136,7 @@ export class HadithRemoteDataSource {
   }
 
   /** One circle's day as one queued write; the circle travels only in the references. */
-  saveSession(date: PlainDate, groupId: number, groupName: string, records: readonly JsonMap[], summary: string): Promise<WriteOutcome> {
+  saveSession(date: PlainDate, groupId: number, groupName: string, entries: EntriesByStudent, summary: string): Promise<WriteOutcome> {
     const day = Fmt.isoDate(date);
     return this.#sync.write(
       OutboxItem.create(
@@ -149,7 +144,7 @@ export class HadithRemoteDataSource {
           kind: OutboxKind.hadithSession,
           method: 'POST',
           path: '/hadith/session',
-          body: { date: day, records: [...records] },
+          body: hadithSessionBody(day, entries),
           refs: { group_id: groupId, date: day },
           title: `جلسة حديث: ${groupName}`,
           subtitle: `${Fmt.date(date)} · ${summary}`,
@@ -159,9 +154,10 @@ export class HadithRemoteDataSource {
     );
   }
 
-  /** A correction of a saved record ({"grade", "notes"} or {"notes"}). */
-  updateRecord(record: HadithRecord, body: JsonMap): Promise<WriteOutcome> {
-    const grade = HadithGrade.of(body.grade);
+  /** A correction of a saved record: grade and notes of a recital, the notes of anything else. */
+  updateRecord(record: HadithRecord, correction: HadithCorrection): Promise<WriteOutcome> {
+    const body = hadithCorrectionBody(record, correction);
+    const grade = record.status === HadithStatus.recited ? correction.grade : null;
     return this.#sync.write(
       OutboxItem.create(
         {

@@ -6,14 +6,16 @@ import { hadithDashboardFromJson, isGroupDone } from '../domain/models/hadith_da
 import { HadithGrade } from '../domain/models/hadith_grade';
 import { HadithRecord } from '../domain/models/hadith_record';
 import { hadithRegisterFromJson } from '../domain/models/hadith_register';
+import { readAwardedStar } from '../../../core/stars/period_stars';
+import { hadithCorrectionBody } from '../domain/models/hadith_correction';
 import { mayCancelStar } from '../domain/models/hadith_star';
 import { gradeShares, hadithStatisticsFromJson } from '../domain/models/hadith_statistics';
 import { hadithGreeting } from './screens/hadith_home_screen';
 import { periodLine } from './screens/hadith_stats_screen';
 import { groupDayLine } from './widgets/hadith_group_card';
 import { hadithHeading, hadithNumberOf } from './widgets/hadith_library_dialogs';
-import { canChangeRecord, correctionBody } from './widgets/hadith_record_actions';
-import { pendingKindsOf } from './widgets/hadith_record_tile';
+import { canChangeRecord, correctionOf } from './widgets/hadith_record_actions';
+import { pendingKindsOf } from '../domain/pending_kinds';
 import { OutboxItem } from '../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../core/sync/outbox_kind';
 import { SyncState } from '../../../core/sync/sync_state';
@@ -118,14 +120,15 @@ describe('corrections of a record', () => {
   });
 
   it('an absence sends its notes alone; a recital whose grade was cleared sends it as null', () => {
-    expect(correctionBody(record('2026-12-20', 3, 'absent'), { grade: ['good'], notes: ' سفر ' })).toEqual({ notes: 'سفر' });
-    expect(correctionBody(record('2026-12-20', 3), { grade: [], notes: '' })).toEqual({ grade: null, notes: null });
+    const bodyOf = (r: HadithRecord, values: Record<string, unknown>) => hadithCorrectionBody(r, correctionOf(values));
+    expect(bodyOf(record('2026-12-20', 3, 'absent'), { grade: ['good'], notes: ' سفر ' })).toEqual({ notes: 'سفر' });
+    expect(bodyOf(record('2026-12-20', 3), { grade: [], notes: '' })).toEqual({ grade: null, notes: null });
   });
 
   it('a star is cancelled only by who chose it', () => {
-    expect(mayCancelStar({ selected_by: { id: 3 } }, 3)).toBe(true);
-    expect(mayCancelStar({ selected_by: { id: 5 } }, 3)).toBe(false);
-    expect(mayCancelStar({}, null)).toBe(false);
+    expect(mayCancelStar(readAwardedStar({ selected_by: { id: 3 } }), 3)).toBe(true);
+    expect(mayCancelStar(readAwardedStar({ selected_by: { id: 5 } }), 3)).toBe(false);
+    expect(mayCancelStar(readAwardedStar({}), null)).toBe(false);
   });
 });
 

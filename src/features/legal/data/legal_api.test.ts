@@ -21,21 +21,21 @@ describe('LegalApi', () => {
   it('lists what is pending, and nothing once accepted', async () => {
     const before = await legal.documents();
     expect(before).toBeInstanceOf(ApiSuccess);
-    expect(LegalEntry.pendingOf((before as ApiSuccess<Record<string, unknown>>).data).map((e) => [e.key, e.version])).toEqual([
+    expect(LegalEntry.pendingOf((before as ApiSuccess<LegalEntry[]>).data).map((e) => [e.key, e.version])).toEqual([
       ['terms', 2],
       ['privacy', 1],
     ]);
 
     const accepted = await legal.accept();
     expect(accepted).toBeInstanceOf(ApiSuccess);
-    const after = (await legal.documents()) as ApiSuccess<Record<string, unknown>>;
+    const after = (await legal.documents()) as ApiSuccess<LegalEntry[]>;
     expect(LegalEntry.pendingOf(after.data)).toEqual([]);
-    expect(LegalEntry.listOf(after.data).every((e) => e.acceptedAt instanceof Date)).toBe(true);
+    expect(after.data.every((e) => e.acceptedAt instanceof Date)).toBe(true);
   });
 
   it('reads one document with its body', async () => {
     const result = await legal.document('terms');
-    const entry = LegalEntry.fromJson((result as ApiSuccess<Record<string, unknown>>).data);
+    const entry = (result as ApiSuccess<LegalEntry>).data;
     expect(entry.title).toBe('شروط الاستخدام');
     expect(entry.body).toContain('## الحساب');
     expect(entry.publishedAt).toBeInstanceOf(Date);
@@ -81,6 +81,7 @@ describe('LegalApi with a reply of the wrong form', () => {
     ['no data', { data: null }],
     ['a list where an object belongs', { data: [{ key: 'terms' }] }],
     ['a text where an object belongs', { data: 'terms' }],
+    ['an object without its documents', { data: {} }],
   ])('reads %s as the format failure and stores nothing', async (_name, body) => {
     await rig.control('faults', { path: '/legal/documents', method: 'GET', status: 200, body });
     const result = await legal.documents();
@@ -94,9 +95,9 @@ describe('LegalApi with a reply of the wrong form', () => {
     expect(await legal.documents()).toBeInstanceOf(ApiSuccess);
     await rig.control('faults', { path: '/legal/documents', method: 'GET', status: 200, body: { data: null }, count: 1 });
     expect(await legal.documents()).toBeInstanceOf(ApiFailure);
-    rig.platform.network.set(['none']);
+    await rig.goOffline();
     const offline = await legal.documents();
     expect(offline).toBeInstanceOf(ApiSuccess);
-    expect(LegalEntry.listOf((offline as ApiSuccess<Record<string, unknown>>).data).length).toBeGreaterThan(0);
+    expect((offline as ApiSuccess<LegalEntry[]>).data.length).toBeGreaterThan(0);
   });
 });

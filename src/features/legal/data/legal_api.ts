@@ -5,8 +5,11 @@ import { ApiFailure, type ApiResult } from '../../../core/networking/api_result'
 import { Parse } from '../../../core/networking/parse';
 import { asJson, type JsonMap } from '../../../core/utils/json_x';
 import { isPathSegment } from '../../../core/utils/path_segment';
+import { LegalEntry } from '../domain/models/legal_entry';
 
-const identity = (json: JsonMap): JsonMap => json;
+// A list reply without its documents is not "nothing to accept": the gate would open unread.
+const listParser = Parse.checked(Parse.object(LegalEntry.listOf), (data) => Array.isArray((data as JsonMap).documents));
+const documentParser = Parse.object(LegalEntry.fromJson);
 
 /** The server's legal documents and the member's acceptance of them. */
 export class LegalApi {
@@ -25,21 +28,21 @@ export class LegalApi {
     return isPathSegment(key);
   }
 
-  /** {"documents": [{key, title, version, accepted, accepted_at}]} */
-  documents(): Promise<ApiResult<JsonMap>> {
-    return this.#api.get('/legal/documents', Parse.object(identity));
+  /** Every current document in the server's order, without its text. */
+  documents(): Promise<ApiResult<LegalEntry[]>> {
+    return this.#api.get('/legal/documents', listParser);
   }
 
-  /** {title, version, published_at, accepted, accepted_at, body} */
-  document(key: string): Promise<ApiResult<JsonMap>> {
+  /** One document with its text. */
+  document(key: string): Promise<ApiResult<LegalEntry>> {
     if (!LegalApi.isDocumentKey(key)) {
-      return Promise.resolve(new ApiFailure<JsonMap>(new Failure(FailureType.notFound, ErrorHandler.fallback(FailureType.notFound))));
+      return Promise.resolve(new ApiFailure<LegalEntry>(new Failure(FailureType.notFound, ErrorHandler.fallback(FailureType.notFound))));
     }
-    return this.#api.get(`/legal/documents/${encodeURIComponent(key)}`, Parse.object(identity));
+    return this.#api.get(`/legal/documents/${encodeURIComponent(key)}`, documentParser);
   }
 
-  /** Records acceptance of every current version. */
-  accept(): Promise<ApiResult<JsonMap>> {
+  /** Records acceptance of every current version; the reply carries nothing the app reads. */
+  accept(): Promise<ApiResult<unknown>> {
     return this.#api.post('/legal/accept', asJson, {});
   }
 }

@@ -3,7 +3,6 @@ import { ApiSuccess, type ApiResult } from '../../../core/networking/api_result'
 import type { ActiveRoleCubit } from '../../../core/session/active_role_cubit';
 import { TeacherRole } from '../../../core/session/teacher_role';
 import { Fmt } from '../../../core/utils/fmt';
-import { asJson, asList, JsonX, type JsonMap } from '../../../core/utils/json_x';
 import type { PlainDate } from '../../../core/utils/plain_date';
 
 /** What an exam choice shows of an exam. */
@@ -18,7 +17,11 @@ export interface ExamChoice {
 export interface ReportPickerSources {
   /** The hadith dashboard's circles, in its order; a circle without an id is skipped. */
   readonly hadithDashboard: () => Promise<ApiResult<{ readonly groups: readonly { readonly groupId: number | null }[] }>>;
-  readonly hadithSession: (groupId: number, date: PlainDate) => Promise<ApiResult<JsonMap>>;
+  /** One circle's students of the day, in the session's order. */
+  readonly hadithSession: (
+    groupId: number,
+    date: PlainDate,
+  ) => Promise<ApiResult<{ readonly students: readonly { readonly studentId: number; readonly studentName: string }[] }>>;
   readonly circleStudents: () => Promise<ApiResult<readonly Option<number>[]>>;
   /** The circle teacher's completed exams, first page. */
   readonly circleExams: () => Promise<ApiResult<readonly ExamChoice[]>>;
@@ -58,11 +61,6 @@ export class ReportPickers {
     const ids = (dashboard?.groups ?? []).flatMap((g) => (g.groupId === null ? [] : [g.groupId]));
     const today = this.#sources.today();
     const sessions = await Promise.all(ids.map((id) => this.#sources.hadithSession(id, today)));
-    return sessions.flatMap((reply) =>
-      asList(reply.dataOrNull?.students, (row) => {
-        const student = asJson(row.student);
-        return { label: JsonX.str(student, 'full_name'), value: JsonX.intv(student, 'id') };
-      }),
-    );
+    return sessions.flatMap((reply) => (reply.dataOrNull?.students ?? []).map((s) => ({ label: s.studentName, value: s.studentId })));
   }
 }

@@ -10,6 +10,7 @@ import { openAuthRig, type AuthRig } from '../../../../testing/auth_stand_in_rig
 import { AuthLoggedIn, AuthSessionRefreshed, AuthStarted } from './auth_event';
 import { AuthBloc } from './auth_bloc';
 import { AuthStatus } from './auth_status';
+import { stateWhere } from '../../../../testing/until';
 
 const stand = useStandIn();
 let device: FakePlatform;
@@ -35,7 +36,7 @@ async function signIn(rig: AuthRig, bloc: AuthBloc, phone: string): Promise<void
   const login = await rig.auth.login(phone, samplePassword);
   if (!(login instanceof ApiSuccess) || login.data.session === null) throw new Error('sign-in failed');
   bloc.add(new AuthLoggedIn(login.data.token!, login.data.session));
-  await vi.waitFor(() => expect(bloc.state.status).not.toBe(AuthStatus.unknown));
+  await stateWhere(bloc, (state) => state.status !== AuthStatus.unknown, 'the signed-in session to settle');
 }
 
 describe('AuthBloc over the stand-in', () => {
@@ -46,7 +47,7 @@ describe('AuthBloc over the stand-in', () => {
 
     await controlOk(stand.base, 'POST', 'suspend', { account: '0933000001' });
     bloc.add(new AuthSessionRefreshed());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(AuthStatus.unauthenticated));
+    await stateWhere(bloc, (state) => state.status === AuthStatus.unauthenticated, 'the sign-out');
     expect(bloc.state.message).toBe('تم إيقاف حسابك. راجع إدارة المعهد.');
     expect(rig.session.token).toBeNull();
     expect(device.secureStore.data.has('access_token')).toBe(false);
@@ -75,7 +76,7 @@ describe('AuthBloc over the stand-in', () => {
     const before = stand.standIn.state.log.list().length;
 
     bloc.add(new AuthStarted());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(status));
+    await stateWhere(bloc, (state) => state.status === status, `the cold start to end ${status}`);
     expect(bloc.state.session?.user.id ?? null).toBe(cached ? 5 : null);
     expect(stand.standIn.state.log.list().length).toBe(before);
     expect(rig.session.token).not.toBeNull();

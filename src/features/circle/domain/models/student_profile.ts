@@ -1,5 +1,8 @@
 import { asList, JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import type { PlainDate } from '../../../../core/utils/plain_date';
 import { QuranPosition } from './quran_position';
+import { AttendanceEntry, StudentNote } from './student_note';
+import { dayOf } from './timeline_entry';
 
 /** A guardian as the profile lists him. */
 export interface StudentGuardian {
@@ -19,9 +22,7 @@ export interface StudentMonth {
 
 /**
  * One student's profile as his circle teacher sees it, GET "/teacher/students/{id}".
- * Tolerant: a missing or mistyped value reads as its default. The recent notes
- * and attendance stay as the server sent them: the note dialogs edit a note
- * as the same body the outbox keeps.
+ * Tolerant: a missing or mistyped value reads as its default.
  */
 export class StudentProfile {
   declare readonly id: number;
@@ -30,17 +31,16 @@ export class StudentProfile {
   declare readonly groupId: number | null;
   declare readonly groupName: string | null;
   declare readonly age: number | null;
-  /** The server's date text, as the page formats it. */
-  declare readonly joinedAt: unknown;
-  declare readonly lastRecitationDate: unknown;
+  declare readonly joinedAt: PlainDate | null;
+  declare readonly lastRecitationDate: PlainDate | null;
   declare readonly month: StudentMonth;
   declare readonly examsPassed: number;
   declare readonly examsCompleted: number;
   declare readonly memorizedJuz: number;
   declare readonly position: QuranPosition | null;
   declare readonly guardians: readonly StudentGuardian[];
-  declare readonly recentAttendance: readonly JsonMap[];
-  declare readonly recentNotes: readonly JsonMap[];
+  declare readonly recentAttendance: readonly AttendanceEntry[];
+  declare readonly recentNotes: readonly StudentNote[];
 
   private constructor(fields: StudentProfile) {
     Object.assign(this, fields);
@@ -61,8 +61,8 @@ export class StudentProfile {
       groupId: JsonX.intOrNull(group, 'id'),
       groupName: JsonX.strOrNull(group, 'name'),
       age: JsonX.intOrNull(student, 'age'),
-      joinedAt: student.joined_at,
-      lastRecitationDate: allTime.last_recitation_date,
+      joinedAt: dayOf(student.joined_at),
+      lastRecitationDate: dayOf(allTime.last_recitation_date),
       month: Object.freeze({
         attendanceRate: JsonX.dbl(month, 'attendance_rate'),
         pagesHeard: JsonX.dbl(month, 'pages_heard'),
@@ -79,8 +79,8 @@ export class StudentProfile {
           Object.freeze({ name: JsonX.str(g, 'name'), phone: JsonX.strOrNull(g, 'phone'), relationship: JsonX.strOrNull(g, 'relationship') }),
         ),
       ),
-      recentAttendance: Object.freeze(asList(recent.attendance, (entry) => entry)),
-      recentNotes: Object.freeze(asList(recent.notes, (note) => note)),
+      recentAttendance: Object.freeze(asList(recent.attendance, AttendanceEntry.fromJson)),
+      recentNotes: Object.freeze(asList(recent.notes, StudentNote.fromJson)),
     });
   }
 }

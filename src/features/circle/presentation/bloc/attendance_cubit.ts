@@ -8,12 +8,13 @@ import type { OutboxItem } from '../../../../core/sync/outbox_item';
 import type { SyncEngine } from '../../../../core/sync/sync_engine';
 import type { SyncState } from '../../../../core/sync/sync_state';
 import { Fmt } from '../../../../core/utils/fmt';
-import { asJson, asList, JsonX, type JsonMap } from '../../../../core/utils/json_x';
 import type { PlainDate } from '../../../../core/utils/plain_date';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
-import { AttendanceRow, type AttendanceRowChanges } from '../../domain/models/attendance_row';
+import type { AttendanceRow } from '../../domain/models/attendance_row';
+import { type AttendanceRowChanges } from '../../domain/models/attendance_row';
 import { AttendanceStatus } from '../../domain/models/attendance_status';
+import { QueuedAttendance } from '../../domain/models/queued_attendance';
 import type { TeacherGroup } from '../../domain/models/teacher_group';
 import { AttendanceState } from './attendance_state';
 
@@ -31,12 +32,6 @@ type Clock = Pick<ServerClock, 'today' | 'editableFrom' | 'tenantNow'>;
 const discardFailedText = 'تعذّر حذف الكشف المرفوض السابق من جهازك، فلم يُحفظ الكشف الجديد. أعد الحفظ، أو احذف القديم من شاشة المزامنة.';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-// Refs come back from storage as numbers or texts.
-const sameId = (value: unknown, id: number) => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return n === id;
-};
 
 /** One circle's attendance for one day, with the sheet waiting in the outbox laid over the server's list. */
 export class AttendanceCubit extends Cubit<AttendanceState> {
@@ -68,18 +63,13 @@ export class AttendanceCubit extends Cubit<AttendanceState> {
   /** The last sheet of that circle and day in the outbox, waiting or rejected alike. */
   static queuedFor(sync: SyncState, groupId: number, date: PlainDate): OutboxItem | null {
     const day = Fmt.isoDate(date);
-    const matching = sync.ofKind(OutboxKind.attendance).filter((item) => sameId(item.refs.group_id, groupId) && JsonX.str(item.refs, 'date') === day);
+    const matching = sync.ofKind(OutboxKind.attendance).filter((item) => QueuedAttendance.isSheetOf(item.refs, groupId, day));
     return matching[matching.length - 1] ?? null;
   }
 
   /** The server's rows with the queued records over them; the server's order and membership win. */
   static overlay(rows: readonly AttendanceRow[], item: OutboxItem): AttendanceRow[] {
-    const records = new Map<number, JsonMap>();
-    for (const record of asList(item.body?.records, (json) => json)) records.set(JsonX.intv(record, 'student_id'), record);
-    return rows.map((row) => {
-      const record = records.get(row.studentId);
-      return record ? AttendanceRow.fromJson({ ...asJson(record), student_name: row.name }) : row;
-    });
+    return QueuedAttendance.overlay(rows, item.body);
   }
 
   /** Hears of changes to one student's row only; the returned step stops it. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
-import { asList, JsonX } from '../../../../core/utils/json_x';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
 import { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
+import { GroupStatistics } from '../../domain/models/group_statistics';
 import { QuranStore } from '../../data/quran_store';
 import { greetingOf } from './circle_home_screen';
 
@@ -42,11 +42,18 @@ describe('the home statistics over the stand-in', () => {
     const result = await source.homeStatistics('month', null);
     expect(groupReads()).toBe(1);
     expect(statsReads().map((e) => [e.path, e.query])).toEqual([['/teacher/groups/103/statistics', { period: 'month' }]]);
-    const data = (result as ApiSuccess<Record<string, unknown>>).data;
-    expect(Object.keys(JsonX.obj(data, 'summary'))).toEqual(
-      expect.arrayContaining(['attendance_rate', 'new_pages', 'preparations', 'recitations', 'grades', 'tajweed_lessons', 'juz_memorized']),
-    );
-    expect(asList(data.students, (row) => JsonX.str(JsonX.obj(row, 'student'), 'full_name'))).toHaveLength(30);
+    const data = result.dataOrNull!;
+    expect(data).toBeInstanceOf(GroupStatistics);
+    const { summary } = data;
+    expect(summary.recitations).toBeGreaterThan(0);
+    expect(summary.attendanceRate).toBeGreaterThan(0);
+    expect(summary.attendanceRate).toBeLessThanOrEqual(100);
+    expect(summary.newPages + summary.preparations).toBeGreaterThan(0);
+    expect(summary.excellent).toBeLessThanOrEqual(summary.recitations);
+    expect(data.period.label).not.toBe('');
+    expect(data.students).toHaveLength(30);
+    expect(data.students.every((s) => s.studentId > 0 && s.name !== '')).toBe(true);
+    expect(data.topStudents.length).toBeGreaterThan(0);
   });
 
   it('with an active circle asks for it alone', async () => {
@@ -59,7 +66,7 @@ describe('the home statistics over the stand-in', () => {
   it('with no circle to be found gives an empty result, not an error', async () => {
     // A hadith teacher has no circle list to read.
     await rig.signIn('0933000003');
-    expect(await source.homeStatistics('week', null)).toEqual(new ApiSuccess({}));
+    expect(await source.homeStatistics('week', null)).toEqual(new ApiSuccess(GroupStatistics.none));
     expect(statsReads()).toEqual([]);
   });
 });

@@ -19,7 +19,7 @@ import { OfflineNotice } from '../../../../core/widgets/offline_notice';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
-import { sameId } from '../../data/quran_operations';
+import { sameId } from '../../domain/models/same_id';
 import { QuranMap } from '../../domain/models/quran_map';
 import type { QuranLog } from '../../domain/models/quran_log';
 import type { QuranSession } from '../../domain/models/quran_session';

@@ -1,7 +1,7 @@
 import { useHolder, useHolderSelect } from '../../../../core/bloc/bloc_react';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
-import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
+import type { StudentNote } from '../../domain/models/student_note';
 import type { StudentProfile } from '../../domain/models/student_profile';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { SectionCard } from '../../../../core/widgets/section_card';
@@ -26,7 +26,7 @@ export function StudentRecentNotes({
   onChanged,
 }: {
   profile: StudentProfile;
-  notes: readonly JsonMap[];
+  notes: readonly StudentNote[];
   services: StudentServices;
   onChanged: () => void;
 }) {
@@ -34,8 +34,9 @@ export function StudentRecentNotes({
   const queued = useHolderSelect(engine, (state) => ({ edits: state.ofKind(OutboxKind.noteEdit), deletions: state.ofKind(OutboxKind.noteDelete) }));
   const shown = ProfileParts.shownNotes(notes, queued.edits, queued.deletions);
   if (shown.length === 0) return null;
-  const actOn = (note: JsonMap) => {
-    const day = ProfileParts.noteDay(note);
+  const actOn = (note: StudentNote) => {
+    // A note with no readable date counts as outside the edit window.
+    const day = note.date;
     if (day === null || !services.clock.canEdit(day)) {
       AppSnackbar.info(oldNoteMessage);
       return;
@@ -47,8 +48,8 @@ export function StudentRecentNotes({
         { label: 'تعديل', icon: edit_rounded, onTap: () => refreshWhen(CircleActions.note({ student, editing: note }, services)) },
         { label: 'حذف', icon: delete_rounded, danger: true, onTap: () => refreshWhen(CircleActions.deleteNote(note, student.name, services)) },
       ],
-      JsonX.strOrNull(note, 'type_label') ?? 'ملاحظة',
-      { subtitle: JsonX.str(note, 'content') },
+      note.typeLabel ?? 'ملاحظة',
+      { subtitle: note.content },
     );
   };
   return (
@@ -56,10 +57,10 @@ export function StudentRecentNotes({
       {sectionGap}
       <SectionCard compact title="آخر الملاحظات" icon={sticky_note_2_rounded} tone={AppTone.info}>
         {shown.map(({ note, edited }, i) => (
-          <button key={JsonX.str(note, 'id') || i} type="button" className="quran-tile quran-tile--tap student-line" onClick={() => actOn(note)}>
+          <button key={note.id ?? `at-${i}`} type="button" className="quran-tile quran-tile--tap student-line" onClick={() => actOn(note)}>
             <span className="quran-tile__text">
               <span className="student-note__content" style={textStyles.bodyMedium}>
-                {JsonX.str(note, 'content')}
+                {note.content}
               </span>
               <span className="quran-tile__subtitle" style={textStyles.bodySmall}>
                 {ProfileParts.noteLine(note)}

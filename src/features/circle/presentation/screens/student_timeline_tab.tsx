@@ -2,7 +2,6 @@ import { HolderProvider, useHolderSelect, usePageHolder } from '../../../../core
 import { ListCubit } from '../../../../core/bloc/list_cubit';
 import { ListQuery } from '../../../../core/networking/list_query';
 import { Fmt } from '../../../../core/utils/fmt';
-import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { EmptyState } from '../../../../core/widgets/empty_state';
 import { ChoiceRow } from '../../../../core/widgets/filters/choice_row';
@@ -13,6 +12,7 @@ import { auto_stories_rounded, menu_book_rounded, sticky_note_2_rounded } from '
 import { AppTone } from '../../../../design/tokens/app_tone';
 import { monoStyle, textStyles } from '../../../../design/tokens/type_scale';
 import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
+import type { TimelineEntry } from '../../domain/models/timeline_entry';
 import { military_tech_rounded } from '../widgets/circle_icons';
 import { ProfileParts } from '../widgets/profile_parts';
 import { checklist_rounded } from '../widgets/quran_icons';
@@ -42,7 +42,7 @@ const timelineIcons: Readonly<Record<string, IconData>> = {
 export function StudentTimelineTab({ studentId, source }: { studentId: number; source: CircleRemoteDataSource }) {
   const list = usePageHolder(
     () =>
-      new ListCubit<JsonMap>((query) => source.timeline(studentId, query.page, ProfileParts.timelineTypes(query)), {
+      new ListCubit<TimelineEntry>((query) => source.timeline(studentId, query.page, ProfileParts.timelineTypes(query)), {
         query: new ListQuery({ page: 1, perPage: timelinePageSize }),
       }),
   );
@@ -60,7 +60,7 @@ export function StudentTimelineTab({ studentId, source }: { studentId: number; s
         onSelect={(value) => void list.filter('type', value)}
       />
       {sectionGap}
-      <LoadMoreList<JsonMap>
+      <LoadMoreList<TimelineEntry>
         gap={8}
         itemHeight={64}
         itemBuilder={(item) => <TimelineCard item={item} />}
@@ -70,21 +70,21 @@ export function StudentTimelineTab({ studentId, source }: { studentId: number; s
   );
 }
 
-function TimelineCard({ item }: { item: JsonMap }) {
-  const score = JsonX.obj(item, 'details').score;
+function TimelineCard({ item }: { item: TimelineEntry }) {
+  const score = item.score;
   return (
     <AppCard padding="12px 14px">
       <div className="quran-tile student-line" style={{ padding: 0 }}>
-        <AppIcon icon={timelineIcons[JsonX.str(item, 'type')] ?? auto_stories_rounded} size={22} color="var(--scheme-primary)" />
+        <AppIcon icon={timelineIcons[item.type] ?? auto_stories_rounded} size={22} color="var(--scheme-primary)" />
         <span className="quran-tile__text">
           <span className="student-timeline__title" style={{ ...textStyles.titleSmall, fontWeight: 600 }}>
-            {JsonX.str(item, 'title')}
+            {item.title}
           </span>
           <span className="quran-tile__subtitle" style={textStyles.labelSmall}>
             {ProfileParts.dateText(item.date)}
           </span>
         </span>
-        {typeof score === 'number' && Number.isFinite(score) && (
+        {score !== null && (
           <span dir="ltr" style={{ ...monoStyle, fontWeight: 700 }}>
             {Fmt.number(score)}
           </span>

@@ -4,9 +4,9 @@ import { ListCubit } from '../../../../core/bloc/list_cubit';
 import { ApiSuccess } from '../../../../core/networking/api_result';
 import { Paged, Pagination } from '../../../../core/networking/paged';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
-import type { JsonMap } from '../../../../core/utils/json_x';
 import { until } from '../../../../testing/until';
 import { deviceClock } from '../../../../testing/device_clock';
+import { TajweedLesson } from '../../domain/models/tajweed_lesson';
 import { editableLessonDate, lessonCardLook, withoutLesson } from './tajweed_screen';
 
 describe('a lesson card under the outbox', () => {
@@ -32,10 +32,10 @@ describe('which lessons can still be changed', () => {
   ])('a lesson of %s', async (_name, dateOf, editable) => {
     const clock = await deviceClock();
     const today = clock.today().toString();
-    const lesson: JsonMap = { id: 5, date: dateOf(today) as string };
-    const day = editableLessonDate(lesson, clock);
+    const date = dateOf(today);
+    const day = editableLessonDate(TajweedLesson.fromJson({ id: 5, date }), clock);
     expect(day !== null).toBe(editable);
-    if (editable) expect(day!.toString()).toBe(String(lesson.date).slice(0, 10));
+    if (editable) expect(day!.toString()).toBe(String(date).slice(0, 10));
   });
 });
 
@@ -46,26 +46,28 @@ function shift(day: string, days: number): string {
 }
 
 describe('the list after a deletion', () => {
-  const items: JsonMap[] = [{ id: 1 }, { id: '2' }, { id: 3 }, { topic: 'no id' }];
+  // A lesson with no id reads as id 0.
+  const items = [{ id: 1 }, { id: '2' }, { id: 3 }, { topic: 'no id' }].map(TajweedLesson.fromJson);
+  const lessonOf = (json: Record<string, unknown>) => TajweedLesson.fromJson(json);
 
-  it.each<[string, JsonMap, unknown[]]>([
-    ['a lesson by its id', { id: 3 }, [1, '2', undefined]],
-    ['an id read from text', { id: '2' }, [1, 3, undefined]],
-    ['a lesson without an id: the items without one go', {}, [1, '2', 3]],
-    ['an id that is not listed', { id: 9 }, [1, '2', 3, undefined]],
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['a lesson by its id', { id: 3 }, [1, 2, 0]],
+    ['an id read from text', { id: '2' }, [1, 3, 0]],
+    ['a lesson without an id: the items without one go', {}, [1, 2, 3]],
+    ['an id that is not listed', { id: 9 }, [1, 2, 3, 0]],
   ])('drops %s and keeps the rest', (_name, lesson, kept) => {
-    expect(withoutLesson(lesson)(items).map((item) => item.id)).toEqual(kept);
+    expect(withoutLesson(lessonOf(lesson))(items).map((item) => item.id)).toEqual(kept);
   });
 
   it('is patched into the loaded list without a read and keeps its total', async () => {
     let reads = 0;
-    const list = new ListCubit<JsonMap>(async () => {
+    const list = new ListCubit<TajweedLesson>(async () => {
       reads++;
       return new ApiSuccess(new Paged({ items, pagination: new Pagination({ total: 4, perPage: 20 }) }));
     });
     await until(() => list.state.items.hasData, 'the list to load');
-    list.patch(withoutLesson({ id: 1 }));
-    expect(list.state.items.data!.map((item) => item.id)).toEqual(['2', 3, undefined]);
+    list.patch(withoutLesson(lessonOf({ id: 1 })));
+    expect(list.state.items.data!.map((item) => item.id)).toEqual([2, 3, 0]);
     expect(list.state.pagination.total).toBe(4);
     expect(reads).toBe(1);
     await list.close();

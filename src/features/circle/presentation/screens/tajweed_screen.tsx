@@ -13,8 +13,7 @@ import { SyncEngine } from '../../../../core/sync/sync_engine';
 import type { WriteOutcome } from '../../../../core/sync/write_outcome';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { Fmt } from '../../../../core/utils/fmt';
-import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
-import { PlainDate } from '../../../../core/utils/plain_date';
+import type { PlainDate } from '../../../../core/utils/plain_date';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { AppPage } from '../../../../core/widgets/app_page';
@@ -25,9 +24,10 @@ import { InlineAlert } from '../../../../core/widgets/inline_alert';
 import { LoadMoreList } from '../../../../core/widgets/load_more_list';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
-import { sameId } from '../../data/quran_operations';
+import { sameId } from '../../domain/models/same_id';
 import { GroupStudent } from '../../domain/models/group_student';
 import type { Roster } from '../../domain/models/roster';
+import type { TajweedLesson } from '../../domain/models/tajweed_lesson';
 import { CircleActions } from '../widgets/circle_actions';
 import { pickFromRoster } from '../widgets/pick_from_roster';
 import { delete_rounded, edit_rounded, upload_rounded } from '../widgets/circle_icons';
@@ -48,41 +48,31 @@ export function lessonCardLook(kinds: readonly OutboxKind[]): LessonCardLook {
   return kinds.includes(OutboxKind.tajweedEdit) ? 'editQueued' : 'plain';
 }
 
-/** The lesson's calendar day, none when it has no readable date. */
-export function lessonDate(lesson: JsonMap): PlainDate | null {
-  return typeof lesson.date === 'string' ? PlainDate.parse(lesson.date.slice(0, 10)) : null;
-}
-
 /** The day a lesson may still be changed on, none when it has no date or lies outside the edit window. */
-export function editableLessonDate(lesson: JsonMap, clock: Pick<ServerClock, 'canEdit'>): PlainDate | null {
-  const date = lessonDate(lesson);
+export function editableLessonDate(lesson: TajweedLesson, clock: Pick<ServerClock, 'canEdit'>): PlainDate | null {
+  const date = lesson.date;
   return date !== null && clock.canEdit(date) ? date : null;
 }
 
 /** The list without the lesson: every item whose id differs from its id, a missing id counting as 0. */
-export function withoutLesson(lesson: JsonMap): (items: readonly JsonMap[]) => JsonMap[] {
-  const id = JsonX.intv(lesson, 'id');
-  return (items) => items.filter((item) => JsonX.intv(item, 'id') !== id);
+export function withoutLesson(lesson: TajweedLesson): (items: readonly TajweedLesson[]) => TajweedLesson[] {
+  return (items) => items.filter((item) => item.id !== lesson.id);
 }
-
-const studentOf = (lesson: JsonMap) => JsonX.obj(lesson, 'student');
-const nameOf = (lesson: JsonMap) => JsonX.str(studentOf(lesson), 'full_name');
 
 /** Where the lesson actions reach the list, the clock and the data source. */
 export interface LessonDeps {
-  readonly list: ListCubit<JsonMap>;
+  readonly list: ListCubit<TajweedLesson>;
   readonly services: StudentServices;
 }
 
 export const TajweedScreenActions = Object.freeze({
   /** The lesson's edit and deletion while its day is inside the edit window; otherwise why it cannot be changed. */
-  async actions(lesson: JsonMap, deps: LessonDeps): Promise<void> {
+  async actions(lesson: TajweedLesson, deps: LessonDeps): Promise<void> {
     const date = editableLessonDate(lesson, deps.services.clock);
     if (date === null) {
       AppSnackbar.info(lessonWindowMessage);
       return;
     }
-    const student = studentOf(lesson);
     await showActionSheet(
       [
         {
@@ -91,7 +81,7 @@ export const TajweedScreenActions = Object.freeze({
           onTap: () =>
             void CircleActions.tajweed(
               {
-                student: new GroupStudent({ id: JsonX.intv(student, 'id'), name: nameOf(lesson), groupId: null }),
+                student: new GroupStudent({ id: lesson.studentId, name: lesson.studentName, groupId: null }),
                 editing: lesson,
               },
               deps.services,
@@ -101,22 +91,22 @@ export const TajweedScreenActions = Object.freeze({
         },
         { label: 'حذف', icon: delete_rounded, danger: true, onTap: () => void TajweedScreenActions.delete(lesson, deps) },
       ],
-      nameOf(lesson),
-      { subtitle: `${JsonX.str(lesson, 'topic_label')} · ${Fmt.date(date)}` },
+      lesson.studentName,
+      { subtitle: `${lesson.topicLabel} · ${Fmt.date(date)}` },
     );
   },
 
   /** Confirms, then deletes through the outbox; a sent or kept deletion takes the lesson off the list at once. */
-  async delete(lesson: JsonMap, deps: LessonDeps): Promise<void> {
-    const name = nameOf(lesson);
-    const date = lessonDate(lesson) ?? deps.services.clock.today();
+  async delete(lesson: TajweedLesson, deps: LessonDeps): Promise<void> {
+    const name = lesson.studentName;
+    const date = lesson.date ?? deps.services.clock.today();
     const done = await FormDialog.show<WriteOutcome>(
       delete_rounded,
-      () => outcomeResult(deps.services.source.deleteTajweed(JsonX.intv(lesson, 'id'), date, name), { sentMessage: 'حُذف الدرس.' }),
+      () => outcomeResult(deps.services.source.deleteTajweed(lesson.id, date, name), { sentMessage: 'حُذف الدرس.' }),
       'حذف درس التجويد؟',
       {
         danger: true,
-        message: `${name} · ${JsonX.str(lesson, 'topic_label')} · ${Fmt.date(date)}`,
+        message: `${name} · ${lesson.topicLabel} · ${Fmt.date(date)}`,
         submitLabel: 'حذف',
       },
     );
@@ -125,7 +115,7 @@ export const TajweedScreenActions = Object.freeze({
 });
 
 export interface TajweedScreenProps {
-  readonly lessons: ListCubit<JsonMap>;
+  readonly lessons: ListCubit<TajweedLesson>;
   readonly roster: LoadCubit<Roster>;
   readonly services: StudentServices;
 }
@@ -154,7 +144,7 @@ export function TajweedScreen({ lessons, roster, services }: TajweedScreenProps)
               ))}
             </div>
           )}
-          <LoadMoreList<JsonMap>
+          <LoadMoreList<TajweedLesson>
             key="lessons"
             itemHeight={88}
             itemBuilder={(lesson) => <LessonCard lesson={lesson} onTap={() => void TajweedScreenActions.actions(lesson, deps)} />}
@@ -177,22 +167,21 @@ function useQueuedChanges(lessonId: number): OutboxKind[] {
   );
 }
 
-function LessonCard({ lesson, onTap }: { lesson: JsonMap; onTap: () => void }) {
+function LessonCard({ lesson, onTap }: { lesson: TajweedLesson; onTap: () => void }) {
   const theme = ThemeContextX.use();
-  const look = lessonCardLook(useQueuedChanges(JsonX.intv(lesson, 'id')));
+  const look = lessonCardLook(useQueuedChanges(lesson.id));
   if (look === 'hidden') return null;
-  const notes = JsonX.strOrNull(lesson, 'notes');
-  const score = typeof lesson.score === 'number' ? lesson.score : null;
+  const { notes, score } = lesson;
   return (
     <AppCard padding={12} onTap={onTap}>
-      <div className="lesson-card" data-lesson={JsonX.intv(lesson, 'id')}>
+      <div className="lesson-card" data-lesson={lesson.id}>
         <IconBadge icon={menu_book_rounded} tone={AppTone.primary} size={40} />
         <div className="lesson-card__body">
           <span className="lesson-card__title" style={{ ...theme.text.titleSmall, fontWeight: 700 }}>
-            {nameOf(lesson)}
+            {lesson.studentName}
           </span>
           <span className="lesson-card__line" style={{ ...theme.text.bodySmall, color: theme.scheme.onSurfaceVariant }}>
-            {`${JsonX.str(lesson, 'topic_label')} · ${Fmt.date(lessonDate(lesson))}`}
+            {`${lesson.topicLabel} · ${Fmt.date(lesson.date)}`}
           </span>
           {notes !== null && (
             <span className="lesson-card__line" data-part="notes" style={theme.text.bodySmall}>

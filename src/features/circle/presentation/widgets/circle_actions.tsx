@@ -5,13 +5,13 @@ import { nominateDialog } from './circle_dialogs/nominate_dialog';
 import { noteDialog } from './circle_dialogs/note_dialog';
 import { tajweedDialog } from './circle_dialogs/tajweed_dialog';
 import { withdrawNominationDialog } from './circle_dialogs/withdraw_nomination_dialog';
-import { nominationBody, nominationFields, nominationInitial } from './nomination_form';
+import { nominationFields, nominationFormBody, nominationInitial } from './nomination_form';
 
 /** The circle teacher's dialogs; each gives true when it ended with a success. */
 export const CircleActions = Object.freeze({
   nominationFields,
   nominationInitial,
-  nominationBody,
+  nominationBody: nominationFormBody,
   nominate: nominateDialog,
   editNomination: editNominationDialog,
   withdrawNomination: withdrawNominationDialog,

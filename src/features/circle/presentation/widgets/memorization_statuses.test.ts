@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTone } from '../../../../design/tokens/app_tone';
-import { OutboxItem } from '../../../../core/sync/outbox_item';
-import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { MemorizationStatuses } from './memorization_statuses';
-
-const change = (studentId: unknown, juz: unknown, status: string, kind: OutboxKind = OutboxKind.memorization) =>
-  OutboxItem.create(
-    { kind, method: 'PUT', path: '/x', title: 't', subtitle: null, refs: { student_id: studentId, juz }, body: { status } },
-    () => new Date(),
-  );
 
 describe('MemorizationStatuses', () => {
   it.each([
@@ -44,10 +36,5 @@ describe('MemorizationStatuses', () => {
   it('colours a kept "memorized" juz of a tilawa student from the general table', () => {
     expect(MemorizationStatuses.find(MemorizationStatuses.general, 'memorized')?.tone).toBe(AppTone.success);
     expect(MemorizationStatuses.find(MemorizationStatuses.statusesFor('tilawa'), 'memorized')).toBeNull();
-  });
-
-  it('lays the later of two queued changes of a juz over the map, for this student only, ids as numbers or texts', () => {
-    const items = [change(7, 3, 'in_progress'), change('7', '3', 'memorized'), change(8, 4, 'none'), change(7, 5, 'none', OutboxKind.quranPosition)];
-    expect([...MemorizationStatuses.queued(items, 7)]).toEqual([[3, 'memorized']]);
   });
 });

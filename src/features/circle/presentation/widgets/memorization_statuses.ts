@@ -1,8 +1,4 @@
 import { AppTone } from '../../../../design/tokens/app_tone';
-import type { OutboxItem } from '../../../../core/sync/outbox_item';
-import { OutboxKind } from '../../../../core/sync/outbox_kind';
-import { JsonX } from '../../../../core/utils/json_x';
-import { sameId } from '../../data/quran_operations';
 
 export interface JuzStatus {
   readonly value: string;
@@ -56,18 +52,6 @@ export const MemorizationStatuses = Object.freeze({
     if (status !== 'memorized' && !tilawaMode) out.push({ label: 'محفوظ', status: 'memorized' });
     if (status !== 'in_progress') out.push({ label: tilawaMode ? 'قيد التلاوة' : 'قيد الحفظ', status: 'in_progress' });
     if (status !== 'none') out.push({ label: 'إلغاء التحديد', status: 'none' });
-    return out;
-  },
-
-  /** Juz number → status of the student's memorisation changes waiting in the outbox; the later wins. */
-  queued(items: readonly OutboxItem[], studentId: number): Map<number, string> {
-    const out = new Map<number, string>();
-    for (const item of items) {
-      if (item.kind !== OutboxKind.memorization || !sameId(item.refs.student_id, studentId)) continue;
-      const juz = JsonX.intOrNull(item.refs, 'juz');
-      if (juz === null || item.body === null) continue;
-      out.set(juz, JsonX.str(item.body, 'status'));
-    }
     return out;
   },
 });

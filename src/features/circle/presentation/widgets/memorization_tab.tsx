@@ -9,7 +9,6 @@ import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { Fmt } from '../../../../core/utils/fmt';
-import { asList, JsonX, type JsonMap } from '../../../../core/utils/json_x';
 import { showActionSheet } from '../../../../core/widgets/action_sheet';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { ResponsiveGrid } from '../../../../core/widgets/responsive_grid';
@@ -18,23 +17,10 @@ import { StatCard } from '../../../../core/widgets/stat_card';
 import { StatusDot } from '../../../../core/widgets/status_dot';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
+import { MemorizationMap, type JuzEntry } from '../../domain/models/memorization_map';
 import { MemorizationStatuses } from './memorization_statuses';
 import { book_rounded, cloud_upload_rounded, remove_circle_rounded, timelapse_rounded, workspace_premium_rounded } from './quran_icons';
 import './quran.css';
-
-interface JuzItem {
-  readonly juzNumber: number;
-  readonly name: string;
-  readonly pages: number;
-  readonly status: string;
-}
-
-const readJuz = (json: JsonMap): JuzItem => ({
-  juzNumber: JsonX.intv(json, 'juz_number'),
-  name: JsonX.str(json, 'name'),
-  pages: JsonX.intv(json, 'pages'),
-  status: JsonX.str(json, 'status', 'none') || 'none',
-});
 
 const queuedMessage = 'حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.';
 
@@ -72,11 +58,11 @@ export function MemorizationTab({
   const holder = usePageHolder(() => new LoadCubit(() => source.memorization(studentId)));
   const slice = useHolderState(holder);
   const engine = useHolder(SyncEngine);
-  const queued = useHolderSelect(engine, (state) => [...MemorizationStatuses.queued(state.ofKind(OutboxKind.memorization), studentId)]);
+  const queued = useHolderSelect(engine, (state) => [...MemorizationMap.queued(state.ofKind(OutboxKind.memorization), studentId)]);
   const [gridRef, width] = useWidth();
   const overlay = new Map(queued);
 
-  const set = async (juz: JuzItem, status: string) => {
+  const set = async (juz: JuzEntry, status: string) => {
     const outcome = await source.setJuz(juz.juzNumber, status, studentId, studentName);
     if (outcome.kind === 'sent') {
       AppSnackbar.success('حُدّثت خريطة الحفظ.');
@@ -85,7 +71,7 @@ export function MemorizationTab({
     else AppSnackbar.failure(outcome.failure);
   };
 
-  const pick = (juz: JuzItem, status: string, mode: string | null) => {
+  const pick = (juz: JuzEntry, status: string, mode: string | null) => {
     if (status === 'certified') {
       AppSnackbar.info(`الجزء ${juz.juzNumber} مُجاز باختبار، وتعديله من إدارة المعهد.`);
       return;
@@ -111,32 +97,25 @@ export function MemorizationTab({
         placeholder={<CardsShimmer count={2} height={160} />}
         onRetry={() => void holder.load()}
         builder={(data) => {
-          const summary = JsonX.obj(data, 'summary');
-          const mode = JsonX.strOrNull(data, 'recitation_mode');
+          const { summary, juzs, recitationMode: mode } = data;
           const tilawa = mode === 'tilawa';
-          const juzs = asList(data.juzs, readJuz);
           return (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
               <ResponsiveGrid minItemWidth={140} spacing={12} maxColumns={4}>
                 <StatCard
                   label={tilawa ? 'مُنجز' : 'محفوظ'}
-                  value={`${JsonX.intv(summary, 'memorized_juz')} جزء`}
+                  value={`${summary.memorizedJuz} جزء`}
                   icon={check_circle_rounded}
                   tone={AppTone.success}
                 />
-                <StatCard
-                  label="مُجاز باختبار"
-                  value={`${JsonX.intv(summary, 'certified_juz')} جزء`}
-                  icon={workspace_premium_rounded}
-                  tone={AppTone.gold}
-                />
+                <StatCard label="مُجاز باختبار" value={`${summary.certifiedJuz} جزء`} icon={workspace_premium_rounded} tone={AppTone.gold} />
                 <StatCard
                   label={tilawa ? 'قيد التلاوة' : 'قيد الحفظ'}
-                  value={`${JsonX.intv(summary, 'in_progress_juz')} جزء`}
+                  value={`${summary.inProgressJuz} جزء`}
                   icon={timelapse_rounded}
                   tone={AppTone.warning}
                 />
-                <StatCard label="من المصحف" value={Fmt.percent(JsonX.dbl(summary, 'percent'))} icon={book_rounded} tone={AppTone.primary} />
+                <StatCard label="من المصحف" value={Fmt.percent(summary.percent)} icon={book_rounded} tone={AppTone.primary} />
               </ResponsiveGrid>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
                 {MemorizationStatuses.statusesFor(mode).map((s) => (
@@ -173,7 +152,7 @@ export function MemorizationTab({
   );
 }
 
-function JuzCell({ juz, status, queued, onTap }: { juz: JuzItem; status: string; queued: boolean; onTap: () => void }) {
+function JuzCell({ juz, status, queued, onTap }: { juz: JuzEntry; status: string; queued: boolean; onTap: () => void }) {
   const known = MemorizationStatuses.find(MemorizationStatuses.general, status);
   const colors = AppToneX.of(known?.tone ?? AppTone.neutral);
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
+import { NominationDraft } from '../../domain/models/nomination_draft';
 import { CircleActions } from './circle_actions';
 
 describe('CircleActions.nominationInitial', () => {
@@ -18,10 +19,10 @@ describe('CircleActions.nominationInitial', () => {
     [
       'a stored body with typed juz',
       { recitation_mode: 'tilawa', exam_type: 'half', half_part: 'amma', juz_numbers: null, teacher_notes: null },
-      { recitation_mode: ['tilawa'], exam_type: ['half'], rashidi_stages: [], juz_numbers: null, half_part: ['amma'] },
+      { recitation_mode: ['tilawa'], exam_type: ['half'], rashidi_stages: [], half_part: ['amma'] },
     ],
-  ])('%s', (_name, source, values) => {
-    expect(CircleActions.nominationInitial(source)).toEqual(values);
+  ])('%s', (_name, source: Record<string, unknown> | null, values) => {
+    expect(CircleActions.nominationInitial(source === null ? null : NominationDraft.fromBody(source))).toEqual(values);
   });
 });
 

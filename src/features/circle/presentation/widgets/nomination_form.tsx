@@ -3,7 +3,6 @@ import { AppFormCubit } from '../../../../core/bloc/app_form_cubit';
 import type { FormValues } from '../../../../core/bloc/app_form_state';
 import { useHolder } from '../../../../core/bloc/bloc_react';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
-import type { JsonMap } from '../../../../core/utils/json_x';
 import { FormChips } from '../../../../core/widgets/form/form_chips';
 import { FormColumn } from '../../../../core/widgets/form/form_column';
 import { FormText } from '../../../../core/widgets/form/form_text';
@@ -13,8 +12,9 @@ import { AppIcon } from '../../../../design/icons/app_icon';
 import { check_circle_rounded } from '../../../../design/icons/icons';
 import type { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { JuzText } from '../../domain/juz_text';
+import { nominationEditBody, type NominationDraft } from '../../domain/models/nomination_draft';
 import { NominationOptions } from '../../domain/models/nomination_options';
-import { present, single, textOf } from './circle_dialogs/form_values';
+import { present, single, textOf, textOrNull } from './circle_dialogs/form_values';
 
 // Nomination form pieces, shared with the examiner's forms.
 
@@ -111,42 +111,36 @@ export function nominationFields(options: NominationOptions): ReactNode {
   return <NominationFields options={options} />;
 }
 
-/** The form's first values from a stored nomination body, an exam's fields, or none. */
-export function nominationInitial(source: JsonMap | null | undefined): FormValues {
+/** The form's first values from a nomination to correct or edit, an exam's tested part, or none. */
+export function nominationInitial(source: NominationDraft | null): FormValues {
   const values: Record<string, unknown> = {};
-  const rashidi = source?.exam_type === 'rashidi';
-  values.recitation_mode = [rashidi ? 'rashidi' : (single(source?.recitation_mode) ?? 'ghayb')];
-  values.exam_type = [rashidi || !present(source?.exam_type) ? 'part_completion' : textOf(source!.exam_type)];
-  if (Array.isArray(source?.rashidi_stages)) values.rashidi_stages = source.rashidi_stages.map(textOf);
-  else values.rashidi_stages = present(source?.rashidi_stage) ? [textOf(source!.rashidi_stage)] : [];
-  const juz = source?.juz_numbers;
-  if (Array.isArray(juz)) {
-    values.juz_numbers = JuzText.format(juz.map((j) => (/^\d+$/.test(textOf(j).trim()) ? Number(textOf(j)) : 0)));
-  } else if (juz !== undefined) {
-    values.juz_numbers = juz;
-  }
-  values.half_part = present(source?.half_part) ? [textOf(source!.half_part)] : [];
-  if (source && Object.prototype.hasOwnProperty.call(source, 'teacher_notes') && present(source.teacher_notes))
-    values.teacher_notes = source.teacher_notes;
+  const rashidi = source?.examType === 'rashidi';
+  values.recitation_mode = [rashidi ? 'rashidi' : (source?.recitationMode ?? 'ghayb')];
+  values.exam_type = [rashidi || !present(source?.examType) ? 'part_completion' : source!.examType];
+  values.rashidi_stages = [...(source?.rashidiStages ?? [])];
+  const juz = source?.juzNumbers ?? null;
+  if (Array.isArray(juz)) values.juz_numbers = JuzText.format(juz);
+  else if (juz !== null) values.juz_numbers = juz;
+  values.half_part = present(source?.halfPart) ? [source!.halfPart] : [];
+  if (present(source?.teacherNotes)) values.teacher_notes = source!.teacherNotes;
   return values;
 }
 
-/** The body a nomination goes with; the juz go as typed. */
-export function nominationBody(form: AppFormCubit): JsonMap {
+/** What the nomination fields of a form say is tested, with the teacher's note. */
+export function nominationDraftOf(form: AppFormCubit): NominationDraft {
   const values = form.apiBody({ keepNulls: true });
-  const mode = single(values.recitation_mode);
-  const body: JsonMap = { recitation_mode: mode };
-  if (mode === 'rashidi') {
-    body.rashidi_stages = Array.isArray(values.rashidi_stages) ? values.rashidi_stages.map(textOf) : [];
-  } else if (single(values.exam_type) === 'half') {
-    body.exam_type = 'half';
-    body.half_part = single(values.half_part);
-    body.juz_numbers = null;
-  } else {
-    body.exam_type = single(values.exam_type);
-    body.juz_numbers = values.juz_numbers ?? null;
-    body.half_part = null;
-  }
-  body.teacher_notes = values.teacher_notes ?? null;
-  return body;
+  const juz = values.juz_numbers;
+  return {
+    recitationMode: single(values.recitation_mode),
+    examType: single(values.exam_type),
+    rashidiStages: Array.isArray(values.rashidi_stages) ? values.rashidi_stages.map(textOf) : [],
+    halfPart: single(values.half_part),
+    juzNumbers: juz === null || juz === undefined ? null : textOf(juz),
+    teacherNotes: textOrNull(values.teacher_notes),
+  };
+}
+
+/** The body of a score, a direct exam or an edit: what the form says is tested, with the note (null when none). */
+export function nominationFormBody(form: AppFormCubit) {
+  return nominationEditBody(nominationDraftOf(form));
 }

@@ -4,6 +4,7 @@ import { ListQuery } from '../../../../core/networking/list_query';
 import { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { ProfileParts } from './profile_parts';
+import { AttendanceEntry, StudentNote } from '../../domain/models/student_note';
 import { StudentProfile } from '../../domain/models/student_profile';
 
 // Dates show between isolation marks, so they read left to right inside Arabic.
@@ -48,7 +49,7 @@ describe('ProfileParts.attendanceBadge', () => {
     ['an unknown status, shown as sent', { date: '2026-12-24', status: 'excused' }, `${day('2026-12-24')} · excused`, AppTone.neutral],
     ['a date that does not parse', { date: 'yesterday', status: 'present' }, '— · حاضر', AppTone.success],
   ])('%s', (_, entry, label, tone) => {
-    expect(ProfileParts.attendanceBadge(entry)).toEqual({ label, tone });
+    expect(ProfileParts.attendanceBadge(AttendanceEntry.fromJson(entry))).toEqual({ label, tone });
   });
 });
 
@@ -57,7 +58,7 @@ describe('ProfileParts.shownNotes', () => {
     { id: 11, content: 'أ' },
     { id: 12, content: 'ب' },
     { id: 13, content: 'ج' },
-  ];
+  ].map(StudentNote.fromJson);
 
   it('hides a note whose deletion waits and marks one whose edit waits, refs read as numbers or texts', () => {
     const shown = ProfileParts.shownNotes(notes, [queued(OutboxKind.noteEdit, '13')], [queued(OutboxKind.noteDelete, 11)]);
@@ -78,7 +79,7 @@ describe('ProfileParts notes and timeline', () => {
     ['no badge', { type_label: 'سلوكية', badge_name: '', date: '2026-12-20T09:00:00+03:00' }, `سلوكية · ${day('2026-12-20')}`],
     ['no date', { type_label: 'تجويد' }, 'تجويد · —'],
   ])('a note line with %s', (_, note, line) => {
-    expect(ProfileParts.noteLine(note)).toBe(line);
+    expect(ProfileParts.noteLine(StudentNote.fromJson(note))).toBe(line);
   });
 
   it.each([

@@ -2,21 +2,16 @@ import { AppTone } from '../../../../design/tokens/app_tone';
 import type { ListQuery } from '../../../../core/networking/list_query';
 import type { OutboxItem } from '../../../../core/sync/outbox_item';
 import { Fmt } from '../../../../core/utils/fmt';
-import { JsonX, type JsonMap } from '../../../../core/utils/json_x';
-import { PlainDate } from '../../../../core/utils/plain_date';
-import { sameId } from '../../data/quran_operations';
+import type { PlainDate } from '../../../../core/utils/plain_date';
+import { sameId } from '../../domain/models/same_id';
 import { AttendanceStatus } from '../../domain/models/attendance_status';
 import { GroupStudent } from '../../domain/models/group_student';
+import type { AttendanceEntry, StudentNote } from '../../domain/models/student_note';
 import type { StudentProfile } from '../../domain/models/student_profile';
 
 export interface ProfileBadge {
   readonly label: string;
   readonly tone: AppTone;
-}
-
-/** A server date "YYYY-MM-DD" (a time after it is ignored), or none. */
-function dayOf(value: unknown): PlainDate | null {
-  return typeof value === 'string' ? PlainDate.parse(value.slice(0, 10)) : null;
 }
 
 const minPhoneDigits = 6;
@@ -42,42 +37,41 @@ export const ProfileParts = Object.freeze({
   },
 
   /** One entry of the latest attendance: date, label and the time he arrived. */
-  attendanceBadge(entry: JsonMap): ProfileBadge {
-    const status = AttendanceStatus.of(JsonX.strOrNull(entry, 'status'));
-    const kindLabel = JsonX.strOrNull(entry, 'kind_label');
-    const label = present(kindLabel) ? kindLabel! : (status?.label ?? JsonX.str(entry, 'status'));
-    const arrived = JsonX.strOrNull(entry, 'arrived_at');
+  attendanceBadge(entry: AttendanceEntry): ProfileBadge {
+    const status = AttendanceStatus.of(entry.status);
+    const kindLabel = entry.kindLabel;
+    const label = present(kindLabel) ? kindLabel! : (status?.label ?? entry.status ?? '');
+    const arrived = entry.arrivedAt;
     const parts = [ProfileParts.dateText(entry.date), label];
     if (present(arrived)) parts.push(Fmt.clock(arrived));
-    const tone = JsonX.strOrNull(entry, 'kind') === 'justified' ? AppTone.info : (status?.tone ?? AppTone.neutral);
+    const tone = entry.kind === 'justified' ? AppTone.info : (status?.tone ?? AppTone.neutral);
     return { label: parts.filter((p) => p !== '').join(' · '), tone };
   },
 
   /** The notes still shown beside the queued edits and deletions, each marked when an edit of it waits. */
-  shownNotes(notes: readonly JsonMap[], edits: readonly OutboxItem[], deletions: readonly OutboxItem[]): { note: JsonMap; edited: boolean }[] {
+  shownNotes(
+    notes: readonly StudentNote[],
+    edits: readonly OutboxItem[],
+    deletions: readonly OutboxItem[],
+  ): { note: StudentNote; edited: boolean }[] {
     const deleted = referenced(deletions);
     const edited = referenced(edits);
-    const hit = (ids: unknown[], note: JsonMap) => {
-      const id = JsonX.intOrNull(note, 'id');
+    const hit = (ids: unknown[], note: StudentNote) => {
+      const id = note.id;
       return id !== null && ids.some((ref) => sameId(ref, id));
     };
     return notes.filter((note) => !hit(deleted, note)).map((note) => ({ note, edited: hit(edited, note) }));
   },
 
   /** The line under a note: its type, badge and date. */
-  noteLine(note: JsonMap): string {
-    const badge = JsonX.strOrNull(note, 'badge_name');
-    return [JsonX.str(note, 'type_label'), ...(present(badge) ? [badge!] : []), ProfileParts.dateText(note.date)].filter((p) => p !== '').join(' · ');
+  noteLine(note: StudentNote): string {
+    const badge = note.badgeName;
+    return [note.typeLabel ?? '', ...(present(badge) ? [badge!] : []), ProfileParts.dateText(note.date)].filter((p) => p !== '').join(' · ');
   },
 
-  /** A server date as the pages show it; a dash when it does not read as one. */
-  dateText(value: unknown): string {
-    return Fmt.date(dayOf(value));
-  },
-
-  /** The note's day, or none when it has no readable date (then it counts as outside the edit window). */
-  noteDay(note: JsonMap): PlainDate | null {
-    return dayOf(note.date);
+  /** A server date as the pages show it; a dash when it did not read as one. */
+  dateText(day: PlainDate | null): string {
+    return Fmt.date(day);
   },
 
   /** The timeline's "types": the chosen type alone, or none for every type. */

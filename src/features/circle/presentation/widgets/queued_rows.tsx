@@ -8,7 +8,7 @@ import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import type { IconData } from '../../../../design/icons/icon_data';
 import { AppTone } from '../../../../design/tokens/app_tone';
-import { sameId } from '../../data/quran_operations';
+import { sameId } from '../../domain/models/same_id';
 import './quran.css';
 
 /** The queued Quran recordings that pass `keep`, in outbox order; redraws only when they change. */

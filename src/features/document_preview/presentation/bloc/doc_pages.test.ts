@@ -42,7 +42,7 @@ describe('DocPages loading', () => {
     const pages = new DocPages(pdf, { rasterizer, decoder });
     // The view subscribes and, laid out, asks for the first page in the same commit.
     pages.listen(() => pages.want(0));
-    await until(() => pages.ready);
+    await until(() => pages.ready, 'the pages to be measured');
     expect(rasterizer.rendered.map((r) => r.dpi)).toEqual([PageLayout.sharpDpi(PageLayout.initialTargetWidth, a4.width), 24, 24, 24]);
     expect(pages.thumbnails).toHaveLength(3);
   });
@@ -50,12 +50,12 @@ describe('DocPages loading', () => {
   it('draws the first page ahead at the width the opener expects, and keeps its pixels for the view to come', async () => {
     rasterizer.pagesInches = [a4, a4];
     const pages = store({ ...pdf, expectedWidth: 716 });
-    await until(() => pages.ready);
+    await until(() => pages.ready, 'the pages to be measured');
     expect(rasterizer.rendered.map((r) => r.dpi)).toEqual([PageLayout.sharpDpi(716, a4.width), 24, 24]);
     expect(pages.sharp.get(0)!.live).not.toBeNull();
     const hide = pages.show(0);
     hide();
-    await until(() => pages.sharpUrl(0) !== null);
+    await until(() => pages.sharpUrl(0) !== null, 'the first page to be kept as an image');
     expect(rasterizer.rendered).toHaveLength(3);
   });
 
@@ -149,7 +149,7 @@ describe('DocPages sharp pages', () => {
     hide();
     rasterizer.failPages.delete(1);
     hide = pages.show(1);
-    await until(() => pages.sharp.has(1));
+    await until(() => pages.sharp.has(1), 'the second page drawn sharp');
     expect(rasterizer.rendered.map((r) => r.index)).toEqual([1]);
     hide();
   });
@@ -159,15 +159,15 @@ describe('DocPages sharp pages', () => {
     rasterizer.auto = true;
     const thumbnails = rasterizer.encoded;
     const hide = pages.show(0);
-    await until(() => pages.sharp.has(0));
+    await until(() => pages.sharp.has(0), 'the first page drawn sharp');
     expect(pages.sharp.get(0)!.live).not.toBeNull();
     expect(rasterizer.encoded - thumbnails).toBe(0);
     hide();
-    await until(() => pages.sharpUrl(0) !== null);
+    await until(() => pages.sharpUrl(0) !== null, 'the first page to be kept as an image');
     expect(pages.sharp.get(0)!.live).toBeNull();
     expect(rasterizer.encoded - thumbnails).toBe(1);
     pages.want(2);
-    await until(() => pages.sharpUrl(2) !== null);
+    await until(() => pages.sharpUrl(2) !== null, 'the third page to be kept as an image');
     expect(rasterizer.encoded - thumbnails).toBe(2);
   });
 
@@ -177,9 +177,9 @@ describe('DocPages sharp pages', () => {
   ])('keeps %s within the pixel cap, its size in inches still right', async (_name, size) => {
     rasterizer.pagesInches = [size];
     const pages = store();
-    await until(() => pages.ready);
+    await until(() => pages.ready, 'the pages to be measured');
     pages.want(0);
-    await until(() => pages.sharp.has(0));
+    await until(() => pages.sharp.has(0), 'the first page drawn sharp');
     expect(rasterizer.rendered).toHaveLength(2);
     for (const render of rasterizer.rendered) expect(render.pixels).toBeLessThanOrEqual(maxRasterPixels);
     expect(pages.sizes[0]).toEqual(size);

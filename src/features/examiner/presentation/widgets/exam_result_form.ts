@@ -4,6 +4,7 @@ import type { Option } from '../../../../core/bloc/option';
 import { Fmt } from '../../../../core/utils/fmt';
 import { PlainDate } from '../../../../core/utils/plain_date';
 import type { ExamItem } from '../../../circle/domain/models/exam_item';
+import { NominationDraft } from '../../../circle/domain/models/nomination_draft';
 import { CircleActions } from '../../../circle/presentation/widgets/circle_actions';
 
 const numberText = /^(\d+(\.\d*)?|\.\d+)$/;
@@ -102,11 +103,5 @@ export function examBody(form: AppFormCubit): Record<string, unknown> {
 
 /** The nomination fields' first values from what an exam says was examined. */
 export function testedInitial(exam: ExamItem): FormValues {
-  return CircleActions.nominationInitial({
-    recitation_mode: exam.recitationMode,
-    exam_type: exam.examType,
-    rashidi_stages: exam.rashidiStages,
-    juz_numbers: exam.juzNumbers,
-    half_part: exam.halfPart,
-  });
+  return CircleActions.nominationInitial({ ...NominationDraft.ofExam(exam), teacherNotes: null });
 }

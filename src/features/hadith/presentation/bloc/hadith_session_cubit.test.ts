@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadStatus } from '../../../../core/bloc/slice';
 import { ServerClock } from '../../../../core/network/server_clock';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
-import { until } from '../../../../testing/until';
+import { stateWhere, until } from '../../../../testing/until';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { HadithRemoteDataSource } from '../../data/hadith_remote_data_source';
 import { HadithEntry } from '../../domain/models/hadith_entry';
@@ -36,7 +36,7 @@ afterEach(async () => {
 async function open(groupId = 101): Promise<HadithSessionCubit> {
   const cubit = new HadithSessionCubit(source, engine, clock, groupId, '');
   cubits.push(cubit);
-  await until(() => cubit.state.rows.status === LoadStatus.success, 'the day’s circle to load');
+  await stateWhere(cubit, (state) => state.rows.status === LoadStatus.success, 'the day’s circle to load');
   return cubit;
 }
 
@@ -59,7 +59,7 @@ describe('HadithSessionCubit', () => {
     await cubit.save();
     expect(cubit.state.saving).toBe(false);
     expect(cubit.state.draftCount).toBe(0);
-    await until(() => rowOf(cubit, 1001).records.length === 2, 'both recitals of student 1001');
+    await stateWhere(cubit, () => rowOf(cubit, 1001).records.length === 2, 'both recitals of student 1001');
     expect(rowOf(cubit, 1001).records.map((r) => r.hadithLabel)).toEqual([
       'الأربعون النووية · 1. إنما الأعمال بالنيات',
       'الأربعون النووية · 2. حديث جبريل: الإسلام والإيمان والإحسان',
@@ -96,9 +96,9 @@ describe('HadithSessionCubit', () => {
     const first = await open();
     // Both days read once while connected, so the reply cache holds them.
     first.changeDate(yesterday);
-    await until(() => first.state.rows.status === LoadStatus.success && first.state.date.equals(yesterday), 'yesterday’s circle to load');
+    await stateWhere(first, (state) => state.rows.status === LoadStatus.success && state.date.equals(yesterday), 'yesterday’s circle to load');
     first.changeDate(clock.today());
-    await until(() => first.state.rows.status === LoadStatus.success, 'today’s circle to load again');
+    await stateWhere(first, (state) => state.rows.status === LoadStatus.success, 'today’s circle to load again');
     await goOffline();
     first.addRecital(1001, recital(1001));
     first.addRecital(1002, recital(1001));
@@ -113,7 +113,7 @@ describe('HadithSessionCubit', () => {
     expect(rowOf(again, 1001).queued).toEqual([recital(1001)]);
     expect(rowOf(again, 1003).effective).toBe(HadithStatus.absent);
     again.changeDate(yesterday);
-    await until(() => again.state.rows.status === LoadStatus.success, 'the restarted page to load');
+    await stateWhere(again, (state) => state.rows.status === LoadStatus.success, 'the restarted page to load');
     expect(rowOf(again, 1001).queued).toEqual([]);
     expect(sessionPosts()).toHaveLength(0);
   });
@@ -149,7 +149,7 @@ describe('HadithSessionCubit', () => {
     cubits.push(cubit);
     const yesterday = clock.today().addDays(-1);
     cubit.changeDate(yesterday);
-    await until(() => cubit.state.rows.status === LoadStatus.success, 'the day’s circle to load');
+    await stateWhere(cubit, (state) => state.rows.status === LoadStatus.success, 'the day’s circle to load');
     // Until the slow reply for today is in as well.
     await until(
       () => rig.standIn.state.log.list().filter((e) => e.path === '/hadith/session' && e.status === 200).length === 2 && rig.traffic.inFlight === 0,

@@ -6,14 +6,14 @@ import { ApiSuccess } from '../../../../core/networking/api_result';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import type { SyncEngine } from '../../../../core/sync/sync_engine';
 import { Fmt } from '../../../../core/utils/fmt';
-import type { JsonMap } from '../../../../core/utils/json_x';
 import type { PlainDate } from '../../../../core/utils/plain_date';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
 import type { HadithRemoteDataSource } from '../../data/hadith_remote_data_source';
 import { HadithEntry } from '../../domain/models/hadith_entry';
+import type { EntriesByStudent } from '../../domain/models/hadith_session_body';
 import { HadithStatus } from '../../domain/models/hadith_status';
 import { HadithSessionState } from './hadith_session_state';
-import { mergeRows, queuedEntries, type EntriesByStudent, type SessionRow } from './session_row';
+import { mergeRows, queuedEntries, type SessionRow } from './session_row';
 
 const sentMessage = 'حُفظت جلسة الحديث.';
 const queuedMessage = 'حُفظ على جهازك، ويُرسل وحده فور عودة الاتصال.';
@@ -79,14 +79,12 @@ export class HadithSessionCubit extends Cubit<HadithSessionState> {
       this.emit(this.state.copyWith({ rows: this.state.rows.toFailure(result.failure) }));
       return;
     }
-    const reply = result.data;
+    const day = result.data;
     // Drafts as they stand now, not as they stood when the request left.
-    const rows = mergeRows(reply, this.#queued(), draftsOf(this.state.rows.data));
-    const group = reply.group;
-    const name = typeof group === 'object' && group !== null && !Array.isArray(group) ? (group as JsonMap).name : undefined;
+    const rows = mergeRows(day.students, this.#queued(), draftsOf(this.state.rows.data));
     this.emit(
       this.state.copyWith({
-        groupName: name === undefined || name === null ? this.state.groupName : String(name),
+        groupName: day.groupName ?? this.state.groupName,
         rows: this.state.rows.toSuccess(rows),
       }),
     );
@@ -128,13 +126,13 @@ export class HadithSessionCubit extends Cubit<HadithSessionState> {
     const start = this.state;
     const rows = start.rows.data;
     if (rows === null || !start.rows.hasData || start.saving || start.draftCount === 0) return;
-    const sent = new Map(rows.map((row) => [row.studentId, row.drafts]));
-    const records: JsonMap[] = rows.flatMap((row) => row.drafts.map((draft) => draft.toRecord(row.studentId)));
-    const recited = records.filter((record) => record.status === HadithStatus.recited.value).length;
-    const rest = records.length - recited;
+    const sent: EntriesByStudent = new Map(rows.map((row) => [row.studentId, row.drafts]));
+    const drafts = rows.flatMap((row) => row.drafts);
+    const recited = drafts.filter((draft) => draft.isRecital).length;
+    const rest = drafts.length - recited;
     this.emit(start.copyWith({ saving: true }));
     const summary = [...(recited > 0 ? [`${recited} تسميع`] : []), ...(rest > 0 ? [`${rest} غياب/عذر`] : [])].join(' · ');
-    const outcome = await this.#source.saveSession(start.date, this.groupId, start.groupName, records, summary);
+    const outcome = await this.#source.saveSession(start.date, this.groupId, start.groupName, sent, summary);
     if (this.isClosed) return;
     // The day changed meanwhile: its rows are another day's.
     if (!this.state.date.equals(start.date)) {

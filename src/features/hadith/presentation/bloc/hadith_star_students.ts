@@ -1,9 +1,7 @@
 import type { Option } from '../../../../core/bloc/option';
 import type { ServerClock } from '../../../../core/network/server_clock';
 import { ApiSuccess, type ApiResult } from '../../../../core/networking/api_result';
-import { JsonX } from '../../../../core/utils/json_x';
 import type { HadithRemoteDataSource } from '../../data/hadith_remote_data_source';
-import { SessionRow } from './session_row';
 
 export type StarStudentsSource = Pick<HadithRemoteDataSource, 'dashboard' | 'session'>;
 
@@ -25,7 +23,7 @@ export async function hadithStarStudents(
   const options: Option<number>[] = [];
   for (const reply of replies) {
     if (!(reply instanceof ApiSuccess)) return reply.map(() => []);
-    for (const row of JsonX.list(reply.data, 'students', SessionRow.fromJson)) {
+    for (const row of reply.data.students) {
       if (seen.has(row.studentId)) continue;
       seen.add(row.studentId);
       options.push({ label: row.studentName, value: row.studentId });

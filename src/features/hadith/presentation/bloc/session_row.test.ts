@@ -3,6 +3,7 @@ import { OutboxItem } from '../../../../core/sync/outbox_item';
 import { OutboxKind } from '../../../../core/sync/outbox_kind';
 import { HadithEntry } from '../../domain/models/hadith_entry';
 import { HadithGrade } from '../../domain/models/hadith_grade';
+import { hadithSessionDayFromJson } from '../../domain/models/hadith_session_day';
 import { HadithStatus } from '../../domain/models/hadith_status';
 import { mergeRows, queuedEntries, SessionRow } from './session_row';
 
@@ -101,7 +102,7 @@ describe('queued entries and the merge of a session reply', () => {
     };
     const draft = entry(absent);
     const rows = mergeRows(
-      reply,
+      hadithSessionDayFromJson(reply).students,
       new Map([[1002, [entry(excused)]]]),
       new Map([
         [1003, [draft]],

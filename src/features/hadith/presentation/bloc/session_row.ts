@@ -1,8 +1,9 @@
 import type { OutboxItem } from '../../../../core/sync/outbox_item';
 import { deepEqual } from '../../../../core/utils/equality';
-import { asJson, asList, JsonX, type JsonMap } from '../../../../core/utils/json_x';
-import { HadithEntry } from '../../domain/models/hadith_entry';
-import { HadithRecord } from '../../domain/models/hadith_record';
+import type { HadithEntry } from '../../domain/models/hadith_entry';
+import type { HadithRecord } from '../../domain/models/hadith_record';
+import { hadithSessionEntries, type EntriesByStudent } from '../../domain/models/hadith_session_body';
+import type { HadithSessionStudent } from '../../domain/models/hadith_session_day';
 import { HadithStatus } from '../../domain/models/hadith_status';
 
 export interface SessionRowFields {
@@ -40,21 +41,6 @@ export class SessionRow implements SessionRowFields {
     Object.freeze(this);
   }
 
-  /** One "students" item of the session reply, with nothing queued or drafted yet. */
-  static fromJson(json: JsonMap): SessionRow {
-    const student = JsonX.obj(json, 'student');
-    const excuse = JsonX.objOrNull(json, 'excuse');
-    return new SessionRow({
-      studentId: JsonX.intv(student, 'id'),
-      studentName: JsonX.str(student, 'full_name'),
-      status: HadithStatus.of(json.status),
-      records: JsonX.list(json, 'records', HadithRecord.fromJson),
-      queued: [],
-      drafts: [],
-      excuse: excuse === null ? null : JsonX.str(excuse, 'reason', 'عذر مقبول'),
-    });
-  }
-
   with(changes: Partial<Pick<SessionRowFields, 'queued' | 'drafts'>>): SessionRow {
     return new SessionRow({ ...this, ...changes });
   }
@@ -89,9 +75,6 @@ export class SessionRow implements SessionRowFields {
   }
 }
 
-/** Entries by student id, in body order. */
-export type EntriesByStudent = ReadonlyMap<number, readonly HadithEntry[]>;
-
 // Refs come back from storage as numbers or as texts.
 function sameId(value: unknown, id: number): boolean {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -103,20 +86,14 @@ export function queuedEntries(items: readonly OutboxItem[], groupId: number, day
   const out = new Map<number, HadithEntry[]>();
   for (const item of items) {
     if (!sameId(item.refs.group_id, groupId) || item.refs.date !== day) continue;
-    for (const record of asList(asJson(item.body).records, (json) => json)) {
-      const studentId = JsonX.intOrNull(record, 'student_id');
-      if (studentId === null) continue;
-      const list = out.get(studentId) ?? [];
-      list.push(HadithEntry.fromRecord(record));
-      out.set(studentId, list);
-    }
+    for (const [studentId, entries] of hadithSessionEntries(item.body)) out.set(studentId, [...(out.get(studentId) ?? []), ...entries]);
   }
   return out;
 }
 
 /** The rows of a session reply in its order, with each student's queued entries and kept drafts. */
-export function mergeRows(reply: JsonMap, queued: EntriesByStudent, drafts: EntriesByStudent): SessionRow[] {
-  return JsonX.list(reply, 'students', SessionRow.fromJson).map((row) =>
-    row.with({ queued: queued.get(row.studentId) ?? [], drafts: drafts.get(row.studentId) ?? [] }),
+export function mergeRows(students: readonly HadithSessionStudent[], queued: EntriesByStudent, drafts: EntriesByStudent): SessionRow[] {
+  return students.map(
+    (student) => new SessionRow({ ...student, queued: queued.get(student.studentId) ?? [], drafts: drafts.get(student.studentId) ?? [] }),
   );
 }

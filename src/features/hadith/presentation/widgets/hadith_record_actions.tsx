@@ -2,7 +2,6 @@ import type { ServerClock } from '../../../../core/network/server_clock';
 import { outcomeResult } from '../../../../core/sync/outcome_result';
 import type { WriteOutcome } from '../../../../core/sync/write_outcome';
 import { Fmt } from '../../../../core/utils/fmt';
-import type { JsonMap } from '../../../../core/utils/json_x';
 import { FormChips } from '../../../../core/widgets/form/form_chips';
 import { FormColumn } from '../../../../core/widgets/form/form_column';
 import { FormDialog } from '../../../../core/widgets/form/form_dialog';
@@ -10,6 +9,7 @@ import { FormText } from '../../../../core/widgets/form/form_text';
 import { InfoItem } from '../../../../core/widgets/info_item';
 import { menu_book_rounded } from '../../../../design/icons/icons';
 import type { HadithRemoteDataSource } from '../../data/hadith_remote_data_source';
+import type { HadithCorrection } from '../../domain/models/hadith_correction';
 import { HadithGrade } from '../../domain/models/hadith_grade';
 import type { HadithRecord } from '../../domain/models/hadith_record';
 import { HadithStatus } from '../../domain/models/hadith_status';
@@ -32,12 +32,10 @@ export function recordLabel(record: HadithRecord): string {
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
 
-/** The correction's body: grade and notes for a recital, notes alone otherwise; cleared values go as null. */
-export function correctionBody(record: HadithRecord, values: Readonly<Record<string, unknown>>): JsonMap {
-  const notes = textOrNull(values.notes);
-  if (record.status !== HadithStatus.recited) return { notes };
+/** The correction the dialog's fields hold; cleared values are null. */
+export function correctionOf(values: Readonly<Record<string, unknown>>): HadithCorrection {
   const chosen = Array.isArray(values.grade) ? values.grade[0] : values.grade;
-  return { grade: HadithGrade.of(chosen)?.value ?? null, notes };
+  return { grade: HadithGrade.of(chosen), notes: textOrNull(values.notes) };
 }
 
 /** The correction dialog; true when it closed with the write sent or kept on the device. */
@@ -45,7 +43,7 @@ export async function editRecord(source: RecordWrites, record: HadithRecord): Pr
   const recital = record.status === HadithStatus.recited;
   const done = await FormDialog.show<WriteOutcome>(
     edit_rounded,
-    (form) => outcomeResult(source.updateRecord(record, correctionBody(record, form.values)), { sentMessage: 'صُحّح السجل.' }),
+    (form) => outcomeResult(source.updateRecord(record, correctionOf(form.values)), { sentMessage: 'صُحّح السجل.' }),
     'تصحيح سجل حديث',
     {
       subtitle: `${record.studentName} · ${Fmt.date(record.date)}`,

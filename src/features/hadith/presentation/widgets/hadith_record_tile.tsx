@@ -1,36 +1,17 @@
 import { useHolder, useHolderSelect } from '../../../../core/bloc/bloc_react';
-import { OutboxKind } from '../../../../core/sync/outbox_kind';
-import type { SyncState } from '../../../../core/sync/sync_state';
 import { SyncEngine } from '../../../../core/sync/sync_engine';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
 import { Fmt } from '../../../../core/utils/fmt';
-import { JsonX } from '../../../../core/utils/json_x';
 import { AppCard } from '../../../../core/widgets/app_card';
 import { IconBadge } from '../../../../core/widgets/icon_badge';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
 import { event_busy_rounded, menu_book_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import type { HadithRecord } from '../../domain/models/hadith_record';
+import { pendingKindsOf } from '../../domain/pending_kinds';
 import { HadithStatus } from '../../domain/models/hadith_status';
 import { recordLabel } from './hadith_record_actions';
 import './hadith_pages.css';
-
-export interface PendingKinds {
-  readonly edit: boolean;
-  readonly remove: boolean;
-}
-
-/** The record's corrections and deletions waiting in the outbox, pending or refused. Ids from storage may be texts. */
-export function pendingKindsOf(state: SyncState, recordId: number): PendingKinds {
-  let edit = false;
-  let remove = false;
-  for (const item of state.items) {
-    if (JsonX.intOrNull(item.refs, 'record_id') !== recordId) continue;
-    if (item.kind === OutboxKind.hadithEdit) edit = true;
-    if (item.kind === OutboxKind.hadithDelete) remove = true;
-  }
-  return { edit, remove };
-}
 
 /** The tile's sub-line: the hadith or status, the circle, the date. */
 export function recordLine(record: HadithRecord): string {

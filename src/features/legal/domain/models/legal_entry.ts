@@ -33,7 +33,7 @@ export class LegalEntry {
   }
 
   /** What is still to be accepted, in the server's order. */
-  static pendingOf(data: JsonMap): LegalEntry[] {
-    return LegalEntry.listOf(data).filter((entry) => !entry.accepted);
+  static pendingOf(entries: readonly LegalEntry[]): LegalEntry[] {
+    return entries.filter((entry) => !entry.accepted);
   }
 }

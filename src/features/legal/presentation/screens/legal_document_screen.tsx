@@ -6,7 +6,6 @@ import { AppPage } from '../../../../core/widgets/app_page';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { SliceView } from '../../../../core/widgets/slice_view';
 import type { LegalApi } from '../../data/legal_api';
-import { LegalEntry } from '../../domain/models/legal_entry';
 import { LegalLines } from '../widgets/legal_lines';
 import { MarkdownView } from '../widgets/markdown_view';
 
@@ -14,7 +13,7 @@ import { MarkdownView } from '../widgets/markdown_view';
 export function LegalDocumentScreen({ documentKey, source }: { documentKey: string; source: LegalApi }) {
   const document = usePageHolder(() => new LoadCubit(() => source.document(documentKey)));
   const slice = useHolderState(document);
-  const loaded = slice.data ? LegalEntry.fromJson(slice.data) : null;
+  const loaded = slice.data;
   return (
     <AppPage
       title={loaded?.title ?? 'الوثيقة'}
@@ -27,7 +26,7 @@ export function LegalDocumentScreen({ documentKey, source }: { documentKey: stri
         onRetry={() => void document.load()}
         builder={(data) => (
           <AppCard>
-            <MarkdownView text={LegalEntry.fromJson(data).body} />
+            <MarkdownView text={data.body} />
           </AppCard>
         )}
       />

@@ -11,7 +11,6 @@ import { SliceView } from '../../../../core/widgets/slice_view';
 import { gavel_rounded } from '../../../../design/icons/icons';
 import { AppTone } from '../../../../design/tokens/app_tone';
 import { LegalApi } from '../../data/legal_api';
-import { LegalEntry } from '../../domain/models/legal_entry';
 import { LegalDocumentCard } from '../widgets/legal_document_card';
 import { LegalLines } from '../widgets/legal_lines';
 
@@ -26,11 +25,11 @@ export function LegalDocumentsScreen({ source }: { source: LegalApi }) {
         slice={slice}
         placeholder={<CardsShimmer count={2} height={72} />}
         onRetry={() => void documents.load()}
-        isEmpty={(data) => LegalEntry.listOf(data).length === 0}
+        isEmpty={(data) => data.length === 0}
         empty={<EmptyState title="لا وثائق منشورة بعد" icon={gavel_rounded} tone={AppTone.primary} />}
         builder={(data) => (
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            {LegalEntry.listOf(data).map((entry, i) => (
+            {data.map((entry, i) => (
               <div key={`${entry.key}-${i}`} style={{ marginBottom: 12 }}>
                 <LegalDocumentCard
                   title={entry.title}

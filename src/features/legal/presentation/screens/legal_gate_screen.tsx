@@ -4,7 +4,6 @@ import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { ValueCubit } from '../../../../core/bloc/value_cubit';
 import { AppRouter } from '../../../../core/router/app_router';
 import { ThemeContextX } from '../../../../core/theme/theme_context_x';
-import type { JsonMap } from '../../../../core/utils/json_x';
 import { CardsShimmer } from '../../../../core/widgets/cards_shimmer';
 import { AppForm } from '../../../../core/widgets/form/app_form';
 import { FormColumn } from '../../../../core/widgets/form/form_column';
@@ -30,7 +29,7 @@ export interface LegalGateScreenProps {
   source: LegalApi;
 }
 
-class DocumentsCubit extends LoadCubit<JsonMap> {
+class DocumentsCubit extends LoadCubit<LegalEntry[]> {
   override readonly holderName = 'LegalDocumentsCubit';
 }
 
@@ -68,7 +67,7 @@ function ConsentBox({ pending }: { pending: readonly LegalEntry[] }) {
 function AcceptForm({ onAccepted, source }: { onAccepted: () => void; source: LegalApi }) {
   const ticked = useHolderState(useHolder(ConsentCubit));
   return (
-    <AppForm<JsonMap>
+    <AppForm<unknown>
       action={() => source.accept()}
       onSuccess={onAccepted}
       builder={(submitting, submit) => (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadStatus } from '../../../../core/bloc/slice';
 import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_rig';
-import { until } from '../../../../testing/until';
+import { stateWhere, until } from '../../../../testing/until';
 import { NotificationsRemoteDataSource } from '../../data/notifications_remote_data_source';
 import { NotificationsBloc } from './notifications_bloc';
 import { AnnouncementsRequested, InboxItemDeleted, InboxItemRead, InboxRequested } from './notifications_event';
@@ -30,20 +30,20 @@ const inboxItems = () => bloc.state.inbox.data?.items ?? [];
 
 async function loadInbox(): Promise<void> {
   bloc.add(new InboxRequested(bloc.state.query));
-  await until(() => bloc.state.inbox.status === LoadStatus.success, 'the inbox');
+  await stateWhere(bloc, (state) => state.inbox.status === LoadStatus.success, 'the inbox');
 }
 
 describe('NotificationsBloc over the stand-in', () => {
   it('keeps the query of a filtered page and reloads it silently after a read mark, refreshing the count', async () => {
     bloc.add(new InboxRequested(bloc.state.query.copyWith({ page: 3 }).withFilter('unread_only', true)));
-    await until(() => bloc.state.inbox.status === LoadStatus.success, 'the unread page');
+    await stateWhere(bloc, (state) => state.inbox.status === LoadStatus.success, 'the unread page');
     expect(bloc.state.query.page).toBe(1);
     expect(bloc.state.query.perPage).toBe(15);
     expect(inboxItems()).toHaveLength(3);
 
     states.length = 0;
     bloc.add(new InboxItemRead(inboxItems()[0]!));
-    await until(() => inboxItems().length === 2, 'the silent reload');
+    await stateWhere(bloc, () => inboxItems().length === 2, 'the silent reload');
     expect(refreshes).toBe(1);
     expect(states.some((s) => s.inbox.status === LoadStatus.loading)).toBe(false);
     expect(bloc.state.query.filter('unread_only')).toBe(true);
@@ -65,17 +65,17 @@ describe('NotificationsBloc over the stand-in', () => {
     await loadInbox();
     await rig.control('faults', { path: '/notifications', method: 'GET', status: 500, count: 1 });
     bloc.add(new InboxRequested(bloc.state.query));
-    await until(() => bloc.state.inbox.status === LoadStatus.failure, 'the failure');
+    await stateWhere(bloc, (state) => state.inbox.status === LoadStatus.failure, 'the failure');
     expect(inboxItems()).toHaveLength(5);
 
     bloc.add(new InboxItemDeleted(inboxItems()[0]!.id));
-    await until(() => bloc.state.inbox.status === LoadStatus.success && inboxItems().length === 4, 'the reload after deleting');
+    await stateWhere(bloc, (state) => state.inbox.status === LoadStatus.success && inboxItems().length === 4, 'the reload after deleting');
   });
 
   it('reads the announcements into their own slice', async () => {
     await loadInbox();
     bloc.add(new AnnouncementsRequested());
-    await until(() => bloc.state.announcements.status === LoadStatus.success, 'the announcements');
+    await stateWhere(bloc, (state) => state.announcements.status === LoadStatus.success, 'the announcements');
     expect(bloc.state.announcements.data?.items.map((a) => a.isPinned)).toEqual([true, false]);
     expect(inboxItems()).toHaveLength(5);
   });

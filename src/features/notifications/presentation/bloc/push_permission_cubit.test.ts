@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppLifecycle } from '../../../../platform/app_lifecycle';
-import { until } from '../../../../testing/until';
+import { stateWhere } from '../../../../testing/until';
 import { PushPermissionCubit } from './push_permission_cubit';
 
 /** The device's answer, which the teacher changes in the settings. */
@@ -33,13 +33,13 @@ describe('PushPermissionCubit', () => {
     const push = device(false);
     const lifecycle = new FakeAppLifecycle();
     const cubit = new PushPermissionCubit(push, lifecycle);
-    await until(() => cubit.state, 'the banner');
+    await stateWhere(cubit, (state) => state, 'the banner');
     await cubit.enable();
     expect(push.enables).toBe(1);
     expect(cubit.state).toBe(true);
     push.answer = true;
     lifecycle.resume();
-    await until(() => !cubit.state, 'the banner to go');
+    await stateWhere(cubit, (state) => !state, 'the banner to go');
     await cubit.close();
   });
 });

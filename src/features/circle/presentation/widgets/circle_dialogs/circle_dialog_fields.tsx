@@ -3,7 +3,6 @@ import { ApiSuccess, type ApiResult } from '../../../../../core/networking/api_r
 import type { OutboxItem } from '../../../../../core/sync/outbox_item';
 import type { SyncEngine } from '../../../../../core/sync/sync_engine';
 import { WriteQueued, type WriteOutcome } from '../../../../../core/sync/write_outcome';
-import type { JsonMap } from '../../../../../core/utils/json_x';
 import { PlainDate } from '../../../../../core/utils/plain_date';
 import { FormDate } from '../../../../../core/widgets/form/form_date';
 import { FormSelect } from '../../../../../core/widgets/form/form_select';
@@ -13,7 +12,6 @@ import type { GroupStudent } from '../../../domain/models/group_student';
 import type { Roster } from '../../../domain/models/roster';
 import { school_rounded } from '../circle_icons';
 import type { CircleActionsServices } from './circle_dialog_services';
-import { present } from './form_values';
 
 // Shared pieces of every circle dialog.
 
@@ -32,21 +30,31 @@ export function studentField(roster: Roster | undefined, student: GroupStudent |
   );
 }
 
-export function studentName(roster: Roster | undefined, student: GroupStudent | undefined, body: JsonMap): string {
+export function studentName(roster: Roster | undefined, student: GroupStudent | undefined, studentId: number | null): string {
   if (student) return student.name;
-  const id = typeof body.student_id === 'number' ? body.student_id : Number(body.student_id);
-  return roster?.byId(Number.isFinite(id) ? id : null)?.name ?? 'طالب';
+  return roster?.byId(studentId)?.name ?? 'طالب';
+}
+
+/** The student a dialog writes for: the fixed one, else the one picked in the form. */
+export function studentIdOf(student: GroupStudent | undefined, picked: unknown): number | null {
+  if (student) return student.id;
+  const id = typeof picked === 'number' ? picked : Number(picked);
+  return picked === null || picked === undefined || !Number.isFinite(id) ? null : id;
 }
 
 /** Replaces a waiting or rejected item's body and sends it again; nothing new is queued. */
-export async function resubmit(sync: Pick<SyncEngine, 'edit'>, item: OutboxItem, body: JsonMap): Promise<ApiResult<WriteOutcome>> {
+export async function resubmit(
+  sync: Pick<SyncEngine, 'edit'>,
+  item: OutboxItem,
+  body: Parameters<SyncEngine['edit']>[1],
+): Promise<ApiResult<WriteOutcome>> {
   await sync.edit(item, body);
   return new ApiSuccess<WriteOutcome>(new WriteQueued(), resubmittedMessage);
 }
 
-/** The dialog's first day: the source's own date, brought into the edit window. */
-export function dateOf(source: JsonMap | null | undefined, clock: CircleActionsServices['clock']): PlainDate {
-  const parsed = typeof source?.date === 'string' ? PlainDate.parse(source.date.slice(0, 10)) : null;
+/** The dialog's first day: the draft's own date ("YYYY-MM-DD…"), brought into the edit window. */
+export function dateOf(date: string | null | undefined, clock: CircleActionsServices['clock']): PlainDate {
+  const parsed = typeof date === 'string' ? PlainDate.parse(date.slice(0, 10)) : null;
   const day = parsed ?? clock.today();
   const first = clock.editableFrom();
   return PlainDate.compare(day, first) < 0 ? first : day;
@@ -54,13 +62,6 @@ export function dateOf(source: JsonMap | null | undefined, clock: CircleActionsS
 
 export function dateField(clock: CircleActionsServices['clock']): ReactNode {
   return <FormDate name="date" label="التاريخ" first={clock.editableFrom()} last={clock.today()} />;
-}
-
-/** Optional fields the teacher emptied in an edit go as null, so the server clears them. */
-export function clearEmptied(body: JsonMap, editing: JsonMap, keys: readonly string[]): JsonMap {
-  const out = { ...body };
-  for (const key of keys) if (!present(out[key]) && present(editing[key])) out[key] = null;
-  return out;
 }
 
 export function notesField(): ReactNode {

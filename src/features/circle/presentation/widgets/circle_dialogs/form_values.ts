@@ -9,3 +9,6 @@ export const textOf = (value: unknown): string => (typeof value === 'string' ? v
 
 /** Whether a form or body value holds something. */
 export const present = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** A form's text value as it stands (blank included); none when the form has none. */
+export const textOrNull = (value: unknown): string | null => (value === null || value === undefined ? null : textOf(value));

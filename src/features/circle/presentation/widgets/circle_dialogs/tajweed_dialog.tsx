@@ -2,7 +2,7 @@ import type { Option } from '../../../../../core/bloc/option';
 import { outcomeResult } from '../../../../../core/sync/outcome_result';
 import type { WriteOutcome } from '../../../../../core/sync/write_outcome';
 import { Fmt } from '../../../../../core/utils/fmt';
-import type { JsonMap } from '../../../../../core/utils/json_x';
+import type { AppFormCubit } from '../../../../../core/bloc/app_form_cubit';
 import { OptionsLoader } from '../../../../../core/widgets/filters/options_loader';
 import { FormColumn } from '../../../../../core/widgets/form/form_column';
 import { FormDialog } from '../../../../../core/widgets/form/form_dialog';
@@ -12,38 +12,51 @@ import { FormText } from '../../../../../core/widgets/form/form_text';
 import { menu_book_rounded } from '../../../../../design/icons/icons';
 import { AppTone } from '../../../../../design/tokens/app_tone';
 import type { CircleRemoteDataSource } from '../../../data/circle_remote_data_source';
-import { clearEmptied, dateField, dateOf, resubmit, studentField, studentName } from './circle_dialog_fields';
+import type { GroupStudent } from '../../../domain/models/group_student';
+import { TajweedDraft, tajweedBody } from '../../../domain/models/tajweed_draft';
+import type { TajweedLesson } from '../../../domain/models/tajweed_lesson';
+import { dateField, dateOf, resubmit, studentField, studentIdOf, studentName } from './circle_dialog_fields';
 import type { CircleActionsServices, DialogTarget } from './circle_dialog_services';
-import { present, textOf } from './form_values';
+import { present, textOrNull } from './form_values';
+
+/** The lesson as the form holds it. */
+function draftOf(form: AppFormCubit, student: GroupStudent | undefined): TajweedDraft {
+  const values = form.apiBody();
+  return {
+    studentId: studentIdOf(student, values.student_id),
+    topic: textOrNull(values.topic),
+    title: textOrNull(values.title),
+    score: textOrNull(values.score),
+    notes: textOrNull(values.notes),
+    date: textOrNull(values.date),
+  };
+}
 
 /** Records, edits or corrects a theoretical tajweed lesson. */
 export async function tajweedDialog(
-  { editing, outbox, roster, student }: DialogTarget & { editing?: JsonMap } = {},
+  { editing, outbox, roster, student }: DialogTarget & { editing?: TajweedLesson } = {},
   deps: CircleActionsServices,
 ): Promise<boolean> {
-  const source = outbox?.body ?? editing ?? null;
-  const initial: Record<string, unknown> = { date: dateOf(source, deps.clock) };
-  if (present(source?.topic)) initial.topic = textOf(source!.topic);
+  const source = outbox?.body ? TajweedDraft.fromBody(outbox.body) : editing ? TajweedDraft.ofLesson(editing) : null;
+  const initial: Record<string, unknown> = { date: dateOf(source?.date, deps.clock) };
+  if (present(source?.topic)) initial.topic = source!.topic;
   if (present(source?.title)) initial.title = source!.title;
   if (present(source?.score)) {
-    const score = Number(textOf(source!.score));
+    const score = Number(source!.score);
     if (Number.isFinite(score)) initial.score = Fmt.number(score);
   }
   if (present(source?.notes)) initial.notes = source!.notes;
   if (student) initial.student_id = student.id;
-  else if (outbox?.body && present(outbox.body.student_id)) initial.student_id = Number(outbox.body.student_id);
+  else if (outbox && source?.studentId != null) initial.student_id = source.studentId;
   const done = await FormDialog.show<WriteOutcome>(
     menu_book_rounded,
     async (form) => {
-      let body: JsonMap = { ...form.apiBody() };
-      if (student) body.student_id = student.id;
-      const name = studentName(roster, student, body);
-      if (outbox) return resubmit(deps.sync, outbox, body);
-      const topic = await topicLabel(deps.source, body.topic);
-      if (!editing) return outcomeResult(deps.source.addTajweed(body, name, topic));
-      delete body.student_id;
-      body = clearEmptied(body, editing, ['title', 'score', 'notes']);
-      return outcomeResult(deps.source.updateTajweed(Number(editing.id), body, name, topic), { sentMessage: 'عُدّل الدرس.' });
+      const draft = draftOf(form, student);
+      const name = studentName(roster, student, draft.studentId);
+      if (outbox) return resubmit(deps.sync, outbox, tajweedBody(draft));
+      const topic = await topicLabel(deps.source, draft.topic);
+      if (!editing) return outcomeResult(deps.source.addTajweed(draft, name, topic));
+      return outcomeResult(deps.source.updateTajweed(editing, draft, name, topic), { sentMessage: 'عُدّل الدرس.' });
     },
     editing ? 'تعديل درس التجويد' : outbox ? 'تصحيح درس لم يُقبل' : 'درس تجويد نظري',
     {
@@ -53,7 +66,7 @@ export async function tajweedDialog(
       fields: () => (
         <FormColumn>
           {editing ? null : studentField(roster, student)}
-          <TopicField source={deps.source} kept={present(source?.topic) ? textOf(source!.topic) : null} />
+          <TopicField source={deps.source} kept={present(source?.topic) ? source!.topic : null} />
           <FormText name="title" label={'العنوان (لحكم "أخرى")'} />
           <FormRow>
             <FormText name="score" label="العلامة من 100 (اختياري)" integer ltr />
@@ -68,8 +81,8 @@ export async function tajweedDialog(
 }
 
 /** A topic's Arabic name from the topics list (kept for offline use); none when the list cannot be read. */
-async function topicLabel(source: CircleRemoteDataSource, key: unknown): Promise<string | null> {
-  if (typeof key !== 'string' || key === '') return null;
+async function topicLabel(source: CircleRemoteDataSource, key: string | null): Promise<string | null> {
+  if (key === null || key === '') return null;
   const topics = (await source.tajweedTopics()).dataOrNull ?? [];
   return topics.find((t) => t.value === key)?.label ?? null;
 }

@@ -6,7 +6,7 @@ import { FormDialog } from '../../../../../core/widgets/form/form_dialog';
 import type { QuranLog } from '../../../domain/models/quran_log';
 import { edit_rounded } from '../quran_icons';
 import type { QuranContext } from './quran_deps';
-import { CommonFields, dateOf, firstText } from './quran_dialog_fields';
+import { CommonFields, dateOf, firstText, textValue } from './quran_dialog_fields';
 
 /** Edits the grade, day and notes of a log entry within the edit window. */
 export async function editQuranLogDialog(ctx: QuranContext, log: QuranLog, studentId: number, studentName: string): Promise<boolean> {
@@ -15,9 +15,8 @@ export async function editQuranLogDialog(ctx: QuranContext, log: QuranLog, stude
     edit_rounded,
     (form) => {
       const values = form.apiBody();
-      const notes = typeof values.notes === 'string' && values.notes.trim() !== '' ? values.notes.trim() : null;
-      const body = { grade: firstText(form.state.values.grade), date: values.date, notes };
-      return outcomeResult(deps.source.updateQuranLog(log, body, studentId, studentName), { sentMessage: 'عُدّل السجل.' });
+      const change = { grade: firstText(form.state.values.grade), date: textValue(values.date), notes: textValue(values.notes) };
+      return outcomeResult(deps.source.updateQuranLog(log, change, studentId, studentName), { sentMessage: 'عُدّل السجل.' });
     },
     `تعديل ${log.kindLabel ?? 'التسميع'}`,
     {

@@ -6,19 +6,20 @@ import { FormColumn } from '../../../../../core/widgets/form/form_column';
 import { FormDialog } from '../../../../../core/widgets/form/form_dialog';
 import { AppButton } from '../../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../../design/buttons/app_button_variant';
-import { QuranLog } from '../../../domain/models/quran_log';
+import { quranRecordingBody, storedRecording, type NewPagesRecording } from '../../../domain/models/quran_recording';
 import type { QuranSession } from '../../../domain/models/quran_session';
 import { NewPagesField } from '../new_pages_field';
 import { NewPagesRows } from '../new_pages_rows';
 import { book_rounded, short_text_rounded } from '../quran_icons';
 import type { QuranContext } from './quran_deps';
-import { CommonFields, dateOf, StudentLine, withNotes, writeOrCorrect } from './quran_dialog_fields';
+import { CommonFields, dateOf, StudentLine, textValue, writeOrCorrect } from './quran_dialog_fields';
 import { textRecitationDialog } from './text_recitation_dialog';
 
 /** Records new pages by number, each with its grade, or corrects a refused recording of them. */
 export async function newPagesDialog(ctx: QuranContext, session: QuranSession, outbox: OutboxItem | null): Promise<boolean> {
   const { deps } = ctx;
-  const pairs = QuranLog.pagesOf(outbox?.body);
+  const stored = storedRecording(outbox?.body);
+  const pairs = stored.pages;
   const start = pairs[0]?.page ?? session.startPage ?? 1;
   const rows = pairs.length > 0 ? pairs.map((p) => NewPagesRows.row(p.page, p.grade)) : [NewPagesRows.row(start)];
   const position = session.position;
@@ -32,8 +33,8 @@ export async function newPagesDialog(ctx: QuranContext, session: QuranSession, o
   const initial: FormValues = {
     start_page: String(start),
     pages: rows,
-    date: dateOf(deps.clock, outbox?.body?.date),
-    ...(typeof outbox?.body?.notes === 'string' ? { notes: outbox.body.notes } : {}),
+    date: dateOf(deps.clock, stored.date),
+    ...(stored.notes !== null ? { notes: stored.notes } : {}),
   };
   let switchToText = false;
   const result = await FormDialog.show<WriteOutcome>(
@@ -41,9 +42,14 @@ export async function newPagesDialog(ctx: QuranContext, session: QuranSession, o
     (form) => {
       const values = form.apiBody();
       const picked = NewPagesRows.rowsOf(form.state.values.pages);
-      const body = withNotes({ kind: 'new_pages', date: values.date, pages: picked.map((r) => ({ page: r.page, grade: r.grade })) }, values.notes);
+      const recording: NewPagesRecording = {
+        kind: 'new_pages',
+        date: textValue(values.date),
+        pages: picked.map((r) => ({ page: r.page, grade: r.grade })),
+        notes: textValue(values.notes),
+      };
       const sent = picked.length === 1 ? 'سُجّل تسميع الصفحة.' : `سُجّل تسميع ${picked.length} صفحات.`;
-      return writeOrCorrect(deps, outbox, body, () => deps.source.recordQuran(session.studentId, body, name), sent);
+      return writeOrCorrect(deps, outbox, quranRecordingBody(recording), () => deps.source.recordQuran(session.studentId, recording, name), sent);
     },
     outbox ? 'تصحيح تسميع لم يُقبل' : 'تسميع جديد',
     {

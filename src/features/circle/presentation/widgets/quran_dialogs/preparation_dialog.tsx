@@ -1,14 +1,14 @@
 import type { OutboxItem } from '../../../../../core/sync/outbox_item';
 import type { WriteOutcome } from '../../../../../core/sync/write_outcome';
-import { JsonX } from '../../../../../core/utils/json_x';
 import { FormColumn } from '../../../../../core/widgets/form/form_column';
 import { FormDialog } from '../../../../../core/widgets/form/form_dialog';
 import { FormSelect } from '../../../../../core/widgets/form/form_select';
 import { AppTone } from '../../../../../design/tokens/app_tone';
+import { quranRecordingBody, storedRecording, type PreparationRecording } from '../../../domain/models/quran_recording';
 import type { QuranSession } from '../../../domain/models/quran_session';
 import { checklist_rounded } from '../quran_icons';
 import type { QuranContext, QuranDeps } from './quran_deps';
-import { CommonFields, dateOf, firstText, StudentLine, withNotes, writeOrCorrect } from './quran_dialog_fields';
+import { CommonFields, dateOf, firstText, StudentLine, textValue, writeOrCorrect } from './quran_dialog_fields';
 
 function juzOptions(deps: QuranDeps) {
   const curriculum = deps.store.curriculum;
@@ -21,19 +21,28 @@ function juzOptions(deps: QuranDeps) {
 /** Records a preparation for a juz exam; it leaves the student's position alone. */
 export async function preparationDialog(ctx: QuranContext, session: QuranSession, outbox: OutboxItem | null): Promise<boolean> {
   const { deps } = ctx;
-  const body = outbox?.body ?? null;
-  const juzText = body === null || body.juz_number === undefined || body.juz_number === null ? '' : String(body.juz_number).trim();
-  const juz = /^\d+$/.test(juzText) ? Number(juzText) : session.defaultJuz;
-  const grade = body === null ? null : JsonX.strOrNull(body, 'grade');
+  const stored = storedRecording(outbox?.body);
+  const juz = stored.juzNumber ?? session.defaultJuz;
+  const grade = stored.grade;
   const result = await FormDialog.show<WriteOutcome>(
     checklist_rounded,
     (form) => {
       const values = form.apiBody();
-      const written = withNotes(
-        { kind: 'preparation', date: values.date, juz_number: form.state.values.juz_number ?? null, grade: firstText(form.state.values.grade) },
-        values.notes,
+      const juzNumber = form.state.values.juz_number;
+      const recording: PreparationRecording = {
+        kind: 'preparation',
+        date: textValue(values.date),
+        juzNumber: typeof juzNumber === 'number' ? juzNumber : null,
+        grade: firstText(form.state.values.grade),
+        notes: textValue(values.notes),
+      };
+      return writeOrCorrect(
+        deps,
+        outbox,
+        quranRecordingBody(recording),
+        () => deps.source.recordQuran(session.studentId, recording, session.studentName),
+        'سُجّل التحضير.',
       );
-      return writeOrCorrect(deps, outbox, written, () => deps.source.recordQuran(session.studentId, written, session.studentName), 'سُجّل التحضير.');
     },
     outbox ? 'تصحيح تحضير لم يُقبل' : 'تحضير',
     {
@@ -41,9 +50,9 @@ export async function preparationDialog(ctx: QuranContext, session: QuranSession
       tone: AppTone.info,
       initial: {
         grade: grade === null ? [] : [grade],
-        date: dateOf(deps.clock, body?.date),
+        date: dateOf(deps.clock, stored.date),
         ...(juz !== null ? { juz_number: juz } : {}),
-        ...(typeof body?.notes === 'string' ? { notes: body.notes } : {}),
+        ...(stored.notes !== null ? { notes: stored.notes } : {}),
       },
       fields: () => (
         <FormColumn>

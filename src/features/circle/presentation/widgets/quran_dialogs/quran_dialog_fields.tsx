@@ -3,7 +3,7 @@ import type { OutboxItem } from '../../../../../core/sync/outbox_item';
 import { outcomeResult } from '../../../../../core/sync/outcome_result';
 import { WriteQueued, type WriteOutcome } from '../../../../../core/sync/write_outcome';
 import { Fmt } from '../../../../../core/utils/fmt';
-import type { JsonMap } from '../../../../../core/utils/json_x';
+import type { SyncEngine } from '../../../../../core/sync/sync_engine';
 import { PlainDate } from '../../../../../core/utils/plain_date';
 import { FormChips } from '../../../../../core/widgets/form/form_chips';
 import { FormDate } from '../../../../../core/widgets/form/form_date';
@@ -29,8 +29,9 @@ export function firstText(value: unknown): string | null {
   return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : null;
 }
 
-export function withNotes(body: JsonMap, notes: unknown): JsonMap {
-  return typeof notes === 'string' && notes.trim() !== '' ? { ...body, notes: notes.trim() } : body;
+/** A form's text value; none for anything else. */
+export function textValue(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 export function StudentLine({ name }: { name: string }) {
@@ -51,7 +52,7 @@ export function CommonFields({ clock, grades }: { clock: QuranDeps['clock']; gra
 export async function writeOrCorrect(
   deps: QuranDeps,
   outbox: OutboxItem | null,
-  body: JsonMap,
+  body: Parameters<SyncEngine['edit']>[1],
   write: () => Promise<WriteOutcome>,
   sentMessage: string,
 ): Promise<ApiResult<WriteOutcome>> {

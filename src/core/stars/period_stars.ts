@@ -1,6 +1,6 @@
-import type { Option } from '../../bloc/option';
-import { Fmt } from '../../utils/fmt';
-import { JsonX, type JsonMap } from '../../utils/json_x';
+import type { Option } from '../bloc/option';
+import { Fmt } from '../utils/fmt';
+import { JsonX, type JsonMap } from '../utils/json_x';
 
 export interface StarAlert {
   readonly type: string;
@@ -98,31 +98,49 @@ export function alertTextOf(alert: StarAlert): string {
   return alert.content === '' ? text : `${text}: ${alert.content}`;
 }
 
+/** A star already awarded, as the history lists it. */
+export interface AwardedStar {
+  /** The star's own id, which cancels it. */
+  readonly id: number;
+  readonly studentName: string;
+  /** "day", "week", "month" or another period the server names. */
+  readonly periodType: string;
+  readonly periodLabel: string;
+  /** The period's first day; none when absent or not a date. */
+  readonly periodStart: Date | null;
+  /** The student's circle; null when absent or empty. */
+  readonly groupName: string | null;
+  /** Who chose it; null when the row names nobody. */
+  readonly selectedById: number | null;
+}
+
+export function readAwardedStar(json: Readonly<JsonMap>): AwardedStar {
+  return Object.freeze({
+    id: JsonX.intv(json, 'id'),
+    studentName: JsonX.str(JsonX.obj(json, 'student'), 'full_name'),
+    periodType: JsonX.str(json, 'period_type'),
+    periodLabel: JsonX.str(json, 'period_label'),
+    periodStart: JsonX.date(json, 'period_start'),
+    groupName: nonEmpty(JsonX.strOrNull(JsonX.obj(json, 'group'), 'name')),
+    selectedById: JsonX.intOrNull(JsonX.obj(json, 'selected_by'), 'id'),
+  });
+}
+
 const starKinds: Readonly<Record<string, string>> = { day: 'نجم يوم', week: 'نجم أسبوع', month: 'نجم شهر' };
 
 /** What kind of star a history entry is; the server's period label for any other period. */
-export function starKindOf(star: Readonly<JsonMap>): string {
-  const type = JsonX.str(star, 'period_type');
-  return Object.hasOwn(starKinds, type) ? starKinds[type]! : JsonX.str(star, 'period_label');
-}
-
-export function starNameOf(star: Readonly<JsonMap>): string {
-  return JsonX.str(JsonX.obj(star, 'student'), 'full_name');
-}
-
-export function starGroupOf(star: Readonly<JsonMap>): string | null {
-  return nonEmpty(JsonX.strOrNull(JsonX.obj(star, 'group'), 'name'));
+export function starKindOf(star: AwardedStar): string {
+  return Object.hasOwn(starKinds, star.periodType) ? starKinds[star.periodType]! : star.periodLabel;
 }
 
 /** The period's first day, "—" when absent, empty or not a date. */
-export function starDateOf(star: Readonly<JsonMap>): string {
-  return Fmt.date(JsonX.date(star, 'period_start'));
+export function starDateOf(star: AwardedStar): string {
+  return Fmt.date(star.periodStart);
 }
 
 /** The second line of a history row: kind · date [· circle]. */
-export function starSubtitleOf(star: Readonly<JsonMap>): string {
+export function starSubtitleOf(star: AwardedStar): string {
   const parts = [starKindOf(star), starDateOf(star)];
-  const group = starGroupOf(star);
-  if (group !== null) parts.push(group);
+  if (star.groupName !== null) parts.push(star.groupName);
   return parts.join(' · ');
 }

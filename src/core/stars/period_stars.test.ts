@@ -1,7 +1,6 @@
 // @tz
 import { describe, expect, it } from 'vitest';
-import { alertTextOf, pendingOptionsOf, readPeriodStars, starSubtitleOf } from './period_stars';
-import { checkStarPicks, pickedIdsOf, pickOneText, tooManyText } from './star_approval';
+import { alertTextOf, pendingOptionsOf, readAwardedStar, readPeriodStars, starSubtitleOf } from './period_stars';
 
 const isolate = (text: string) => `\u2066${text}\u2069`;
 
@@ -68,25 +67,6 @@ describe('starSubtitleOf', () => {
     ['a month star without a start', { period_type: 'month', group: { name: '' } }, 'نجم شهر · —'],
     ['another period by its label', { period_type: 'term', period_label: 'الفصل الأول', period_start: 'soon' }, 'الفصل الأول · —'],
   ])('%s', (_case, star, text) => {
-    expect(starSubtitleOf(star)).toBe(text);
-  });
-});
-
-describe('the approval check', () => {
-  const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-  it.each([
-    ['nothing', undefined, pickOneText],
-    ['not a list', 'all', pickOneText],
-    ['an empty list', [], pickOneText],
-    ['one', ids(1), null],
-    ['twenty', ids(20), null],
-    ['twenty-one', ids(21), tooManyText],
-  ])('%s', (_case, value, message) => {
-    expect(checkStarPicks(value)).toBe(message);
-  });
-
-  it('sends only whole numbers', () => {
-    expect(pickedIdsOf([3, '4', 5.5, null, 8])).toEqual([3, 8]);
-    expect(pickedIdsOf('x')).toEqual([]);
+    expect(starSubtitleOf(readAwardedStar(star))).toBe(text);
   });
 });
