@@ -71,8 +71,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // The app runs in Chromium's web view, which preloads modules itself.
-    modulePreload: { polyfill: false },
+    // No preload polyfill: the app runs in Chromium's web view. A lazy page's
+    // scripts come from the app's own files: the browser loads them as it meets
+    // their imports, each in a task of its own. Listing them up front adds a
+    // link per script in one task that runs for hundreds of milliseconds on a
+    // slow phone; only the style sheets are listed, so no page shows unstyled.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
   test: {
     restoreMocks: true,

@@ -3,13 +3,15 @@
 // until the page has been quiet for a second, which must stay under 200 ms. Each round also opens the same page with the
 // sample's own short list, interleaved, for comparison.
 //
-//   npx tsx bench/long_lists.browser.ts [rounds]   (CPU_SLOWDOWN=n slows the CPU n times)
+//   npx tsx bench/long_lists.browser.ts [rounds] [page]   (page: part of a case's name, to measure that one only;
+//   CPU_SLOWDOWN=n slows the CPU n times)
 import { describeSpread, longList, openInApp, sampleReply, signedIn, spreadOf, startBench, type Bench } from './app_bench';
 
 const rounds = Number(process.argv[2] ?? 5);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
 const rows = 20_000;
 const goalMs = 200;
+const only = process.argv[3];
 
 interface Case {
   readonly name: string;
@@ -104,7 +106,7 @@ const bench = await startBench('long-lists');
 let missed = 0;
 try {
   console.log(`a page over a ${rows}-row reply, CPU ${cpuSlowdown}× slower, ${rounds} rounds`);
-  for (const kase of cases) if (!(await measure(bench, kase))) missed++;
+  for (const kase of cases.filter((c) => only === undefined || c.name.includes(only))) if (!(await measure(bench, kase))) missed++;
 } finally {
   await bench.close();
 }

@@ -1,7 +1,8 @@
 // The recitations tab of a circle of 300 students against one of 30, in
 // Chromium at 390×844 with the CPU slowed 4×, through the real app against
-// the stand-in: from the tap on the tab until every student's tile is drawn
-// with his position, and the long tasks on the way. The two sides alternate
+// the stand-in: from the tap on the tab until its list of the whole circle is
+// drawn (the tiles in view, each with his position), and the long tasks from
+// the tap until the tab has been quiet for half a second. The two sides alternate
 // round by round on the same loaded machine; each round reloads the app, so
 // the tab is built afresh. Exits 1 when a goal is missed.
 //
@@ -71,9 +72,12 @@ async function measure(side: Side): Promise<Sample> {
         new Promise<Sample>((resolve, reject) => {
           const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.startsWith('التسميع'));
           if (!tab) return reject(new Error('no recitations tab'));
+          // The list tells a screen reader how many rows it has; only those near the viewport are in the page.
           const drawn = () => {
-            const tiles = document.querySelectorAll('.nav-branch:not([hidden]) [data-student] [data-part="position"]');
-            return tiles.length >= count && [...tiles].every((t) => t.textContent !== '');
+            const tab = '.nav-branch:not([hidden])';
+            const rows = document.querySelectorAll(`${tab} [role="listitem"][aria-setsize="${count}"]`);
+            const tiles = document.querySelectorAll(`${tab} [data-student] [data-part="position"]`);
+            return rows.length > 0 && tiles.length === rows.length && [...tiles].every((t) => t.textContent !== '');
           };
           const start = performance.now();
           tab.click();
@@ -82,11 +86,17 @@ async function measure(side: Side): Promise<Sample> {
             if (Date.now() > give) return reject(new Error(`fewer than ${count} tiles after a minute`));
             if (!drawn()) return requestAnimationFrame(check);
             const ms = performance.now() - start;
-            // Long tasks are reported once they end: give the last one time to arrive.
-            setTimeout(() => {
-              const tasks = (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks;
+            const tasks = (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks;
+            // Long tasks are reported once they end: the work the opening set off counts until the tab is quiet.
+            let seen = -1;
+            const settle = () => {
+              if (tasks.length !== seen || Date.now() > give) {
+                seen = tasks.length;
+                if (Date.now() <= give) return void setTimeout(settle, 500);
+              }
               resolve({ ms, longTasksMs: tasks.filter((t) => t.start >= start && t.duration > limit).map((t) => t.duration) });
-            }, 200);
+            };
+            setTimeout(settle, 200);
           };
           requestAnimationFrame(check);
         }),

@@ -86,8 +86,7 @@ test('the home shows the period’s figures and charts, and the queue badge foll
   await shoot(page, 'examiner-statistics-light');
 });
 
-// Fails on the merged tree: "عرض المزيد" leaves the log at its first 20 exams though the stand-in serves page 2. To mend next.
-test.fixme('the log filters by result, mode and own exams, pages on, and redraws a corrected grade', async ({ page, control }) => {
+test('the log filters by result, mode and own exams, pages on, and redraws a corrected grade', async ({ page, control }) => {
   await signIn(page, yousef);
   await page.goto('/second?role=examiner');
   const log = shown(page, 'سجل الاختبارات');

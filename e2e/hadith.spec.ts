@@ -348,3 +348,42 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('the recital dialog finds a hadith of a long book by its number or a word of its title', async ({ page }) => {
+      await signIn(page, hadithTeacher);
+      await openSession(page);
+      await card(page, 1001).getByRole('button', { name: 'سمّع' }).click();
+      const dialog = page.getByRole('dialog', { name: 'تسميع حديث' });
+      await settled(dialog);
+      await dialog.getByRole('combobox', { name: 'الكتاب' }).click();
+      await page.getByRole('option', { name: 'الأربعون النووية (42)' }).click();
+      const choice = dialog.getByRole('combobox', { name: 'الحديث' });
+      await choice.click();
+      // A long menu opens on its search box, the caret in it.
+      const search = page.getByRole('searchbox', { name: 'ابحث بالرقم أو العنوان' });
+      await expect(search).toBeFocused();
+      await search.fill('18.');
+      await expect(page.getByRole('option')).toHaveText(['18. اتق الله حيثما كنت']);
+      await search.fill(' تغضب');
+      await expect(page.getByRole('option')).toHaveText(['16. لا تغضب']);
+      await shoot(page, `hadith-${scheme}-recital-hadith-search`);
+      await page.getByRole('option', { name: '16. لا تغضب' }).click();
+      await expect(choice).toHaveText('16. لا تغضب');
+
+      // Opened again, the search starts empty; a text that nothing holds says so.
+      await choice.click();
+      await expect(search).toHaveValue('');
+      await search.fill('لا يوجد حديث بهذا');
+      await expect(page.getByRole('option')).toHaveCount(0);
+      await expect(page.getByText('لا نتائج')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(search).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+      await expect(choice).toHaveText('16. لا تغضب');
+    });
+  });
+}

@@ -142,17 +142,21 @@ test('the library: a book and a hadith are added, renamed and deleted; offline a
   await expect(row).toContainText('1');
   await expect(row).toContainText('هو الطهور ماؤه');
 
-  // Clearing the number sends it as null.
+  // A new title, and the number cleared, which is sent as null.
   await row.getByRole('button', { name: 'إجراءات' }).click();
   await expect(sheet(page)).toContainText('1. هو الطهور ماؤه');
   await sheet(page).getByRole('button', { name: 'تعديل' }).click();
   form = dialog(page, 'تعديل الحديث');
+  await expect(form.getByLabel('عنوان الحديث')).toHaveValue('هو الطهور ماؤه');
+  await expect(form.getByLabel('رقمه بالكتاب (اختياري)')).toHaveValue('1');
+  await form.getByLabel('عنوان الحديث').fill('هو الطهور ماؤه الحل ميتته');
   await form.getByLabel('رقمه بالكتاب (اختياري)').fill('');
   await form.getByRole('button', { name: 'حفظ' }).click();
   await expect(form).toHaveCount(0);
   await expect(row).toContainText('—');
+  await expect(row).toContainText('هو الطهور ماؤه الحل ميتته');
   const edits = await writes(control, /^\/hadith\/hadiths\/\d+$/);
-  expect(edits).toEqual([{ method: 'PATCH', body: { title: 'هو الطهور ماؤه', number: null }, status: 200 }]);
+  expect(edits).toEqual([{ method: 'PATCH', body: { title: 'هو الطهور ماؤه الحل ميتته', number: null }, status: 200 }]);
 
   await row.getByRole('button', { name: 'إجراءات' }).click();
   await sheet(page).getByRole('button', { name: 'حذف' }).click();

@@ -156,12 +156,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(books).toContainText('تحفة الأطفال والغلمان');
     await shoot(page, `institute-books-${scheme}`);
     await books.getByRole('button', { name: 'إغلاق' }).last().click();
-    // The curriculum page's own dark look has a contrast finding of its own: it is opened in the light theme.
-    if (scheme === 'dark') return;
     await system.getByRole('button', { name: 'منهاج المعهد في الحفظ والمراجعة' }).click();
     await expect(page).toHaveURL(/\/quran-curriculum$/);
     // The scan of the curriculum page waits for the page to stand still.
     await expect(page.getByRole('heading', { name: 'منهاج المعهد', level: 1 })).toBeVisible();
     await settle(page);
+    await shoot(page, `curriculum-from-institute-${scheme}`);
   });
 }

@@ -105,17 +105,19 @@ type Box = { x: number; y: number; width: number; height: number };
 const below = (upper: Box, lower: Box) => upper.y + upper.height <= lower.y;
 
 test.describe('nothing covers what the teacher needs', () => {
-  // Times out since the account feature's "more" page replaced the placeholder: the header it waits on is never settled. To mend next.
-  test.fixme('the offline pill leaves the page title in sight', async ({ page, context }) => {
+  test('the offline pill leaves the page title in sight', async ({ page, context }) => {
     await signIn(page, '0933000001');
     await page.getByRole('tab', { name: /^المزيد/ }).click();
+    // The more page's code comes with its first use: in the app it is on the phone, here it is fetched, so the page is in before the connection goes.
+    const title = topLayer(page).locator('.nav-branch:not([hidden]) .mobile-header h1');
+    await expect(title).toHaveText('المزيد');
     await context.setOffline(true);
     const pill = page.locator('.offline-banner__pill');
     await expect(pill).toBeVisible();
     await settled(page, '.offline-banner__pill');
-    const title = topLayer(page).locator('.nav-branch:not([hidden]) .mobile-header h1');
     await settled(page, '.nav-branch:not([hidden]) .mobile-header__content');
     expect(below((await pill.boundingBox())!, (await title.boundingBox())!)).toBe(true);
+    await shoot(page, 'more-offline-pill-light');
     await context.setOffline(false);
   });
 

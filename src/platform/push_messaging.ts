@@ -42,6 +42,8 @@ export interface PushMessaging {
 export class FakePushMessaging implements PushMessaging {
   handlers: PushHandlers | null = null;
   launch: PushLaunch = { initialMessage: null, launchedByLocal: false };
+  /** A tap that started the app, handed to the tap handler as the listeners are added (as Android's plugins do). */
+  launchTap: PushMessage | null = null;
   currentToken: string | null = 'device-token-1';
   shown: Array<{ id: number; title: string; body: string }> = [];
   topics: string[] = [];
@@ -49,9 +51,13 @@ export class FakePushMessaging implements PushMessaging {
   /** The next deletions fail, one each. */
   failDeletions = 0;
   enabled: boolean | null = true;
+  /** What the permission prompt answers. */
+  promptAnswer: boolean | null = true;
+  settingsOpened = 0;
 
   async init(handlers: PushHandlers): Promise<PushLaunch> {
     this.handlers = handlers;
+    if (this.launchTap) handlers.opened(this.launchTap);
     return this.launch;
   }
   async token(): Promise<string | null> {
@@ -80,7 +86,9 @@ export class FakePushMessaging implements PushMessaging {
     return this.enabled;
   }
   async requestNotificationPermission(): Promise<boolean | null> {
-    return this.enabled;
+    return this.promptAnswer;
   }
-  async openNotificationSettings(): Promise<void> {}
+  async openNotificationSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
 }

@@ -11,6 +11,7 @@ const plugins = vi.hoisted(() => {
   };
   return {
     listeners,
+    NotificationSettings: { open: vi.fn(async () => {}) },
     FirebaseMessaging: {
       addListener: vi.fn(listen),
       getToken: vi.fn(async () => ({ token: 'fcm-token-1' })),
@@ -31,6 +32,9 @@ const plugins = vi.hoisted(() => {
 
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugins.FirebaseMessaging }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugins.LocalNotifications }));
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => (name === 'sarvan/notification-settings' ? plugins.NotificationSettings : {}),
+}));
 
 const { CapacitorPushMessaging, pushMessageOf } = await import('./push_messaging_capacitor');
 
@@ -101,6 +105,13 @@ describe('the Android push binding', () => {
       ['tokenRefreshed', 'fcm-token-2'],
       ['localTapped', null],
     ]);
+  });
+
+  it("opens the app's notification settings without asking for the permission again", async () => {
+    await new CapacitorPushMessaging().openNotificationSettings();
+    expect(plugins.NotificationSettings.open).toHaveBeenCalledTimes(1);
+    expect(plugins.LocalNotifications.requestPermissions).not.toHaveBeenCalled();
+    expect(plugins.FirebaseMessaging.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('shows a notification on the app channel with the body as big text, cancelled when tapped', async () => {

@@ -1,4 +1,5 @@
 import { FirebaseMessaging, type Notification as FirebaseNotification } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PushHandlers, PushLaunch, PushMessage, PushMessaging } from './push_messaging';
 
@@ -7,6 +8,9 @@ const smallIcon = 'ic_notification';
 const accent = '#1E6B75';
 // The plugins' importance scale: 4 is high.
 const importanceHigh = 4;
+
+/** The app's own plugin (android/…/NotificationSettingsPlugin.java): none of the others opens this page. */
+const notificationSettings = registerPlugin<{ open(): Promise<void> }>('sarvan/notification-settings');
 
 /** Granted or denied; not asked yet (or to be explained first) is no answer. */
 const answerOf = ({ display }: { display: string }): boolean | null => (display === 'granted' ? true : display === 'denied' ? false : null);
@@ -33,8 +37,10 @@ export function pushMessageOf(notification: FirebaseNotification): PushMessage {
 /**
  * Push on Android: the messaging plugin for the token, the topic and the
  * messages, local notifications for what arrives while the app is in front.
- * A tap that started the app reaches the listeners once they are added (the
- * plugins keep the event until then), so the launch state itself is empty.
+ * A tap that started the app comes as the tap event of the plugin that showed
+ * the notification: both read the launch intent as a new one and keep the
+ * event until a listener is added, so it reaches `init`'s listeners, and the
+ * launch state itself is empty.
  */
 export class CapacitorPushMessaging implements PushMessaging {
   async init(handlers: PushHandlers): Promise<PushLaunch> {
@@ -99,9 +105,7 @@ export class CapacitorPushMessaging implements PushMessaging {
     return answerOf(await LocalNotifications.requestPermissions());
   }
 
-  async openNotificationSettings(): Promise<void> {
-    // None of our plugins opens the system's notification settings; asking
-    // again is the closest: Android shows the prompt when it still may.
-    await LocalNotifications.requestPermissions();
+  openNotificationSettings(): Promise<void> {
+    return notificationSettings.open();
   }
 }

@@ -1,6 +1,6 @@
 import { ErrorHandler, FormatError } from '../error/error_handler';
 import { checkExtra, servedOfflineExtra, shapeExtra } from '../storage/offline_cache_interceptor';
-import { asJson, asList, JsonX, type JsonMap } from '../utils/json_x';
+import { asJson, asList, asListInSlices, JsonX, type JsonMap } from '../utils/json_x';
 import { ApiFailure, ApiSuccess, type ApiResult } from './api_result';
 import type { HttpClient, HttpMethod, HttpResponse, QueryValue } from './http_types';
 import { newIdempotencyKey } from './idempotency_key';
@@ -82,7 +82,7 @@ export class ApiClient {
       const meta = JsonX.obj(body, 'meta');
       const summary = meta.summary;
       const paged = new Paged({
-        items: asList(body.data, fromJson),
+        items: await asListInSlices(body.data, fromJson),
         pagination: Pagination.fromJson(meta.pagination),
         summary: asJson(summary),
         summaryRows: asList(summary, (row) => row),
@@ -134,7 +134,8 @@ export class ApiClient {
       // A read must bring what it asked for; a write that went through is taken as done whatever its reply.
       if (read && !replyHasShape(response.data, parse.shape, parse.check)) throw new FormatError(`A reply of ${path} is not what the read expects`);
       const body = asJson(response.data);
-      return new ApiSuccess(parse(body.data), JsonX.strOrNull(body, 'message'), response.request?.extra?.[servedOfflineExtra] === true);
+      const value = parse.inSlices ? await parse.inSlices(body.data) : parse(body.data);
+      return new ApiSuccess(value, JsonX.strOrNull(body, 'message'), response.request?.extra?.[servedOfflineExtra] === true);
     } catch (error) {
       return failureOf(error);
     }

@@ -1,4 +1,4 @@
-import { asJson, asList, type JsonMap } from '../utils/json_x';
+import { asJson, asList, asListInSlices, type JsonMap } from '../utils/json_x';
 
 /**
  * What a read expects under "data": an object, a list, or anything including
@@ -9,8 +9,16 @@ export type ReplyShape = 'object' | 'list' | 'nullable';
 /** A read's own test of its "data", past the shape: what the reply must hold to be read at all. */
 export type ReplyCheck = (data: unknown) => boolean;
 
-/** Turns a reply's "data" into the caller's value; may throw on a wrong type. */
-export type Parser<T> = ((data: unknown) => T) & { readonly shape?: ReplyShape; readonly check?: ReplyCheck };
+/**
+ * Turns a reply's "data" into the caller's value; may throw on a wrong type.
+ * `inSlices` gives the same value made a few milliseconds at a time, so that a
+ * long list does not hold the page in one task.
+ */
+export type Parser<T> = ((data: unknown) => T) & {
+  readonly shape?: ReplyShape;
+  readonly check?: ReplyCheck;
+  readonly inSlices?: (data: unknown) => Promise<T>;
+};
 
 const shaped = <T>(shape: ReplyShape, parse: (data: unknown) => T): Parser<T> => Object.assign(parse, { shape });
 
@@ -41,7 +49,10 @@ export const Parse = Object.freeze({
 
   /** A read expects a list; its elements that are not objects are skipped. */
   list<T>(fromJson: (json: JsonMap) => T): Parser<T[]> {
-    return shaped('list', (data) => asList(data, fromJson));
+    return Object.assign(
+      shaped('list', (data) => asList(data, fromJson)),
+      { inSlices: (data: unknown) => asListInSlices(data, fromJson) },
+    );
   },
 
   /**
@@ -49,7 +60,7 @@ export const Parse = Object.freeze({
    * format failure (and is not cached), never read as an empty value.
    */
   checked<T>(parse: Parser<T>, check: ReplyCheck): Parser<T> {
-    return Object.assign((data: unknown) => parse(data), { shape: parse.shape, check });
+    return Object.assign((data: unknown) => parse(data), { shape: parse.shape, check, inSlices: parse.inSlices });
   },
 
   /** A read whose "data" may be null: null then, else the parser's value. */

@@ -81,6 +81,40 @@ describe('PushService', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['before push has started', 'early'],
+    ['once push has started', 'late'],
+  ] as const)('a tap that started the app opens the notifications once the session begins %s, and the device registers', async (_, when) => {
+    const opened = vi.fn();
+    push.onOpenNotifications = opened;
+    messaging.launchTap = message({ data: { type: 'notice' } });
+    // The plugin's code is still loading while the stored session comes back.
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    push = new PushService(rig.api, rig.preferences, async () => (await loading, messaging));
+    push.onOpenNotifications = opened;
+    const starting = push.init();
+    await rig.signIn('0933000001');
+    if (when === 'early') await push.attach();
+    loaded();
+    await starting;
+    if (when === 'late') await push.attach();
+    await until(() => push.token !== null, 'the device registered');
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(push.token).toBe('device-token-1');
+  });
+
+  it.each([
+    ['granted', true, 0],
+    ['refused', false, 1],
+    ['not answered', null, 1],
+  ] as const)("turning notifications on asks first; a prompt %s opens the app's notification settings %i time(s)", async (_, answer, opened) => {
+    await push.init();
+    messaging.promptAnswer = answer;
+    await push.enableNotifications();
+    expect(messaging.settingsOpened).toBe(opened);
+  });
+
   it('sign-out deletes the token; a failed deletion stays marked and is retried by the next clean-up', async () => {
     await push.init();
     await rig.signIn('0933000001');

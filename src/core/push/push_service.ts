@@ -66,6 +66,8 @@ export class PushService {
     try {
       const messaging = await this.loadMessaging();
       if (!messaging) return;
+      // A tap that started the app may come in while the listeners are added.
+      this.#messaging = messaging;
       const launch = await messaging.init({
         foreground: (message) => void this.#foreground(message),
         opened: (message) => (isUpdate(message) ? this.onUpdateMessage?.() : this.#opened()),
@@ -74,19 +76,21 @@ export class PushService {
           if (this.#attached) void this.#register(token);
         },
       });
-      this.#messaging = messaging;
       if (launch.initialMessage && !isUpdate(launch.initialMessage)) this.#pendingOpen = true;
       else if (launch.launchedByLocal) this.#pendingOpen = true;
       this.#supported = true;
       void this.cleanup().finally(() => void this.#subscribeUpdates());
+      // A session that began while push was starting (a stored one comes back quickly) is bound now.
+      if (this.#attached) void this.attach();
     } catch (error) {
       log('Push init failed: ', error);
     }
   }
 
   attach(): Promise<void> {
-    if (!this.#supported) return Promise.resolve();
+    // Kept before push has started: `init` binds the session when it ends.
     this.#attached = true;
+    if (!this.#supported) return Promise.resolve();
     if (this.#pendingOpen) {
       this.#pendingOpen = false;
       this.onOpenNotifications?.();

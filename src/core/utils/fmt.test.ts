@@ -23,13 +23,14 @@ describe('Fmt.number and Fmt.percent', () => {
     expect(Fmt.number(value)).toBe(expected);
   });
 
+  // Isolated: after an Arabic word a bare "4.8%" is laid out as "%4.8".
   it.each([
-    [12.0, '12%'],
-    [12.34, '12.3%'],
-    [99.96, '100%'],
-    [0, '0%'],
-    [-0.04, '0%'],
-    [-5.25, '-5.3%'],
+    [12.0, isolated('12%')],
+    [12.34, isolated('12.3%')],
+    [99.96, isolated('100%')],
+    [0, isolated('0%')],
+    [-0.04, isolated('0%')],
+    [-5.25, isolated('-5.3%')],
     [Number.NaN, '—'],
   ])('percent(%s) is %j', (value, expected) => {
     expect(Fmt.percent(value)).toBe(expected);

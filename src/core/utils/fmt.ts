@@ -134,12 +134,16 @@ export const Fmt = {
     return dateText(value);
   },
 
-  /** One decimal, a trailing ".0" dropped, then "%". */
+  /**
+   * One decimal, a trailing ".0" dropped, then "%", isolated: after an Arabic
+   * word the figure turns into an Arabic number and the sign would drift to its
+   * other side ("%4.8").
+   */
   percent(value: number): string {
     if (!Number.isFinite(value)) return dash;
     let text = value.toFixed(1);
     // A tiny negative rounds to "-0.0": show it as 0%, not -0%.
     if (text === '-0.0') text = '0.0';
-    return `${text.endsWith('.0') ? text.slice(0, -2) : text}%`;
+    return isolate(`${text.endsWith('.0') ? text.slice(0, -2) : text}%`);
   },
 };

@@ -1,6 +1,6 @@
 // @tz
 import { describe, expect, it } from 'vitest';
-import { asJson, asList, JsonX, type JsonMap } from './json_x';
+import { asJson, asList, asListInSlices, JsonX, type JsonMap } from './json_x';
 
 const one = (value: unknown): JsonMap => ({ v: value });
 
@@ -184,8 +184,29 @@ describe('asList', () => {
     ['an object', { id: 1 }],
     ['a text', '[{"id":1}]'],
     ['null', null],
-  ])('gives an empty list for %s', (_case, value) => {
+  ])('gives an empty list for %s', async (_case, value) => {
     expect(asList(value, idOf)).toEqual([]);
+    expect(await asListInSlices(value, idOf)).toEqual([]);
+  });
+
+  it('makes a long list in slices with other tasks between them, to the same items', async () => {
+    const items = Array.from({ length: 600 }, (_, i) => (i % 7 === 3 ? 'skip' : { id: i }));
+    // Each item costs a tenth of a millisecond, so the whole list is far more than one slice.
+    const slowIdOf = (json: JsonMap) => {
+      const until = performance.now() + 0.1;
+      while (performance.now() < until);
+      return idOf(json);
+    };
+    let otherTaskRan = false;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      otherTaskRan = true;
+      channel.port1.close();
+    };
+    channel.port2.postMessage(null);
+    const made = await asListInSlices(items, slowIdOf);
+    expect(otherTaskRan).toBe(true);
+    expect(made).toEqual(asList(items, idOf));
   });
 
   it('reads a list under a key through JsonX.list', () => {

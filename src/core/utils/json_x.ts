@@ -1,4 +1,5 @@
 import { parseIsoDateTime } from './plain_date';
+import { yieldToMain } from './yield_to_main';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -11,17 +12,9 @@ function isObject(value: unknown): value is Record<string | number, unknown> {
 
 /** A copy of an object with text keys; an empty object for anything else. */
 export function asJson(value: unknown): JsonMap {
-  const copy: JsonMap = {};
-  if (!isObject(value)) return copy;
-  for (const key of Object.keys(value)) {
-    // Assigning "__proto__" would replace the copy's prototype; defineProperty keeps it an entry.
-    if (key === '__proto__') {
-      Object.defineProperty(copy, key, { value: value[key], enumerable: true, writable: true, configurable: true });
-    } else {
-      copy[key] = value[key];
-    }
-  }
-  return copy;
+  // A spread defines each entry, so a "__proto__" key stays an ordinary entry
+  // and never replaces the copy's prototype; it is also V8's fast copy.
+  return isObject(value) ? { ...value } : {};
 }
 
 /** The parsed object items of a list, in order (other items skipped); an empty list for anything else. */
@@ -29,6 +22,30 @@ export function asList<T>(value: unknown, parse: (json: JsonMap) => T): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
   for (const item of value) if (isObject(item)) out.push(parse(asJson(item)));
+  return out;
+}
+
+/** How long one slice of a long list's parse may hold the page before it gives way. */
+const sliceMs = 8;
+const itemsBetweenClockReads = 32;
+
+/**
+ * What `asList` gives, made in slices of a few milliseconds with a new task
+ * between them, so a reply of thousands of items never holds the page for one
+ * long task. A short list is made in one go.
+ */
+export async function asListInSlices<T>(value: unknown, parse: (json: JsonMap) => T): Promise<T[]> {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  let sliceStart = performance.now();
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    if (isObject(item)) out.push(parse(asJson(item)));
+    if (i % itemsBetweenClockReads === itemsBetweenClockReads - 1 && performance.now() - sliceStart > sliceMs) {
+      await yieldToMain();
+      sliceStart = performance.now();
+    }
+  }
   return out;
 }
 

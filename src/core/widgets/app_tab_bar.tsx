@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { AppIcon } from '../../design/icons/app_icon';
 import type { IconData } from '../../design/icons/icon_data';
 import { textStyles } from '../../design/tokens/type_scale';
@@ -31,9 +32,11 @@ function useLabelsOnly(bar: RefObject<HTMLDivElement | null>, labels: string): b
       const count = row.children.length;
       setLabelsOnly(tabLabelsOnly({ tabsWidth: row.scrollWidth + chrome, iconsShown: !shown.current, count, room: host.clientWidth }));
     };
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
+    if (typeof ResizeObserver === 'undefined') return check();
+    // The observer's first report comes after the page's layout and before its
+    // paint: the sizes read there force no layout of their own, and the change
+    // is drawn in that same frame.
+    const observer = new ResizeObserver(() => flushSync(check));
     observer.observe(host);
     return () => observer.disconnect();
   }, [bar, labels]);

@@ -90,6 +90,8 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !dialogStack.isOpen) return;
+      // A menu open over the dialog (a drop-down's popover) closes itself, not the dialog and its entries.
+      if (event.target instanceof Element && event.target.closest('[popover]')) return;
       event.preventDefault();
       event.stopPropagation();
       dialogStack.closeTop();

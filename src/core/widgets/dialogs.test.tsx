@@ -8,6 +8,7 @@ import { ApiFailure, ApiSuccess, type ApiResult } from '../networking/api_result
 import { AppDialog } from './app_dialog';
 import { showActionSheet } from './action_sheet';
 import { DetailDialog } from './detail_dialog';
+import { AppDropdown } from './form/app_dropdown';
 import { useDialogCloseGuard } from './dialog_context';
 import { DialogHost } from './dialog_host';
 import { dialogStack } from './dialog_stack';
@@ -50,6 +51,15 @@ const simple = (title: string, dismissible = true) =>
       { dismissible },
     ),
   );
+
+function Choice() {
+  const [group, setGroup] = useState<number | null>(null);
+  const circles = [
+    { label: 'الفاروق', value: 101 },
+    { label: 'الصديق', value: 102 },
+  ];
+  return <AppDropdown<number> label="الحلقة" items={circles} value={group} onChange={setGroup} />;
+}
 
 const barrierOf = (title: string) => screen.getByRole('dialog', { name: title }).closest('.dialog-layer')!.querySelector('[data-part="barrier"]')!;
 
@@ -97,6 +107,32 @@ describe('showAppDialog', () => {
     await expect(lower).resolves.toBeUndefined();
     expect(backKey()).toBe(false);
     expect(page.hasAttribute('inert')).toBe(false);
+  });
+
+  it('lets a drop-down open over the dialog close itself by Escape, keeping the dialog and its entries', async () => {
+    render(<Page />);
+    const pending = open(() =>
+      showAppDialog<string>((d) => (
+        <AppDialog
+          title="تسميع"
+          icon={edit_rounded_stand_in}
+          tone="primary"
+          actions={[<AppButton key="ok" label="تم" onPress={() => d.close('done')} />]}
+        >
+          <Choice />
+        </AppDialog>
+      )),
+    );
+    fireEvent.click(screen.getByRole('combobox', { name: 'الحلقة' }));
+    fireEvent.click(screen.getByRole('option', { name: 'الفاروق' }));
+    fireEvent.click(screen.getByRole('combobox', { name: 'الحلقة' }));
+    fireEvent.keyDown(screen.getByRole('option', { name: 'الصديق' }), { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'الحلقة' }).textContent).toBe('الفاروق');
+    expect(dialogStack.isOpen).toBe(true);
+
+    fireEvent.keyDown(screen.getByRole('combobox', { name: 'الحلقة' }), { key: 'Escape' });
+    await expect(pending).resolves.toBeUndefined();
   });
 
   it('moves focus into the dialog and back to what opened it', async () => {

@@ -42,6 +42,37 @@ function mountList(count: number) {
   return screen.getByRole('list', { name: 'الطلاب' });
 }
 
+/** Resize observers that report, when asked, every drawn row at one height. */
+function withRowHeights() {
+  const observers: Array<{ report: ResizeObserverCallback; watched: Set<Element>; self: ResizeObserver }> = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      readonly #watched = new Set<Element>();
+      constructor(report: ResizeObserverCallback) {
+        observers.push({ report, watched: this.#watched, self: this as unknown as ResizeObserver });
+      }
+      observe(el: Element) {
+        this.#watched.add(el);
+      }
+      unobserve(el: Element) {
+        this.#watched.delete(el);
+      }
+      disconnect() {
+        this.#watched.clear();
+      }
+    },
+  );
+  return (px: number) =>
+    act(() => {
+      for (const { report, watched, self } of observers) {
+        const rows = [...watched].filter((el) => el.getAttribute('role') === 'listitem');
+        const entries = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: px, inlineSize: 390 }] }) as unknown as ResizeObserverEntry);
+        if (entries.length > 0) report(entries, self);
+      }
+    });
+}
+
 const drawn = () => screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
 
 describe('WindowedList', () => {
@@ -56,6 +87,25 @@ describe('WindowedList', () => {
     expect(rows[0]!.getAttribute('aria-setsize')).toBe('20000');
     expect(rows[0]!.getAttribute('aria-posinset')).toBe('1');
     expect(list.style.height).toBe(`${20_000 * rowPx}px`);
+  });
+
+  it('lays out the rows not drawn yet at the height the drawn ones turned out to have', () => {
+    const reportRows = withRowHeights();
+    const list = mountList(200);
+    const first = drawn().length;
+    reportRows(80);
+    // Else the rows below grow a frame after they are scrolled in, and what
+    // stands under the list moves away from the finger.
+    expect(list.style.height).toBe(`${200 * 80}px`);
+    const scroller = document.querySelector<HTMLElement>('[data-part="page-scroll"]')!;
+    act(() => {
+      scroller.scrollTop = 190 * 80;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(drawn()).toContain(200);
+    reportRows(80);
+    expect(list.style.height).toBe(`${200 * 80}px`);
+    expect(first).toBeLessThan(40);
   });
 
   it('follows the page scroll and keeps the focused row drawn after it scrolls away', () => {

@@ -1,5 +1,5 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Key, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './lists.css';
 
@@ -49,10 +49,46 @@ function observeViewport(instance: ListVirtualizer, report: (rect: { width: numb
   return () => observer.disconnect();
 }
 
-const measureRow = (estimate: number) => (row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+/** How far the rows' typical height may drift from the guess in use before the layout is built again. */
+const rebuildAtPx = 4;
+
+/**
+ * The heights the rows really had once drawn. Their mean stands in for a row
+ * not drawn yet: a guess that stays at the caller's estimate moves everything
+ * below the rows just scrolled in, by the difference for each of them, a frame
+ * after they are drawn (a button under the list slides away as it is tapped).
+ */
+class RowHeights {
+  readonly #sizes = new Map<Key, number>();
+  #sum = 0;
+  /** The guess the layout was last built with. */
+  inUse: number;
+
+  constructor(estimate: number) {
+    this.inUse = estimate;
+  }
+
+  record(key: Key, size: number): void {
+    this.#sum += size - (this.#sizes.get(key) ?? 0);
+    this.#sizes.set(key, size);
+  }
+
+  get typical(): number {
+    return this.#sizes.size === 0 ? this.inUse : Math.round(this.#sum / this.#sizes.size);
+  }
+
+  get stale(): boolean {
+    return Math.abs(this.typical - this.inUse) >= rebuildAtPx;
+  }
+}
+
+const measureRow = (heights: RowHeights) => (row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+  const key = instance.options.getItemKey(instance.indexFromElement(row));
   const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(row))) ?? estimate;
+  if (!box) return instance.itemSizeCache.get(key) ?? heights.inUse;
+  const size = Math.round(box.blockSize);
+  heights.record(key, size);
+  return size;
 };
 
 /** Without layout (a test's DOM) there is nothing to window by: every row is drawn. */
@@ -88,6 +124,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  const [heights] = useState(() => new RowHeights(estimateHeight));
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -97,11 +134,13 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     },
     [focused],
   );
+  // No compiler memoises this component; its rows are memoised by hand below.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollerOf(list.current),
-    estimateSize: () => estimateHeight,
-    measureElement: measureRow(estimateHeight),
+    estimateSize: () => heights.inUse,
+    measureElement: measureRow(heights),
     observeElementRect: observeViewport,
     // Until the observer reports, a phone's screen is the best guess of the viewport.
     initialRect: { width: 0, height: window.innerHeight },
@@ -114,13 +153,26 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     rangeExtractor,
   });
 
+  // Once the drawn rows tell a better guess, the rows not drawn yet are laid out
+  // with it; the measured ones keep their heights.
+  useLayoutEffect(() => {
+    if (!heights.stale) return;
+    heights.inUse = heights.typical;
+    virtualizer.measure({ keepMeasured: true });
+  });
+
   // Where the list starts in the scroll view's content, read again whenever the
-  // content around it changes size (a banner shows, a section loads). The
-  // observer reports after layout, so the reads force none.
+  // content around it changes size (a banner shows, a section loads). Not when
+  // only the list itself grew: its rows are measured as they scroll into view,
+  // and by then the rows' own observer has changed the page, so reading a
+  // position would force a second layout in every frame of a scroll.
   useLayoutEffect(() => {
     const el = list.current;
     const scroller = scrollerOf(el);
     if (!el || !scroller) return;
+    const content = scroller.firstElementChild ?? scroller;
+    const sizes = new Map<Element, number>();
+    let outside: number | null = null;
     let first = true;
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -130,8 +182,15 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       if (first && scroller.scrollTop > 0) scroller.dispatchEvent(new Event('scroll'));
       first = false;
     };
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller.firstElementChild ?? scroller);
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) sizes.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      const around = (sizes.get(content) ?? 0) - (sizes.get(el) ?? 0);
+      if (outside !== null && Math.abs(around - outside) < 0.5) return;
+      outside = around;
+      measure();
+    });
+    observer.observe(content);
+    observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
@@ -156,19 +215,42 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <div
+        <WindowedRow
           key={item.key}
-          ref={virtualizer.measureElement}
-          role="listitem"
-          aria-setsize={count}
-          aria-posinset={item.index + 1}
-          data-index={item.index}
-          className="windowed-list__row"
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {renderRow(item.index)}
-        </div>
+          index={item.index}
+          count={count}
+          offset={item.start - scrollMargin}
+          measure={virtualizer.measureElement}
+          renderRow={renderRow}
+        />
       ))}
     </div>
   );
 }
+
+interface WindowedRowProps {
+  readonly index: number;
+  readonly count: number;
+  readonly offset: number;
+  readonly measure: (row: HTMLDivElement | null) => void;
+  readonly renderRow: (index: number) => ReactNode;
+}
+
+// A scroll step redraws the list with the rows that came into view; the rows
+// that stay are skipped. Their owner's data changing gives a new `renderRow`,
+// which draws them all again.
+const WindowedRow = memo(function WindowedRow({ index, count, offset, measure, renderRow }: WindowedRowProps) {
+  return (
+    <div
+      ref={measure}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-index={index}
+      className="windowed-list__row"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {renderRow(index)}
+    </div>
+  );
+});

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface BoxSize {
   readonly width: number;
@@ -19,8 +20,10 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize | null {
         prev && prev.width === rect.width && prev.height === rect.height && prev.rtl === rtl ? prev : { width: rect.width, height: rect.height, rtl },
       );
     };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer's first report comes after the page's layout and before its
+    // paint: a read there forces no layout of its own, and the size is drawn in
+    // that same frame.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);

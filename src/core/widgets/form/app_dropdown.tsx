@@ -7,8 +7,8 @@ import { ThemeContextX } from '../../theme/theme_context_x';
 import { deepEqual } from '../../utils/equality';
 import { WindowedList } from '../windowed_list';
 import { FieldLabel } from './field_label';
-import { search_rounded } from './form_icons';
 import { matchingOptions } from './multi_select_sheet_cubit';
+import { SearchField } from './search_field';
 import './form.css';
 
 export interface AppDropdownProps<T> {
@@ -18,6 +18,8 @@ export interface AppDropdownProps<T> {
   value?: T | null;
   onChange: (value: T) => void;
   hint?: string;
+  /** The search box's hint in a long menu: what the options can be found by. */
+  searchHint?: string;
   error?: string | null;
 }
 
@@ -50,7 +52,7 @@ function placeMenu(menu: HTMLElement, anchor: HTMLElement): void {
  * A full-width drop-down. It shows a selection only when the value is one of
  * the items; any other value shows the hint.
  */
-export function AppDropdown<T>({ label, required = false, items, value, onChange, hint, error }: AppDropdownProps<T>) {
+export function AppDropdown<T>({ label, required = false, items, value, onChange, hint, searchHint = 'ابحث', error }: AppDropdownProps<T>) {
   const theme = ThemeContextX.use();
   const id = useId();
   const [open, setOpen] = useState(false);
@@ -166,18 +168,7 @@ export function AppDropdown<T>({ label, required = false, items, value, onChange
         >
           {searchable ? (
             <>
-              <label className="app-field__box app-dropdown__search">
-                <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
-                <input
-                  className="app-field__input"
-                  type="search"
-                  placeholder="ابحث بالرقم أو العنوان"
-                  aria-label="ابحث"
-                  style={theme.text.bodyMedium}
-                  value={query}
-                  onChange={(event) => setQuery(event.target.value)}
-                />
-              </label>
+              <SearchField className="app-dropdown__search" hint={searchHint} onChange={setQuery} />
               <SearchedOptions label={label} items={items} query={query.trim()} chosen={shown} onChoose={choose} />
             </>
           ) : (

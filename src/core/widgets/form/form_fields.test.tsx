@@ -181,9 +181,9 @@ describe('FormSelect', () => {
 
   it('a long list opens on a search field: a hadith is found by its number or a word of its title', async () => {
     const hadiths = Array.from({ length: 120 }, (_, i) => ({ label: `${i + 1}. حديث رقم ${i + 1}${i === 41 ? ' الطهور' : ''}`, value: i + 1 }));
-    const form = renderForm(<FormSelect<number> name="hadith_id" label="الحديث" options={hadiths} />);
+    const form = renderForm(<FormSelect<number> name="hadith_id" label="الحديث" options={hadiths} searchHint="ابحث بالرقم أو العنوان" />);
     fireEvent.click(screen.getByRole('combobox', { name: 'الحديث' }));
-    const search = screen.getByRole('searchbox', { name: 'ابحث' });
+    const search = screen.getByRole('searchbox', { name: 'ابحث بالرقم أو العنوان' });
     expect(document.activeElement).toBe(search);
     fireEvent.change(search, { target: { value: '117.' } });
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['117. حديث رقم 117']);
@@ -191,7 +191,9 @@ describe('FormSelect', () => {
     fireEvent.click(screen.getByRole('option', { name: '42. حديث رقم 42 الطهور' }));
     expect(await bodyAfterSubmit(form())).toEqual({ hadith_id: 42 });
     fireEvent.click(screen.getByRole('combobox', { name: 'الحديث' }));
-    fireEvent.change(screen.getByRole('searchbox', { name: 'ابحث' }), { target: { value: 'لا يوجد' } });
+    // The menu opens anew, its search empty, on every option.
+    expect(screen.getAllByRole('option')).toHaveLength(120);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'ابحث بالرقم أو العنوان' }), { target: { value: 'لا يوجد' } });
     expect(screen.getByText('لا نتائج')).toBeTruthy();
   });
 });

@@ -10,12 +10,14 @@ export interface FormSelectProps<T> {
   label: string;
   options: readonly Option<T>[];
   placeholder?: string;
+  /** The search box's hint when the options are many enough to search. */
+  searchHint?: string;
   validator?: Validator;
   onChange?: (value: T) => void;
 }
 
 /** A drop-down bound by its name to the nearest form; a value that is no option shows as none. */
-export function FormSelect<T>({ name, label, options, placeholder = 'اختر', validator, onChange }: FormSelectProps<T>) {
+export function FormSelect<T>({ name, label, options, placeholder = 'اختر', searchHint, validator, onChange }: FormSelectProps<T>) {
   const form = useHolder(AppFormCubit);
   form.registerValidator(name, validator);
   const error = useFieldError(name);
@@ -27,6 +29,7 @@ export function FormSelect<T>({ name, label, options, placeholder = 'اختر', 
       items={options}
       value={value as T | null | undefined}
       hint={placeholder}
+      searchHint={searchHint}
       error={error}
       onChange={(chosen) => {
         form.set(name, chosen);

@@ -32,7 +32,7 @@ export function MultiSelectSheet<T>({ title, options, selected, sheet }: MultiSe
         <h2 id={scope?.titleId} style={{ ...theme.text.titleMedium, fontWeight: 700, margin: 0 }}>
           {title}
         </h2>
-        <SearchField className="form-multi-sheet__search" hint="ابحث" onChange={(text) => holder.search(text)} />
+        <SearchField hint="ابحث" onChange={(text) => holder.search(text)} />
         <div className="form-multi-sheet__list" role="group" aria-label={title}>
           {shown.map((option, i) => {
             const ticked = state.selected.some((v) => deepEqual(v, option.value));

@@ -16,7 +16,7 @@ export interface SearchFieldProps {
 export function SearchField({ hint, onChange, autoFocus = false, className }: SearchFieldProps) {
   const theme = ThemeContextX.use();
   return (
-    <label className={className ? `app-field__box ${className}` : 'app-field__box'}>
+    <label className={className ? `app-field__box search-field ${className}` : 'app-field__box search-field'}>
       <AppIcon icon={search_rounded} size={20} color={theme.scheme.onSurfaceVariant} />
       <input
         className="app-field__input"

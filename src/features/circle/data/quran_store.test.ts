@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend, PreferenceStore } from '../../../platform/preferences';
 import { QuranJuz } from '../domain/models/quran_juz';
 import { QuranOptions } from '../domain/models/quran_options';
@@ -31,6 +31,29 @@ describe('QuranStore reads', () => {
   ])('gives the grades of %s', async (_name, initial, grades) => {
     const { store } = await storeWith(initial);
     expect(store.grades).toEqual(grades);
+  });
+
+  it('decodes each entry once for a whole circle, and again only after a change', async () => {
+    const ids = Array.from({ length: 300 }, (_, i) => 3000 + i);
+    const { store, preferences } = await storeWith({
+      'quran.positions': Object.fromEntries(ids.map((id, i) => [id, 1 + i])),
+      'quran.modes': Object.fromEntries(ids.map((id) => [id, 'ghayb'])),
+    });
+    const strings = vi.spyOn(preferences, 'getString');
+    const lists = vi.spyOn(preferences, 'getStringList');
+    const reads = () => strings.mock.calls.length + lists.mock.calls.length;
+    const pages = () => ids.map((id) => store.positionOf(id).currentPage);
+    expect(pages()).toEqual(ids.map((_, i) => 1 + i));
+    // Positions, modes, pending and the curriculum: one read each.
+    expect(reads()).toBe(4);
+    pages();
+    expect(reads()).toBe(4);
+    await store.setPage(3005, 77, false, true);
+    expect(store.positionOf(3005).currentPage).toBe(77);
+    const afterChange = reads();
+    expect(afterChange).toBeGreaterThan(4);
+    pages();
+    expect(reads()).toBe(afterChange);
   });
 
   it('loads corrupt entries of every kind as empty without a crash', async () => {

@@ -10,7 +10,6 @@ import { readAwardedStar } from '../../../core/stars/period_stars';
 import { hadithCorrectionBody } from '../domain/models/hadith_correction';
 import { mayCancelStar } from '../domain/models/hadith_star';
 import { gradeShares, hadithStatisticsFromJson } from '../domain/models/hadith_statistics';
-import { hadithGreeting } from './screens/hadith_home_screen';
 import { periodLine } from './screens/hadith_stats_screen';
 import { groupDayLine } from './widgets/hadith_group_card';
 import { hadithHeading, hadithNumberOf } from './widgets/hadith_library_dialogs';
@@ -34,12 +33,6 @@ describe('the home and circles pages', () => {
     expect(groupDayLine(day)).toBe(line);
   });
 
-  it.each([
-    [11, 'عبد الرحمن الحلبي', 'صباح الخير، عبد'],
-    [12, 'خالد', 'مساء الخير، خالد'],
-    [23, '', 'مساء الخير، '],
-  ])('at %i o’clock the greeting is for %s', (hour, name, greeting) => expect(hadithGreeting(hour, name)).toBe(greeting));
-
   it('reads a dashboard without its parts as zeros and empty lists; a repeat without a date has none', () => {
     const empty = hadithDashboardFromJson({ groups: [{ students: '3' }], to_repeat: [{ student: { id: 4 } }] });
     expect(empty.totals).toEqual({ recitations: 0, studentsHeard: 0, absent: 0, excused: 0 });
@@ -57,7 +50,7 @@ describe('the register', () => {
       ],
     });
     expect(register.books.map((b) => progressFill(b.progress))).toEqual([1, 0.375]);
-    expect(registerBookLine(register.books[1]!)).toBe('محفوظ 3 من 8 · 37.5%');
+    expect(registerBookLine(register.books[1]!)).toBe('محفوظ 3 من 8 · \u206637.5%\u2069');
     expect(registerHadithLine(register.books[1]!.hadiths[0]!)).toBe(' · — · 0 مرة');
   });
 

@@ -5,18 +5,6 @@ import { openStandInRig, type StandInRig } from '../../../../testing/stand_in_ri
 import { CircleRemoteDataSource } from '../../data/circle_remote_data_source';
 import { GroupStatistics } from '../../domain/models/group_statistics';
 import { QuranStore } from '../../data/quran_store';
-import { greetingOf } from './circle_home_screen';
-
-describe('greetingOf', () => {
-  it.each([
-    [11, 'خالد العمر', 'صباح الخير، خالد'],
-    [12, 'خالد العمر', 'مساء الخير، خالد'],
-    [0, 'عبد الرحمن الحلبي', 'صباح الخير، عبد'],
-    [23, '', 'مساء الخير، '],
-  ])('at %i o’clock greets %j as %j', (hour, name, greeting) => {
-    expect(greetingOf(hour, name)).toBe(greeting);
-  });
-});
 
 describe('the home statistics over the stand-in', () => {
   let rig: StandInRig;

@@ -14,11 +14,7 @@ import { TenantLogo } from '../../../../core/widgets/tenant_logo';
 import { GroupStatsTab } from '../widgets/group_stats_tab';
 import type { CirclePageServices } from './circle_page_services';
 import { homeHeaderActions } from '../../../../core/layout/home_header_actions';
-
-/** The institute's hour decides the greeting, never the device's. */
-export function greetingOf(hour: number, memberName: string): string {
-  return `${hour < 12 ? 'صباح الخير' : 'مساء الخير'}، ${memberName.split(' ')[0] ?? ''}`;
-}
+import { greetingOf } from '../../../../core/layout/home_greeting';
 
 const reloadKinds: readonly OutboxKind[] = ['attendance', 'quranProgress', 'quranProgressEdit', 'quranProgressDelete'];
 

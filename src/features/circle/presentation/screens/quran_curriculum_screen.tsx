@@ -16,6 +16,8 @@ import { SliceView } from '../../../../core/widgets/slice_view';
 import type { QuranJuz } from '../../domain/models/quran_juz';
 import type { QuranDeps } from '../widgets/quran_dialogs/quran_deps';
 import { book_rounded } from '../widgets/quran_icons';
+// Its rows are the Quran pages' rows; opened from the institute page, no other Quran page has brought their look in.
+import '../widgets/quran.css';
 
 const muted = { ...textStyles.bodySmall, color: 'var(--scheme-on-surface-variant)', margin: 0 };
 

@@ -29,6 +29,7 @@ import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
 import { SyncBanner } from '../../../../core/widgets/sync/sync_banner';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { QuranQueries, type QuranKind } from '../../data/quran_operations';
 import type { GroupStudent } from '../../domain/models/group_student';
 import type { QuranLog } from '../../domain/models/quran_log';
@@ -53,9 +54,6 @@ const emptyLog: Record<QuranKind, { title: string; message: string }> = {
   new_pages: { title: 'لا تسميع جديد هذا الشهر', message: 'من تاب "الطلاب" اضغط على اسم الطالب: يفتح على الصفحة التي وصل لها، وتضع تقدير كل صفحة.' },
   preparation: { title: 'لا تحضير هذا الشهر', message: 'من تاب "الطلاب" اضغط "تحضير" بجانب الطالب: يُعبّأ جزؤه الحالي، وتضع التقدير.' },
 };
-/** Tiles drawn in the first frame; the rest follow in the next ones, so a large circle opens as fast as a small one. */
-const firstTiles = 40;
-const tilesPerFrame = 120;
 
 export interface RecitationsScreenProps {
   readonly deps: QuranDeps;
@@ -154,19 +152,6 @@ export function RecitationsScreen({ deps, roster: makeRoster, refreshPack }: Rec
   );
 }
 
-/** A count that starts small and grows to the whole list over the next frames. */
-function useGrowingCount(total: number): number {
-  const [grown, setGrown] = useState(0);
-  const count = Math.min(total, Math.max(grown, firstTiles));
-  useEffect(() => {
-    if (count >= total) return;
-    const grow = () => setGrown(count + tilesPerFrame);
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(grow) : setTimeout(grow, 16);
-    return () => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(frame as number) : clearTimeout(frame));
-  }, [count, total]);
-  return count;
-}
-
 interface StudentsTabProps {
   roster: RosterCubit;
   search: TextController;
@@ -209,39 +194,33 @@ export function StudentGroups({
     const students = roster.byGroup.get(group.id) ?? [];
     return { group, students, matches: text === '' ? students : students.filter((s) => s.name.includes(text)) };
   });
-  const shown = useGrowingCount(rows.reduce((sum, row) => sum + row.matches.length, 0));
-  let left = shown;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {rows.map(({ group, students, matches }) => {
-        const visible = matches.slice(0, Math.max(0, left));
-        left -= visible.length;
-        return (
-          <SectionCard
-            key={group.id}
-            title={group.name}
-            subtitle={roster.countOf(group.id) === null ? undefined : `${students.length} طالباً`}
-            icon={groups_rounded}
-            tone={AppTone.primary}
-          >
-            <GroupStudentsSlot roster={roster} groupId={group.id} onRetry={onRetryGroup} placeholder={<CardsShimmer count={2} height={56} />}>
-              {matches.length === 0 ? (
-                <EmptyState title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'} icon={person_search_rounded} compact />
-              ) : (
-                visible.map((student, i) => (
-                  <StudentTile
-                    key={student.id}
-                    student={student}
-                    line={positionText(deps.store.positionOf(student.id))}
-                    divider={i > 0}
-                    onRecord={onRecord}
-                  />
-                ))
-              )}
-            </GroupStudentsSlot>
-          </SectionCard>
-        );
-      })}
+      {rows.map(({ group, students, matches }) => (
+        <SectionCard
+          key={group.id}
+          title={group.name}
+          subtitle={roster.countOf(group.id) === null ? undefined : `${students.length} طالباً`}
+          icon={groups_rounded}
+          tone={AppTone.primary}
+        >
+          <GroupStudentsSlot roster={roster} groupId={group.id} onRetry={onRetryGroup} placeholder={<CardsShimmer count={2} height={56} />}>
+            {matches.length === 0 ? (
+              <EmptyState title={text !== '' ? 'لا طالب بهذا الاسم' : 'لا طلاب منتظمون بالحلقة'} icon={person_search_rounded} compact />
+            ) : (
+              <WindowedList
+                count={matches.length}
+                rowKey={(i) => matches[i]!.id}
+                estimateHeight={61}
+                renderRow={(i) => {
+                  const student = matches[i]!;
+                  return <StudentTile student={student} line={positionText(deps.store.positionOf(student.id))} divider={i > 0} onRecord={onRecord} />;
+                }}
+              />
+            )}
+          </GroupStudentsSlot>
+        </SectionCard>
+      ))}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppIcon } from '../../../../design/icons/app_icon';
 import { check_circle_rounded } from '../../../../design/icons/icons';
 import { AppSnackbar } from '../../../../design/snackbar/app_snackbar';
@@ -33,11 +34,12 @@ function useWidth(): [(element: HTMLDivElement | null) => void, number] {
   const [width, setWidth] = useState(358);
   useLayoutEffect(() => {
     if (!element) return;
-    setWidth(element.getBoundingClientRect().width || 358);
     if (typeof ResizeObserver === 'undefined') return;
+    // Its first report comes after layout and before paint, so the grid is drawn
+    // at its width in the first frame without a layout forced here.
     const observer = new ResizeObserver((entries) => {
       const box = entries[0]?.contentRect.width;
-      if (box) setWidth(box);
+      if (box) flushSync(() => setWidth(box));
     });
     observer.observe(element);
     return () => observer.disconnect();

@@ -17,7 +17,7 @@ import { SliceView } from '../../../../core/widgets/slice_view';
 import { TenantLogo } from '../../../../core/widgets/tenant_logo';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
-import { greetingOf } from '../../../circle/presentation/screens/circle_home_screen';
+import { greetingOf } from '../../../../core/layout/home_greeting';
 import { ExamStatistics } from '../../domain/models/exam_statistics';
 import type { ExaminerDashboard } from '../../domain/models/examiner_dashboard';
 import { ExamPeriodCharts } from '../widgets/exam_period_charts';

@@ -32,7 +32,6 @@ function StudentSheet({ sheet, source }: { sheet: DialogHandle<ExamStudent>; sou
           اختر الطالب
         </h2>
         <SearchField
-          className="exam-student-sheet__search"
           hint="اسم الطالب"
           autoFocus
           // The list drops replies to older searches, so every keystroke may ask at once.

@@ -68,7 +68,7 @@ describe('the log’s mode chips', () => {
 
 describe('the statistics and stars texts', () => {
   it('writes a breakdown row’s line', () => {
-    expect(breakdownLine({ key: '', label: null, completed: 4, passRate: 75, averageScore: null })).toBe('4 اختبار · نجاح 75%');
+    expect(breakdownLine({ key: '', label: null, completed: 4, passRate: 75, averageScore: null })).toBe('4 اختبار · نجاح \u206675%\u2069');
   });
 
   it('names every chosen student, then the guardians’ message', () => {

@@ -25,11 +25,7 @@ import type { HadithDashboard, HadithToRepeat } from '../../domain/models/hadith
 import { HadithGroupGrid } from '../widgets/hadith_group_card';
 import { replay_rounded } from '../widgets/hadith_icons';
 import '../widgets/hadith_pages.css';
-
-/** The institute's hour decides the greeting, never the device's; then the member's first name. */
-export function hadithGreeting(hour: number, memberName: string): string {
-  return `${hour >= 12 ? 'مساء الخير' : 'صباح الخير'}، ${memberName.split(' ')[0] ?? ''}`;
-}
+import { greetingOf } from '../../../../core/layout/home_greeting';
 
 export const hadithReloadKinds: readonly OutboxKind[] = [OutboxKind.hadithSession, OutboxKind.hadithEdit, OutboxKind.hadithDelete];
 
@@ -53,7 +49,7 @@ export function HadithHomeScreen({ dashboard, clock, memberName, logoUrl, unread
   return (
     <OnSynced kinds={hadithReloadKinds} onSynced={() => void dashboard.refresh()}>
       <AppPage
-        title={hadithGreeting(clock.tenantNow().hour, memberName)}
+        title={greetingOf(clock.tenantNow().hour, memberName)}
         subtitle={`${Fmt.dateLong(clock.today())} · مدرّس حديث شريف`}
         logo={<TenantLogo logoUrl={logoUrl} />}
         headerActions={homeHeaderActions(navigator, unread)}

@@ -78,7 +78,13 @@ function RecitalFields({ source }: { source: LibrarySource }) {
           key={bookId}
           load={hadithOptions(source, bookId)}
           builder={(options, loading) => (
-            <FormSelect<number> name="hadith_id" label="الحديث" options={options} placeholder={loading ? 'جارٍ التحميل...' : 'اختر الحديث'} />
+            <FormSelect<number>
+              name="hadith_id"
+              label="الحديث"
+              options={options}
+              placeholder={loading ? 'جارٍ التحميل...' : 'اختر الحديث'}
+              searchHint="ابحث بالرقم أو العنوان"
+            />
           )}
         />
       )}

@@ -39,10 +39,10 @@ describe('the figures of an archived month', () => {
       behavioral_notes: 4,
     });
     expect(monthFigures(entry, TeacherRole.examiner)).toEqual([
-      { label: 'كل الاختبارات', value: '66.7% نجاح · 2 من 3' },
-      { label: 'اختباراتي', value: '80% نجاح · 8 من 10' },
+      { label: 'كل الاختبارات', value: '\u206666.7%\u2069 نجاح · 2 من 3' },
+      { label: 'اختباراتي', value: '\u206680%\u2069 نجاح · 8 من 10' },
     ]);
     const circle = monthFigures(entry, TeacherRole.circle);
-    expect(circle.map((f) => f.value)).toEqual([null, null, '66.7% نجاح · 2 من 3', '4', null]);
+    expect(circle.map((f) => f.value)).toEqual([null, null, '\u206666.7%\u2069 نجاح · 2 من 3', '4', null]);
   });
 });
