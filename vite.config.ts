@@ -1,10 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { preparedIcons, preparedLogoPaths, staticSplash } from './scripts/startup_plugins';
 
+const reactRouterProduction = './node_modules/react-router/dist/production/index.mjs';
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8787);
 
 /**
@@ -60,15 +62,21 @@ export default defineConfig(({ mode }) => ({
     port: Number(process.env.PORT ?? 5173),
     proxy: { '/api': `http://127.0.0.1:${standInPort}`, '/downloads': `http://127.0.0.1:${standInPort}` },
   },
+  resolve: {
+    // The package's export map names only its development build, whose
+    // warnings production would ship; the production build is the same code without them.
+    alias: mode === 'production' ? [{ find: /^react-router$/, replacement: fileURLToPath(new URL(reactRouterProduction, import.meta.url)) }] : [],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // A lazy page's scripts come from the app's own files: the browser loads them
-    // as it meets their imports, each in a task of its own. Listing them up front
-    // adds a link per script in one task that runs for hundreds of milliseconds
-    // on a slow phone; only the style sheets are listed, so no page shows unstyled.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // No preload polyfill: the app runs in Chromium's web view. A lazy page's
+    // scripts come from the app's own files: the browser loads them as it meets
+    // their imports, each in a task of its own. Listing them up front adds a
+    // link per script in one task that runs for hundreds of milliseconds on a
+    // slow phone; only the style sheets are listed, so no page shows unstyled.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
   test: {
     restoreMocks: true,

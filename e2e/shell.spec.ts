@@ -186,7 +186,7 @@ test('a new query for a kept tab reaches its page', async ({ page }) => {
   await expect(page.locator('.nav-branch[data-branch="/second"]')).toBeVisible();
 });
 
-test("the script loaded before the app's first render stays within 2.95 times a blank app", async ({ page }) => {
+test("the script loaded before the app's first render stays within 2.7 times a blank app", async ({ page }) => {
   const loaded = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') loaded.set(response.url(), response.body());
@@ -210,7 +210,7 @@ test("the script loaded before the app's first render stays within 2.95 times a 
   const ratio = ours / blank;
   console.log(`first render: ${before.length} scripts, ${ours} B gzip; blank app ${blank} B; ratio ${ratio.toFixed(2)}`);
   expect(before.length).toBeGreaterThan(0);
-  expect(ratio).toBeLessThanOrEqual(2.95);
+  expect(ratio).toBeLessThanOrEqual(2.7);
   // No PDF, chart or date-picker code before the first render.
   const text = before.map(([, body]) => body.toString('utf8')).join('\n');
   for (const marker of ['rdp-', 'react-day-picker', 'donut-chart', 'pdfjs']) expect(text, marker).not.toContain(marker);

@@ -9,7 +9,7 @@ import { ActiveGroupCubit } from '../core/session/active_group_cubit';
 import { ActiveRoleCubit } from '../core/session/active_role_cubit';
 import { ResponseCache } from '../core/storage/response_cache';
 import { PushService } from '../core/push/push_service';
-import { UpdateCubit } from '../core/update/update_cubit';
+import { UpdateCubitKey } from '../core/update/update_cubit_key';
 import { ApiClient } from '../core/networking/api_client';
 import { CircleRepository } from '../features/circle/data/circle_repository';
 import { fakePlatform } from '../platform/fake_platform';
@@ -30,9 +30,10 @@ describe('the service registry at start-up', () => {
     expect(made.every(Boolean)).toBe(true);
   });
 
-  it('forces the update check when push announces a new build', () => {
-    const check = vi.spyOn(registry.get(UpdateCubit), 'check').mockResolvedValue();
+  it('forces the update check when push announces a new build', async () => {
+    const check = vi.spyOn(await registry.ready(UpdateCubitKey), 'check').mockResolvedValue();
     registry.get(PushService).onUpdateMessage?.();
+    await registry.ready(UpdateCubitKey);
     expect(check).toHaveBeenCalledWith({ force: true });
   });
 
@@ -42,8 +43,11 @@ describe('the service registry at start-up', () => {
     expect(interceptors.at(-1)).toBe(registry.get(ServerClock).interceptor);
   });
 
-  it('gives one data source to every lookup of a repository key', () => {
-    expect(registry.get(CircleRepository)).toBe(registry.get(CircleRepository));
+  it('loads a repository at its first use and gives one data source to every lookup after it', async () => {
+    expect(() => registry.get(CircleRepository)).toThrow(/not loaded yet/);
+    const [first, second] = await Promise.all([registry.ready(CircleRepository), registry.ready(CircleRepository)]);
+    expect(first).toBe(second);
+    expect(registry.get(CircleRepository)).toBe(first);
   });
 
   it.each([

@@ -6,33 +6,44 @@ import type { RouteTable } from '../core/router/route_table';
 import { SplashScreen } from '../features/auth/presentation/screens/splash_screen';
 import { devPages, devPushed } from './dev/dev_pages';
 import { ChangePasswordScreen, checkUpdate, LoginScreen, OfflineScreen } from './pages/auth_pages';
-import {
-  AttendanceGate,
-  CircleHomeTab,
-  circleShortcuts,
-  ExamsPage,
-  GroupPage,
-  GroupStarsScreen,
-  MyGroupsPage,
-  StudentPage,
-  StudentsTab,
-  TajweedPage,
-} from './pages/circle_pages';
-import { LegalDocumentScreen, LegalDocumentsScreen, LegalGate } from './pages/legal_pages';
-import { QuranCurriculumPage, QuranLogPage, QuranSessionPage, RecitationsPage } from './pages/quran_pages';
-import { MonthlyArchiveScreen, ReportScreen, ReportsScreen } from './pages/reports_pages';
 import { MobileShell, roleTab } from './pages/shell_pages';
-import { SyncScreen, syncCorrections } from './pages/sync_pages';
 import { signedInMember } from './pages/signed_in_member';
+import { slReady } from '../core/registry/service_locator';
+import { ExaminerRepository } from '../features/examiner/data/examiner_repository';
+import { HadithRepository } from '../features/hadith/data/hadith_repository';
 
 // These pages' adapters load with the first of their pages, not with the app.
+const circlePages = () => import('./pages/circle_pages');
+const AttendanceGate = onDemand(() => circlePages().then((m) => m.AttendanceGate));
+const CircleHomeTab = onDemand(() => circlePages().then((m) => m.CircleHomeTab));
+const ExamsPage = onDemand(() => circlePages().then((m) => m.ExamsPage));
+const GroupPage = onDemand(() => circlePages().then((m) => m.GroupPage));
+const GroupStarsScreen = onDemand(() => circlePages().then((m) => m.GroupStarsScreen));
+const MyGroupsPage = onDemand(() => circlePages().then((m) => m.MyGroupsPage));
+const StudentPage = onDemand(() => circlePages().then((m) => m.StudentPage));
+const StudentsTab = onDemand(() => circlePages().then((m) => m.StudentsTab));
+const TajweedPage = onDemand(() => circlePages().then((m) => m.TajweedPage));
+const quranPages = () => import('./pages/quran_pages');
+const QuranCurriculumPage = onDemand(() => quranPages().then((m) => m.QuranCurriculumPage));
+const QuranLogPage = onDemand(() => quranPages().then((m) => m.QuranLogPage));
+const QuranSessionPage = onDemand(() => quranPages().then((m) => m.QuranSessionPage));
+const RecitationsPage = onDemand(() => quranPages().then((m) => m.RecitationsPage));
+const reportsPages = () => import('./pages/reports_pages');
+const MonthlyArchiveScreen = onDemand(() => reportsPages().then((m) => m.MonthlyArchiveScreen));
+const ReportScreen = onDemand(() => reportsPages().then((m) => m.ReportScreen));
+const ReportsScreen = onDemand(() => reportsPages().then((m) => m.ReportsScreen));
+const legalPages = () => import('./pages/legal_pages');
+const LegalDocumentScreen = onDemand(() => legalPages().then((m) => m.LegalDocumentScreen));
+const LegalDocumentsScreen = onDemand(() => legalPages().then((m) => m.LegalDocumentsScreen));
+const LegalGate = onDemand(() => legalPages().then((m) => m.LegalGate));
+const SyncScreen = onDemand(() => import('./pages/sync_pages').then((m) => m.SyncScreen));
 const accountPages = () => import('./pages/account_pages');
 const NotificationsPage = onDemand(() => import('./pages/notifications_pages').then((m) => m.NotificationsPage));
 const InstituteSystemPage = onDemand(() => accountPages().then((m) => m.InstituteSystemPage));
 const MorePage = onDemand(() => accountPages().then((m) => m.MorePage));
 const ProfilePage = onDemand(() => accountPages().then((m) => m.ProfilePage));
-const hadithPages = () => import('./pages/hadith_pages');
-const examinerPages = () => import('./pages/examiner_pages');
+const hadithPages = () => Promise.all([import('./pages/hadith_pages'), slReady(HadithRepository)]).then(([m]) => m);
+const examinerPages = () => Promise.all([import('./pages/examiner_pages'), slReady(ExaminerRepository)]).then(([m]) => m);
 const HadithBookPage = onDemand(() => hadithPages().then((m) => m.HadithBookPage));
 const HadithGroupsTab = onDemand(() => hadithPages().then((m) => m.HadithGroupsTab));
 const HadithHomeTab = onDemand(() => hadithPages().then((m) => m.HadithHomeTab));
@@ -72,7 +83,7 @@ export const appRouteTable: RouteTable = {
       roleTab('/second', { circle: () => <RecitationsPage />, hadith: () => <HadithLibraryTab />, examiner: () => <ExaminerLogTab /> }),
       { path: '/more', build: () => <MorePage canOpen={canOpen} /> },
     ],
-    shell: (shell): ReactNode => <MobileShell shell={shell} shortcuts={{ canOpen, circle: circleShortcuts }} />,
+    shell: (shell): ReactNode => <MobileShell shell={shell} canOpen={canOpen} />,
   },
   pushed: [
     { path: '/legal', build: () => <LegalDocumentsScreen /> },
@@ -81,7 +92,7 @@ export const appRouteTable: RouteTable = {
     { path: '/institute-system', build: () => <InstituteSystemPage /> },
     { path: '/profile', build: () => <ProfilePage /> },
     { path: '/notifications', build: () => <NotificationsPage canOpen={canOpen} /> },
-    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} corrections={syncCorrections} /> },
+    { path: '/sync', build: () => <SyncScreen canOpen={canOpen} /> },
     { path: '/monthly-archive', build: () => <MonthlyArchiveScreen /> },
     { path: '/students/:id', build: (match) => <StudentPage studentId={idOf(match)} /> },
     { path: '/students/:id/quran', build: (match) => <QuranSessionPage match={match} /> },

@@ -3,7 +3,7 @@ import { ArchiveMonthCubit } from '../core/archive/archive_month_cubit';
 import { ServerClock } from '../core/network/server_clock';
 import { ResponseCache } from '../core/storage/response_cache';
 import { HolderProvider, useHolderState } from '../core/bloc/bloc_react';
-import { sl } from '../core/registry/service_locator';
+import { sl, slReady } from '../core/registry/service_locator';
 import { SessionScope } from '../core/layout/session_scope';
 import { ConnectionCubit } from '../core/network/connection_cubit';
 import { platform } from '../platform/platform';
@@ -22,7 +22,7 @@ import { Brightness } from '../design/tokens/brightness';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AuthStarted } from '../features/auth/presentation/bloc/auth_event';
 import type { AuthState } from '../features/auth/presentation/bloc/auth_state';
-import { QuranStore } from '../features/circle/data/quran_store';
+import { QuranStoreKey } from '../features/circle/data/quran_store_key';
 import { UnreadCubit } from '../features/notifications/presentation/bloc/unread_cubit';
 import { openNotifications } from './open_notifications';
 import { UpdateOverlay } from './update_overlay/update_overlay';
@@ -70,6 +70,9 @@ function appRouter(bloc: AuthBloc): SarvanRouter {
   return made;
 }
 
+/** The Quran store loads its code with its first use, which may be this sign-out's clearing. */
+const deviceQuran = { clear: async () => (await slReady(QuranStoreKey)).clear() };
+
 /** Above every routed page, the sign-in pages too: the session scope around the page, the offline banner, the snack bars. */
 function AppFrame({ bloc, connection, children }: { bloc: AuthBloc; connection: ConnectionCubit; children: ReactNode }) {
   useEffect(() => {
@@ -81,7 +84,7 @@ function AppFrame({ bloc, connection, children }: { bloc: AuthBloc; connection: 
   return (
     <>
       <HolderProvider holders={[[UnreadCubit, sl(UnreadCubit)]]}>
-        <SessionScope auth={bloc} quran={sl(QuranStore)} unread={sl(UnreadCubit)}>
+        <SessionScope auth={bloc} quran={deviceQuran} unread={sl(UnreadCubit)}>
           <DialogHost>{children}</DialogHost>
         </SessionScope>
       </HolderProvider>

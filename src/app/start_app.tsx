@@ -29,7 +29,7 @@ function render(app: ReactNode): void {
 /** Starts the app once the start-up HTML's splash is on screen (see main.tsx). */
 export async function main(): Promise<void> {
   // Before any platform call.
-  selectPlatform();
+  await selectPlatform();
   await AppConfig.loadVersion();
   GlobalErrorGuard.install(AppSnackbar);
   // Documents the app is given open in its own preview when it can show them.

@@ -62,9 +62,7 @@ export class PdfJsRasterizer implements PdfRasterizer {
         canvas.height = Math.max(1, Math.floor(viewport.height));
         const context = canvas.getContext('2d', { alpha: false });
         if (!context) throw new Error('no 2D canvas');
-        // Pages without a background of their own are white paper.
-        context.fillStyle = '#fff';
-        context.fillRect(0, 0, canvas.width, canvas.height);
+        // pdf.js lays white paper under a page without a background of its own.
         const job = page.render({ canvas, canvasContext: context, viewport });
         running.add(job);
         try {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platform } from './platform';
 import type { PushMessaging } from './push_messaging';
 
 /**
@@ -6,7 +6,7 @@ import type { PushMessaging } from './push_messaging';
  * plugins) is in the first chunk.
  */
 export async function loadPushMessaging(): Promise<PushMessaging | null> {
-  if (Capacitor.isNativePlatform()) return new (await import('./push_messaging_capacitor')).CapacitorPushMessaging();
+  if (platform().name === 'android') return new (await import('./push_messaging_capacitor')).CapacitorPushMessaging();
   const { WebPushMessaging } = await import('./push_messaging_web');
   // Only a test build, and only when the test asks for it: other tests see no push traffic.
   const driven = __KIT_PAGE__ && (window as { __sarvanPushDriven?: unknown }).__sarvanPushDriven === true;

@@ -1,6 +1,7 @@
 import { OutboxHooks } from '../core/sync/outbox_hooks';
 import { SyncEngine } from '../core/sync/sync_engine';
-import { CircleRemoteDataSource, followQuranOutbox } from '../features/circle/data/circle_remote_data_source';
+import { CircleRemoteDataSource } from '../features/circle/data/circle_remote_data_source';
+import { followQuranOutbox } from '../features/circle/data/follow_quran_outbox';
 import { QuranStore } from '../features/circle/data/quran_store';
 import type { JsonMap } from '../core/utils/json_x';
 import { openStandInRig, type StandInRig } from './stand_in_rig';

@@ -13,7 +13,7 @@ import { Roster } from '../../features/circle/domain/models/roster';
 import { CircleActions } from '../../features/circle/presentation/widgets/circle_actions';
 import { ExamDetails } from '../../features/circle/presentation/widgets/exam_details';
 import { ExamTile } from '../../features/circle/presentation/widgets/exam_tile';
-import { circleServices } from '../pages/circle_services';
+import type { CirclePageServices } from '../../features/circle/presentation/screens/circle_page_services';
 
 async function probeData() {
   const source = sl(CircleRepository);
@@ -34,7 +34,7 @@ async function probeData() {
  * Development only: the circle dialogs over live data, for the pages that
  * will host them (nominations, lessons, a student's notes, the circle page).
  */
-export function CircleProbePage() {
+export function CircleProbePage({ circleServices }: { circleServices: () => CirclePageServices }) {
   const navigator = useNavigator();
   const services = circleServices();
   const holder = usePageHolder(() => new LoadCubit(probeData));

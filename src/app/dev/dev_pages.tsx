@@ -17,7 +17,14 @@ export const devPushed: PageRoute[] = __KIT_PAGE__ ? probes() : [];
 function probes(): PageRoute[] {
   const ShellProbePage = onDemand(() => import('./shell_probe_page').then((m) => m.ShellProbePage));
   const DocumentsProbePage = onDemand(() => import('./documents_probe_page').then((m) => m.DocumentsProbePage));
-  const CircleProbePage = onDemand(() => import('./circle_probe_page').then((m) => m.CircleProbePage));
+  const CircleProbePage = onDemand(() =>
+    Promise.all([import('./circle_probe_page'), import('../pages/circle_services').then((m) => m.circleServicesReady())]).then(
+      ([m, services]) =>
+        function CircleProbe() {
+          return <m.CircleProbePage circleServices={services} />;
+        },
+    ),
+  );
   return [
     { path: '/__shell', build: () => <ShellProbePage /> },
     { path: '/__documents', build: () => <DocumentsProbePage /> },

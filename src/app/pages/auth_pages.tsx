@@ -1,8 +1,8 @@
-import { sl } from '../../core/registry/service_locator';
+import { sl, slReady } from '../../core/registry/service_locator';
 import { onDemand } from '../../core/router/on_demand';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { AuthLogoutRequested } from '../../features/auth/presentation/bloc/auth_event';
-import { UpdateCubit } from '../../core/update/update_cubit';
+import { UpdateCubitKey } from '../../core/update/update_cubit_key';
 import { AuthRepository } from '../../features/auth/data/auth_repository';
 
 export const LoginScreen = onDemand(() =>
@@ -23,7 +23,7 @@ export const ChangePasswordScreen = onDemand(() =>
 );
 
 /** The app-wide update check the splash asks for: its card shows over whatever page is up by then. */
-export const checkUpdate = (showAfterMs: number) => sl(UpdateCubit).check({ showAfterMs });
+export const checkUpdate = async (showAfterMs: number) => (await slReady(UpdateCubitKey)).check({ showAfterMs });
 export const OfflineScreen = onDemand(() => import('../../features/auth/presentation/screens/offline_screen').then((m) => m.OfflineScreen));
 
 export const signOut = () => sl(AuthBloc).add(new AuthLogoutRequested());

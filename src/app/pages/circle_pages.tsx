@@ -13,7 +13,7 @@ import type { FixStudent } from '../../features/sync/presentation/widgets/fix_ac
 import type { SyncCorrections } from '../../features/sync/presentation/screens/sync_screen';
 
 // Each adapter hands its page the circle's services and the holders it owns; the page looks nothing up.
-const services = () => import('./circle_services').then((m) => m.circleServices);
+const services = () => import('./circle_services').then((m) => m.circleServicesReady());
 const rosterOf = () => import('../../features/circle/presentation/bloc/roster_cubit').then((m) => m.rosterCubit);
 
 export const AttendanceGate = onDemand(() =>

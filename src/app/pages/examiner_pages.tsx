@@ -1,6 +1,5 @@
-import { FormDrafts } from '../../core/bloc/form_drafts';
 import { useHolderState, usePageHolder } from '../../core/bloc/bloc_react';
-import { sl } from '../../core/registry/service_locator';
+import { sl, slReady } from '../../core/registry/service_locator';
 import { TabBadgesCubit } from '../../core/layout/tab_badges_cubit';
 import { ServerClock } from '../../core/network/server_clock';
 import { onDemand } from '../../core/router/on_demand';
@@ -14,15 +13,16 @@ const periodCubit = () => import('../../core/bloc/period_cubit').then((m) => m.P
 
 // Each adapter hands its page the examiner's services; the page looks nothing up.
 const services = () =>
-  Promise.all([import('../../features/examiner/data/examiner_repository'), import('./circle_services')]).then(
-    ([examiner, circle]) =>
-      (): ExaminerPageServices => ({
-        source: sl(examiner.ExaminerRepository),
-        circle: circle.circleServices(),
-        drafts: sl(FormDrafts),
-        clock: sl(ServerClock),
-      }),
-  );
+  Promise.all([
+    import('../../features/examiner/data/examiner_repository').then(async (m) => slReady(m.ExaminerRepository)),
+    import('./circle_services').then((m) => m.circleServicesReady()),
+    import('../../core/bloc/form_drafts_key').then(async (m) => slReady(m.FormDraftsKey)),
+  ]).then(([source, circle, drafts]) => (): ExaminerPageServices => ({
+    source,
+    circle: circle(),
+    drafts,
+    clock: sl(ServerClock),
+  }));
 import { CircleRepository } from '../../features/circle/data/circle_repository';
 import type { ExamItem } from '../../features/circle/domain/models/exam_item';
 import { ExaminerFirstReads } from '../../features/examiner/data/examiner_remote_data_source';

@@ -2,7 +2,7 @@ import { usePageHolder } from '../../core/bloc/bloc_react';
 import { startOnCommit } from '../../core/bloc/start_on_commit';
 import { ServerClock } from '../../core/network/server_clock';
 import { PushService } from '../../core/push/push_service';
-import { sl } from '../../core/registry/service_locator';
+import { sl, slReady } from '../../core/registry/service_locator';
 import { InAppLocation } from '../../core/router/in_app_location';
 import { onDemand } from '../../core/router/on_demand';
 import { NotificationsRepository } from '../../features/notifications/data/notifications_repository';
@@ -15,12 +15,13 @@ export const NotificationsPage = onDemand(() =>
     import('../../features/notifications/presentation/bloc/notifications_bloc'),
     import('../../features/notifications/presentation/bloc/notifications_event'),
     import('../../features/notifications/presentation/widgets/push_permission_banner'),
+    slReady(NotificationsRepository),
   ]).then(
-    ([page, bloc, events, banner]) =>
+    ([page, bloc, events, banner, source]) =>
       function NotificationsPage({ canOpen }: { canOpen: (path: string) => boolean }) {
         const unread = sl(UnreadCubit);
         const notifications = usePageHolder(() => {
-          const made = new bloc.NotificationsBloc(sl(NotificationsRepository), unread);
+          const made = new bloc.NotificationsBloc(source, unread);
           startOnCommit(() => made.add(new events.InboxRequested(made.state.query)));
           return made;
         });

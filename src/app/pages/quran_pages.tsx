@@ -4,7 +4,7 @@ import type { SyncCorrections } from '../../features/sync/presentation/screens/s
 
 const quranActions = () => import('../../features/circle/presentation/widgets/quran_actions');
 // The Quran pages take the circle's services as their dialogs' services.
-const services = () => import('./circle_services').then((m) => m.circleServices);
+const services = () => import('./circle_services').then((m) => m.circleServicesReady());
 
 export const QuranSessionPage = onDemand(() =>
   Promise.all([import('../../features/circle/presentation/screens/quran_session_screen'), services()]).then(

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/networking/api_client';
 import { ListQuery } from '../../core/networking/list_query';
 import { ServerClock } from '../../core/network/server_clock';
-import { sl } from '../../core/registry/service_locator';
+import { sl, slReady } from '../../core/registry/service_locator';
 import { onDemand } from '../../core/router/on_demand';
 import { ActiveGroupCubit } from '../../core/session/active_group_cubit';
 import { ActiveRoleCubit } from '../../core/session/active_role_cubit';
@@ -28,13 +28,14 @@ export const ReportScreen = onDemand(() =>
     import('../../features/reports/data/reports_remote_data_source'),
     import('../../features/reports/data/report_pickers'),
     import('../../features/circle/domain/models/roster'),
+    slReady(CircleRepository),
+    slReady(HadithRepository),
+    slReady(ExaminerRepository),
   ]).then(
-    ([screen, location, data, pickers, roster]) =>
+    ([screen, location, data, pickers, roster, circle, hadith, examiner]) =>
       function Report({ reportKey, query }: { reportKey: string; query: URLSearchParams }) {
         const clock = sl(ServerClock);
         const today = () => clock.today();
-        const circle = sl(CircleRepository);
-        const hadith = sl(HadithRepository);
         // The pickers read the other roles' data sources; the examiner's is handed in here, since it imports reports.
         const choices = new pickers.ReportPickers(
           {
@@ -42,7 +43,7 @@ export const ReportScreen = onDemand(() =>
             hadithSession: (groupId, date) => hadith.session(groupId, date),
             circleStudents: async () => (await roster.Roster.load(circle, sl(ActiveGroupCubit))).map((r) => r.studentOptions),
             circleExams: async () => (await circle.exams(new ListQuery({ page: 1 }), { status: 'completed' })).map((p) => p.items),
-            examinerExams: async () => (await sl(ExaminerRepository).log(new ListQuery({ page: 1, perPage: 50 }))).map((p) => p.page.items),
+            examinerExams: async () => (await examiner.log(new ListQuery({ page: 1, perPage: 50 }))).map((p) => p.page.items),
             today,
           },
           sl(ActiveRoleCubit),

@@ -1,18 +1,19 @@
 import { onDemand } from '../../core/router/on_demand';
-import type { SyncCorrections, SyncScreenProps } from '../../features/sync/presentation/screens/sync_screen';
-import { circleCorrections } from './circle_pages';
-import { quranCorrections } from './quran_pages';
-import { sl } from '../../core/registry/service_locator';
-import { CacheWarmer } from '../../core/sync/cache_warmer';
+import { slReady } from '../../core/registry/service_locator';
+import { CacheWarmerKey } from '../../core/sync/cache_warmer_key';
+import type { SyncScreenProps } from '../../features/sync/presentation/screens/sync_screen';
 
 export const SyncScreen = onDemand(() =>
-  import('../../features/sync/presentation/screens/sync_screen').then(
-    (m) =>
-      function SyncPage(props: Omit<SyncScreenProps, 'warmer'>) {
-        return <m.SyncScreen {...props} warmer={sl(CacheWarmer)} />;
+  Promise.all([
+    import('../../features/sync/presentation/screens/sync_screen'),
+    slReady(CacheWarmerKey),
+    // Each feature's dialog that corrects a refused write from the sync screen.
+    import('./circle_pages').then((m) => m.circleCorrections),
+    import('./quran_pages').then((m) => m.quranCorrections),
+  ]).then(
+    ([m, warmer, circle, quran]) =>
+      function SyncPage(props: Omit<SyncScreenProps, 'warmer' | 'corrections'>) {
+        return <m.SyncScreen {...props} warmer={warmer} corrections={{ ...circle, ...quran }} />;
       },
   ),
 );
-
-/** Each feature's dialog that corrects a refused write from the sync screen. */
-export const syncCorrections: SyncCorrections = { ...circleCorrections, ...quranCorrections };

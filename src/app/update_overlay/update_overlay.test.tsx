@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetServiceLocator } from '../../core/registry/service_locator';
 import type { HttpClient, HttpResponse, RequestOptions } from '../../core/networking/http_types';
 import { UpdateCubit } from '../../core/update/update_cubit';
+import { UpdateCubitKey } from '../../core/update/update_cubit_key';
 import { UpdateService } from '../../core/update/update_service';
 import { FrameClockContext } from '../../design/motion/frame_clock';
 import { ManualFrameClock } from '../../design/motion/manual_frame_clock';
@@ -35,7 +36,7 @@ async function shown(data: Record<string, unknown>, earlier?: Record<string, unk
   updater = new FakeUpdater();
   if (earlier) updater.seed({ name: 'sarvan-teacher_app-2.4.0.apk', ...earlier });
   cubit = new UpdateCubit(new UpdateService({ baseUrl: 'https://school.example/api/v1', http, updater, wait: () => new Promise(() => {}) }));
-  resetServiceLocator().registerSingleton(UpdateCubit, cubit);
+  resetServiceLocator().registerSingleton(UpdateCubitKey, cubit);
   render(
     <FrameClockContext.Provider value={new ManualFrameClock()}>
       <BrightnessContext.Provider value={Brightness.light}>

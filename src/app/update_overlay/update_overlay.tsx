@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useHolderState } from '../../core/bloc/bloc_react';
-import { sl } from '../../core/registry/service_locator';
-import { UpdateCubit } from '../../core/update/update_cubit';
+import { slReady } from '../../core/registry/service_locator';
+import type { UpdateCubit } from '../../core/update/update_cubit';
+import { UpdateCubitKey } from '../../core/update/update_cubit_key';
 import { UpdatePhase } from '../../core/update/update_phase';
 import type { UpdateState } from '../../core/update/update_state';
 import { useReducedMotion } from '../../design/motion/use_reduced_motion';
@@ -40,10 +41,25 @@ function useScrimModule(wanted: boolean): ScrimModule | null {
 
 /**
  * The full-screen update card over every page. Nothing while the phase is
- * hidden; a card that leaves fades out with the last state it had.
+ * hidden, nor before the update holder's code has loaded (no card can be
+ * wanted before that); a card that leaves fades out with the last state it had.
  */
 export function UpdateOverlay() {
-  const [cubit] = useState(() => sl(UpdateCubit));
+  const [cubit, setCubit] = useState<UpdateCubit | null>(null);
+  useEffect(() => {
+    let live = true;
+    slReady(UpdateCubitKey).then(
+      (loaded) => live && setCubit(loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return cubit && <UpdateCard cubit={cubit} />;
+}
+
+function UpdateCard({ cubit }: { cubit: UpdateCubit }) {
   const state = useHolderState(cubit);
   const reduced = useReducedMotion();
   const visible = state.phase !== UpdatePhase.hidden;

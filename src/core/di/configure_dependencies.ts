@@ -2,7 +2,7 @@ import { loadPushMessaging } from '../../platform/push_messaging_select';
 import { platform } from '../../platform/platform';
 import { PreferenceStore } from '../../platform/preferences';
 import { ArchiveMonthCubit } from '../archive/archive_month_cubit';
-import { FormDrafts } from '../bloc/form_drafts';
+import { FormDraftsKey } from '../bloc/form_drafts_key';
 import { AppConfig } from '../config/app_config';
 import { ConnectionCubit } from '../network/connection_cubit';
 import { ServerClock } from '../network/server_clock';
@@ -20,8 +20,8 @@ import { OutboxHooks } from '../sync/outbox_hooks';
 import { SyncEngine } from '../sync/sync_engine';
 import { ThemeCubit } from '../theme/theme_cubit';
 import { TabBadgesCubit } from '../layout/tab_badges_cubit';
-import { UpdateCubit } from '../update/update_cubit';
-import { UpdateService } from '../update/update_service';
+import { UpdateCubitKey } from '../update/update_cubit_key';
+import { UpdateServiceKey } from '../update/update_service_key';
 import { type ServiceLocator, serviceKey, serviceLocator } from '../registry/service_locator';
 
 /** The shared HTTP client, under its own key (its class is an implementation detail). */
@@ -74,11 +74,22 @@ export async function configureDependencies(
   registry.registerLazySingleton(PushService, () => {
     const push = new PushService(get(ApiClient), preferences, loadPushMessaging);
     // A new build announced by push is checked at once, past the once-a-run limit.
-    push.onUpdateMessage = () => void get(UpdateCubit).check({ force: true });
+    push.onUpdateMessage = () =>
+      void registry.ready(UpdateCubitKey).then(
+        (update) => update.check({ force: true }),
+        () => {},
+      );
     return push;
   });
-  registry.registerLazySingleton(UpdateService, () => new UpdateService());
-  registry.registerLazySingleton(UpdateCubit, () => new UpdateCubit(get(UpdateService)));
+  // The holder's code loads with the first check, the service's (the download and the installer) with the first lookup.
+  registry.registerOnDemand(UpdateServiceKey, async () => {
+    const { UpdateService } = await import('../update/update_service');
+    return () => new UpdateService();
+  });
+  registry.registerOnDemand(UpdateCubitKey, async () => {
+    const { UpdateCubit } = await import('../update/update_cubit');
+    return () => new UpdateCubit(() => registry.ready(UpdateServiceKey));
+  });
   registry.registerLazySingleton(OutboxStore, () => outbox);
   registry.registerLazySingleton(
     SyncEngine,
@@ -90,7 +101,10 @@ export async function configureDependencies(
   );
   registry.registerLazySingleton(ActiveRoleCubit, () => new ActiveRoleCubit(preferences));
   registry.registerLazySingleton(TabBadgesCubit, () => new TabBadgesCubit());
-  registry.registerLazySingleton(FormDrafts, () => new FormDrafts(preferences));
+  registry.registerOnDemand(FormDraftsKey, async () => {
+    const { FormDrafts } = await import('../bloc/form_drafts');
+    return () => new FormDrafts(preferences);
+  });
 
   registerFeatures(registry);
 }

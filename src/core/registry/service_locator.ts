@@ -18,7 +18,8 @@ export function serviceKey<T>(name: string): NamedKey<T> {
 type Entry =
   | { kind: 'eager'; instance: unknown }
   | { kind: 'lazy'; create: () => unknown; instance?: unknown; made: boolean }
-  | { kind: 'factory'; create: () => unknown };
+  | { kind: 'factory'; create: () => unknown }
+  | { kind: 'onDemand'; load: () => Promise<() => unknown>; loading?: Promise<unknown>; instance?: unknown; made: boolean };
 
 /**
  * The process-wide service registry. Lazy creators run inside the first lookup
@@ -35,6 +36,15 @@ export class ServiceLocator {
 
   registerLazySingleton<T>(key: ServiceKey<T>, create: () => T): void {
     this.#add(key, { kind: 'lazy', create, made: false });
+  }
+
+  /**
+   * A lazy singleton whose code loads on first use: `ready` loads the module
+   * that `load` imports and makes the instance with the creator it gives;
+   * `get` serves it from then on, and fails before it.
+   */
+  registerOnDemand<T>(key: ServiceKey<T>, load: () => Promise<() => T>): void {
+    this.#add(key, { kind: 'onDemand', load, made: false });
   }
 
   registerFactory<T>(key: ServiceKey<T>, create: () => T): void {
@@ -64,7 +74,37 @@ export class ServiceLocator {
           entry.made = true;
         }
         return entry.instance as T;
+      case 'onDemand':
+        if (!entry.made) throw new Error(`Service not loaded yet: ${key.name} (await ready first)`);
+        return entry.instance as T;
     }
+  }
+
+  /** The entry's instance once made; an on-demand entry loads its code first, once (a failed load is tried again next time). */
+  ready<T>(key: ServiceKey<T>): Promise<T> {
+    const entry = this.#entries.get(key);
+    if (entry?.kind !== 'onDemand') {
+      try {
+        return Promise.resolve(this.get(key));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    // One promise for every caller, so their continuations run in the order they asked.
+    entry.loading ??= entry
+      .load()
+      .then((create) => {
+        if (!entry.made) {
+          entry.instance = create();
+          entry.made = true;
+        }
+        return entry.instance;
+      })
+      .catch((error: unknown) => {
+        entry.loading = undefined;
+        throw error;
+      });
+    return entry.loading as Promise<T>;
   }
 
   #add(key: ServiceKey<unknown>, entry: Entry): void {
@@ -79,6 +119,11 @@ let current = new ServiceLocator();
 /** The registry. Tests start each case with `resetServiceLocator()`. */
 export function sl<T>(key: ServiceKey<T>): T {
   return current.get(key);
+}
+
+/** The registry's entry once made, loading its code first when it is on demand. */
+export function slReady<T>(key: ServiceKey<T>): Promise<T> {
+  return current.ready(key);
 }
 
 export function serviceLocator(): ServiceLocator {

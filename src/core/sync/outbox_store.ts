@@ -115,6 +115,8 @@ export class OutboxStore {
   #records: Record[] = [];
   readonly #byId = new Map<string, Record>();
   #nextSeq = 0;
+  /** Writes run one after another, in the order they were asked for. */
+  #queue: Promise<unknown> = Promise.resolve();
 
   private constructor(preferences: PreferenceStore, files: FileStore) {
     this.#preferences = preferences;
@@ -138,7 +140,11 @@ export class OutboxStore {
    * Stores the list as the outbox now stands. Only what changed is written:
    * an item added, removed or replaced costs one record, not the whole list.
    */
-  async save(items: readonly OutboxItem[], change?: StoredChange): Promise<void> {
+  save(items: readonly OutboxItem[], change?: StoredChange): Promise<void> {
+    return this.#inTurn(() => this.#save(items, change));
+  }
+
+  async #save(items: readonly OutboxItem[], change?: StoredChange): Promise<void> {
     if (change && (await this.#saveOne(items, change))) return;
     const next = this.#plan(items);
     if (next.written.length === 0 && next.removed.length === 0) {
@@ -215,9 +221,17 @@ export class OutboxStore {
   }
 
   /** Removes the items; the owner stays. */
-  async clear(): Promise<void> {
-    await this.#files.deleteDir(root, folder);
-    this.#take([]);
+  clear(): Promise<void> {
+    return this.#inTurn(async () => {
+      await this.#files.deleteDir(root, folder);
+      this.#take([]);
+    });
+  }
+
+  #inTurn(work: () => Promise<void>): Promise<void> {
+    const run = this.#queue.then(work);
+    this.#queue = run.catch(() => {});
+    return run;
   }
 
   /**

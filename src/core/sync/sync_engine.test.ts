@@ -385,6 +385,32 @@ describe('an interrupted pass', () => {
   );
 });
 
+describe('a pass storing its outcomes', () => {
+  it('sends the next item while the last outcome is still being stored; a crash before it lands sends nothing twice', async () => {
+    const items = [note(1), note(2), note(3)];
+    // A second between outcomes: each one is due to be stored at once.
+    let clock = Date.UTC(2026, 11, 21, 9);
+    const engine = await engineWith(items, { now: () => new Date((clock += 1000)) });
+    let posts = 0;
+    rig.hook = async (send) => {
+      const reply = await send();
+      // From the first delivery on, nothing more reaches storage.
+      if (++posts === 1) rig.freezeStorage();
+      return reply;
+    };
+    void engine.bindOwner(owner);
+    await until(() => posts === 3, 'the three items sent with the first outcome still unstored');
+    rig.hook = null;
+
+    const restarted = new SyncEngine(rig.http, await rig.reopenOutbox(), rig.connection, rig.platform.lifecycle);
+    engines.push(restarted);
+    expect(ids(restarted.state)).toEqual(items.map((item) => item.id));
+    await restarted.bindOwner(owner);
+    expect(processed(await rig.writes())).toEqual(items.map((item) => item.id));
+    expect(restarted.state.items).toEqual([]);
+  });
+});
+
 describe('flush triggers', () => {
   it('a storm of triggers never has more than one request in flight', async () => {
     await goOffline();

@@ -130,6 +130,8 @@ export class SyncEngine extends Cubit<SyncState> {
   /** The list holds pass outcomes not stored yet. */
   #unsaved = false;
   #savedAtMs = Number.NEGATIVE_INFINITY;
+  /** The last store of pass outcomes, which runs behind the pass's next send. */
+  #behind: Promise<void> = Promise.resolve();
   /** Direct writes under way, for `idle`. */
   readonly #writes = new Set<Promise<void>>();
 
@@ -185,8 +187,9 @@ export class SyncEngine extends Cubit<SyncState> {
       const tail = this.#tail;
       const running = this.#running;
       const writes = [...this.#writes];
-      await Promise.all([tail, running?.done, ...writes]);
-      if (this.#tail === tail && this.#running === null && this.#writes.size === 0) return;
+      const behind = this.#behind;
+      await Promise.all([tail, running?.done, behind, ...writes]);
+      if (this.#tail === tail && this.#running === null && this.#writes.size === 0 && this.#behind === behind) return;
     }
   }
 
@@ -496,17 +499,19 @@ export class SyncEngine extends Cubit<SyncState> {
   }
 
   /**
-   * A `held` change (a pass outcome) may wait for a later save; any other is
-   * stored before it shows. `what` tells the store the one item it touches,
-   * so it need not look through the whole list.
+   * A `held` change (a pass outcome) may wait for a later save, and is stored
+   * behind the pass's next send; any other is stored before it shows. `what`
+   * tells the store the one item it touches, so it need not look through the
+   * whole list.
    */
   #change(change: Change, held = false, what?: StoredChange): Promise<void> {
     return this.#serial(async () => {
       const next = change(this.#items);
       if (next === null) return;
-      if (held && this.#nowMs() - this.#savedAtMs < passSaveEveryMs) {
+      if (held) {
         this.#items = next;
-        this.#unsaved = true;
+        if (this.#nowMs() - this.#savedAtMs < passSaveEveryMs) this.#unsaved = true;
+        else this.#storeBehind(next, this.#unsaved ? undefined : what);
       } else {
         // With outcomes held, the store is behind the list and works out the whole change itself.
         await this.#store.save(next, this.#unsaved ? undefined : what);
@@ -518,7 +523,22 @@ export class SyncEngine extends Cubit<SyncState> {
     });
   }
 
+  /**
+   * An outcome the server has already answered is stored while the next item
+   * goes out: the store keeps its writes in call order, and a crash before
+   * this one lands only sends the item again under its own key.
+   */
+  #storeBehind(items: readonly OutboxItem[], what?: StoredChange): void {
+    this.#unsaved = false;
+    this.#savedAtMs = this.#nowMs();
+    this.#behind = this.#store.save(items, what).catch(() => {
+      // Stored whole by the pass's last save, which reports its own failure.
+      this.#unsaved = true;
+    });
+  }
+
   async #saveHeld(): Promise<void> {
+    await this.#behind;
     if (!this.#unsaved) return;
     await this.#store.save(this.#items);
     this.#unsaved = false;

@@ -24,15 +24,16 @@ const realTime: UpdateCubitTime = {
 /** The self-update state machine that the update card shows and drives. */
 export class UpdateCubit extends Cubit<UpdateState> {
   readonly holderName = 'UpdateCubit';
-  readonly #service: UpdateService;
+  readonly #service: () => Promise<UpdateService>;
   readonly #time: UpdateCubitTime;
   #busy = false;
   #started = false;
   #generation = 0;
 
-  constructor(service: UpdateService, time: UpdateCubitTime = realTime) {
+  /** `service` may be the way to load it: the card's first state needs none of its code. */
+  constructor(service: UpdateService | (() => Promise<UpdateService>), time: UpdateCubitTime = realTime) {
     super(UpdateState.initial);
-    this.#service = service;
+    this.#service = typeof service === 'function' ? service : () => Promise.resolve(service);
     this.#time = time;
   }
 
@@ -45,12 +46,14 @@ export class UpdateCubit extends Cubit<UpdateState> {
     this.#started = true;
     this.#busy = true;
     try {
-      const [{ answered, update }] = await Promise.all([this.#service.lookup(), this.#time.wait(showAfterMs)]);
+      const shown = this.#time.wait(showAfterMs);
+      const service = await this.#service();
+      const [{ answered, update }] = await Promise.all([service.lookup(), shown]);
       // Only the server's answer says which packages are old: a failed check
       // must not delete a paused download that the card promised would carry on.
-      if (answered) void this.#service.cleanup(update);
+      if (answered) void service.cleanup(update);
       if (update === null || this.isClosed || this.state.phase !== UpdatePhase.hidden) return;
-      const status = await this.#service.existing(update);
+      const status = await service.existing(update);
       if (this.isClosed) return;
       const done = status === 'successful';
       const size = update.fileSize ?? 0;
@@ -86,7 +89,7 @@ export class UpdateCubit extends Cubit<UpdateState> {
     };
 
     try {
-      await this.#service.download(update, onProgress);
+      await (await this.#service()).download(update, onProgress);
     } catch (error) {
       if (error instanceof StaleRun) return;
       if (stale()) return;
@@ -107,7 +110,7 @@ export class UpdateCubit extends Cubit<UpdateState> {
     const update = this.state.update;
     if (update === null) return;
     try {
-      await this.#service.install(update);
+      await (await this.#service()).install(update);
     } catch (error) {
       if (!(error instanceof UpdateException)) throw error;
       if (this.isClosed) return;
@@ -126,6 +129,6 @@ export class UpdateCubit extends Cubit<UpdateState> {
   }
 
   cancelDownload(): void {
-    void this.#service.cancel();
+    void this.#service().then((service) => service.cancel());
   }
 }

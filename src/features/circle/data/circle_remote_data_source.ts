@@ -36,7 +36,7 @@ import type { QuranLog } from '../domain/models/quran_log';
 import type { QuranSession } from '../domain/models/quran_session';
 import type * as QuranModuleType from './quran_operations';
 import type { QuranOperations } from './quran_operations';
-import type { OutboxEvent, OutboxHooks } from '../../../core/sync/outbox_hooks';
+import type { OutboxEvent } from '../../../core/sync/outbox_hooks';
 import type { QuranStore } from './quran_store';
 
 type Day = Date | PlainDate;
@@ -378,13 +378,4 @@ export class CircleRemoteDataSource {
   warmQuran(): Promise<void> {
     return this.#quranOperations().then((ops) => ops.warmQuran());
   }
-}
-
-/**
- * Has the data source keep the Quran store in step with what becomes of each
- * waiting Quran write. `source` is looked up at the first event, so nothing is
- * made before a write goes out.
- */
-export function followQuranOutbox(hooks: OutboxHooks, source: () => CircleRemoteDataSource): void {
-  hooks.add([OutboxKind.quranProgress, OutboxKind.quranProgressDelete, OutboxKind.quranPosition], (event) => source().followOutbox(event));
 }
