@@ -19,7 +19,8 @@ const shownPage = (page: Page, title: string) =>
 const bannerOf = (shown: Locator) => shown.locator('[data-part="archive-banner"]');
 const anyBanner = (page: Page) => page.locator('[data-part="archive-banner"]').filter({ visible: true });
 const snack = (page: Page) => page.locator('.app-snackbar');
-const sheet = (page: Page) => page.locator('[data-part="action-sheet"]');
+// The sheet the teacher can use: one that is closing (inert) stays on screen for its exit.
+const sheet = (page: Page) => page.locator('[data-part="action-sheet"]:not([inert] *)');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 async function closeSnack(page: Page): Promise<void> {

@@ -11,7 +11,8 @@ const hadithTeacher = '0933000003';
 const tab = (page: Page, path: string) => page.locator(`.nav-branch[data-branch="${path}"]`);
 const pushed = (page: Page, title: string | RegExp) => page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: title }) });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const sheet = (page: Page) => page.locator('[data-part="action-sheet"]');
+// The sheet the teacher can use: one that is closing (inert) stays on screen for its exit.
+const sheet = (page: Page) => page.locator('[data-part="action-sheet"]:not([inert] *)');
 const snack = (page: Page) => page.locator('.app-snackbar');
 const writes = async (control: Control, path: RegExp) =>
   (await requestLog(control))
