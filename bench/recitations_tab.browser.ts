@@ -2,9 +2,11 @@
 // Chromium at 390×844 with the CPU slowed 4×, through the real app against
 // the stand-in: from the tap on the tab until its list of the whole circle is
 // drawn (the tiles in view, each with his position), and the long tasks from
-// the tap until the tab has been quiet for half a second. The two sides alternate
-// round by round on the same loaded machine; each round reloads the app, so
-// the tab is built afresh. Exits 1 when a goal is missed.
+// the tap until the tab has been quiet for half a second. The tap waits until
+// the home has been quiet for a second, so its own drawing is not counted.
+// The two sides alternate round by round on the same loaded machine; each
+// round reloads the app, so the tab is built afresh. Exits 1 when a goal is
+// missed.
 //
 //   npx tsx bench/recitations_tab.browser.ts [rounds]      (BENCH_VERBOSE=1 lists every round)
 import { execFileSync } from 'node:child_process';
@@ -62,8 +64,19 @@ async function measure(side: Side): Promise<Sample> {
   // On the home tab: a reload would reopen the recitations tab it was left on.
   await page.goto(`${standIn.url}/`);
   await page.getByRole('tab', { name: /^الرئيسية/, selected: true }).waitFor({ timeout: 30_000 });
-  // The start-up reads and the offline pack land first: only the tab is measured.
+  // The start-up reads and the offline pack land first, and the home has drawn
+  // what they brought (its statistics come after the network is idle): only
+  // the tab is measured.
   await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    (quietMs) => {
+      const tasks = (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks;
+      const last = tasks.at(-1);
+      return performance.now() - (last ? last.start + last.duration : 0) >= quietMs;
+    },
+    1_000,
+    { timeout: 60_000, polling: 100 },
+  );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {

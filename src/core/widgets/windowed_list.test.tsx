@@ -4,6 +4,7 @@ import { WindowedList } from './windowed_list';
 
 afterEach(() => {
   cleanup();
+  layOut = () => {};
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -11,39 +12,11 @@ afterEach(() => {
 const rowPx = 50;
 
 /**
- * jsdom lays nothing out and its resize observers never report: the list
- * takes the window's height for the viewport and each row at its estimate.
+ * jsdom lays nothing out, so its resize observers report only when a test says
+ * a frame was laid out: the page's scroll view at the window's height, the rest
+ * at no height, and each drawn row at `rowHeight` once one is given.
  */
 function withLayout() {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-}
-
-function mountList(count: number) {
-  render(
-    <div data-part="page-scroll" style={{ overflowY: 'auto' }}>
-      <div>
-        <WindowedList
-          count={count}
-          rowKey={(i) => `s${i}`}
-          estimateHeight={rowPx}
-          label="الطلاب"
-          renderRow={(i) => <button type="button">طالب {i + 1}</button>}
-        />
-      </div>
-    </div>,
-  );
-  return screen.getByRole('list', { name: 'الطلاب' });
-}
-
-/** Resize observers that report, when asked, every drawn row at one height. */
-function withRowHeights() {
   const observers: Array<{ report: ResizeObserverCallback; watched: Set<Element>; self: ResizeObserver }> = [];
   vi.stubGlobal(
     'ResizeObserver',
@@ -63,20 +36,58 @@ function withRowHeights() {
       }
     },
   );
-  return (px: number) =>
+  const heightOf = (el: Element, rowHeight: number | undefined) => {
+    if (el.getAttribute('role') === 'listitem') return rowHeight;
+    return el.getAttribute('data-part') === 'page-scroll' ? window.innerHeight : 0;
+  };
+  return (rowHeight?: number) =>
     act(() => {
-      for (const { report, watched, self } of observers) {
-        const rows = [...watched].filter((el) => el.getAttribute('role') === 'listitem');
-        const entries = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: px, inlineSize: 390 }] }) as unknown as ResizeObserverEntry);
+      // One round per observer as it stands: an observer added by a report waits for the next frame.
+      for (const { report, watched, self } of [...observers]) {
+        const entries = [...watched].flatMap((target) => {
+          const px = heightOf(target, rowHeight);
+          if (px === undefined) return [];
+          return [
+            {
+              target,
+              borderBoxSize: [{ blockSize: px, inlineSize: 390 }],
+              contentRect: { width: 390, height: px },
+            } as unknown as ResizeObserverEntry,
+          ];
+        });
         if (entries.length > 0) report(entries, self);
       }
     });
 }
 
+// Without resize observers there is no frame to lay out.
+let layOut: ReturnType<typeof withLayout> = () => {};
+
+/** Mounts the list and lays out its first frame. */
+function mountList(count: number) {
+  render(
+    <div data-part="page-scroll" style={{ overflowY: 'auto' }}>
+      <div>
+        <WindowedList
+          count={count}
+          rowKey={(i) => `s${i}`}
+          estimateHeight={rowPx}
+          label="الطلاب"
+          renderRow={(i) => <button type="button">طالب {i + 1}</button>}
+        />
+      </div>
+    </div>,
+  );
+  layOut();
+  return screen.getByRole('list', { name: 'الطلاب' });
+}
+
 const drawn = () => screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
 
 describe('WindowedList', () => {
-  beforeEach(withLayout);
+  beforeEach(() => {
+    layOut = withLayout();
+  });
 
   it('puts only the rows near the viewport in the page, each knowing its place in the whole list', () => {
     const list = mountList(20_000);
@@ -90,10 +101,9 @@ describe('WindowedList', () => {
   });
 
   it('lays out the rows not drawn yet at the height the drawn ones turned out to have', () => {
-    const reportRows = withRowHeights();
     const list = mountList(200);
     const first = drawn().length;
-    reportRows(80);
+    layOut(80);
     // Else the rows below grow a frame after they are scrolled in, and what
     // stands under the list moves away from the finger.
     expect(list.style.height).toBe(`${200 * 80}px`);
@@ -103,7 +113,7 @@ describe('WindowedList', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     expect(drawn()).toContain(200);
-    reportRows(80);
+    layOut(80);
     expect(list.style.height).toBe(`${200 * 80}px`);
     expect(first).toBeLessThan(40);
   });

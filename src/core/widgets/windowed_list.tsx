@@ -125,6 +125,10 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
   const [heights] = useState(() => new RowHeights(estimateHeight));
+  // The scroll view is handed to the virtualizer once the first frame has been
+  // laid out: taking it on, the virtualizer reads and writes its scroll offset,
+  // and in the commit that would lay the whole page out in the same task.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -138,17 +142,17 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    getScrollElement: () => scrollerOf(list.current),
+    getScrollElement: () => scroller,
     estimateSize: () => heights.inUse,
     measureElement: measureRow(heights),
     observeElementRect: observeViewport,
     // Until the observer reports, a phone's screen is the best guess of the viewport.
     initialRect: { width: 0, height: window.innerHeight },
-    // The offset is read after layout (below), not forced at mount.
-    initialOffset: 0,
     getItemKey: rowKey ?? ((i) => i),
     gap,
-    overscan: overscanRows,
+    // The first frame, drawn before the list knows where it stands, holds only
+    // the rows a screen could show; the rows around them follow with the next.
+    overscan: scroller ? overscanRows : 0,
     scrollMargin,
     rangeExtractor,
   });
@@ -166,6 +170,10 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   // only the list itself grew: its rows are measured as they scroll into view,
   // and by then the rows' own observer has changed the page, so reading a
   // position would force a second layout in every frame of a scroll.
+  const margin = useRef(scrollMargin);
+  useLayoutEffect(() => {
+    margin.current = scrollMargin;
+  }, [scrollMargin]);
   useLayoutEffect(() => {
     const el = list.current;
     const scroller = scrollerOf(el);
@@ -173,14 +181,29 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     const content = scroller.firstElementChild ?? scroller;
     const sizes = new Map<Element, number>();
     let outside: number | null = null;
-    let first = true;
+    // Whether the rows drawn already cover what the scroll view shows of the list.
+    const covered = (top: number) => {
+      const rows = virtualizer.getVirtualItems();
+      const first = rows[0];
+      const last = rows.at(-1);
+      if (!first || !last) return true;
+      const from = scroller.scrollTop - top;
+      const to = from + scroller.clientHeight;
+      return first.start - margin.current <= Math.max(0, from) && (last.end - margin.current >= to || last.index === virtualizer.options.count - 1);
+    };
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      // Drawn before this frame is painted, so the rows shown are the ones in view.
-      flushSync(() => setScrollMargin((before) => (Math.abs(before - top) < 0.5 ? before : top)));
-      // A list put into a page already scrolled learns where the page stands.
-      if (first && scroller.scrollTop > 0) scroller.dispatchEvent(new Event('scroll'));
-      first = false;
+      // Attached here, after layout, the virtualizer reads where a page already
+      // scrolled stands without laying it out again.
+      const update = () => {
+        setScrollMargin((before) => (Math.abs(before - top) < 0.5 ? before : top));
+        setScroller(scroller);
+      };
+      // Rows in view but not drawn yet are drawn before this frame is painted;
+      // rows drawn beyond the view are left to the next frame, so this one is
+      // not laid out twice.
+      if (covered(top)) update();
+      else flushSync(update);
     };
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) sizes.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
@@ -192,7 +215,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     observer.observe(content);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [virtualizer]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as Element).closest<HTMLElement>('[data-index]');

@@ -5,6 +5,7 @@ import { useNavigator } from '../../../../core/router/use_navigator';
 import { Fmt } from '../../../../core/utils/fmt';
 import type { StudentGuardian, StudentProfile } from '../../domain/models/student_profile';
 import { Launcher } from '../../../../core/utils/launcher';
+import { AfterFirstFrame } from '../../../../core/widgets/after_first_frame';
 import { AppAvatar } from '../../../../core/widgets/app_avatar';
 import { InfoGrid } from '../../../../core/widgets/info_grid';
 import { ResponsiveGrid } from '../../../../core/widgets/responsive_grid';
@@ -29,65 +30,71 @@ export function StudentOverviewTab({ profile, services, onChanged }: { profile: 
   const attendance = profile.recentAttendance;
   const notes = profile.recentNotes;
   const page = position?.currentPage ?? null;
+  // The header and tabs are drawn first, the figures in the next frame and the
+  // sections below the fold in the one after: no one frame lays out the page.
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <ResponsiveGrid minItemWidth={150} spacing={12} maxColumns={4}>
-        <StatCard label="تسميع جديد هذا الشهر" value={`${Fmt.number(month.newPages)} ص`} icon={record_voice_over_rounded} tone={AppTone.success} />
-        <StatCard label="تحضير هذا الشهر" value={`${Fmt.number(month.preparations)} جلسة`} icon={checklist_rounded} tone={AppTone.info} />
-        <StatCard label="ممتاز هذا الشهر" value={`${Fmt.number(month.excellent)} مرة`} icon={star_rounded} tone={AppTone.gold} />
-        <StatCard
-          label="اختبارات ناجحة"
-          value={`${profile.examsPassed} من ${profile.examsCompleted}`}
-          icon={emoji_events_rounded}
-          tone={AppTone.primary}
-        />
-      </ResponsiveGrid>
-      {position && (
-        <>
+      <AfterFirstFrame>
+        <ResponsiveGrid minItemWidth={150} spacing={12} maxColumns={4}>
+          <StatCard label="تسميع جديد هذا الشهر" value={`${Fmt.number(month.newPages)} ص`} icon={record_voice_over_rounded} tone={AppTone.success} />
+          <StatCard label="تحضير هذا الشهر" value={`${Fmt.number(month.preparations)} جلسة`} icon={checklist_rounded} tone={AppTone.info} />
+          <StatCard label="ممتاز هذا الشهر" value={`${Fmt.number(month.excellent)} مرة`} icon={star_rounded} tone={AppTone.gold} />
+          <StatCard
+            label="اختبارات ناجحة"
+            value={`${profile.examsPassed} من ${profile.examsCompleted}`}
+            icon={emoji_events_rounded}
+            tone={AppTone.primary}
+          />
+        </ResponsiveGrid>
+        {position && (
+          <>
+            {sectionGap}
+            <QuranPositionCard position={position} onOpen={() => AppNavX.open(navigator, Routes.quran(profile.id, profile.fullName ?? ''))} />
+          </>
+        )}
+        <AfterFirstFrame>
           {sectionGap}
-          <QuranPositionCard position={position} onOpen={() => AppNavX.open(navigator, Routes.quran(profile.id, profile.fullName ?? ''))} />
-        </>
-      )}
-      {sectionGap}
-      <SectionCard compact title="البيانات" icon={id_card_rounded} tone={AppTone.primary}>
-        <InfoGrid
-          minItemWidth={140}
-          maxColumns={4}
-          items={[
-            {
-              label: 'وصل بالحفظ إلى',
-              value: page === null ? '—' : `الصفحة ${page} · الجزء ${position!.currentJuz ?? 0}`,
-            },
-            { label: 'العمر', value: age === null ? '—' : `${age} سنة` },
-            { label: 'انضم', value: ProfileParts.dateText(profile.joinedAt) },
-            { label: 'آخر تسميع', value: ProfileParts.dateText(profile.lastRecitationDate) },
-          ]}
-        />
-      </SectionCard>
-      {guardians.length > 0 && (
-        <>
-          {sectionGap}
-          <SectionCard compact title="أولياء الأمر" icon={family_restroom_rounded} tone={AppTone.primary}>
-            {guardians.map((guardian, i) => (
-              <GuardianLine key={i} guardian={guardian} />
-            ))}
+          <SectionCard compact title="البيانات" icon={id_card_rounded} tone={AppTone.primary}>
+            <InfoGrid
+              minItemWidth={140}
+              maxColumns={4}
+              items={[
+                {
+                  label: 'وصل بالحفظ إلى',
+                  value: page === null ? '—' : `الصفحة ${page} · الجزء ${position!.currentJuz ?? 0}`,
+                },
+                { label: 'العمر', value: age === null ? '—' : `${age} سنة` },
+                { label: 'انضم', value: ProfileParts.dateText(profile.joinedAt) },
+                { label: 'آخر تسميع', value: ProfileParts.dateText(profile.lastRecitationDate) },
+              ]}
+            />
           </SectionCard>
-        </>
-      )}
-      {attendance.length > 0 && (
-        <>
-          {sectionGap}
-          <SectionCard compact title="آخر الحضور" icon={event_available_rounded} tone={AppTone.primary}>
-            <div className="student-badges">
-              {attendance.map((entry, i) => {
-                const badge = ProfileParts.attendanceBadge(entry);
-                return <StatusBadge key={i} label={badge.label} tone={badge.tone} small />;
-              })}
-            </div>
-          </SectionCard>
-        </>
-      )}
-      {notes.length > 0 && <StudentRecentNotes profile={profile} notes={notes} services={services} onChanged={onChanged} />}
+          {guardians.length > 0 && (
+            <>
+              {sectionGap}
+              <SectionCard compact title="أولياء الأمر" icon={family_restroom_rounded} tone={AppTone.primary}>
+                {guardians.map((guardian, i) => (
+                  <GuardianLine key={i} guardian={guardian} />
+                ))}
+              </SectionCard>
+            </>
+          )}
+          {attendance.length > 0 && (
+            <>
+              {sectionGap}
+              <SectionCard compact title="آخر الحضور" icon={event_available_rounded} tone={AppTone.primary}>
+                <div className="student-badges">
+                  {attendance.map((entry, i) => {
+                    const badge = ProfileParts.attendanceBadge(entry);
+                    return <StatusBadge key={i} label={badge.label} tone={badge.tone} small />;
+                  })}
+                </div>
+              </SectionCard>
+            </>
+          )}
+          {notes.length > 0 && <StudentRecentNotes profile={profile} notes={notes} services={services} onChanged={onChanged} />}
+        </AfterFirstFrame>
+      </AfterFirstFrame>
     </div>
   );
 }

@@ -74,6 +74,8 @@ async function openPage(items: OutboxItem[] = []) {
     rig.wrap(<StudentScreen studentId={1001} profile={holder} services={{ source, sync: rig.engine, clock }} openReport={async () => undefined} />),
   );
   await screen.findByRole('heading', { name: 'إبراهيم فادي الحلبي' });
+  // The sections below the fold follow the first frame.
+  await screen.findByRole('heading', { name: 'البيانات' }, { timeout: 2_000 });
 }
 
 const notes = () => screen.getByText('آخر الملاحظات').closest('section') as HTMLElement;

@@ -15,6 +15,7 @@ import { SectionCard } from '../../../../core/widgets/section_card';
 import { SliceView } from '../../../../core/widgets/slice_view';
 import { StatCard } from '../../../../core/widgets/stat_card';
 import { StatusBadge } from '../../../../core/widgets/status_badge';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { emoji_events_rounded, menu_book_rounded, star_rounded } from '../../../../design/icons/icons';
 import type { IconData } from '../../../../design/icons/icon_data';
 import type { GroupStatistics, StudentFigures } from '../../domain/models/group_statistics';
@@ -95,9 +96,14 @@ function Stats({ data }: { data: GroupStatistics }) {
         return (
           <div key={key} data-list={part}>
             <SectionCard compact title={title} subtitle={subtitle} tone={tone} icon={icon}>
-              {rows.map((row, i) => (
-                <StudentRow key={`${row.studentId}-${i}`} row={row} />
-              ))}
+              {/* A circle's whole roll can be hundreds of students: only the rows near the viewport are drawn. */}
+              <WindowedList
+                count={rows.length}
+                rowKey={(i) => `${rows[i]!.studentId}-${i}`}
+                estimateHeight={61}
+                label={title}
+                renderRow={(i) => <StudentRow row={rows[i]!} first={i === 0} />}
+              />
             </SectionCard>
           </div>
         );
@@ -106,12 +112,17 @@ function Stats({ data }: { data: GroupStatistics }) {
   );
 }
 
-function StudentRow({ row }: { row: StudentFigures }) {
+function StudentRow({ row, first }: { row: StudentFigures; first: boolean }) {
   const theme = ThemeContextX.use();
   const navigator = useNavigator();
   const { name, recitations } = row;
   return (
-    <button type="button" className="stats-student" onClick={() => AppNavX.open(navigator, Routes.student(row.studentId))}>
+    <button
+      type="button"
+      className="stats-student"
+      data-first={first ? '' : undefined}
+      onClick={() => AppNavX.open(navigator, Routes.student(row.studentId))}
+    >
       <AppAvatar name={name} size={36} tone={AppTone.primary} />
       <span className="stats-student__text">
         <span className="stats-student__name" style={theme.text.titleSmall}>
