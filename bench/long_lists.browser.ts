@@ -21,6 +21,8 @@ interface Case {
   /** The GET whose list is made long, and the field that tells its items apart. */
   readonly read: string;
   readonly idKey?: string;
+  /** Where the reply keeps the list, when its `data` is an object rather than the list itself. */
+  readonly field?: string;
   /** The sample items the long list is made of. */
   readonly pick?: (item: Record<string, unknown>) => boolean;
   /** The list that shows the reply's items. */
@@ -30,6 +32,14 @@ interface Case {
 const cases: readonly Case[] = [
   { name: 'circle page, students', phone: '0933000001', location: '/groups/101', read: '/groups/101/students', list: '[data-part="group-students"]' },
   { name: 'students tab', phone: '0933000001', location: '/main', read: '/groups/101/students', list: '[data-part="students"]' },
+  {
+    name: 'circle statistics, whole roll',
+    phone: '0933000001',
+    location: '/main',
+    read: '/teacher/groups/101/statistics',
+    field: 'students',
+    list: '[data-list="students"]',
+  },
   {
     name: 'attendance sheet',
     phone: '0933000001',
@@ -68,13 +78,16 @@ const cases: readonly Case[] = [
 
 async function measure(bench: Bench, kase: Case): Promise<boolean> {
   const reply = await sampleReply(bench, kase.phone, kase.read);
-  const sample = (reply.data as Record<string, unknown>[]).filter(kase.pick ?? (() => true));
+  const data = reply.data as Record<string, unknown>;
+  const listOf = (field: string | undefined) => (field === undefined ? data : data[field]) as Record<string, unknown>[];
+  const sample = listOf(kase.field).filter(kase.pick ?? (() => true));
   const long = longList(sample, rows, kase.idKey);
+  const withItems = (items: readonly unknown[]) => (kase.field === undefined ? items : { ...data, [kase.field]: items });
   const context = await signedIn(bench, kase.phone);
   const serve = async (items: readonly unknown[] | null) => {
     await bench.control('respond', undefined, 'DELETE');
     // A paged reply keeps its pagination: the page shows all the rows it was given.
-    if (items) await bench.control('respond', { method: 'GET', path: kase.read, body: { ...reply, data: items } });
+    if (items) await bench.control('respond', { method: 'GET', path: kase.read, body: { ...reply, data: withItems(items) } });
   };
   const longest: number[] = [];
   const short: number[] = [];

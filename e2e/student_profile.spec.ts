@@ -202,6 +202,8 @@ test('a note edited and deleted offline is marked, then hidden, and gone after d
 test("the circle home's student list opens the profile", async ({ page }) => {
   await signIn(page, teacher.phone);
   const list = page.locator('[data-list="students"]');
+  // The roll is drawn near the viewport only: the teacher scrolls down to it first.
+  await list.getByText('كل الطلاب').scrollIntoViewIfNeeded();
   await list.getByRole('button', { name: /يوسف عبد الكريم الأحمد/ }).click();
   await expect(page).toHaveURL(/\/students\/1008$/);
   await expect(page$(page).getByRole('heading', { name: 'يوسف عبد الكريم الأحمد' })).toBeVisible();

@@ -14,7 +14,7 @@ const rowPx = 50;
 /**
  * jsdom lays nothing out, so its resize observers report only when a test says
  * a frame was laid out: the page's scroll view at the window's height, the rest
- * at no height, and each drawn row at `rowHeight` once one is given.
+ * at some height, and each drawn row at `rowHeight` once one is given.
  */
 function withLayout() {
   const observers: Array<{ report: ResizeObserverCallback; watched: Set<Element>; self: ResizeObserver }> = [];
@@ -36,16 +36,18 @@ function withLayout() {
       }
     },
   );
-  const heightOf = (el: Element, rowHeight: number | undefined) => {
+  const heightOf = (el: Element, rowHeight: number | undefined, hidden: boolean) => {
+    if (hidden) return 0;
     if (el.getAttribute('role') === 'listitem') return rowHeight;
-    return el.getAttribute('data-part') === 'page-scroll' ? window.innerHeight : 0;
+    return el.getAttribute('data-part') === 'page-scroll' ? window.innerHeight : 100;
   };
-  return (rowHeight?: number) =>
+  // `hidden`: the page is under another tab (display: none), and everything reports no size.
+  return (rowHeight?: number, hidden = false) =>
     act(() => {
       // One round per observer as it stands: an observer added by a report waits for the next frame.
       for (const { report, watched, self } of [...observers]) {
         const entries = [...watched].flatMap((target) => {
-          const px = heightOf(target, rowHeight);
+          const px = heightOf(target, rowHeight, hidden);
           if (px === undefined) return [];
           return [
             {
@@ -116,6 +118,16 @@ describe('WindowedList', () => {
     layOut(80);
     expect(list.style.height).toBe(`${200 * 80}px`);
     expect(first).toBeLessThan(40);
+  });
+
+  it('keeps its rows and their heights while its page is hidden under another tab', () => {
+    const list = mountList(200);
+    layOut(80);
+    const before = drawn();
+    // Rows measured at nothing would shrink the list and move the page's kept scroll position.
+    layOut(80, true);
+    expect(list.style.height).toBe(`${200 * 80}px`);
+    expect(drawn()).toEqual(before);
   });
 
   it('follows the page scroll and keeps the focused row drawn after it scrolls away', () => {

@@ -43,7 +43,8 @@ function observeViewport(instance: ListVirtualizer, report: (rect: { width: numb
   const scroller = instance.scrollElement;
   if (!scroller) return;
   const observer = new ResizeObserver(([entry]) => {
-    if (entry) report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+    // A page hidden under another tab (display: none) reports no size: it keeps the one it had.
+    if (entry && entry.contentRect.height > 0) report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
   });
   observer.observe(scroller);
   return () => observer.disconnect();
@@ -85,7 +86,8 @@ class RowHeights {
 const measureRow = (heights: RowHeights) => (row: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
   const key = instance.options.getItemKey(instance.indexFromElement(row));
   const box = entry?.borderBoxSize[0];
-  if (!box) return instance.itemSizeCache.get(key) ?? heights.inUse;
+  // No row is empty: a size of 0 is a list hidden under another tab, whose rows keep their heights.
+  if (!box || box.blockSize === 0) return instance.itemSizeCache.get(key) ?? heights.inUse;
   const size = Math.round(box.blockSize);
   heights.record(key, size);
   return size;
@@ -207,6 +209,8 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     };
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) sizes.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      // Hidden under another tab: nothing is laid out, and the list keeps where it stood.
+      if (sizes.get(content) === 0) return;
       const around = (sizes.get(content) ?? 0) - (sizes.get(el) ?? 0);
       if (outside !== null && Math.abs(around - outside) < 0.5) return;
       outside = around;

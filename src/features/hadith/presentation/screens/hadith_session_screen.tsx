@@ -15,6 +15,7 @@ import { HeaderStat } from '../../../../core/widgets/header_stat';
 import { PageRouteContext, usePageRoute } from '../../../../core/widgets/page_route';
 import { SliceView } from '../../../../core/widgets/slice_view';
 import { OnSynced } from '../../../../core/widgets/sync/on_synced';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { AppButton } from '../../../../design/buttons/app_button';
 import { AppButtonVariant } from '../../../../design/buttons/app_button_variant';
 import { warning_rounded } from '../../../../design/icons/icons';
@@ -146,11 +147,14 @@ export function HadithSessionScreen({ cubit, library }: HadithSessionScreenProps
         isEmpty={(rows) => rows.length === 0}
         empty={<EmptyState title="لا طلاب منتظمون بالحلقة" icon={school_rounded} tone={AppTone.primary} />}
         builder={(rows) => (
-          <div className="hadith-cards">
-            {rows.map((row) => (
-              <HadithStudentCard key={row.studentId} row={row} actions={actions} />
-            ))}
-          </div>
+          // A large circle's roll: only the cards near the viewport are drawn.
+          <WindowedList
+            count={rows.length}
+            rowKey={(i) => rows[i]!.studentId}
+            estimateHeight={150}
+            gap={12}
+            renderRow={(i) => <HadithStudentCard row={rows[i]!} actions={actions} />}
+          />
         )}
       />
     </AppPage>

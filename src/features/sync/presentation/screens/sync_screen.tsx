@@ -26,6 +26,7 @@ import { InlineAlert } from '../../../../core/widgets/inline_alert';
 import { SectionCard } from '../../../../core/widgets/section_card';
 import type { SheetAction } from '../../../../core/widgets/sheet_action';
 import { sync_rounded } from '../../../../core/widgets/sync/sync_icons';
+import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { fixActionOf, type FixAction, type FixStudent } from '../widgets/fix_action';
 import { ItemTile } from '../widgets/item_tile';
 import { OfflineReadyCard } from '../widgets/offline_ready_card';
@@ -185,18 +186,25 @@ export function SyncScreen(props: SyncScreenProps) {
       {failed.length > 0 && (
         <div key="failed" data-part="failed-items" style={{ paddingBottom: 16 }}>
           <SectionCard title="رفضها الخادم" subtitle="لن تُرسل حتى تعيد المحاولة أو تحذفها" icon={error_outline_rounded} tone={AppTone.danger}>
-            {failed.map((item) => (
-              <ItemTile key={item.id} item={item} actions={failedActions(item)} />
-            ))}
+            <WindowedList
+              count={failed.length}
+              rowKey={(i) => failed[i]!.id}
+              estimateHeight={84}
+              renderRow={(i) => <ItemTile item={failed[i]!} actions={failedActions(failed[i]!)} />}
+            />
           </SectionCard>
         </div>
       )}
       {pending.length > 0 && (
         <div key="pending" data-part="pending-items">
           <SectionCard title="تنتظر الإرسال" subtitle="تُرسل بترتيب تسجيلها" icon={schedule_rounded} tone={AppTone.info}>
-            {pending.map((item) => (
-              <ItemTile key={item.id} item={item} actions={[discardAction(item)]} />
-            ))}
+            {/* A week offline can leave thousands waiting: only the rows near the viewport are drawn. */}
+            <WindowedList
+              count={pending.length}
+              rowKey={(i) => pending[i]!.id}
+              estimateHeight={84}
+              renderRow={(i) => <ItemTile item={pending[i]!} actions={[discardAction(pending[i]!)]} />}
+            />
           </SectionCard>
         </div>
       )}
