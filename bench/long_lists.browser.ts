@@ -35,7 +35,7 @@ const cases: readonly Case[] = [
   {
     name: 'circle statistics, whole roll',
     phone: '0933000001',
-    location: '/main',
+    location: '/groups/101?t=1',
     read: '/teacher/groups/101/statistics',
     field: 'students',
     list: '[data-list="students"]',

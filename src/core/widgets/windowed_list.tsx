@@ -152,9 +152,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     initialRect: { width: 0, height: window.innerHeight },
     getItemKey: rowKey ?? ((i) => i),
     gap,
-    // The first frame, drawn before the list knows where it stands, holds only
-    // the rows a screen could show; the rows around them follow with the next.
-    overscan: scroller ? overscanRows : 0,
+    overscan: overscanRows,
     scrollMargin,
     rangeExtractor,
   });
@@ -185,6 +183,8 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     let outside: number | null = null;
     // Whether the rows drawn already cover what the scroll view shows of the list.
     const covered = (top: number) => {
+      // Before the first rows, nothing is on screen to leave a gap in.
+      if (!el.querySelector('[data-index]')) return true;
       const rows = virtualizer.getVirtualItems();
       const first = rows[0];
       const last = rows.at(-1);
@@ -195,8 +195,9 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     };
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      // Attached here, after layout, the virtualizer reads where a page already
-      // scrolled stands without laying it out again.
+      // Handed over from here, once the list has been laid out, the scroll view
+      // tells the virtualizer where a page already scrolled stands without a
+      // layout of its own.
       const update = () => {
         setScrollMargin((before) => (Math.abs(before - top) < 0.5 ? before : top));
         setScroller(scroller);
@@ -241,7 +242,8 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       onBlur={onBlur}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {/* No rows before the list knows where it stands: they come a frame after the list itself. */}
+      {(scroller ? virtualizer.getVirtualItems() : []).map((item) => (
         <WindowedRow
           key={item.key}
           index={item.index}
