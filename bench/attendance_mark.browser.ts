@@ -26,16 +26,17 @@ async function openSheet(page: Page, sheet: typeof large): Promise<void> {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
   }, `/groups/${sheet.groupId}/attendance`);
-  await page.locator(`[role="listitem"][aria-setsize="${sheet.students}"]`).first().waitFor({ timeout: 60_000 });
+  // The sheet's own list: the home beneath it lists the same circle in its statistics.
+  await page.locator(`.nav-page [role="listitem"][aria-setsize="${sheet.students}"]`).first().waitFor({ timeout: 60_000 });
   // The row is brought into view once, as the teacher would scroll to it; the marks are what is timed.
   await page.waitForFunction(
     (position) => {
-      const row = document.querySelector(`[data-part="windowed-list"] > [aria-posinset="${position}"]`);
+      const row = document.querySelector(`.nav-page [data-part="windowed-list"] > [aria-posinset="${position}"]`);
       if (row) {
         row.scrollIntoView({ block: 'center' });
         return true;
       }
-      const scroller = document.querySelector('[data-part="windowed-list"]')!.closest('[data-part="page-scroll"]')!;
+      const scroller = document.querySelector('.nav-page [data-part="windowed-list"]')!.closest('[data-part="page-scroll"]')!;
       scroller.scrollBy(0, scroller.clientHeight);
       return false;
     },
@@ -48,7 +49,7 @@ async function openSheet(page: Page, sheet: typeof large): Promise<void> {
 const mark = (page: Page, position: number, status: string) =>
   page.evaluate(
     async ([at, label]) => {
-      const row = document.querySelector(`[data-part="windowed-list"] > [aria-posinset="${at}"]`)!;
+      const row = document.querySelector(`.nav-page [data-part="windowed-list"] > [aria-posinset="${at}"]`)!;
       const radio = [...row.querySelectorAll<HTMLElement>('[role="radio"]')].find((r) => r.textContent?.trim() === label)!;
       const start = performance.now();
       radio.click();

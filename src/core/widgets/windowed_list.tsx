@@ -130,7 +130,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   // The scroll view is handed to the virtualizer once the first frame has been
   // laid out: taking it on, the virtualizer reads and writes its scroll offset,
   // and in the commit that would lay the whole page out in the same task.
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollView, setScrollView] = useState<HTMLElement | null>(null);
 
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -144,7 +144,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scrollView,
     estimateSize: () => heights.inUse,
     measureElement: measureRow(heights),
     observeElementRect: observeViewport,
@@ -200,7 +200,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       // layout of its own.
       const update = () => {
         setScrollMargin((before) => (Math.abs(before - top) < 0.5 ? before : top));
-        setScroller(scroller);
+        setScrollView(scroller);
       };
       // Rows in view but not drawn yet are drawn before this frame is painted;
       // rows drawn beyond the view are left to the next frame, so this one is
@@ -243,7 +243,7 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {/* No rows before the list knows where it stands: they come a frame after the list itself. */}
-      {(scroller ? virtualizer.getVirtualItems() : []).map((item) => (
+      {(scrollView ? virtualizer.getVirtualItems() : []).map((item) => (
         <WindowedRow
           key={item.key}
           index={item.index}
