@@ -170,10 +170,6 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
   // only the list itself grew: its rows are measured as they scroll into view,
   // and by then the rows' own observer has changed the page, so reading a
   // position would force a second layout in every frame of a scroll.
-  const margin = useRef(scrollMargin);
-  useLayoutEffect(() => {
-    margin.current = scrollMargin;
-  }, [scrollMargin]);
   useLayoutEffect(() => {
     const el = list.current;
     const scroller = scrollerOf(el);
@@ -183,15 +179,16 @@ function Windowed({ count, renderRow, rowKey, estimateHeight = 72, gap = 0, labe
     let outside: number | null = null;
     // Whether the rows drawn already cover what the scroll view shows of the list.
     const covered = (top: number) => {
-      // Before the first rows, nothing is on screen to leave a gap in.
-      if (!el.querySelector('[data-index]')) return true;
+      // Rows are drawn from the render that hands the scroll view over; before it there is no gap to leave.
+      if (virtualizer.scrollElement === null) return true;
       const rows = virtualizer.getVirtualItems();
       const first = rows[0];
       const last = rows.at(-1);
       if (!first || !last) return true;
       const from = scroller.scrollTop - top;
       const to = from + scroller.clientHeight;
-      return first.start - margin.current <= Math.max(0, from) && (last.end - margin.current >= to || last.index === virtualizer.options.count - 1);
+      const { scrollMargin: drawnAt, count: rowCount } = virtualizer.options;
+      return first.start - drawnAt <= Math.max(0, from) && (last.end - drawnAt >= to || last.index === rowCount - 1);
     };
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;

@@ -102,7 +102,7 @@ function Stats({ data }: { data: GroupStatistics }) {
                 rowKey={(i) => `${rows[i]!.studentId}-${i}`}
                 estimateHeight={61}
                 label={title}
-                renderRow={(i) => <StudentRow row={rows[i]!} first={i === 0} />}
+                renderRow={(i) => <StudentRow row={rows[i]!} divider={i > 0} />}
               />
             </SectionCard>
           </div>
@@ -112,7 +112,7 @@ function Stats({ data }: { data: GroupStatistics }) {
   );
 }
 
-function StudentRow({ row, first }: { row: StudentFigures; first: boolean }) {
+function StudentRow({ row, divider }: { row: StudentFigures; divider: boolean }) {
   const theme = ThemeContextX.use();
   const navigator = useNavigator();
   const { name, recitations } = row;
@@ -120,7 +120,7 @@ function StudentRow({ row, first }: { row: StudentFigures; first: boolean }) {
     <button
       type="button"
       className="stats-student"
-      data-first={first ? '' : undefined}
+      data-divider={divider ? '' : undefined}
       onClick={() => AppNavX.open(navigator, Routes.student(row.studentId))}
     >
       <AppAvatar name={name} size={36} tone={AppTone.primary} />
